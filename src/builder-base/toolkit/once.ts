@@ -1,0 +1,12 @@
+/** A named process-wide value: built on first access, the same object afterwards. */
+export function once<T>(build: () => T): () => T {
+  let built = false;
+  let value: T;
+  return () => {
+    if (!built) {
+      value = build();
+      built = true;
+    }
+    return value;
+  };
+}

@@ -1,0 +1,109 @@
+/**
+ * The app's temporary directory. Paths are absolute text paths ("/tmp/image.jpg"); the browser
+ * keeps the files in the Origin Private File System.
+ */
+export interface TemporaryDirectory {
+  /** The absolute path of the directory, without a trailing "/". */
+  path(): Promise<string>;
+  writeFile(absolutePath: string, bytes: Uint8Array): Promise<void>;
+  readFile(absolutePath: string): Promise<Uint8Array>;
+  deleteFile(absolutePath: string): Promise<void>;
+  /** An address the browser can load the file from (for "file:///" artwork and the like). */
+  objectUrlOf(absolutePath: string): Promise<string>;
+}
+
+export const temporaryDirectoryPath = '/tmp';
+
+/** Turns "file:///tmp/a.jpg" into "/tmp/a.jpg"; answers undefined for other addresses. */
+export function pathOfFileUri(uri: string): string | undefined {
+  if (!uri.startsWith('file:///')) return undefined;
+  return '/' + uri.slice('file:///'.length).replace(/^\/+/, '');
+}
+
+function segmentsOf(absolutePath: string): string[] {
+  if (!absolutePath.startsWith(temporaryDirectoryPath + '/')) {
+    throw new Error(`Not in the temporary directory: ${absolutePath}`);
+  }
+  const segments = absolutePath.slice(temporaryDirectoryPath.length + 1).split('/');
+  // A "/" inside a file name is no sub-folder here: the file cannot be written, as on a phone.
+  if (segments.length !== 1 || segments[0] === '' || segments[0] === '.' || segments[0] === '..') {
+    throw new Error(`Cannot create file: ${absolutePath}`);
+  }
+  return segments;
+}
+
+export class OpfsTemporaryDirectory implements TemporaryDirectory {
+  private readonly _urls = new Map<string, string>();
+
+  constructor(private readonly _storage: StorageManager) {}
+
+  async path(): Promise<string> {
+    return temporaryDirectoryPath;
+  }
+
+  private async _directory(): Promise<FileSystemDirectoryHandle> {
+    const root = await this._storage.getDirectory();
+    return root.getDirectoryHandle('tmp', { create: true });
+  }
+
+  async writeFile(absolutePath: string, bytes: Uint8Array): Promise<void> {
+    const [name] = segmentsOf(absolutePath);
+    const handle = await (await this._directory()).getFileHandle(name!, { create: true });
+    const writable = await handle.createWritable();
+    await writable.write(bytes as Uint8Array<ArrayBuffer>);
+    await writable.close();
+    this._revoke(absolutePath);
+  }
+
+  async readFile(absolutePath: string): Promise<Uint8Array> {
+    const [name] = segmentsOf(absolutePath);
+    const handle = await (await this._directory()).getFileHandle(name!);
+    return new Uint8Array(await (await handle.getFile()).arrayBuffer());
+  }
+
+  async deleteFile(absolutePath: string): Promise<void> {
+    const [name] = segmentsOf(absolutePath);
+    await (await this._directory()).removeEntry(name!);
+    this._revoke(absolutePath);
+  }
+
+  async objectUrlOf(absolutePath: string): Promise<string> {
+    const known = this._urls.get(absolutePath);
+    if (known) return known;
+    const bytes = await this.readFile(absolutePath);
+    const url = URL.createObjectURL(new Blob([bytes as Uint8Array<ArrayBuffer>]));
+    this._urls.set(absolutePath, url);
+    return url;
+  }
+
+  private _revoke(absolutePath: string): void {
+    const url = this._urls.get(absolutePath);
+    if (url) URL.revokeObjectURL(url);
+    this._urls.delete(absolutePath);
+  }
+}
+
+/** Keeps files in memory: for browsers without the file system API and for tests. */
+export class MemoryTemporaryDirectory implements TemporaryDirectory {
+  readonly files = new Map<string, Uint8Array>();
+
+  async path(): Promise<string> {
+    return temporaryDirectoryPath;
+  }
+  async writeFile(absolutePath: string, bytes: Uint8Array): Promise<void> {
+    segmentsOf(absolutePath);
+    this.files.set(absolutePath, bytes.slice());
+  }
+  async readFile(absolutePath: string): Promise<Uint8Array> {
+    const bytes = this.files.get(absolutePath);
+    if (!bytes) throw new Error(`No such file: ${absolutePath}`);
+    return bytes;
+  }
+  async deleteFile(absolutePath: string): Promise<void> {
+    this.files.delete(absolutePath);
+  }
+  async objectUrlOf(absolutePath: string): Promise<string> {
+    const bytes = await this.readFile(absolutePath);
+    return URL.createObjectURL(new Blob([bytes as Uint8Array<ArrayBuffer>]));
+  }
+}
