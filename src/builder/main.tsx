@@ -1,2 +1,19 @@
-// Placeholder entry; replaced by the start-up sequence.
-export {};
+import '@fontsource/roboto/300.css';
+import '@fontsource/roboto/400.css';
+import '@fontsource/roboto/500.css';
+import '@fontsource/lato/700.css';
+import '@fontsource/lato/700-italic.css';
+import '@fortawesome/fontawesome-free/css/fontawesome.min.css';
+import '@fortawesome/fontawesome-free/css/solid.min.css';
+import '@fortawesome/fontawesome-free/css/regular.min.css';
+import './global.css';
+import { createBrowserPlatform } from '../platform/browser-platform';
+import { installPlatform } from '../platform/platform';
+import { startApp } from './start-app';
+import { mountRoot } from './mount-root';
+import { buildSettings } from './settings';
+
+installPlatform(
+  createBrowserPlatform({ usageAnalyticsEndpoint: buildSettings.usageAnalyticsEndpoint }),
+);
+void startApp({ mount: mountRoot });

@@ -8,7 +8,10 @@ export interface AssetBundle {
 }
 
 export class AssetNotFoundError extends Error {
-  constructor(readonly key: string, status: number) {
+  constructor(
+    readonly key: string,
+    status: number,
+  ) {
     super(`Unable to load asset: "${key}" (status ${status})`);
     this.name = 'AssetNotFoundError';
   }

@@ -1,23 +1,52 @@
+import { BrowserAppAnalyticsPlatform } from './app-analytics';
+import { BrowserAppChrome } from './app-chrome';
 import { BrowserAssetBundle } from './asset-bundle';
+import { BrowserHistoryBinding } from './browser-history';
+import { BrowserBackgroundWorker } from './background-worker';
 import { BrowserDeviceInfo } from './device-info';
 import { BrowserExternalLauncher } from './external-launcher';
+import { audioAddressResolver, HtmlAudioPlaybackEngineFactory } from './html-audio-playback-engine';
+import { BrowserMediaSessionService } from './browser-media-session';
 import { BrowserOrientationLock } from './orientation-lock';
 import type { PlatformServices } from './platform';
 import { LocalStoragePreferences } from './preferences';
+import { SentryCrashReporter } from './sentry-crash-reporter';
 import { MemoryTemporaryDirectory, OpfsTemporaryDirectory } from './temporary-directory';
+import { HttpUsageAnalyticsClient } from './usage-analytics';
 
 /** The real services of a browser; the only place that reads the browser's globals. */
-export function createBrowserPlatform(): PlatformServices {
+export function createBrowserPlatform(settings: {
+  usageAnalyticsEndpoint: string;
+}): PlatformServices {
   const baseUrl = new URL(import.meta.env.BASE_URL, window.location.href).href;
+  const assets = new BrowserAssetBundle(baseUrl);
+  const temporaryDirectory =
+    typeof navigator.storage?.getDirectory === 'function'
+      ? new OpfsTemporaryDirectory(navigator.storage)
+      : new MemoryTemporaryDirectory();
   return {
-    assets: new BrowserAssetBundle(baseUrl),
+    assets,
     preferences: new LocalStoragePreferences(window.localStorage),
-    temporaryDirectory:
-      typeof navigator.storage?.getDirectory === 'function'
-        ? new OpfsTemporaryDirectory(navigator.storage)
-        : new MemoryTemporaryDirectory(),
+    temporaryDirectory,
     launcher: new BrowserExternalLauncher(window),
     orientation: new BrowserOrientationLock(window.screen),
     device: new BrowserDeviceInfo(navigator),
+    backgroundWorker: new BrowserBackgroundWorker(),
+    playbackEngines: new HtmlAudioPlaybackEngineFactory(
+      () => new Audio(),
+      audioAddressResolver(assets, temporaryDirectory),
+    ),
+    mediaSession: new BrowserMediaSessionService(
+      'mediaSession' in navigator ? navigator.mediaSession : undefined,
+      typeof MediaMetadata === 'function' ? MediaMetadata : undefined,
+      temporaryDirectory,
+    ),
+    crashReporter: new SentryCrashReporter(),
+    usageAnalytics: new HttpUsageAnalyticsClient(settings.usageAnalyticsEndpoint, (url, body) =>
+      fetch(url, { method: 'POST', body, headers: { 'content-type': 'application/json' } }),
+    ),
+    appAnalytics: new BrowserAppAnalyticsPlatform(),
+    chrome: new BrowserAppChrome(document),
+    createHistory: (onSystemBack) => new BrowserHistoryBinding(window, onSystemBack),
   };
 }

@@ -21,8 +21,24 @@ export function parseLocaleTag(tag: string): DeviceLocale {
 
 /** Android versions to SDK levels, for reading the level off the user agent. */
 const sdkLevelByAndroidVersion: Record<string, number> = {
-  '4.4': 19, '5': 21, '5.0': 21, '5.1': 22, '6': 23, '7': 24, '7.1': 25, '8': 26, '8.1': 27,
-  '9': 28, '10': 29, '11': 30, '12': 31, '12L': 32, '13': 33, '14': 34, '15': 35, '16': 36,
+  '4.4': 19,
+  '5': 21,
+  '5.0': 21,
+  '5.1': 22,
+  '6': 23,
+  '7': 24,
+  '7.1': 25,
+  '8': 26,
+  '8.1': 27,
+  '9': 28,
+  '10': 29,
+  '11': 30,
+  '12': 31,
+  '12L': 32,
+  '13': 33,
+  '14': 34,
+  '15': 35,
+  '16': 36,
 };
 
 export function androidSdkLevelFromUserAgent(userAgent: string): number {

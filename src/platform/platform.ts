@@ -1,9 +1,17 @@
+import type { AppAnalyticsPlatform } from './app-analytics';
+import type { AppChrome } from './app-chrome';
 import type { AssetBundle } from './asset-bundle';
+import type { CrashReporter } from './crash-reporter';
+import type { BackgroundWorker } from './background-worker';
 import type { DeviceInfo } from './device-info';
+import type { NavigatorHistory } from './history';
 import type { ExternalLauncher } from './external-launcher';
+import type { MediaSessionService } from './media-session';
 import type { OrientationLock } from './orientation-lock';
+import type { PlaybackEngineFactory } from './playback-engine';
 import type { Preferences } from './preferences';
 import type { TemporaryDirectory } from './temporary-directory';
+import type { UsageAnalyticsClient } from './usage-analytics';
 
 /**
  * Every phone service the program uses. Start-up installs the browser implementations; tests
@@ -16,6 +24,16 @@ export interface PlatformServices {
   launcher: ExternalLauncher;
   orientation: OrientationLock;
   device: DeviceInfo;
+  backgroundWorker: BackgroundWorker;
+  /** Each background audio handler creates its own engine. */
+  playbackEngines: PlaybackEngineFactory;
+  mediaSession: MediaSessionService;
+  crashReporter: CrashReporter;
+  usageAnalytics: UsageAnalyticsClient;
+  appAnalytics: AppAnalyticsPlatform;
+  chrome: AppChrome;
+  /** Binds the navigator to the browser's history; `onSystemBack` is the back button. */
+  createHistory(onSystemBack: () => void): NavigatorHistory;
 }
 
 let installed: PlatformServices | undefined;

@@ -24,14 +24,30 @@ function ensureChromium() {
 }
 
 function startServer(args, port) {
-  const child = spawn('npx', ['vite', ...args, '--host', '127.0.0.1', '--port', String(port), '--strictPort'], {
-    cwd: root,
-    stdio: ['ignore', 'pipe', 'inherit'],
-    detached: true,
-  });
+  const child = spawn(
+    'npx',
+    [
+      'vite',
+      ...args,
+      '--host',
+      '127.0.0.1',
+      '--port',
+      String(port),
+      '--strictPort',
+      '--bypass-lock',
+    ],
+    {
+      cwd: root,
+      stdio: ['ignore', 'pipe', 'inherit'],
+      detached: true,
+    },
+  );
   return new Promise((resolve, reject) => {
     let output = '';
-    const timer = setTimeout(() => reject(new Error(`server on ${port} did not start:\n${output}`)), 60_000);
+    const timer = setTimeout(
+      () => reject(new Error(`server on ${port} did not start:\n${output}`)),
+      60_000,
+    );
     child.stdout.on('data', (chunk) => {
       output += chunk;
       if (output.includes(String(port))) {
@@ -39,7 +55,9 @@ function startServer(args, port) {
         resolve(child);
       }
     });
-    child.on('exit', (code) => reject(new Error(`server on ${port} exited with ${code}:\n${output}`)));
+    child.on('exit', (code) =>
+      reject(new Error(`server on ${port} exited with ${code}:\n${output}`)),
+    );
   });
 }
 
@@ -53,12 +71,17 @@ function testFiles(dir) {
 
 const chromium = ensureChromium();
 if (!process.env.E2E_SKIP_BUILD || !existsSync(join(root, 'dist/index.html'))) {
-  execFileSync('npx', ['vite', 'build', '--logLevel', 'warn'], { cwd: root, stdio: 'inherit' });
+  execFileSync('npx', ['vite', 'build', '--logLevel', 'warn', '--bypass-lock'], {
+    cwd: root,
+    stdio: 'inherit',
+  });
 }
 const servers = [await startServer(['preview'], previewPort), await startServer([], devPort)];
 let status = 1;
 try {
-  const files = process.argv.slice(2).length ? process.argv.slice(2) : testFiles(join(root, 'test/e2e'));
+  const files = process.argv.slice(2).length
+    ? process.argv.slice(2)
+    : testFiles(join(root, 'test/e2e'));
   const result = spawnSync(
     process.execPath,
     ['--import', 'tsx', '--test', '--test-concurrency=4', '--test-reporter=spec', ...files],

@@ -1,0 +1,382 @@
+import { afterEach, describe, expect, it } from 'vitest';
+import { FakeCoverRepository } from '../../../test/doubles/cover-repository-double';
+import { FakeMediaSessionService } from '../../../test/doubles/media-session-double';
+import {
+  FakePlaybackEngine,
+  FakePlaybackEngineFactory,
+} from '../../../test/doubles/playback-engine-double';
+import { FormatError } from '../../audio-utilities/audio-errors';
+import { AudioHandlerSingleton } from '../../audio-utilities/audio-handler-singleton';
+import { MediaItemRecord } from '../../audio-utilities/media-item-record';
+import { RegularAudioHandler } from '../../audio-utilities/regular-audio-handler';
+import {
+  GlobalAudioPlayerCubit,
+  stoppedPlayerId,
+} from '../../builder-base/services/global-audio-player/global-audio-player-cubit';
+import { setDebugPrint } from '../../builder-base/toolkit/debug-log';
+import { ContentSource } from '../../content-source/content-source';
+import { ContentSourceResponse } from '../../content-source/content-source-response';
+import { NetworkSocketError } from '../../platform/platform-errors';
+import { ActivePlayerStatus, TracksStatus, type ActivePlayerState } from './active-player-state';
+import { AudioPlayerCubit, type TracksRepositoryFor } from './audio-player-cubit';
+
+const routeA = '/audioplayer_1722467152_edf54be398';
+const routeB = '/audioplayeronline_1722468054_eaf0e8466e';
+const trackLength = 180_000;
+
+const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
+
+function assetTracks(count: number, folder = 'a'): MediaItemRecord[] {
+  return Array.from(
+    { length: count },
+    (_, i) =>
+      new MediaItemRecord({ id: `asset:///downloaded_assets/${folder}/file_${i}.mp3`, title: `T${i}` }),
+  );
+}
+
+class OtherSource extends ContentSource {
+  get typeName(): string {
+    return 'PhotosListContentSource';
+  }
+}
+
+const debugLines: string[] = [];
+afterEach(() => {
+  debugLines.length = 0;
+  setDebugPrint((message) => console.debug(message));
+});
+
+function world() {
+  const globalPlayer = new GlobalAudioPlayerCubit();
+  const singleton = new AudioHandlerSingleton();
+  const mediaSession = new FakeMediaSessionService();
+  const engines = new FakePlaybackEngineFactory();
+  const covers = new FakeCoverRepository();
+  const uncaught: unknown[] = [];
+  setDebugPrint((message) => debugLines.push(message));
+  const holder = (activityId: string, repositoryFor?: TracksRepositoryFor) =>
+    new AudioPlayerCubit(activityId, globalPlayer, {
+      handlerSingleton: singleton,
+      mediaSession,
+      coverRepository: covers,
+      packageName: 'com.velbrix.recitations',
+      createHandler: (player, index, queue) =>
+        new RegularAudioHandler(player, index, queue, engines.create<MediaItemRecord>()),
+      reportUncaughtError: (error) => uncaught.push(error),
+      ...(repositoryFor ? { repositoryFor } : {}),
+    });
+  const engine = () => engines.engines.at(-1) as FakePlaybackEngine<MediaItemRecord>;
+  return { globalPlayer, singleton, mediaSession, engines, engine, covers, uncaught, holder };
+}
+
+function record(cubit: AudioPlayerCubit): ActivePlayerState[] {
+  const states: ActivePlayerState[] = [];
+  cubit.stream.subscribe((state) => states.push(state));
+  return states;
+}
+
+async function playing(activityId: string, list: readonly MediaItemRecord[], index = 0) {
+  const w = world();
+  const cubit = w.holder(activityId);
+  await cubit.startPlaylist(activityId, index, list);
+  await settle();
+  return { ...w, cubit };
+}
+
+describe('loadTracks', () => {
+  const failing = (error: unknown): TracksRepositoryFor => () => ({
+    getTracks: () => Promise.reject(error),
+  });
+
+  it.each([
+    [
+      'a time-out',
+      new DOMException('signal timed out', 'TimeoutError'),
+      'Network error',
+      'Failed to get audio tracks. Is the device online?.',
+    ],
+    [
+      'a socket failure',
+      new NetworkSocketError(),
+      'Network error',
+      'Failed to get audio track. Is the device online?.',
+    ],
+    [
+      'a failed fetch',
+      new TypeError('Failed to fetch'),
+      'Network error',
+      'Failed to get audio track. Is the device online?.',
+    ],
+    [
+      'a broken playlist',
+      new FormatError('Invalid playlist header'),
+      'Error',
+      'There was an error while trying to open audio tracks.',
+    ],
+  ])('turns %s into its error texts', async (_, error, title, message) => {
+    const cubit = world().holder(routeA, failing(error));
+    const states = record(cubit);
+    await cubit.loadTracks(new OtherSource());
+    expect(states.map((state) => state.tracksStatus)).toEqual([
+      TracksStatus.tracksLoading,
+      TracksStatus.tracksError,
+    ]);
+    expect(cubit.state.errorState).toMatchObject({ title, message });
+  });
+
+  it('writes the diagnostic line only for other failures', async () => {
+    await world().holder(routeA, failing(new FormatError('Wrong audio type'))).loadTracks(new OtherSource());
+    expect(debugLines).toEqual(['Audio Player Cubit error: FormatError: Wrong audio type']);
+    debugLines.length = 0;
+    await world().holder(routeA, failing(new NetworkSocketError())).loadTracks(new OtherSource());
+    expect(debugLines).toEqual([]);
+  });
+
+  it('reports an unsupported content source as an error', async () => {
+    const cubit = world().holder(routeA);
+    await cubit.loadTracks(new OtherSource());
+    expect(cubit.state.tracksStatus).toBe(TracksStatus.tracksError);
+    expect(cubit.state.errorState.message).toBe('There was an error while trying to open audio tracks.');
+    expect(debugLines[0]).toContain('Content source PhotosListContentSource is not supported');
+  });
+
+  it.each([
+    [[] as MediaItemRecord[], TracksStatus.tracksEmpty, 'No audio tracks found'],
+    [assetTracks(2), TracksStatus.tracksLoaded, ''],
+  ])('with %j tracks gives its status', async (tracks, status, title) => {
+    const cubit = world().holder(routeA, () => ({
+      getTracks: async () => new ContentSourceResponse(tracks),
+    }));
+    await cubit.loadTracks(new OtherSource());
+    expect(cubit.state).toMatchObject({ tracksStatus: status, inactiveQueue: tracks });
+    expect(cubit.state.errorState.title).toBe(title);
+    expect(cubit.state.currentInactiveMediaItem).toBe(tracks[0]);
+    if (status === TracksStatus.tracksEmpty) {
+      expect(cubit.state.errorState.message).toBe(
+        'No audio tracks have been added yet. Please, contact the developer.',
+      );
+    }
+  });
+});
+
+describe('startPlaylist', () => {
+  it('makes the activity active and plays the list from the index', async () => {
+    const list = assetTracks(3);
+    const { cubit, engine, globalPlayer, mediaSession, singleton } = await playing(routeA, list, 1);
+    expect(globalPlayer.state.activePlayerId).toBe(routeA);
+    expect(singleton.handler).toBe(mediaSession.handler);
+    expect(engine().calls.slice(0, 2)).toEqual(['setAudioSource(1)', 'play']);
+    expect(cubit.state).toMatchObject({
+      isPlayerActive: true,
+      playing: true,
+      currentIndex: 1,
+      queue: list,
+      duration: trackLength,
+      processingState: 'ready',
+    });
+    expect(cubit.state.currentMediaItem).toBe(list[1]);
+    expect(mediaSession.started[0]!.settings).toMatchObject({
+      androidNotificationChannelId: 'com.velbrix.recitations',
+      androidNotificationChannelName: 'Audio Service Demo',
+      fastForwardInterval: 10_000,
+      rewindInterval: 10_000,
+    });
+  });
+
+  it('turns a service that cannot start into the handler error', async () => {
+    const w = world();
+    w.mediaSession.failure = new Error('no foreground service');
+    const cubit = w.holder(routeA);
+    await cubit.startPlaylist(routeA, 0, assetTracks(2));
+    expect(cubit.state.activePlayerStatus).toBe(ActivePlayerStatus.error);
+    expect(cubit.state.errorState).toMatchObject({
+      title: 'Error',
+      message: 'An error has occurred while initializing audio handler.',
+    });
+    expect(debugLines).toContain('Error: no foreground service');
+    expect(w.singleton.handler).toBeUndefined();
+  });
+
+  it('shows only the first playback error of a handler', async () => {
+    const { cubit, engine } = await playing(routeA, assetTracks(3));
+    const states = record(cubit);
+    engine().emitError();
+    engine().emitError();
+    await settle();
+    const errors = states.filter((state) => state.activePlayerStatus === ActivePlayerStatus.error);
+    expect(errors).toHaveLength(1);
+    expect(cubit.state.errorState.message).toBe('An error has occurred while trying to play audio tack');
+  });
+
+  it('keeps the loop mode for the new handler of a restarted list', async () => {
+    const { cubit, engine, engines } = await playing(routeA, assetTracks(2));
+    await cubit.toggleLoopMode();
+    const first = engine();
+    await cubit.startPlaylist(routeA, 1, assetTracks(2));
+    await settle();
+    expect(engines.engines).toHaveLength(2);
+    expect(first.disposed).toBe(true);
+    expect(engine().loopMode).toBe('one');
+    expect(cubit.state.loopMode).toBe('one');
+  });
+});
+
+describe('end of the playlist', () => {
+  it('rewinds to the first track, paused at zero and at normal speed', async () => {
+    const { cubit, engine } = await playing(routeA, assetTracks(3), 2);
+    await cubit.setSpeed(1.5);
+    engine().emitPosition(trackLength - 150);
+    await settle();
+    expect(engine().calls.slice(-4)).toEqual(['pause', 'seek(0, 0)', 'setSpeed(1)', 'seek(0, 0)']);
+    expect(cubit.state).toMatchObject({
+      currentIndex: 0,
+      position: 0,
+      speed: 1.0,
+      playing: false,
+    });
+    expect(cubit.state.currentMediaItem?.title).toBe('T0');
+    expect(cubit.endReached).toBe(true);
+
+    await cubit.play();
+    expect(cubit.endReached).toBe(false);
+  });
+
+  it.each([
+    ['looping one', 2, trackLength - 150, true],
+    ['before the last track', 1, trackLength - 150, false],
+    ['earlier than 200 ms before the end', 2, trackLength - 250, false],
+  ])('does nothing when %s', async (_, index, position, loopOne) => {
+    const { cubit, engine } = await playing(routeA, assetTracks(3), index);
+    if (loopOne) await cubit.toggleLoopMode();
+    engine().calls.length = 0;
+    engine().emitPosition(position);
+    await settle();
+    expect(engine().calls).toEqual([]);
+    expect(cubit.state).toMatchObject({ currentIndex: index, position, playing: true });
+  });
+});
+
+describe('cover pictures', () => {
+  const picture = new Uint8Array([0xff, 0xd8, 0xff, 0xe0, 1, 2, 3]);
+
+  it('shows the default artwork first, then the track cover, in the notification too', async () => {
+    const list = assetTracks(2);
+    const w = world();
+    w.covers.pictures.set(list[0]!.id, picture);
+    const cubit = w.holder(routeA);
+    const states = record(cubit);
+    await cubit.startPlaylist(routeA, 0, list);
+    await settle();
+    expect(w.covers.calls).toEqual([
+      'saveDefaultArtwork',
+      'saveDefaultArtwork',
+      `getAlbumCover(${list[0]!.id})`,
+      'saveAlbumCover(T0)',
+    ]);
+    expect(w.singleton.handler!.mediaItem.value?.artUri).toBe('file:////tmp/imageT0.jpg');
+    expect(cubit.state.coverImage).toEqual(picture);
+    expect(
+      states.map((state) => state.activePlayerStatus).filter((s) => s !== ActivePlayerStatus.initial),
+    ).toEqual([ActivePlayerStatus.imageLoading, ActivePlayerStatus.imageChanged]);
+  });
+
+  it.each([
+    ['a network track', 'https://example.org/recitation.mp3', false],
+    ['an asset without picture', 'asset:///downloaded_assets/a/file_9.mp3', true],
+  ])('gives imageError for %s', async (_, id, reads) => {
+    const { cubit, covers } = await playing(routeA, [new MediaItemRecord({ id, title: 'X' })]);
+    expect(cubit.state.activePlayerStatus).toBe(ActivePlayerStatus.imageError);
+    expect(covers.calls.some((call) => call.startsWith('getAlbumCover'))).toBe(reads);
+  });
+
+  it('handles one track at a time, in order', async () => {
+    const list = assetTracks(2);
+    const w = world();
+    const release = w.covers.hold(list[0]!.id);
+    const cubit = w.holder(routeA);
+    await cubit.startPlaylist(routeA, 0, list);
+    await settle();
+    await cubit.skipToQueueItem(1);
+    await settle();
+    const reads = () => w.covers.calls.filter((call) => call.startsWith('getAlbumCover'));
+    expect(reads()).toEqual([`getAlbumCover(${list[0]!.id})`]);
+    release();
+    await settle();
+    expect(reads()).toEqual([`getAlbumCover(${list[0]!.id})`, `getAlbumCover(${list[1]!.id})`]);
+  });
+
+  it('a cover that cannot be written leaves imageLoading and goes on with the next item', async () => {
+    const list = assetTracks(2);
+    const w = world();
+    list.forEach((item) => w.covers.pictures.set(item.id, picture));
+    w.covers.saveFailure = new Error('Cannot create file');
+    const cubit = w.holder(routeA);
+    await cubit.startPlaylist(routeA, 0, list);
+    await settle();
+    expect(cubit.state.activePlayerStatus).toBe(ActivePlayerStatus.imageLoading);
+    expect(w.uncaught).toEqual([w.covers.saveFailure]);
+    w.covers.saveFailure = undefined;
+    await cubit.skipToQueueItem(1);
+    await settle();
+    expect(cubit.state.activePlayerStatus).toBe(ActivePlayerStatus.imageChanged);
+  });
+});
+
+describe('the handler shared between screens', () => {
+  it('finds the selected copy of a file that the queue holds twice', async () => {
+    const [a, b] = assetTracks(2);
+    const copy = new MediaItemRecord({ id: a!.id, title: 'T0 again' });
+    const { cubit } = await playing(routeA, [a!, b!, copy]);
+    await cubit.skipToQueueItem(2);
+    await settle();
+    expect(cubit.state).toMatchObject({ currentIndex: 2, inactivePlayerIndex: 2 });
+    expect(cubit.state.currentMediaItem).toBe(copy);
+  });
+
+  it('closing the holder keeps playing; a new holder of the activity attaches at once', async () => {
+    const list = assetTracks(3);
+    const w = await playing(routeA, list, 1);
+    await w.cubit.close();
+    w.engine().calls.length = 0;
+    w.engine().emitPosition(12_000);
+    w.engine().finishCurrent();
+    await settle();
+    expect(w.engine().calls).toEqual([]);
+    expect(w.engine().playing).toBe(true);
+
+    const reopened = w.holder(routeA);
+    expect(reopened.state).toMatchObject({ isPlayerActive: true, playing: true, currentIndex: 2 });
+    expect(reopened.state.currentMediaItem).toBe(list[2]);
+    await settle();
+    expect(reopened.state.duration).toBe(trackLength);
+  });
+
+  it('another activity starting makes this one inactive and stops, not disposes, its handler', async () => {
+    const w = await playing(routeA, assetTracks(3), 1);
+    const first = w.engine();
+    const other = w.holder(routeB);
+    await other.startPlaylist(routeB, 0, assetTracks(2, 'b'));
+    await settle();
+    expect(w.globalPlayer.state.activePlayerId).toBe(routeB);
+    expect(w.cubit.state.isPlayerActive).toBe(false);
+    expect(other.state.isPlayerActive).toBe(true);
+    expect(first.calls.slice(-2)).toEqual(['seek(0)', 'stop']);
+    expect(first.disposed).toBe(false);
+    expect(w.cubit.state.queue).toHaveLength(3);
+  });
+
+  it('the notification stop halts at zero and leaves every screen inactive', async () => {
+    const w = await playing(routeA, assetTracks(2));
+    w.engine().emitPosition(30_000);
+    await w.mediaSession.press('stop');
+    await settle();
+    expect(w.globalPlayer.state.activePlayerId).toBe(stoppedPlayerId);
+    expect(w.cubit.state).toMatchObject({
+      isPlayerActive: false,
+      playing: false,
+      position: 0,
+      processingState: 'idle',
+    });
+    expect(w.singleton.handler).toBe(w.mediaSession.handler);
+  });
+});

@@ -1,0 +1,112 @@
+import { describe, expect, it } from 'vitest';
+import {
+  FailingBackgroundWorker,
+  InProcessBackgroundWorker,
+} from '../../test/doubles/in-process-background-worker';
+import { MemoryAssetBundle } from '../../test/doubles/memory-asset-bundle';
+import { fakeJpeg, id3v2Tag, mp3File, pictureFrame, textFrame } from '../../test/fixtures/mp3';
+import type { BackgroundWorker } from '../platform/background-worker';
+import { MemoryTemporaryDirectory, pathOfFileUri } from '../platform/temporary-directory';
+import { CoverImageRepository, defaultArtworkAssetKey } from './cover-image-repository';
+
+const trackPath = 'downloaded_assets/audioplayer_1/file_1.mp3';
+const front = fakeJpeg(300, 1);
+const back = fakeJpeg(200, 2);
+const tagged = mp3File({ tag: id3v2Tag([textFrame('TIT2', 'Al-Fatihah'), pictureFrame(front)]) });
+
+function setUp(options: { asset?: Uint8Array; worker?: BackgroundWorker } = {}) {
+  const assets = new MemoryAssetBundle({ [defaultArtworkAssetKey]: fakeJpeg(64, 9) });
+  if (options.asset) assets.put(trackPath, options.asset);
+  const temporaryDirectory = new MemoryTemporaryDirectory();
+  const backgroundWorker = options.worker ?? new InProcessBackgroundWorker();
+  const repository = new CoverImageRepository({ assets, temporaryDirectory, backgroundWorker });
+  return { assets, temporaryDirectory, backgroundWorker, repository };
+}
+
+describe('CoverImageRepository.getAlbumCover', () => {
+  it.each([
+    { name: 'an ID3v2.3 tag with a picture', asset: tagged, cover: front },
+    {
+      name: 'an ID3v2.4 tag with a picture',
+      asset: mp3File({ tag: id3v2Tag([pictureFrame(front)], 4) }),
+      cover: front,
+    },
+    {
+      name: 'two pictures (the first one is taken)',
+      asset: mp3File({
+        tag: id3v2Tag([pictureFrame(front, { type: 4 }), pictureFrame(back, { type: 3 })]),
+      }),
+      cover: front,
+    },
+    { name: 'no tag', asset: mp3File(), cover: undefined },
+    {
+      name: 'a tag without picture',
+      asset: mp3File({ tag: id3v2Tag([textFrame('TIT2', 'A')]) }),
+      cover: undefined,
+    },
+    { name: 'a file cut off inside the tag', asset: tagged.slice(0, 150), cover: undefined },
+    { name: 'an empty file', asset: new Uint8Array(0), cover: undefined },
+    { name: 'no such asset', asset: undefined, cover: undefined },
+  ])('reads $name', async ({ asset, cover }) => {
+    const { repository } = setUp({ asset });
+    const picture = await repository.getAlbumCover('asset:///' + trackPath);
+    expect(picture).toEqual(cover);
+  });
+
+  it('reads the file on the background worker', async () => {
+    const { repository, backgroundWorker, assets } = setUp({ asset: tagged });
+    await repository.getAlbumCover('asset:///' + trackPath);
+    expect((backgroundWorker as InProcessBackgroundWorker).jobs).toEqual(['readId3Picture']);
+    expect(assets.reads).toEqual([trackPath]);
+  });
+
+  it('removes every "asset:///" from the id', async () => {
+    const { repository, assets } = setUp({ asset: tagged });
+    const id = 'asset:///downloaded_assets/asset:///audioplayer_1/file_1.mp3';
+    expect(await repository.getAlbumCover(id)).toEqual(front);
+    expect(assets.reads).toEqual([trackPath]);
+  });
+
+  it('gives nothing when the worker cannot run', async () => {
+    const { repository } = setUp({ asset: tagged, worker: new FailingBackgroundWorker() });
+    await expect(repository.getAlbumCover('asset:///' + trackPath)).resolves.toBeUndefined();
+  });
+});
+
+describe('CoverImageRepository cover files', () => {
+  it('writes the cover under the title and answers a file URI that leads back to it', async () => {
+    const { repository, temporaryDirectory } = setUp();
+    const uri = await repository.saveAlbumCover(front, 'Q.S Al-Isro: 1- 8');
+    expect(uri).toBe('file:///' + '/tmp/imageQ.S Al-Isro: 1- 8.jpg');
+    expect(pathOfFileUri(uri)).toBe('/tmp/imageQ.S Al-Isro: 1- 8.jpg');
+    expect(await temporaryDirectory.readFile(pathOfFileUri(uri)!)).toEqual(front);
+  });
+
+  it('replaces the cover of an earlier track with the same title', async () => {
+    const { repository, temporaryDirectory } = setUp();
+    const first = await repository.saveAlbumCover(front, 'Same');
+    const second = await repository.saveAlbumCover(back, 'Same');
+    expect(second).toBe(first);
+    expect(temporaryDirectory.files.size).toBe(1);
+    expect(await temporaryDirectory.readFile(pathOfFileUri(second)!)).toEqual(back);
+  });
+
+  it('fails when the title makes no file name', async () => {
+    const { repository, temporaryDirectory } = setUp();
+    await expect(repository.saveAlbumCover(front, 'Part 1/2')).rejects.toThrow();
+    expect(temporaryDirectory.files.size).toBe(0);
+  });
+
+  it('writes the packaged music-note picture to music.png', async () => {
+    const { repository, temporaryDirectory } = setUp();
+    const uri = await repository.saveDefaultArtwork();
+    expect(uri).toBe('file:///' + '/tmp/music.png');
+    expect(await temporaryDirectory.readFile(pathOfFileUri(uri)!)).toEqual(fakeJpeg(64, 9));
+  });
+
+  it('fails when the packaged picture is missing', async () => {
+    const { repository, assets } = setUp();
+    assets.files.delete(defaultArtworkAssetKey);
+    await expect(repository.saveDefaultArtwork()).rejects.toThrow(defaultArtworkAssetKey);
+  });
+});

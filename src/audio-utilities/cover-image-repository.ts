@@ -1,0 +1,68 @@
+import type { AssetBundle } from '../platform/asset-bundle';
+import type { BackgroundWorker } from '../platform/background-worker';
+import { platform } from '../platform/platform';
+import type { TemporaryDirectory } from '../platform/temporary-directory';
+
+/** The packaged music-note picture shown until a track's own cover is ready. */
+export const defaultArtworkAssetKey = 'packages/audio_utilities/assets/music-icon.png';
+
+export interface CoverImageServices {
+  readonly assets: AssetBundle;
+  readonly temporaryDirectory: TemporaryDirectory;
+  readonly backgroundWorker: BackgroundWorker;
+}
+
+/**
+ * Reads cover pictures out of the tracks' tags and writes them to files for the media
+ * notification. Holds no state; `services` default to the installed platform's, looked up on
+ * each call.
+ */
+export class CoverImageRepository {
+  constructor(private readonly _services?: Partial<CoverImageServices>) {}
+
+  private get _assets(): AssetBundle {
+    return this._services?.assets ?? platform().assets;
+  }
+  private get _temporaryDirectory(): TemporaryDirectory {
+    return this._services?.temporaryDirectory ?? platform().temporaryDirectory;
+  }
+  private get _backgroundWorker(): BackgroundWorker {
+    return this._services?.backgroundWorker ?? platform().backgroundWorker;
+  }
+
+  /**
+   * The embedded front picture of the asset track `id`, read on a background worker. Never
+   * fails: a missing asset, a file without tag or picture, or an unreadable one gives undefined.
+   */
+  async getAlbumCover(id: string): Promise<Uint8Array | undefined> {
+    try {
+      const bytes = await this._assets.loadBytes(id.replaceAll('asset:///', ''));
+      return await this._backgroundWorker.run('readId3Picture', bytes);
+    } catch {
+      return undefined;
+    }
+  }
+
+  /**
+   * Writes the picture to the temporary directory + "/image" + title + ".jpg", replacing an older
+   * file of that name, and answers its "file:///" URI. Fails when the file cannot be written
+   * (a title holding "/").
+   */
+  async saveAlbumCover(bytes: Uint8Array, title: string): Promise<string> {
+    return this._write('/image' + title + '.jpg', bytes);
+  }
+
+  /** Writes the packaged music-note picture to the temporary directory + "/music.png". */
+  async saveDefaultArtwork(): Promise<string> {
+    const bytes = await this._assets.loadBytes(defaultArtworkAssetKey);
+    return this._write('/music.png', bytes);
+  }
+
+  private async _write(name: string, bytes: Uint8Array): Promise<string> {
+    const path = (await this._temporaryDirectory.path()) + name;
+    await this._temporaryDirectory.writeFile(path, bytes);
+    // Joined as text: with the absolute path "/tmp/x" this is "file:////tmp/x", which
+    // `pathOfFileUri` reads back as "/tmp/x".
+    return 'file:///' + path;
+  }
+}

@@ -1,0 +1,248 @@
+import { describe, expect, it } from 'vitest';
+import { FakePlaybackEngine } from '../../test/doubles/playback-engine-double';
+import { ErrorState } from '../audio-player-activity/cubit/error-state';
+import {
+  GlobalAudioPlayerCubit,
+  stoppedPlayerId,
+} from '../builder-base/services/global-audio-player/global-audio-player-cubit';
+import { MediaControl } from '../platform/media-session';
+import { PlaybackEngineError } from '../platform/playback-engine';
+import { NetworkSocketError, PlatformCallError } from '../platform/platform-errors';
+import { AudioHandlerSingleton } from './audio-handler-singleton';
+import { MediaItemRecord } from './media-item-record';
+import { RegularAudioHandler } from './regular-audio-handler';
+
+function tracks(count: number): MediaItemRecord[] {
+  return Array.from(
+    { length: count },
+    (_, i) => new MediaItemRecord({ id: `asset:///downloaded_assets/a/file_${i}.mp3`, title: `T${i}` }),
+  );
+}
+
+async function startHandler(
+  queue: readonly MediaItemRecord[],
+  initialIndex = 0,
+  prepare: (engine: FakePlaybackEngine<MediaItemRecord>) => void = () => {},
+) {
+  const engine = new FakePlaybackEngine<MediaItemRecord>();
+  prepare(engine);
+  const globalPlayer = new GlobalAudioPlayerCubit();
+  const handler = new RegularAudioHandler(globalPlayer, initialIndex, queue, engine);
+  await handler.started;
+  return { engine, globalPlayer, handler };
+}
+
+const startCalls = (engine: FakePlaybackEngine<MediaItemRecord>) =>
+  engine.calls.filter((call) => call.startsWith('setAudioSource'));
+
+describe('RegularAudioHandler start-up', () => {
+  it('publishes the queue and the start entry as current item', async () => {
+    const queue = tracks(3);
+    const { handler } = await startHandler(queue, 1);
+    expect(handler.queue.value).toEqual(queue);
+    expect(handler.mediaItem.value).toBe(queue[1]);
+  });
+
+  it.each([
+    { name: 'start entry fails, first opens', count: 4, start: 3, failing: [3], tries: [3, 0] },
+    { name: 'retries pass the failing ones', count: 8, start: 2, failing: [2, 0, 1], tries: [2, 0, 1, 2, 3] },
+    { name: 'six retries at most', count: 9, start: 8, failing: [0, 1, 2, 3, 4, 5, 6, 7, 8], tries: [8, 0, 1, 2, 3, 4, 5] },
+    { name: 'retries end with the entries', count: 2, start: 1, failing: [0, 1], tries: [1, 0, 1] },
+  ])('retries the start entry: $name', async ({ count, start, failing, tries }) => {
+    const queue = tracks(count);
+    const { engine, handler } = await startHandler(queue, start, (engine) =>
+      failing.forEach((index) => engine.failingStartIndices.add(index)),
+    );
+    expect(startCalls(engine)).toEqual(tries.map((index) => `setAudioSource(${index})`));
+    // Failed opening is no playback error for the screen.
+    expect(handler.errors.value).toBeUndefined();
+    const opened = tries.at(-1)!;
+    if (!failing.includes(opened)) expect(handler.mediaItem.value).toBe(queue[opened]);
+  });
+
+  it('reports an address that is no URI as a player error', async () => {
+    const queue = [...tracks(1), new MediaItemRecord({ id: 'http://[broken', title: 'Bad' })];
+    const { engine, handler } = await startHandler(queue);
+    expect(startCalls(engine)).toEqual([]);
+    expect(handler.errors.value).toMatchObject({
+      title: 'Player Error',
+      message: 'An error has occurred while trying to set Audios Source...',
+    });
+  });
+});
+
+describe('RegularAudioHandler playback errors', () => {
+  it('publishes only the first error until handleError re-arms it', async () => {
+    const { engine, handler } = await startHandler(tracks(3));
+    const seen: ErrorState[] = [];
+    handler.errors.subscribe((error) => error && seen.push(error));
+
+    engine.emitError();
+    engine.emitError();
+    expect(seen).toHaveLength(1);
+    expect(seen[0]).toMatchObject({
+      title: 'Track Error',
+      message: 'An error has occurred while trying to play audio tack',
+    });
+
+    await handler.customAction('handleError', { error: new PlaybackEngineError(3, 'x', 0) });
+    engine.emitError();
+    expect(seen).toHaveLength(2);
+  });
+
+  it('ignores an error record sent as the value', async () => {
+    const queue = tracks(3);
+    const { engine, handler } = await startHandler(queue, 1);
+    engine.emitError();
+    await handler.customAction('handleError', { error: handler.errors.value });
+    expect(handler.queue.value).toEqual(queue);
+    expect(engine.calls).not.toContain('pause');
+    engine.emitError();
+    expect(handler.firstErrorPending).toBe(false);
+  });
+
+  it.each([
+    ['a platform call failure', new PlatformCallError('ERR')],
+    ['an engine error', new PlaybackEngineError(2, 'network')],
+    ['a socket failure', new NetworkSocketError()],
+  ])('drops the failing entry on %s and goes to the first one', async (_, error) => {
+    const queue = tracks(3);
+    const { engine, handler } = await startHandler(queue, 1);
+    await handler.play();
+    await handler.customAction('handleError', { error });
+    expect(handler.queue.value.map((item) => item.title)).toEqual(['T0', 'T2']);
+    expect(handler.playlist.children.map((child) => child.tag.title)).toEqual(['T0', 'T2']);
+    expect(engine.playing).toBe(false);
+    expect(engine.calls.slice(-2)).toEqual(['pause', 'seek(0, 0)']);
+    expect(handler.firstErrorPending).toBe(true);
+  });
+});
+
+describe('RegularAudioHandler custom actions', () => {
+  it('loadBackgroundImage with an empty queue changes nothing', async () => {
+    const { handler } = await startHandler([]);
+    await handler.customAction('loadBackgroundImage', { path: 'file:///tmp/music.png' });
+    expect(handler.queue.value).toEqual([]);
+    expect(handler.mediaItem.value).toBeUndefined();
+  });
+
+  it('loadBackgroundImage puts the picture on the current entry in queue and item', async () => {
+    const { handler } = await startHandler(tracks(3), 2);
+    await handler.customAction('loadBackgroundImage', { path: 'file:////tmp/imageT2.jpg' });
+    expect(handler.mediaItem.value?.artUri).toBe('file:////tmp/imageT2.jpg');
+    expect(handler.queue.value[2]).toBe(handler.mediaItem.value);
+    expect(handler.queue.value[1]?.artUri).toBeUndefined();
+  });
+
+  it.each([['abc'], [1500.5], ['12 s'], [undefined]])(
+    'updateTrackDuration with %s changes nothing',
+    async (duration) => {
+      const queue = tracks(2);
+      const { handler } = await startHandler(queue);
+      await handler.customAction('updateTrackDuration', { duration });
+      expect(handler.queue.value).toEqual(queue);
+      expect(handler.queue.value[0]?.duration).toBeUndefined();
+      expect(handler.mediaItem.value).toBe(queue[0]);
+    },
+  );
+
+  it.each([[185_000], ['185000']])('updateTrackDuration %s makes the length 3:05', async (duration) => {
+    const { handler } = await startHandler(tracks(2), 1);
+    await handler.customAction('updateTrackDuration', { duration });
+    expect(handler.mediaItem.value?.duration).toBe(3 * 60_000 + 5_000);
+    expect(handler.queue.value[1]).toBe(handler.mediaItem.value);
+  });
+
+  it('dispose releases the engine and stops publishing engine events', async () => {
+    const { engine, handler } = await startHandler(tracks(2));
+    await handler.customAction('dispose');
+    expect(engine.disposed).toBe(true);
+    expect(handler.playbackState.value.processingState).toBe('idle');
+    const before = handler.mediaItem.value;
+    engine.finishCurrent();
+    expect(handler.mediaItem.value).toBe(before);
+  });
+});
+
+describe('RegularAudioHandler commands', () => {
+  it('stop pauses, seeks to zero, stops, ends idle and marks the global player stopped', async () => {
+    const { engine, globalPlayer, handler } = await startHandler(tracks(2));
+    globalPlayer.setActivePlayer('/audioplayer_1_a');
+    await handler.play();
+    engine.emitPosition(42_000);
+    engine.calls.length = 0;
+
+    await handler.stop();
+    expect(engine.calls).toEqual(['pause', 'seek(0)', 'stop']);
+    expect(engine.position).toBe(0);
+    expect(handler.playbackState.value.processingState).toBe('idle');
+    expect(handler.playbackState.value.playing).toBe(false);
+    expect(globalPlayer.state.activePlayerId).toBe(stoppedPlayerId);
+  });
+
+  it('publishes controls, compact actions, system actions and modes from engine events', async () => {
+    const { handler } = await startHandler(tracks(3), 1);
+    await handler.setRepeatMode('group');
+    let state = handler.playbackState.value;
+    expect(state.controls).toEqual([
+      MediaControl.skipToPrevious,
+      MediaControl.play,
+      MediaControl.stop,
+      MediaControl.skipToNext,
+    ]);
+    expect(state.controls.map((control) => control.label)).toEqual(['Previous', 'Play', 'Stop', 'Next']);
+    expect(state.androidCompactActionIndices).toEqual([0, 1, 3]);
+    expect([...state.systemActions]).toEqual(['seek']);
+    expect(state).toMatchObject({ repeatMode: 'all', shuffleMode: 'none', queueIndex: 1 });
+
+    await handler.play();
+    await handler.setSpeed(1.5);
+    state = handler.playbackState.value;
+    expect(state.controls[1]).toBe(MediaControl.pause);
+    expect(state).toMatchObject({ playing: true, speed: 1.5, processingState: 'ready' });
+  });
+
+  it('skips only within the queue and seeks by ten seconds inside the track', async () => {
+    const { engine, handler } = await startHandler(tracks(2), 1, (engine) =>
+      engine.durations.set('asset:///downloaded_assets/a/file_1.mp3', 15_000),
+    );
+    engine.calls.length = 0;
+    await handler.skipToQueueItem(2);
+    await handler.skipToQueueItem(-1);
+    await handler.skipToNext();
+    expect(engine.calls).toEqual([]);
+
+    engine.emitPosition(8_000);
+    await handler.fastForward();
+    expect(engine.position).toBe(15_000);
+    engine.emitPosition(4_000);
+    await handler.rewind();
+    expect(engine.position).toBe(0);
+    await handler.skipToPrevious();
+    expect(engine.currentIndex).toBe(0);
+  });
+
+  it('a media button click toggles by the published playing flag', async () => {
+    const { engine, handler } = await startHandler(tracks(2));
+    await handler.click();
+    expect(engine.playing).toBe(true);
+    await handler.click();
+    expect(engine.playing).toBe(false);
+    await handler.click('next');
+    expect(engine.currentIndex).toBe(1);
+  });
+});
+
+describe('AudioHandlerSingleton', () => {
+  it('stops the handler it held, without disposing it, before holding the new one', async () => {
+    const singleton = new AudioHandlerSingleton();
+    const first = await startHandler(tracks(2));
+    const second = await startHandler(tracks(2));
+    await singleton.setHandler(first.handler);
+    await first.handler.play();
+    await singleton.setHandler(second.handler);
+    expect(singleton.handler).toBe(second.handler);
+    expect(first.engine.calls.slice(-3)).toEqual(['pause', 'seek(0)', 'stop']);
+    expect(first.engine.disposed).toBe(false);
+  });
+});

@@ -1,0 +1,293 @@
+import { filter, firstValueFrom, type Subscription } from 'rxjs';
+import { ErrorState } from '../audio-player-activity/cubit/error-state';
+import {
+  stoppedPlayerId,
+  type GlobalAudioPlayerCubit,
+} from '../builder-base/services/global-audio-player/global-audio-player-cubit';
+import {
+  MediaControl,
+  type AudioServiceRepeatMode,
+  type CustomActionExtras,
+  type MediaAction,
+} from '../platform/media-session';
+import {
+  ConcatenatingAudioSource,
+  PlaybackEngineError,
+  UriAudioSource,
+  type LoopMode,
+  type PlaybackEngine,
+  type PlaybackEvent,
+} from '../platform/playback-engine';
+import { isNetworkSocketError, PlatformCallError } from '../platform/platform-errors';
+import { platform } from '../platform/platform';
+import { AudioHandlerBackgroundTask } from './audio-handler-background-task';
+import { CustomActionHelper } from './custom-action-helper';
+import type { MediaItemRecord } from './media-item-record';
+
+export const trackErrorTitle = 'Track Error';
+export const trackErrorMessage = 'An error has occurred while trying to play audio tack';
+export const playerErrorTitle = 'Player Error';
+export const playerErrorMessage = 'An error has occurred while trying to set Audios Source...';
+
+/** Start entries tried, after the asked one failed: 0 to 5. */
+const startIndexRetries = 6;
+const skipInterval = 10_000;
+
+const repeatModeOfLoopMode: Record<LoopMode, AudioServiceRepeatMode> = {
+  off: 'none',
+  one: 'one',
+  all: 'all',
+};
+
+const loopModeOfRepeatMode: Record<AudioServiceRepeatMode, LoopMode> = {
+  none: 'off',
+  one: 'one',
+  all: 'all',
+  group: 'all',
+};
+
+const systemActions: ReadonlySet<MediaAction> = new Set<MediaAction>(['seek']);
+
+/** Reads a track id as an address; an id with a scheme must be a well-formed URL. */
+export function parseTrackUri(id: string): string {
+  if (/^[A-Za-z][A-Za-z0-9+.-]*:/.test(id)) {
+    try {
+      new URL(id);
+    } catch {
+      throw new TypeError(`Invalid URI: "${id}"`);
+    }
+  }
+  return id;
+}
+
+/** Whether "handleError" acts on this value. */
+export function isHandledPlaybackFailure(error: unknown): boolean {
+  return (
+    error instanceof PlatformCallError ||
+    error instanceof PlaybackEngineError ||
+    isNetworkSocketError(error)
+  );
+}
+
+/**
+ * The background handler of one playlist: owns its engine, publishes queue, current item,
+ * playback state and errors, and answers the media session's commands.
+ */
+export class RegularAudioHandler extends AudioHandlerBackgroundTask {
+  readonly engine: PlaybackEngine<MediaItemRecord>;
+  playlist: ConcatenatingAudioSource<MediaItemRecord>;
+  readonly initialQueue: readonly MediaItemRecord[];
+  readonly initialIndex: number;
+  readonly globalPlayer: GlobalAudioPlayerCubit;
+  /** The next playback error is to be reported. */
+  firstErrorPending: boolean;
+  /** Settles when the start-up steps have run (they run after the constructor returned). */
+  readonly started: Promise<void>;
+
+  private readonly _subscriptions: Subscription[] = [];
+  private readonly _customActions: CustomActionHelper;
+  private _disposed = false;
+
+  constructor(
+    globalPlayer: GlobalAudioPlayerCubit,
+    initialIndex: number,
+    initialQueue: readonly MediaItemRecord[],
+    engine: PlaybackEngine<MediaItemRecord> = platform().playbackEngines.create<MediaItemRecord>(),
+  ) {
+    super();
+    this.firstErrorPending = true;
+    this.globalPlayer = globalPlayer;
+    this.initialIndex = initialIndex;
+    this.initialQueue = Object.freeze([...initialQueue]);
+    this.engine = engine;
+    this.playlist = new ConcatenatingAudioSource<MediaItemRecord>([]);
+    this._customActions = new CustomActionHelper(engine, this.queue, this.mediaItem);
+    this.started = this._start();
+  }
+
+  private async _start(): Promise<void> {
+    this.queue.next(this.initialQueue);
+    await this._loadPlaylist();
+    // Disposed while the list was opening: nothing is to be published any more.
+    if (this._disposed) return;
+    const engine = this.engine;
+    this._subscriptions.push(
+      engine.playbackEventStream.subscribe((event) => this._publishPlaybackState(event)),
+      engine.currentIndexStream.subscribe((index) => {
+        if (index === undefined) return;
+        const item = this.queue.value[index];
+        if (item) this.mediaItem.next(item);
+      }),
+      engine.sequenceStream.subscribe((sequence) => {
+        if (sequence.length > 0) this.queue.next(sequence.map((source) => source.tag));
+      }),
+      engine.errorStream.subscribe(() => {
+        if (!this.firstErrorPending) return;
+        this.firstErrorPending = false;
+        this.errors.next(new ErrorState(trackErrorTitle, trackErrorMessage));
+      }),
+    );
+  }
+
+  private async _loadPlaylist(): Promise<void> {
+    try {
+      const children = this.initialQueue.map(
+        (item) => new UriAudioSource(parseTrackUri(item.id), item),
+      );
+      this.playlist = new ConcatenatingAudioSource(children);
+      try {
+        await this.engine.setAudioSource(this.playlist, { initialIndex: this.initialIndex });
+      } catch {
+        for (let index = 0; index < startIndexRetries && index < children.length; index++) {
+          if (this._disposed) return;
+          try {
+            await this.engine.setAudioSource(this.playlist, { initialIndex: index });
+            return;
+          } catch {
+            // The next entry may open.
+          }
+        }
+      }
+    } catch {
+      if (!this._disposed) this.errors.next(new ErrorState(playerErrorTitle, playerErrorMessage));
+    }
+  }
+
+  private _publishPlaybackState(event: PlaybackEvent): void {
+    const engine = this.engine;
+    const playing = engine.playing;
+    this.playbackState.next(
+      this.playbackState.value.copyWith({
+        controls: [
+          MediaControl.skipToPrevious,
+          playing ? MediaControl.pause : MediaControl.play,
+          MediaControl.stop,
+          MediaControl.skipToNext,
+        ],
+        androidCompactActionIndices: [0, 1, 3],
+        systemActions,
+        processingState: event.processingState,
+        repeatMode: repeatModeOfLoopMode[engine.loopMode],
+        shuffleMode: 'none',
+        playing,
+        updatePosition: engine.position,
+        bufferedPosition: engine.bufferedPosition ?? 0,
+        speed: engine.speed,
+        updateTime: Date.now(),
+        ...(event.currentIndex !== undefined ? { queueIndex: event.currentIndex } : {}),
+      }),
+    );
+  }
+
+  override async play(): Promise<void> {
+    await this.engine.play();
+  }
+
+  override async pause(): Promise<void> {
+    await this.engine.pause();
+  }
+
+  override async seek(position: number, index?: number): Promise<void> {
+    await this.engine.seek(position, index);
+  }
+
+  override async skipToQueueItem(index: number): Promise<void> {
+    if (index < 0 || index >= this.queue.value.length) return;
+    await this.engine.seek(0, index);
+  }
+
+  override async skipToNext(): Promise<void> {
+    const next = this.engine.nextIndex;
+    if (this.engine.hasNext && next !== undefined) await this.engine.seek(0, next);
+  }
+
+  override async skipToPrevious(): Promise<void> {
+    const previous = this.engine.previousIndex;
+    if (this.engine.hasPrevious && previous !== undefined) await this.engine.seek(0, previous);
+  }
+
+  override async fastForward(): Promise<void> {
+    await this._seekBy(skipInterval);
+  }
+
+  override async rewind(): Promise<void> {
+    await this._seekBy(-skipInterval);
+  }
+
+  private async _seekBy(offset: number): Promise<void> {
+    const duration = this.engine.duration ?? this.mediaItem.value?.duration ?? 0;
+    const target = Math.min(Math.max(this.engine.position + offset, 0), duration);
+    await this.engine.seek(target);
+  }
+
+  override async setSpeed(speed: number): Promise<void> {
+    await this.engine.setSpeed(speed);
+  }
+
+  override async setRepeatMode(mode: AudioServiceRepeatMode): Promise<void> {
+    await this.engine.setLoopMode(loopModeOfRepeatMode[mode]);
+  }
+
+  /**
+   * Halts at position zero and lets go of the loaded track; the handler stays in place, and the
+   * global player then names no activity.
+   */
+  override async stop(): Promise<void> {
+    this.globalPlayer.setActivePlayer(stoppedPlayerId);
+    // A disposed engine has nothing left to halt.
+    if (!this._disposed) {
+      if (this.engine.playing) await this.engine.pause();
+      await this.engine.seek(0);
+      await this.engine.stop();
+    }
+    this.playbackState.next(this.playbackState.value.copyWith({ processingState: 'idle' }));
+    await firstValueFrom(
+      this.playbackState.pipe(filter((state) => state.processingState === 'idle')),
+    );
+  }
+
+  override async customAction(name: string, extras?: CustomActionExtras): Promise<unknown> {
+    switch (name) {
+      case 'dispose':
+        return this._dispose();
+      case 'loadBackgroundImage':
+        return this._loadBackgroundImage(extras);
+      case 'updateTrackDuration':
+        return this._customActions.updateTrackDuration(extras);
+      case 'handleError':
+        return this._handleError(extras);
+      default:
+        return undefined;
+    }
+  }
+
+  private async _dispose(): Promise<void> {
+    this._disposed = true;
+    await this.engine.dispose();
+    for (const subscription of this._subscriptions.splice(0)) subscription.unsubscribe();
+    this.playbackState.next(this.playbackState.value.copyWith({ processingState: 'idle' }));
+  }
+
+  private _loadBackgroundImage(extras: CustomActionExtras | undefined): void {
+    const path = extras?.['path'];
+    if (typeof path !== 'string') return;
+    const artUri = parseTrackUri(path);
+    this._customActions.replaceCurrent((item) => item.copyWith({ artUri }));
+  }
+
+  private async _handleError(extras: CustomActionExtras | undefined): Promise<void> {
+    if (!isHandledPlaybackFailure(extras?.['error'])) return;
+    const index = this.engine.currentIndex;
+    if (index !== undefined && index < this.playlist.length) {
+      // Taken before the removal: the engine's new sequence already republishes a shorter queue,
+      // and cutting that one again would drop a second track.
+      const queue = [...this.queue.value];
+      queue.splice(index, 1);
+      await this.playlist.removeAt(index);
+      this.queue.next(queue);
+    }
+    await this.engine.pause();
+    await this.skipToQueueItem(0);
+    this.firstErrorPending = true;
+  }
+}

@@ -1,0 +1,131 @@
+import { useEffect, useState, type ReactNode } from 'react';
+import { useAppModel } from '../models/app-model-provider';
+import { BannerSlot } from '../services/ads/banner-slot';
+import { RateApp } from '../services/rate-app';
+import { SearchQueryCubit } from '../services/search/search-query-cubit';
+import { useCanPopBelow, useOverlayRoute } from '../toolkit/navigator/navigator-context';
+import { argbToCss } from '../toolkit/theme/color';
+import type { ThemeRecord } from '../toolkit/theme/theme-record';
+import { ThemeScope } from '../toolkit/theme/theme-scope';
+import { useClosingOnUnmount } from '../toolkit/use-closing-on-unmount';
+import { AboutButton } from '../widgets/about-button';
+import { AppBarWithSearchBar } from '../widgets/app-bars/app-bar-with-search-bar';
+import {
+  appBarActionsOf,
+  appBarElevationOf,
+  hasDrawer,
+  leadingControlOf,
+} from '../widgets/app-bars/app-bar-rules';
+import { toolbarHeight } from '../widgets/app-bars/collapsing-header';
+import { AppDrawerView } from '../widgets/drawer/app-drawer-view';
+import type { BaseActivityModel, DecorationImage } from './base-activity-model';
+import { SearchSwitcher } from './search-switcher';
+import { assetUrl } from './asset-url';
+
+/** Ignores queries: no activity of this app takes part in search. */
+const ignoreQuery = (): void => {};
+
+export function useActivityTheme(model: BaseActivityModel): ThemeRecord {
+  const appModel = useAppModel();
+  return model.theme ?? appModel.globalTheme;
+}
+
+/** Calls into the rate-app service once, after the screen's first frame. */
+export function useRateAppCheck(): void {
+  useEffect(() => {
+    const frame = requestAnimationFrame(() => RateApp.instance.checkActivity());
+    return () => cancelAnimationFrame(frame);
+  }, []);
+}
+
+/** The theme's scaffold colour with the background picture over it, filling the screen. */
+export function ActivityBackground(props: { theme: ThemeRecord; image?: string }): ReactNode {
+  return (
+    <div
+      aria-hidden="true"
+      style={{
+        position: 'absolute',
+        inset: 0,
+        backgroundColor: argbToCss(props.theme.scaffoldBackgroundColor),
+        ...(props.image
+          ? {
+              backgroundImage: `url("${assetUrl(props.image)}")`,
+              backgroundSize: 'cover',
+              backgroundPosition: 'center',
+            }
+          : {}),
+      }}
+    />
+  );
+}
+
+export function DecorationBox(props: {
+  image?: DecorationImage;
+  height: number | string;
+}): ReactNode {
+  if (!props.image) return null;
+  return (
+    <div
+      aria-hidden="true"
+      style={{
+        height: props.height,
+        width: '100%',
+        backgroundImage: `url("${assetUrl(props.image.asset)}")`,
+        backgroundSize: props.image.fit === 'fill' ? '100% 100%' : props.image.fit,
+        backgroundPosition: 'center',
+      }}
+    />
+  );
+}
+
+/** The common frame of every activity screen; the kind supplies only `content`. */
+export function BaseActivityWidget(props: {
+  model: BaseActivityModel;
+  content: ReactNode;
+}): ReactNode {
+  const { model, content } = props;
+  const appModel = useAppModel();
+  const theme = useActivityTheme(model);
+  useRateAppCheck();
+  const routeBelow = useCanPopBelow();
+  const [searchQuery] = useState(() => new SearchQueryCubit());
+  useClosingOnUnmount(searchQuery);
+  const [drawerOpen, setDrawerOpen] = useState(false);
+  const closeDrawer = useOverlayRoute('drawer', drawerOpen, () => setDrawerOpen(false));
+  const drawer = hasDrawer(model);
+  return (
+    <ThemeScope theme={theme}>
+      <section
+        aria-label={model.semanticsLabel}
+        style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column' }}
+      >
+        <ActivityBackground theme={theme} image={model.backgroundImage} />
+        <div style={{ position: 'relative', height: toolbarHeight, flex: 'none' }}>
+          <AppBarWithSearchBar
+            theme={theme}
+            leading={leadingControlOf(model.navigationButton, routeBelow)}
+            onOpenDrawer={() => setDrawerOpen(true)}
+            title={model.showTitle ? model.title : undefined}
+            actions={appBarActionsOf(model, AboutButton)}
+            elevation={appBarElevationOf(theme)}
+            flexibleSpace={<DecorationBox image={model.appBarImage} height={toolbarHeight} />}
+            onSearch={ignoreQuery}
+          />
+        </div>
+        <div style={{ position: 'relative', flex: 1, minHeight: 0 }}>
+          <SearchSwitcher cubit={searchQuery} content={content} />
+        </div>
+        <div style={{ position: 'relative', flex: 'none' }}>
+          {model.bannerEnabled ? (
+            <BannerSlot model={model} />
+          ) : (
+            <div style={{ width: 0, height: 0 }} />
+          )}
+        </div>
+        {drawer && (
+          <AppDrawerView drawer={appModel.appDrawer} open={drawerOpen} onClose={closeDrawer} />
+        )}
+      </section>
+    </ThemeScope>
+  );
+}

@@ -1,0 +1,41 @@
+import { Suspense, type ReactNode } from 'react';
+import { useAppModel } from '../models/app-model-provider';
+import type { DashboardWidget } from '../widgets/dashboard-elements/dashboard-widget';
+import type { BaseActivityModel } from './base-activity-model';
+
+/** One configured screen module: its model, its dashboard elements, and its screen. */
+export abstract class BaseActivity<M extends BaseActivityModel = BaseActivityModel> {
+  readonly dashboardWidgets: ReadonlyMap<string, DashboardWidget>;
+
+  constructor(
+    readonly model: M,
+    dashboardWidgets: ReadonlyMap<string, DashboardWidget> = new Map(),
+  ) {
+    this.dashboardWidgets = dashboardWidgets;
+  }
+
+  /** The kind's screen for the model the app model holds under this activity's route. */
+  getActivity(): ReactNode {
+    return <ActivityScreen activity={this} />;
+  }
+
+  /** Builds the kind's screen; kinds load their screen code on first use. */
+  abstract buildScreen(model: M): ReactNode;
+}
+
+function ActivityScreen<M extends BaseActivityModel>(props: {
+  activity: BaseActivity<M>;
+}): ReactNode {
+  const { activity } = props;
+  const appModel = useAppModel();
+  const found = appModel.activityList.find(
+    (candidate) => candidate.model.route === activity.model.route,
+  );
+  const model = (found ?? activity).model as M;
+  return <Suspense fallback={<ScreenPlaceholder />}>{activity.buildScreen(model)}</Suspense>;
+}
+
+/** Shown for the moment a kind's screen code is loading. */
+function ScreenPlaceholder(): ReactNode {
+  return <div style={{ position: 'absolute', inset: 0 }} aria-busy="true" />;
+}

@@ -1,0 +1,7 @@
+export enum SearchType {
+  none = 'none',
+}
+
+export function searchTypeText(type: SearchType): string {
+  return `SearchType.${type}`;
+}

@@ -1,0 +1,48 @@
+import { describe, expect, it, vi } from 'vitest';
+import { qiblaModel } from '../../../../test/doubles/models';
+import { AppRoute } from '../../toolkit/navigator/app-route';
+import { InterstitialPopNavigatorObserver } from './interstitial-pop-navigator-observer';
+import type { NavigationController } from './navigation-controller';
+
+const gallery = qiblaModel({ route: '/photogallery_1722487468_6bec2e5c0e' });
+const dashboard = qiblaModel({ route: '/dashboard_1722466284_1aaaa709e4' });
+const page = (name?: string) => new AppRoute('page', name);
+
+function observer() {
+  const navigate = vi.fn(async () => {});
+  const controller = { navigate } as unknown as NavigationController;
+  const models = new Map([
+    [gallery.route, gallery],
+    [dashboard.route, dashboard],
+  ]);
+  return { navigate, observer: new InterstitialPopNavigatorObserver(controller, models) };
+}
+
+describe('InterstitialPopNavigatorObserver', () => {
+  it('reports leaving a named activity page with its model', () => {
+    const { navigate, observer: o } = observer();
+    o.didPop(page(gallery.route), page(dashboard.route));
+    expect(navigate).toHaveBeenCalledWith(gallery, expect.any(Function));
+  });
+
+  it.each([
+    ['a dialog', new AppRoute('dialog', undefined), page(gallery.route)],
+    ['a popup menu', new AppRoute('menu', undefined), page(gallery.route)],
+    ['the first route (nothing below)', page(dashboard.route), undefined],
+    ['a page whose route is not in the map', page('/about'), page(dashboard.route)],
+  ])('reports nothing when popping %s', (_case, popped, below) => {
+    const { navigate, observer: o } = observer();
+    o.didPop(popped, below);
+    expect(navigate).not.toHaveBeenCalled();
+  });
+
+  it('reports an inner unnamed page under the last name it saw', () => {
+    const { navigate, observer: o } = observer();
+    // The gallery was left once before (its name is remembered), then a photo page is popped.
+    o.didPop(page(gallery.route), page(dashboard.route));
+    navigate.mockClear();
+    o.didPop(page(undefined), page(gallery.route));
+    expect(navigate).toHaveBeenCalledWith(gallery, expect.any(Function));
+    expect(o.lastRouteName).toBe(gallery.route);
+  });
+});

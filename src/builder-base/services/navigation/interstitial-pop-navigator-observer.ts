@@ -1,0 +1,22 @@
+import type { BaseActivityModel } from '../../activities/base-activity-model';
+import type { AppRoute, NavigatorObserver } from '../../toolkit/navigator/app-route';
+import type { NavigationController } from './navigation-controller';
+
+/** Reports going back to the controller, so listeners (interstitials) see back moves too. */
+export class InterstitialPopNavigatorObserver implements NavigatorObserver {
+  /** The most recent non-empty route name seen. */
+  lastRouteName = '';
+
+  constructor(
+    private readonly _controller: NavigationController,
+    private readonly _modelsByRoute: ReadonlyMap<string, BaseActivityModel>,
+  ) {}
+
+  didPop(route: AppRoute, previousRoute: AppRoute | undefined): void {
+    if (route.name) this.lastRouteName = route.name;
+    const model = this._modelsByRoute.get(this.lastRouteName);
+    if (previousRoute && model && route.isPage) {
+      void this._controller.navigate(model, () => {});
+    }
+  }
+}

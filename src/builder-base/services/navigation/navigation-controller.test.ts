@@ -1,0 +1,101 @@
+import { beforeEach, describe, expect, it } from 'vitest';
+import { installTestPlatform, type TestPlatform } from '../../../../test/doubles/test-platform';
+import { qiblaModel } from '../../../../test/doubles/models';
+import { NavigationController } from './navigation-controller';
+import type { NavigationListener, Proceed } from './navigation-listener';
+
+function listener(
+  log: string[],
+  name: string,
+  answer: boolean | Error,
+): NavigationListener & {
+  proceeds: Proceed[];
+} {
+  const proceeds: Proceed[] = [];
+  return {
+    proceeds,
+    async interceptNavigation(_model, proceed) {
+      log.push(`${name}.intercept`);
+      if (answer instanceof Error) throw answer;
+      proceeds.push(proceed);
+      return answer;
+    },
+    onNavigated(model) {
+      log.push(`${name}.navigated ${model.kindName}`);
+    },
+  };
+}
+
+describe('NavigationController.navigate', () => {
+  let platform: TestPlatform;
+  let controller: NavigationController;
+  const model = qiblaModel();
+
+  beforeEach(() => {
+    NavigationController.resetForTests();
+    controller = NavigationController.instance;
+    platform = installTestPlatform();
+  });
+
+  it('with no listeners records "v3-navigation" and moves at once', async () => {
+    const log: string[] = [];
+    await controller.navigate(model, () => log.push('done'));
+    expect(log).toEqual(['done']);
+    expect(platform.usageAnalytics.events).toEqual([
+      { name: 'v3-navigation', parameters: { to: 'QiblaModel' } },
+    ]);
+  });
+
+  it('asks every listener in order, then tells them all before the move', async () => {
+    const log: string[] = [];
+    controller.listeners.push(listener(log, 'a', false), listener(log, 'b', false));
+    await controller.navigate(model, () => log.push('done'));
+    expect(log).toEqual([
+      'a.intercept',
+      'b.intercept',
+      'a.navigated QiblaModel',
+      'b.navigated QiblaModel',
+      'done',
+    ]);
+  });
+
+  it('when both listeners take the move over, both are asked and only their proceed moves', async () => {
+    const log: string[] = [];
+    const a = listener(log, 'a', true);
+    const b = listener(log, 'b', true);
+    controller.listeners.push(a, b);
+    await controller.navigate(model, () => log.push('done'));
+    expect(log).toEqual(['a.intercept', 'b.intercept']);
+    expect(platform.usageAnalytics.events).toEqual([]);
+    await a.proceeds[0]!();
+    expect(log.slice(2)).toEqual(['a.navigated QiblaModel', 'b.navigated QiblaModel', 'done']);
+    expect(platform.usageAnalytics.events).toHaveLength(1);
+  });
+
+  it('a throwing listener stops the consultation, is reported, and the move still happens', async () => {
+    const log: string[] = [];
+    const failure = new Error('listener broke');
+    controller.listeners.push(listener(log, 'a', failure), listener(log, 'b', false));
+    await controller.navigate(model, () => log.push('done'));
+    expect(platform.crashReporter.captured).toEqual([
+      { error: failure, hint: { exception: `Error when navigating to ${model.toString()}` } },
+    ]);
+    expect(log).toEqual([
+      'a.intercept',
+      'a.navigated QiblaModel',
+      'b.navigated QiblaModel',
+      'done',
+    ]);
+  });
+
+  it('a move whose push fails is not made a second time', async () => {
+    let attempts = 0;
+    await expect(
+      controller.navigate(model, () => {
+        attempts++;
+        throw new Error('no such route');
+      }),
+    ).rejects.toThrow('no such route');
+    expect(attempts).toBe(1);
+  });
+});

@@ -1,0 +1,40 @@
+import type { DeviceLocale } from '../../platform/device-info';
+
+export const fallbackLocale: DeviceLocale = Object.freeze({
+  languageCode: 'en',
+  countryCode: 'US',
+});
+
+export const rightToLeftLanguages: readonly string[] = ['ar', 'fa', 'he', 'ps', 'ur'];
+
+/** Deprecated language codes and their replacements in the language-subtag registry. */
+const replacedLanguageCodes: Readonly<Record<string, string>> = {
+  in: 'id',
+  iw: 'he',
+  ji: 'yi',
+  jw: 'jv',
+  mo: 'ro',
+  tl: 'fil',
+  no: 'nb',
+};
+
+/** Always one locale: the first preferred one when its language reads right to left. */
+export class SupportedLocalesHelper {
+  constructor(private readonly _preferredLocales: () => readonly DeviceLocale[]) {}
+
+  get supportedLocales(): readonly DeviceLocale[] {
+    const first = this._preferredLocales()[0];
+    if (!first) return [fallbackLocale];
+    const code = replacedLanguageCodes[first.languageCode] ?? first.languageCode;
+    return rightToLeftLanguages.includes(code) ? [first] : [fallbackLocale];
+  }
+}
+
+export function isRightToLeft(locale: DeviceLocale): boolean {
+  const code = replacedLanguageCodes[locale.languageCode] ?? locale.languageCode;
+  return rightToLeftLanguages.includes(code);
+}
+
+export function localeTag(locale: DeviceLocale): string {
+  return locale.countryCode ? `${locale.languageCode}-${locale.countryCode}` : locale.languageCode;
+}

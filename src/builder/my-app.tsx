@@ -1,0 +1,126 @@
+import CssBaseline from '@mui/material/CssBaseline';
+import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { appModelKey } from '../builder-base/models/app-model-provider';
+import type { AppModel } from '../builder-base/models/app-model';
+import type { BaseActivityModel } from '../builder-base/activities/base-activity-model';
+import { AgreementScope } from '../builder-base/services/agreement/agreement-scope';
+import { CrashReporterNavigatorObserver } from '../builder-base/services/crash-reporting/crash-reporter';
+import { GlobalAudioPlayerCubit } from '../builder-base/services/global-audio-player/global-audio-player-cubit';
+import { globalAudioPlayerKey } from '../builder-base/services/global-audio-player/global-audio-player-provider';
+import { PlayerNavigatorObserver } from '../builder-base/services/global-audio-player/player-navigator-observer';
+import { InterstitialPopNavigatorObserver } from '../builder-base/services/navigation/interstitial-pop-navigator-observer';
+import { NavigationController } from '../builder-base/services/navigation/navigation-controller';
+import { RateApp } from '../builder-base/services/rate-app';
+import {
+  AppointmentRepository,
+  GlobalAppointmentCubit,
+} from '../builder-base/services/shells/appointments';
+import { GamificationCubit } from '../builder-base/services/shells/gamification-cubit';
+import { AppNavigator } from '../builder-base/toolkit/navigator/app-navigator';
+import type { RouteBuilder } from '../builder-base/toolkit/navigator/app-route';
+import { NavigatorView } from '../builder-base/toolkit/navigator/navigator-view';
+import { Html5GameNavigationObserver } from '../builder-base/toolkit/navigator/route-observer';
+import { createProviderKey, Provider, useProvided } from '../builder-base/toolkit/providers';
+import { SnackBarHost, SnackBarMessenger } from '../builder-base/toolkit/snack-bars';
+import { DirectionScope, ThemeScope } from '../builder-base/toolkit/theme/theme-scope';
+import { platform } from '../platform/platform';
+import {
+  isRightToLeft,
+  localeTag,
+  SupportedLocalesHelper,
+} from './helpers/supported-locales-helper';
+
+export const routeObserverKey = createProviderKey<Html5GameNavigationObserver>('RouteObserver');
+export const appointmentKey = createProviderKey<GlobalAppointmentCubit>('GlobalAppointmentCubit');
+export const gamificationKey = createProviderKey<GamificationCubit>('GamificationCubit');
+
+/** Route → builder, in list order: a later activity with the same route replaces an earlier one. */
+export function routesTable(appModel: AppModel): Map<string, RouteBuilder> {
+  const routes = new Map<string, RouteBuilder>();
+  for (const activity of appModel.activityList) {
+    routes.set(activity.model.route, () => activity.getActivity());
+  }
+  return routes;
+}
+
+export function modelsByRoute(appModel: AppModel): Map<string, BaseActivityModel> {
+  const models = new Map<string, BaseActivityModel>();
+  for (const activity of appModel.activityList) models.set(activity.model.route, activity.model);
+  return models;
+}
+
+/** The root: app-wide providers around the application shell. */
+export function MyApp(props: {
+  appModel: AppModel;
+  appointmentRepository: AppointmentRepository;
+}): ReactNode {
+  const { appModel } = props;
+  const [routeObserver] = useState(() => new Html5GameNavigationObserver());
+  const rateAppHandedOver = useRef(false);
+  if (!rateAppHandedOver.current) {
+    rateAppHandedOver.current = true;
+    RateApp.instance.initialize(appModel);
+  }
+  return (
+    <Provider providerKey={appModelKey} create={() => appModel} owned={false}>
+      <Provider providerKey={routeObserverKey} create={() => routeObserver} owned={false}>
+        <Provider providerKey={globalAudioPlayerKey} create={() => new GlobalAudioPlayerCubit()}>
+          <Provider providerKey={appointmentKey} create={() => new GlobalAppointmentCubit()}>
+            <Provider
+              providerKey={gamificationKey}
+              create={() => new GamificationCubit()}
+              lazy={false}
+            >
+              <ApplicationShell appModel={appModel} routeObserver={routeObserver} />
+            </Provider>
+          </Provider>
+        </Provider>
+      </Provider>
+    </Provider>
+  );
+}
+
+function ApplicationShell(props: {
+  appModel: AppModel;
+  routeObserver: Html5GameNavigationObserver;
+}): ReactNode {
+  const { appModel, routeObserver } = props;
+  const globalPlayer = useProvided(globalAudioPlayerKey);
+  const [navigator] = useState(() => {
+    const created = new AppNavigator(routesTable(appModel), [
+      new PlayerNavigatorObserver(globalPlayer),
+      new CrashReporterNavigatorObserver(),
+      new InterstitialPopNavigatorObserver(NavigationController.instance, modelsByRoute(appModel)),
+      routeObserver,
+    ]);
+    const history = platform().createHistory(() => created.popFromHistory());
+    created.attachHistory(history);
+    created.start(appModel.startRoute);
+    // A reload or a shared address reopens its screen above the start screen.
+    const opened = history.initialTopName();
+    if (opened && opened !== appModel.startRoute && created.hasRoute(opened)) {
+      created.pushNamed(opened);
+    }
+    return created;
+  });
+  const [messenger] = useState(() => new SnackBarMessenger());
+  const locale = new SupportedLocalesHelper(() => platform().device.preferredLocales())
+    .supportedLocales[0]!;
+  const direction = isRightToLeft(locale) ? 'rtl' : 'ltr';
+  useEffect(() => {
+    platform().chrome.setTitle(appModel.appName);
+    platform().chrome.setLocale(localeTag(locale), direction);
+  }, [appModel.appName, locale, direction]);
+  return (
+    <DirectionScope direction={direction}>
+      <ThemeScope theme={appModel.globalTheme}>
+        <CssBaseline />
+        <SnackBarHost messenger={messenger}>
+          <AgreementScope>
+            <NavigatorView navigator={navigator} />
+          </AgreementScope>
+        </SnackBarHost>
+      </ThemeScope>
+    </DirectionScope>
+  );
+}

@@ -1,0 +1,20 @@
+/// <reference types="vite/client" />
+
+// The build's variables (defaults in the repository's `.env`).
+interface ImportMetaEnv {
+  readonly VITE_ANALYTICS_ANDROID_KEY?: string;
+  readonly VITE_ANALYTICS_IOS_KEY?: string;
+  readonly VITE_CRASH_REPORTER_DSN?: string;
+  readonly VITE_REPORTER_SERVER_URL?: string;
+  readonly VITE_REPORTER_APP_ID?: string;
+  readonly VITE_REPORTER_SIGNING_KEY?: string;
+  readonly VITE_BANNER_AD_UNIT_ID?: string;
+  readonly VITE_INTERSTITIAL_AD_UNIT_ID?: string;
+  readonly VITE_NATIVE_AD_UNIT_ID?: string;
+  readonly VITE_PUBLISHER_STORE_URL?: string;
+  readonly VITE_APP_STORE_URL?: string;
+  readonly VITE_PUBLISHER_URL?: string;
+  readonly VITE_TERMS_URL?: string;
+  readonly VITE_PACKAGE_NAME?: string;
+  readonly VITE_USAGE_ANALYTICS_ENDPOINT?: string;
+}

@@ -1,0 +1,9 @@
+/** The app-analytics platform: only its start is used. */
+export interface AppAnalyticsPlatform {
+  initializeApp(): Promise<void>;
+}
+
+/** Nothing to start in a browser beyond what the usage client does; start always succeeds. */
+export class BrowserAppAnalyticsPlatform implements AppAnalyticsPlatform {
+  async initializeApp(): Promise<void> {}
+}

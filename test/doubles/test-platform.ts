@@ -1,0 +1,92 @@
+import type { NavigatorHistory } from '../../src/platform/history';
+import { installPlatform, type PlatformServices } from '../../src/platform/platform';
+import { MemoryTemporaryDirectory } from '../../src/platform/temporary-directory';
+import { MemoryAssetBundle } from './memory-asset-bundle';
+import { RecordingCrashReporter } from './recording-crash-reporter';
+import { RecordingUsageAnalytics } from './recording-usage-analytics';
+
+/** A service a test did not ask for: any use of it fails loudly. */
+export function unavailable<T extends object>(name: string): T {
+  return new Proxy({} as T, {
+    get(_target, property) {
+      if (property === 'then') return undefined;
+      throw new Error(
+        `The platform service ${name} is not provided in this test (${String(property)})`,
+      );
+    },
+  });
+}
+
+export class RecordingHistory implements NavigatorHistory {
+  readonly log: string[] = [];
+  constructor(private readonly _initial?: string) {}
+  initialTopName(): string | undefined {
+    return this._initial;
+  }
+  start(topName: string | undefined): void {
+    this.log.push(`start ${topName}`);
+  }
+  push(topName: string | undefined): void {
+    this.log.push(`push ${topName}`);
+  }
+  back(): void {
+    this.log.push('back');
+  }
+  leaveApp(): void {
+    this.log.push('leave');
+  }
+}
+
+export interface TestPlatform extends PlatformServices {
+  assets: MemoryAssetBundle;
+  crashReporter: RecordingCrashReporter;
+  usageAnalytics: RecordingUsageAnalytics;
+  history: RecordingHistory;
+  orientationRequests: string[][];
+  launched: string[];
+}
+
+/** Doubles of every platform service, installed; pass overrides for the ones a test drives. */
+export function installTestPlatform(overrides: Partial<PlatformServices> = {}): TestPlatform {
+  const history = new RecordingHistory();
+  const orientationRequests: string[][] = [];
+  const launched: string[] = [];
+  const preferences = new Map<string, boolean>();
+  const services: TestPlatform = {
+    assets: new MemoryAssetBundle(),
+    preferences: {
+      getBool: async (key) => preferences.get(key),
+      setBool: async (key, value) => void preferences.set(key, value),
+    },
+    temporaryDirectory: new MemoryTemporaryDirectory(),
+    launcher: {
+      canLaunch: async (url) => /^(https?|mailto|tel):/.test(url),
+      launch: async (url) => {
+        launched.push(url);
+        return true;
+      },
+    },
+    orientation: {
+      setPreferredOrientations: async (orientations) =>
+        void orientationRequests.push([...orientations]),
+    },
+    device: {
+      preferredLocales: () => [{ languageCode: 'en', countryCode: 'GB' }],
+      androidSdkLevel: async () => 34,
+    },
+    backgroundWorker: unavailable('backgroundWorker'),
+    playbackEngines: unavailable('playbackEngines'),
+    mediaSession: unavailable('mediaSession'),
+    crashReporter: new RecordingCrashReporter(),
+    usageAnalytics: new RecordingUsageAnalytics(),
+    appAnalytics: { initializeApp: async () => {} },
+    chrome: { setTitle: () => {}, setLocale: () => {} },
+    createHistory: () => history,
+    history,
+    orientationRequests,
+    launched,
+    ...overrides,
+  } as TestPlatform;
+  installPlatform(services);
+  return services;
+}

@@ -1,0 +1,110 @@
+// Reads cover pictures through the real repository and the real Web Worker, and measures how long
+// the page's own thread is held meanwhile. Used by the browser test and the covers benchmark.
+import { CoverImageRepository } from '../../../src/audio-utilities/cover-image-repository';
+import { BrowserBackgroundWorker } from '../../../src/platform/background-worker';
+import { MemoryTemporaryDirectory } from '../../../src/platform/temporary-directory';
+import { InProcessBackgroundWorker } from '../../doubles/in-process-background-worker';
+import { MemoryAssetBundle } from '../../doubles/memory-asset-bundle';
+import { fakeJpeg, id3v2Tag, mp3File, pictureFrame, textFrame } from '../../fixtures/mp3';
+
+export interface CoverRunOptions {
+  /** Files to read, one after the other as the player does on track changes. */
+  count: number;
+  /** "worker": the browser's Web Worker; "main": the same job on this thread, for comparison. */
+  mode: 'worker' | 'main';
+  pictureBytes?: number;
+  audioFrames?: number;
+  /** Every n-th file gets no tag at all (0: all are tagged). */
+  untaggedEvery?: number;
+}
+
+export interface CoverRunResult {
+  /** Per file: whether the picture read back equals the one written into its tag (null: none). */
+  matches: (boolean | null)[];
+  totalMs: number;
+  longestBlockMs: number;
+}
+
+function sameBytes(a: Uint8Array, b: Uint8Array): boolean {
+  return a.length === b.length && a.every((byte, i) => byte === b[i]);
+}
+
+/** The longest gap between two turns of a message loop: how long this thread was held at once. */
+function watchMainThread(): () => number {
+  const channel = new MessageChannel();
+  let last = performance.now();
+  let longest = 0;
+  let running = true;
+  channel.port1.onmessage = () => {
+    const now = performance.now();
+    longest = Math.max(longest, now - last);
+    last = now;
+    if (running) channel.port2.postMessage(0);
+  };
+  channel.port2.postMessage(0);
+  return () => {
+    running = false;
+    channel.port1.close();
+    return Math.max(longest, performance.now() - last);
+  };
+}
+
+async function readCovers(options: CoverRunOptions): Promise<CoverRunResult> {
+  const { count, mode, pictureBytes = 40_000, audioFrames = 2_000, untaggedEvery = 0 } = options;
+  const assets = new MemoryAssetBundle();
+  const pictures: (Uint8Array | undefined)[] = [];
+  for (let i = 0; i < count; i++) {
+    const untagged = untaggedEvery > 0 && i % untaggedEvery === untaggedEvery - 1;
+    const picture = untagged ? undefined : fakeJpeg(pictureBytes, i + 1);
+    const tag = picture
+      ? id3v2Tag([textFrame('TIT2', `Track ${i + 1}`), pictureFrame(picture)])
+      : undefined;
+    assets.put(`downloaded_assets/bench/file_${i}.mp3`, mp3File({ tag, frames: audioFrames }));
+    pictures.push(picture);
+  }
+  const repository = new CoverImageRepository({
+    assets,
+    temporaryDirectory: new MemoryTemporaryDirectory(),
+    backgroundWorker:
+      mode === 'worker' ? new BrowserBackgroundWorker() : new InProcessBackgroundWorker(),
+  });
+
+  const covers: (Uint8Array | undefined)[] = [];
+  const stop = watchMainThread();
+  const started = performance.now();
+  for (let i = 0; i < count; i++) {
+    covers.push(await repository.getAlbumCover(`asset:///downloaded_assets/bench/file_${i}.mp3`));
+  }
+  const totalMs = performance.now() - started;
+  const longestBlockMs = stop();
+  // Checked after the clock stops, so that the check is not counted as the reader's work.
+  const matches = covers.map((cover, i) => {
+    const expected = pictures[i];
+    if (cover === undefined) return expected === undefined ? null : false;
+    return expected !== undefined && sameBytes(cover, expected);
+  });
+  return { matches, totalMs, longestBlockMs };
+}
+
+/** One file through the Web Worker path; `bytes` null reads an asset that does not exist. */
+async function readCover(bytes: number[] | null): Promise<number[] | undefined> {
+  const assets = new MemoryAssetBundle(bytes ? { 'track.mp3': Uint8Array.from(bytes) } : {});
+  const repository = new CoverImageRepository({
+    assets,
+    temporaryDirectory: new MemoryTemporaryDirectory(),
+    backgroundWorker: new BrowserBackgroundWorker(),
+  });
+  const cover = await repository.getAlbumCover('asset:///track.mp3');
+  return cover && Array.from(cover);
+}
+
+declare global {
+  interface Window {
+    readCovers: typeof readCovers;
+    readCover: typeof readCover;
+  }
+}
+
+window.readCovers = readCovers;
+window.readCover = readCover;
+document.getElementById('status')!.textContent = 'ready';
