@@ -1,6 +1,6 @@
 // Runs benchmark groups and prints one line per figure: "name: value unit" with the peer's value
 // and the ratio where there is one. `npm run bench -- start m3u` runs only those groups.
-import { readdirSync, writeFileSync } from 'node:fs';
+import { existsSync, readFileSync, readdirSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 
 const here = new URL('.', import.meta.url).pathname;
@@ -14,7 +14,9 @@ if (unknown.length) {
   process.exit(2);
 }
 const groups = wanted.length ? wanted : available;
-const results = {};
+// Groups run now replace their earlier figures; the others' stay.
+const resultsPath = join(here, 'results.json');
+const results = existsSync(resultsPath) ? JSON.parse(readFileSync(resultsPath, 'utf8')) : {};
 const format = (value) => (Number.isInteger(value) ? String(value) : value.toFixed(3));
 for (const group of groups) {
   const { run } = await import(join(here, 'groups', `${group}.mjs`));
@@ -29,4 +31,4 @@ for (const group of groups) {
     console.log(line);
   }
 }
-writeFileSync(join(here, 'results.json'), JSON.stringify(results, null, 2) + '\n');
+writeFileSync(resultsPath, JSON.stringify(results, null, 2) + '\n');

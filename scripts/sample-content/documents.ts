@@ -192,7 +192,7 @@ const HANDBOOK_CHAPTERS: readonly (readonly [string, readonly string[]])[] = [
     'Playlists and their parts',
     [
       'A playlist may divide its recordings into parts, such as Morning and Evening, or Part 1 and Part 2. The player keeps each part together: first the recordings of the part that appears first in the playlist, then those of the next part, each in their original order.',
-      'Recordings without a part are kept together as one more part, called other in the catalogue.',
+      'Recordings without a part are kept together as one more part, listed as Other in the catalogue.',
       'A few sets also contain a recording that is played from the internet. It is marked as online in the catalogue and plays only while the phone has a connection.',
     ],
   ],
@@ -287,7 +287,7 @@ export async function handbookPdf(playlists: readonly PlaylistSummary[]): Promis
         `${set.tracks.length} recording${set.tracks.length === 1 ? '' : 's'}, about ${mmss(total)} in all. Start with "${set.tracks[0].title}" and listen to the set to the end.`,
         { after: 4 },
       );
-      for (const t of set.tracks.slice(0, 4)) w.bullet(`${t.title}${t.online ? ' (online)' : ''}`);
+      for (const t of set.tracks.slice(0, 3)) w.bullet(`${t.title}${t.online ? ' (online)' : ''}`);
       w.space(8);
     }
     w.text('Note for today', { font: fonts.bold, size: 13, after: 4 });

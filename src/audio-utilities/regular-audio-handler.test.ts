@@ -15,7 +15,8 @@ import { RegularAudioHandler } from './regular-audio-handler';
 function tracks(count: number): MediaItemRecord[] {
   return Array.from(
     { length: count },
-    (_, i) => new MediaItemRecord({ id: `asset:///downloaded_assets/a/file_${i}.mp3`, title: `T${i}` }),
+    (_, i) =>
+      new MediaItemRecord({ id: `asset:///downloaded_assets/a/file_${i}.mp3`, title: `T${i}` }),
   );
 }
 
@@ -45,8 +46,20 @@ describe('RegularAudioHandler start-up', () => {
 
   it.each([
     { name: 'start entry fails, first opens', count: 4, start: 3, failing: [3], tries: [3, 0] },
-    { name: 'retries pass the failing ones', count: 8, start: 2, failing: [2, 0, 1], tries: [2, 0, 1, 2, 3] },
-    { name: 'six retries at most', count: 9, start: 8, failing: [0, 1, 2, 3, 4, 5, 6, 7, 8], tries: [8, 0, 1, 2, 3, 4, 5] },
+    {
+      name: 'retries pass the failing ones',
+      count: 8,
+      start: 2,
+      failing: [2, 0, 1],
+      tries: [2, 0, 1, 2, 3],
+    },
+    {
+      name: 'six retries at most',
+      count: 9,
+      start: 8,
+      failing: [0, 1, 2, 3, 4, 5, 6, 7, 8],
+      tries: [8, 0, 1, 2, 3, 4, 5],
+    },
     { name: 'retries end with the entries', count: 2, start: 1, failing: [0, 1], tries: [1, 0, 1] },
   ])('retries the start entry: $name', async ({ count, start, failing, tries }) => {
     const queue = tracks(count);
@@ -146,12 +159,15 @@ describe('RegularAudioHandler custom actions', () => {
     },
   );
 
-  it.each([[185_000], ['185000']])('updateTrackDuration %s makes the length 3:05', async (duration) => {
-    const { handler } = await startHandler(tracks(2), 1);
-    await handler.customAction('updateTrackDuration', { duration });
-    expect(handler.mediaItem.value?.duration).toBe(3 * 60_000 + 5_000);
-    expect(handler.queue.value[1]).toBe(handler.mediaItem.value);
-  });
+  it.each([[185_000], ['185000']])(
+    'updateTrackDuration %s makes the length 3:05',
+    async (duration) => {
+      const { handler } = await startHandler(tracks(2), 1);
+      await handler.customAction('updateTrackDuration', { duration });
+      expect(handler.mediaItem.value?.duration).toBe(3 * 60_000 + 5_000);
+      expect(handler.queue.value[1]).toBe(handler.mediaItem.value);
+    },
+  );
 
   it('dispose releases the engine and stops publishing engine events', async () => {
     const { engine, handler } = await startHandler(tracks(2));
@@ -190,7 +206,12 @@ describe('RegularAudioHandler commands', () => {
       MediaControl.stop,
       MediaControl.skipToNext,
     ]);
-    expect(state.controls.map((control) => control.label)).toEqual(['Previous', 'Play', 'Stop', 'Next']);
+    expect(state.controls.map((control) => control.label)).toEqual([
+      'Previous',
+      'Play',
+      'Stop',
+      'Next',
+    ]);
     expect(state.androidCompactActionIndices).toEqual([0, 1, 3]);
     expect([...state.systemActions]).toEqual(['seek']);
     expect(state).toMatchObject({ repeatMode: 'all', shuffleMode: 'none', queueIndex: 1 });

@@ -6,7 +6,8 @@ import { BehaviorSubject } from 'rxjs';
  * milliseconds.
  */
 
-export type AudioProcessingState = 'idle' | 'loading' | 'buffering' | 'ready' | 'completed' | 'error';
+export type AudioProcessingState =
+  'idle' | 'loading' | 'buffering' | 'ready' | 'completed' | 'error';
 
 export type AudioServiceRepeatMode = 'none' | 'one' | 'all' | 'group';
 

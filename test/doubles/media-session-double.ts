@@ -6,18 +6,14 @@ import type {
 } from '../../src/platform/media-session';
 
 export type SessionCommand =
-  | 'play'
-  | 'pause'
-  | 'stop'
-  | 'previous'
-  | 'next'
-  | 'seekForward'
-  | 'seekBackward';
+  'play' | 'pause' | 'stop' | 'previous' | 'next' | 'seekForward' | 'seekBackward';
 
 /** Records the handlers it serves; `press` sends a command as the notification would. */
 export class FakeMediaSessionService implements MediaSessionService {
-  readonly started: { handler: MediaSessionHandler<MediaSessionItem>; settings: MediaSessionSettings }[] =
-    [];
+  readonly started: {
+    handler: MediaSessionHandler<MediaSessionItem>;
+    settings: MediaSessionSettings;
+  }[] = [];
   /** When set, `start` fails with it. */
   failure: Error | undefined;
 

@@ -12,8 +12,13 @@ const root = new URL('../..', import.meta.url).pathname;
 function appPlaylist(): { path: string; entries: number } {
   const assets = join(root, 'public');
   const folders = readdirSync(join(assets, 'downloaded_assets'), { withFileTypes: true });
-  for (const folder of folders.filter((entry) => entry.isDirectory()).map((entry) => entry.name).sort()) {
-    const file = readdirSync(join(assets, 'downloaded_assets', folder)).find((name) => name.endsWith('.m3u'));
+  for (const folder of folders
+    .filter((entry) => entry.isDirectory())
+    .map((entry) => entry.name)
+    .sort()) {
+    const file = readdirSync(join(assets, 'downloaded_assets', folder)).find((name) =>
+      name.endsWith('.m3u'),
+    );
     if (!file) continue;
     const path = `downloaded_assets/${folder}/${file}`;
     const text = readFileSync(join(assets, path), 'utf8');
@@ -65,7 +70,11 @@ describe('audio playback in the browser', () => {
     assert.equal(first.title, 'Fixture Al-Fatiha');
     assert.equal(first.isPlayerActive, true);
     assert.equal(first.elementPaused, false);
-    const later = await until(page, 'position advances', (s) => (s.position ?? 0) > first.position! + 300);
+    const later = await until(
+      page,
+      'position advances',
+      (s) => (s.position ?? 0) > first.position! + 300,
+    );
     assert.equal(later.processingState, 'ready');
     assert.ok(Math.abs((later.duration ?? 0) - 4050) < 150, `duration ${later.duration}`);
   });
@@ -90,7 +99,11 @@ describe('audio playback in the browser', () => {
   });
 
   it('moves to the next track at the end by itself', async () => {
-    const next = await until(page, 'second track', (s) => s.currentIndex === 1 && s.playing === true);
+    const next = await until(
+      page,
+      'second track',
+      (s) => s.currentIndex === 1 && s.playing === true,
+    );
     assert.equal(next.title, 'Fixture Al-Ikhlas');
     await until(page, 'session title follows', (s) => s.sessionTitle === 'Fixture Al-Ikhlas');
   });
@@ -142,7 +155,11 @@ describe('audio playback in the browser', () => {
 
   it('a list whose start entry is missing plays from its first entry', async () => {
     await page.evaluate(() => window.audioHarness.startWithMissingStart());
-    const playing = await until(page, 'fallback plays', (s) => s.playing === true && (s.position ?? 0) > 200);
+    const playing = await until(
+      page,
+      'fallback plays',
+      (s) => s.playing === true && (s.position ?? 0) > 200,
+    );
     assert.equal(playing.currentIndex, 0);
     assert.equal(playing.title, 'Fixture An-Nas');
     assert.equal(playing.activePlayerStatus === 'error', false);
@@ -151,7 +168,11 @@ describe('audio playback in the browser', () => {
   it("plays one of the app's own M3U playlists from its assets", async () => {
     const playlist = appPlaylist();
     await page.evaluate((path) => window.audioHarness.startM3u(path), playlist.path);
-    const started = await until(page, 'app playlist plays', (s) => s.playing === true && (s.position ?? 0) > 300);
+    const started = await until(
+      page,
+      'app playlist plays',
+      (s) => s.playing === true && (s.position ?? 0) > 300,
+    );
     assert.equal(started.trackCount, playlist.entries);
     assert.equal(started.currentIndex, 0);
     assert.equal(started.title, started.firstTrackTitle);

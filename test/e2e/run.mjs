@@ -1,13 +1,25 @@
 // Builds the app, serves it (built, and through the dev server for harness pages), finds or
 // installs Chromium, and runs the browser tests with node's test runner.
 import { execFileSync, spawn, spawnSync } from 'node:child_process';
-import { existsSync, readdirSync } from 'node:fs';
+import { existsSync, mkdtempSync, readdirSync, rmSync } from 'node:fs';
+import { createServer } from 'node:net';
+import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { findChromium } from './find-chromium.mjs';
 
 const root = new URL('../..', import.meta.url).pathname;
-const previewPort = Number(process.env.E2E_PREVIEW_PORT ?? 4180);
-const devPort = Number(process.env.E2E_DEV_PORT ?? 4181);
+
+/** A port nobody listens on, so several runs can go on side by side. */
+function freePort() {
+  return new Promise((resolve, reject) => {
+    const server = createServer();
+    server.once('error', reject);
+    server.listen(0, '127.0.0.1', () => {
+      const { port } = server.address();
+      server.close(() => resolve(port));
+    });
+  });
+}
 
 function ensureChromium() {
   let path = findChromium();
@@ -70,13 +82,22 @@ function testFiles(dir) {
 }
 
 const chromium = ensureChromium();
-if (!process.env.E2E_SKIP_BUILD || !existsSync(join(root, 'dist/index.html'))) {
-  execFileSync('npx', ['vite', 'build', '--logLevel', 'warn', '--bypass-lock'], {
-    cwd: root,
-    stdio: 'inherit',
-  });
+// Each run builds into its own folder, so runs side by side never serve each other's half-built files.
+const reuse = Boolean(process.env.E2E_SKIP_BUILD) && existsSync(join(root, 'dist/index.html'));
+const outDir = reuse ? join(root, 'dist') : mkdtempSync(join(tmpdir(), 'e2e-dist-'));
+if (!reuse) {
+  execFileSync(
+    'npx',
+    ['vite', 'build', '--logLevel', 'warn', '--bypass-lock', '--outDir', outDir, '--emptyOutDir'],
+    { cwd: root, stdio: 'inherit' },
+  );
 }
-const servers = [await startServer(['preview'], previewPort), await startServer([], devPort)];
+const previewPort = Number(process.env.E2E_PREVIEW_PORT ?? (await freePort()));
+const devPort = Number(process.env.E2E_DEV_PORT ?? (await freePort()));
+const servers = [
+  await startServer(['preview', '--outDir', outDir], previewPort),
+  await startServer([], devPort),
+];
 let status = 1;
 try {
   const files = process.argv.slice(2).length
@@ -105,5 +126,6 @@ try {
       // already gone
     }
   }
+  if (!reuse) rmSync(outDir, { recursive: true, force: true });
 }
 process.exit(status);

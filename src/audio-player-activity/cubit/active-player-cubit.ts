@@ -176,7 +176,11 @@ export abstract class ActivePlayerCubit extends Cubit<ActivePlayerState> {
     await this.initAudioHandler(id, index, list);
   }
 
-  async initAudioHandler(id: string, index: number, list: readonly MediaItemRecord[]): Promise<void> {
+  async initAudioHandler(
+    id: string,
+    index: number,
+    list: readonly MediaItemRecord[],
+  ): Promise<void> {
     const previous = this._connected;
     if (previous && this.handlerHolder?.handler === previous) {
       await previous.stop();

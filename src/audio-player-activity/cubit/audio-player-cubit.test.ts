@@ -30,7 +30,10 @@ function assetTracks(count: number, folder = 'a'): MediaItemRecord[] {
   return Array.from(
     { length: count },
     (_, i) =>
-      new MediaItemRecord({ id: `asset:///downloaded_assets/${folder}/file_${i}.mp3`, title: `T${i}` }),
+      new MediaItemRecord({
+        id: `asset:///downloaded_assets/${folder}/file_${i}.mp3`,
+        title: `T${i}`,
+      }),
   );
 }
 
@@ -84,9 +87,11 @@ async function playing(activityId: string, list: readonly MediaItemRecord[], ind
 }
 
 describe('loadTracks', () => {
-  const failing = (error: unknown): TracksRepositoryFor => () => ({
-    getTracks: () => Promise.reject(error),
-  });
+  const failing =
+    (error: unknown): TracksRepositoryFor =>
+    () => ({
+      getTracks: () => Promise.reject(error),
+    });
 
   it.each([
     [
@@ -125,7 +130,9 @@ describe('loadTracks', () => {
   });
 
   it('writes the diagnostic line only for other failures', async () => {
-    await world().holder(routeA, failing(new FormatError('Wrong audio type'))).loadTracks(new OtherSource());
+    await world()
+      .holder(routeA, failing(new FormatError('Wrong audio type')))
+      .loadTracks(new OtherSource());
     expect(debugLines).toEqual(['Audio Player Cubit error: FormatError: Wrong audio type']);
     debugLines.length = 0;
     await world().holder(routeA, failing(new NetworkSocketError())).loadTracks(new OtherSource());
@@ -136,7 +143,9 @@ describe('loadTracks', () => {
     const cubit = world().holder(routeA);
     await cubit.loadTracks(new OtherSource());
     expect(cubit.state.tracksStatus).toBe(TracksStatus.tracksError);
-    expect(cubit.state.errorState.message).toBe('There was an error while trying to open audio tracks.');
+    expect(cubit.state.errorState.message).toBe(
+      'There was an error while trying to open audio tracks.',
+    );
     expect(debugLines[0]).toContain('Content source PhotosListContentSource is not supported');
   });
 
@@ -205,7 +214,9 @@ describe('startPlaylist', () => {
     await settle();
     const errors = states.filter((state) => state.activePlayerStatus === ActivePlayerStatus.error);
     expect(errors).toHaveLength(1);
-    expect(cubit.state.errorState.message).toBe('An error has occurred while trying to play audio tack');
+    expect(cubit.state.errorState.message).toBe(
+      'An error has occurred while trying to play audio tack',
+    );
   });
 
   it('keeps the loop mode for the new handler of a restarted list', async () => {
@@ -276,7 +287,9 @@ describe('cover pictures', () => {
     expect(w.singleton.handler!.mediaItem.value?.artUri).toBe('file:////tmp/imageT0.jpg');
     expect(cubit.state.coverImage).toEqual(picture);
     expect(
-      states.map((state) => state.activePlayerStatus).filter((s) => s !== ActivePlayerStatus.initial),
+      states
+        .map((state) => state.activePlayerStatus)
+        .filter((s) => s !== ActivePlayerStatus.initial),
     ).toEqual([ActivePlayerStatus.imageLoading, ActivePlayerStatus.imageChanged]);
   });
 

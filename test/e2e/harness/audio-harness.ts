@@ -36,11 +36,14 @@ const base = createBrowserPlatform({ usageAnalyticsEndpoint: '' });
 const elements: HTMLAudioElement[] = [];
 installPlatform({
   ...base,
-  playbackEngines: new HtmlAudioPlaybackEngineFactory(() => {
-    const element = new Audio();
-    elements.push(element);
-    return element;
-  }, audioAddressResolver(base.assets, base.temporaryDirectory)),
+  playbackEngines: new HtmlAudioPlaybackEngineFactory(
+    () => {
+      const element = new Audio();
+      elements.push(element);
+      return element;
+    },
+    audioAddressResolver(base.assets, base.temporaryDirectory),
+  ),
 });
 
 const uncaught: string[] = [];
