@@ -38,13 +38,13 @@ export async function startApp(options: StartOptions): Promise<AppModel> {
   } catch {
     // A crash reporter that cannot be set up must not keep the app from starting.
   }
-  const running = runApp(appModel, appointmentRepository, options);
+  // The scope is set as soon as the reporter is up, so even the first screen's errors carry it.
   try {
     crashReporter().configureScope(crashReporterScope(appModel));
   } catch {
     // Scope is best effort.
   }
-  await running;
+  await runApp(appModel, appointmentRepository, options);
   return appModel;
 }
 

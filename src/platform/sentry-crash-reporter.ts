@@ -1,15 +1,20 @@
-import * as Sentry from '@sentry/browser';
 import type { CrashHint, CrashReporter, CrashReporterOptions, CrashScope } from './crash-reporter';
 
 const hintKey = 'appHint';
 
-/** The crash reporter on `@sentry/browser`; a failing transport (offline) is silent. */
+type SentryModule = typeof import('./sentry-client');
+
+/**
+ * The crash reporter on `@sentry/browser`, loaded in its own chunk so the start screen's code
+ * stays small; a failing transport (offline) is silent.
+ */
 export class SentryCrashReporter implements CrashReporter {
-  private _ready = false;
+  private _sentry: SentryModule | undefined;
 
   async init(options: CrashReporterOptions): Promise<void> {
     if (!options.dsn) return;
     try {
+      const Sentry = await import('./sentry-client');
       Sentry.init({
         dsn: options.dsn,
         release: options.release,
@@ -21,20 +26,20 @@ export class SentryCrashReporter implements CrashReporter {
           return (options.beforeSend(event as never, own) as typeof event | undefined) ?? null;
         },
       });
-      this._ready = true;
+      this._sentry = Sentry;
     } catch {
       // A reporter that cannot start must not stop the app.
     }
   }
 
   configureScope(scope: CrashScope): void {
-    if (!this._ready) return;
-    Sentry.setUser({ id: scope.userId });
-    Sentry.setTags(scope.tags);
+    this._sentry?.setUser({ id: scope.userId });
+    this._sentry?.setTags(scope.tags);
   }
 
   async captureException(error: unknown, hint?: CrashHint): Promise<void> {
-    if (!this._ready) return;
+    const Sentry = this._sentry;
+    if (!Sentry) return;
     try {
       Sentry.captureException(error, { data: { [hintKey]: hint } });
     } catch {
@@ -43,8 +48,7 @@ export class SentryCrashReporter implements CrashReporter {
   }
 
   addNavigationBreadcrumb(from: string | undefined, to: string | undefined, action: string): void {
-    if (!this._ready) return;
-    Sentry.addBreadcrumb({
+    this._sentry?.addBreadcrumb({
       category: 'navigation',
       type: 'navigation',
       data: { state: action, from, to },

@@ -49,6 +49,37 @@ describe('start, about and back', () => {
   });
 });
 
+describe('offline', () => {
+  let browser: Browser;
+  before(async () => {
+    browser = await launchBrowser();
+  });
+  after(() => browser.close());
+
+  it('starts with no network once it has been opened, assets included', async () => {
+    const { page, context, errors } = await openPhonePage(browser, appUrl);
+    await page.getByRole('region', { name: 'Dashboard page' }).waitFor();
+    await page.evaluate(async () => {
+      await navigator.serviceWorker.ready;
+    });
+    await context.setOffline(true);
+    await page.reload();
+    await page.getByRole('region', { name: 'Dashboard page' }).waitFor();
+    const answers = await page.evaluate(async () => {
+      const page = await fetch('./assets/error_page.html');
+      // Audio elements ask for byte ranges; the cached file must answer them.
+      const audio = await fetch(
+        './downloaded_assets/audioplayer_1722467152_edf54be398/file_1722783080103.mp3',
+        { headers: { range: 'bytes=0-99' } },
+      );
+      return [page.status, audio.status, (await audio.arrayBuffer()).byteLength];
+    });
+    assert.deepEqual(answers, [200, 206, 100]);
+    assert.deepEqual(errors, []);
+    await context.close();
+  });
+});
+
 describe('the frame of each activity kind', () => {
   let browser: Browser;
   before(async () => {
