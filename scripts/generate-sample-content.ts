@@ -544,7 +544,7 @@ async function main(): Promise<void> {
   if (missing.length > 0) throw new Error(`Not generated: ${missing.join(', ')}`);
   const total = [...written.values()].reduce((sum, size) => sum + size, 0);
   console.log(
-    `Wrote ${written.size} files, ${(total / 1024 / 1024).toFixed(2)} MB in all, in ${((Date.now() - started) / 1000).toFixed(1)} s.`,
+    `Wrote ${written.size} files, ${(total / 1024 / 1024).toFixed(2)} MiB in all, in ${((Date.now() - started) / 1000).toFixed(1)} s.`,
   );
 }
 

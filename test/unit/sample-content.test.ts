@@ -4,6 +4,8 @@ import { parseBuffer } from 'music-metadata';
 import { describe, expect, it } from 'vitest';
 import {
   allAssetPaths,
+  type AudioAsset,
+  type FixedListPlayerAssets,
   dashboardElementIds,
   dashboardElementPictures,
   fixedListPlayerAssets,
@@ -70,7 +72,8 @@ describe('sample content', () => {
       const time = Number(ms);
       if (time < START_2024 || time >= END_2024) faults.push(`not in 2024: ${path}`);
       if (word !== undefined && !KIND_WORDS.includes(word)) faults.push(`unknown owner: ${path}`);
-      if (seconds !== undefined && time <= Number(seconds) * 1000) faults.push(`older than its id: ${path}`);
+      if (seconds !== undefined && time <= Number(seconds) * 1000)
+        faults.push(`older than its id: ${path}`);
       if (!contentMatches(ext, read(path))) faults.push(`content does not match .${ext}: ${path}`);
     }
     expect(faults).toEqual([]);
@@ -91,7 +94,8 @@ describe('sample content', () => {
     for (const [route, a] of Object.entries(pdfReaderAssets)) {
       owned(route, [...Object.values(a.cards), a.document.path]);
     }
-    for (const [route, a] of Object.entries(qiblaAssets)) owned(route, [...Object.values(a.cards), a.background]);
+    for (const [route, a] of Object.entries(qiblaAssets))
+      owned(route, [...Object.values(a.cards), a.background]);
     for (const [route, a] of Object.entries(galleryAssets)) {
       owned(route, [...Object.values(a.cards), ...a.photos.map((p) => p.image)]);
     }
@@ -103,7 +107,9 @@ describe('sample content', () => {
   it('names element ids in the shape of the quoted ones, invented ones included', () => {
     const ids = Object.values(dashboardElementIds);
     for (const id of ids) {
-      expect(id).toMatch(/^(titlelistgroup|dashboardbutton|linkcard|nativeadcard)_\d{10}_[0-9a-f]{10}$/);
+      expect(id).toMatch(
+        /^(titlelistgroup|dashboardbutton|linkcard|nativeadcard)_\d{10}_[0-9a-f]{10}$/,
+      );
     }
     expect(new Set(ids).size).toBe(ids.length);
     for (const id of Object.values(inventedElementIds)) expect(ids).toContain(id);
@@ -115,22 +121,28 @@ describe('sample content', () => {
       lines: read(a.playlist).toString('utf8').split(/\r?\n/),
     }));
 
-    it.each(playlists)('$path has the header, entry pairs and links to existing files', ({ lines }) => {
-      const content = lines.filter((l) => l.trim() !== '');
-      expect(content[0].startsWith('#EXTM3U')).toBe(true);
-      const body = content.slice(1);
-      expect(body.length % 2).toBe(0);
-      for (let i = 0; i < body.length; i += 2) {
-        expect(body[i]).toMatch(/^#EXTINF:-?\d+( [\w-]+="[^"]*")*,.+$/);
-        const link = body[i + 1].trim();
-        expect(link).toMatch(/^(asset:\/\/\/downloaded_assets\/.+\.mp3|https:\/\/\S+)$/);
-        if (link.startsWith('asset:///')) expect(existsSync(join(PUBLIC, link.slice(9))), link).toBe(true);
-      }
-    });
+    it.each(playlists)(
+      '$path has the header, entry pairs and links to existing files',
+      ({ lines }) => {
+        const content = lines.filter((l) => l.trim() !== '');
+        expect(content[0].startsWith('#EXTM3U')).toBe(true);
+        const body = content.slice(1);
+        expect(body.length % 2).toBe(0);
+        for (let i = 0; i < body.length; i += 2) {
+          expect(body[i]).toMatch(/^#EXTINF:-?\d+( [\w-]+="[^"]*")*,.+$/);
+          const link = body[i + 1].trim();
+          expect(link).toMatch(/^(asset:\/\/\/downloaded_assets\/.+\.mp3|https:\/\/\S+)$/);
+          if (link.startsWith('asset:///'))
+            expect(existsSync(join(PUBLIC, link.slice(9))), link).toBe(true);
+        }
+      },
+    );
 
     it('between them hold a single-track list, several groups, ungrouped entries and network links', () => {
       const entries = playlists.map(({ lines }) => lines.filter((l) => l.startsWith('#EXTINF:')));
-      const groups = new Set(entries.flat().flatMap((l) => /group-title="([^"]*)"/.exec(l)?.[1] ?? []));
+      const groups = new Set(
+        entries.flat().flatMap((l) => /group-title="([^"]*)"/.exec(l)?.[1] ?? []),
+      );
       expect(entries.some((e) => e.length === 1)).toBe(true);
       expect(groups.size).toBeGreaterThan(1);
       expect(entries.flat().some((l) => !l.includes('group-title='))).toBe(true);
@@ -138,7 +150,10 @@ describe('sample content', () => {
     });
   });
 
-  const audios = [...Object.values(fixedListPlayerAssets).flatMap((a) => a.audios), ...sharedAudioPool];
+  const audios: readonly AudioAsset[] = [
+    ...Object.values<FixedListPlayerAssets>(fixedListPlayerAssets).flatMap((a) => a.audios),
+    ...sharedAudioPool,
+  ];
 
   it.each(audios)('$path carries the ID3 content it is declared with ($id3)', async (audio) => {
     const bytes = read(audio.path);
