@@ -105,7 +105,7 @@ try {
     : testFiles(join(root, 'test/e2e'));
   const result = spawnSync(
     process.execPath,
-    ['--import', 'tsx', '--test', '--test-concurrency=4', '--test-reporter=spec', ...files],
+    ['--import', 'tsx', '--test', '--test-concurrency=4', ...files],
     {
       cwd: root,
       stdio: 'inherit',

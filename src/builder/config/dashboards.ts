@@ -46,7 +46,7 @@ const own = (dashboardRoute: string, widgetKey: string): DashboardWidgetFactory 
 const cardOf = (activityRoute: string, dashboardRoute: string): DashboardWidgetFactory =>
   Object.freeze({ activityRoute, widgetKey: dashboardRoute });
 
-interface DashboardSpec {
+interface DashboardEntry {
   readonly route: string;
   readonly title: string;
   readonly navigationButton: string;
@@ -61,30 +61,30 @@ function headerImage(asset: string): DecorationImage {
   return Object.freeze({ asset, fit: 'cover', alignment: 'center' });
 }
 
-function dashboard(spec: DashboardSpec) {
+function dashboard(entry: DashboardEntry) {
   return activityValues(
     (theme: ThemeRecord) =>
       new DashboardModel(
         {
           ...commonDefaults,
           ...dashboardAds,
-          route: spec.route,
+          route: entry.route,
           icon: icons.dashboard,
-          title: spec.title,
+          title: entry.title,
           searchKeywords: [],
-          navigationButton: spec.navigationButton,
+          navigationButton: entry.navigationButton,
           showTitle: false,
           theme,
-          ...(spec.pictures
+          ...(entry.pictures
             ? {
-                appBarImage: headerImage(spec.pictures.appBar),
-                backgroundImage: spec.pictures.background,
+                appBarImage: headerImage(entry.pictures.appBar),
+                backgroundImage: entry.pictures.background,
               }
             : {}),
         },
-        { headerHeight: spec.headerHeight, widgetFactories: spec.widgetFactories, columnCount: 4 },
+        { headerHeight: entry.headerHeight, widgetFactories: entry.widgetFactories, columnCount: 4 },
       ),
-    (model) => new DashboardActivity(model, new Map(spec.elements(model))),
+    (model) => new DashboardActivity(model, new Map(entry.elements(model))),
   );
 }
 
