@@ -82,7 +82,11 @@ function dashboard(entry: DashboardEntry) {
               }
             : {}),
         },
-        { headerHeight: entry.headerHeight, widgetFactories: entry.widgetFactories, columnCount: 4 },
+        {
+          headerHeight: entry.headerHeight,
+          widgetFactories: entry.widgetFactories,
+          columnCount: 4,
+        },
       ),
     (model) => new DashboardActivity(model, new Map(entry.elements(model))),
   );
