@@ -1,8 +1,312 @@
-import type { ReactNode } from 'react';
-import { BaseActivityWidget } from '../builder-base/activities/base-activity-widget';
+import MusicNote from '@mui/icons-material/MusicNote';
+import CircularProgress from '@mui/material/CircularProgress';
+import { memo, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
+import { AudioPlaylistWidget } from '../audio-widgets/audio-playlist-widget';
+import { AudioTimeline } from '../audio-widgets/audio-timeline';
+import {
+  activePlayerCubitKey,
+  useActivePlayerCubit,
+} from '../audio-widgets/active-player-provider';
+import { CoverImage, coverSide } from '../audio-widgets/cover-image';
+import { PlaybackControlButtons } from '../audio-widgets/playback-control-buttons';
+import { PlaybackSpeedButton } from '../audio-widgets/playback-speed-button';
+import { PlaylistPanelController } from '../audio-widgets/playlist-panel-controller';
+import { bodyRebuildRule } from '../audio-widgets/rebuild-rules';
+import { SleepTimerButton } from '../audio-widgets/sleep-timer-button';
+import { usePlayerColors } from '../audio-widgets/theme-colors';
+import { TitleArtistWidget } from '../audio-widgets/title-artist-widget';
+import {
+  BaseActivityWidget,
+  useActivityTheme,
+} from '../builder-base/activities/base-activity-widget';
+import { usePortraitLock } from '../builder-base/activities/use-portrait-lock';
+import { useAppModel } from '../builder-base/models/app-model-provider';
+import { useGlobalAudioPlayer } from '../builder-base/services/global-audio-player/global-audio-player-provider';
+import type { GlobalAudioPlayerCubit } from '../builder-base/services/global-audio-player/global-audio-player-cubit';
+import { useCurrentRoute, useNavigator } from '../builder-base/toolkit/navigator/navigator-context';
+import { Provider, useCubitBuilder, useCubitListener } from '../builder-base/toolkit/providers';
+import { useSnackBars } from '../builder-base/toolkit/snack-bars';
+import { argbToCss } from '../builder-base/toolkit/theme/color';
+import { ContentFailureDialog } from '../builder-base/widgets/content-failure-dialog';
+import type { ContentSource } from '../content-source/content-source';
 import type { AudioPlayerModel } from './audio-player-model';
+import type { ActivePlayerCubit } from './cubit/active-player-cubit';
+import {
+  ActivePlayerStatus,
+  TracksStatus,
+  type ActivePlayerState,
+} from './cubit/active-player-state';
+import { AudioPlayerCubit } from './cubit/audio-player-cubit';
+import { RingtoneUtilities, type RingtoneScreenContext } from './set-as/ringtone-utilities';
+import {
+  SetAsPopupMenuAppBarAction,
+  SetAsPopupMenuHost,
+  setAsAppBarActions,
+} from './set-as/set-as-app-bar-actions';
+import { shouldStartPlaylist } from './start-rule';
 
-// Scaffolding: the frame of this kind with an empty body until its screen is built.
+const ringtoneUtilities = new RingtoneUtilities();
+
+/** Each content source gets its own subtree, so each activity keeps its own state. */
+const subtreeKeys = new WeakMap<ContentSource, string>();
+let nextSubtreeKey = 1;
+function subtreeKeyOf(source: ContentSource): string {
+  let key = subtreeKeys.get(source);
+  if (!key) {
+    key = `source-${nextSubtreeKey++}`;
+    subtreeKeys.set(source, key);
+  }
+  return key;
+}
+
+/** The audio player screen of one activity. */
 export default function AudioPlayerActivityWidget(props: { model: AudioPlayerModel }): ReactNode {
-  return <BaseActivityWidget model={props.model} content={null} />;
+  return <AudioPlayerScreen key={subtreeKeyOf(props.model.contentSource)} model={props.model} />;
+}
+
+function AudioPlayerScreen(props: { model: AudioPlayerModel }): ReactNode {
+  const { model } = props;
+  usePortraitLock();
+  const [panel] = useState(() => new PlaylistPanelController());
+  useEffect(() => () => panel.dispose(), [panel]);
+  const globalPlayer = useGlobalAudioPlayer();
+  const appModel = useAppModel();
+  const create = () => {
+    const cubit = new AudioPlayerCubit(model.route, globalPlayer, {
+      packageName: appModel.packageName,
+    });
+    void cubit.loadTracks(model.contentSource);
+    return cubit;
+  };
+  return (
+    <Provider providerKey={activePlayerCubitKey} create={create}>
+      <AudioPlayerFrame model={model} panel={panel} />
+    </Provider>
+  );
+}
+
+function retry(cubit: ActivePlayerCubit, source: ContentSource): void {
+  if (cubit instanceof AudioPlayerCubit) void cubit.loadTracks(source);
+}
+
+const listenWhen = (a: ActivePlayerState, b: ActivePlayerState) =>
+  a.activePlayerStatus !== b.activePlayerStatus || a.tracksStatus !== b.tracksStatus;
+
+function AudioPlayerFrame(props: {
+  model: AudioPlayerModel;
+  panel: PlaylistPanelController;
+}): ReactNode {
+  const { model, panel } = props;
+  const cubit = useActivePlayerCubit();
+  const theme = useActivityTheme(model);
+  const snackBars = useSnackBars();
+  const isLoaded = (state: ActivePlayerState) => state.tracksStatus === TracksStatus.tracksLoaded;
+  const [tracksLoaded, setTracksLoaded] = useState(() => isLoaded(cubit.state));
+  const mounted = useRef(false);
+  useEffect(() => {
+    mounted.current = true;
+    // Tracks that loaded before the listener below was attached.
+    setTracksLoaded(isLoaded(cubit.state));
+    return () => {
+      mounted.current = false;
+    };
+  }, [cubit]);
+
+  const errorColors = useMemo(
+    () => ({
+      background: argbToCss(theme.colorScheme.error),
+      text: argbToCss(theme.colorScheme.onError),
+    }),
+    [theme],
+  );
+  useCubitListener(
+    cubit,
+    (state) => {
+      setTracksLoaded(isLoaded(state));
+      if (state.activePlayerStatus === ActivePlayerStatus.error) {
+        snackBars.hideCurrentSnackBar();
+        snackBars.showSnackBar({
+          message: state.errorState.message,
+          backgroundColor: errorColors.background,
+          textColor: errorColors.text,
+        });
+      }
+    },
+    listenWhen,
+  );
+
+  const ringtoneContext = useMemo<RingtoneScreenContext>(
+    () => ({
+      playerState: () => cubit.state,
+      mounted: () => mounted.current,
+      showSnackBar: (request) => snackBars.showSnackBar(request),
+      errorColors,
+      closeTopRoute: () => {},
+    }),
+    [cubit, snackBars, errorColors],
+  );
+  const setAsActions = useMemo(
+    () => (tracksLoaded ? setAsAppBarActions(model, ringtoneContext, ringtoneUtilities) : []),
+    [tracksLoaded, model, ringtoneContext],
+  );
+  const framed = useMemo(
+    () => model.copyWith({ appBarActions: [...setAsActions, ...model.appBarActions] }),
+    [model, setAsActions],
+  );
+  const popup = setAsActions.find(
+    (action): action is SetAsPopupMenuAppBarAction => action instanceof SetAsPopupMenuAppBarAction,
+  );
+  return (
+    <BaseActivityWidget
+      model={framed}
+      content={
+        <>
+          <PlayerBody model={model} panel={panel} />
+          {popup && (
+            <SetAsPopupMenuHost
+              action={popup}
+              background={argbToCss(theme.colorScheme.background)}
+            />
+          )}
+        </>
+      }
+    />
+  );
+}
+
+/**
+ * The body's state under its rebuild rule, which compares each record with the one published
+ * just before it (not with the one last drawn).
+ */
+function useBodyState(cubit: ActivePlayerCubit): ActivePlayerState {
+  const lastPublished = useRef(cubit.state);
+  return useCubitBuilder(cubit, (_drawn, next) => {
+    const previous = lastPublished.current;
+    lastPublished.current = next;
+    return bodyRebuildRule(previous, next);
+  });
+}
+
+const centred = {
+  position: 'absolute',
+  inset: 0,
+  display: 'flex',
+  alignItems: 'center',
+  justifyContent: 'center',
+} as const;
+
+function PlayerBody(props: { model: AudioPlayerModel; panel: PlaylistPanelController }): ReactNode {
+  const { model, panel } = props;
+  const cubit = useActivePlayerCubit();
+  const state = useBodyState(cubit);
+  switch (state.tracksStatus) {
+    case TracksStatus.tracksError:
+    case TracksStatus.tracksEmpty:
+      return (
+        <div style={centred}>
+          <ContentFailureDialog
+            title={state.errorState.title}
+            message={state.errorState.message}
+            onRetry={() => retry(cubit, model.contentSource)}
+          />
+        </div>
+      );
+    case TracksStatus.initial:
+    case TracksStatus.tracksLoading:
+      return (
+        <div style={centred}>
+          <CircularProgress aria-label="Loading tracks" />
+        </div>
+      );
+    case TracksStatus.tracksLoaded:
+      return <LoadedPlayerBody model={model} panel={panel} state={state} />;
+  }
+}
+
+/** Whether this screen's page is the one shown (not covered by a later page). */
+function useIsShownPage(): () => boolean {
+  const navigator = useNavigator();
+  const route = useCurrentRoute();
+  return () => {
+    if (!route) return true;
+    const pages = navigator.stack.filter((candidate) => candidate.isPage);
+    return pages[pages.length - 1] === route;
+  };
+}
+
+function applyStartRule(cubit: ActivePlayerCubit, globalPlayer: GlobalAudioPlayerCubit): void {
+  const state = cubit.state;
+  if (
+    state.tracksStatus === TracksStatus.tracksLoaded &&
+    shouldStartPlaylist(state.isPlayerActive, globalPlayer.state.activePlayerId, cubit.activityId)
+  ) {
+    void cubit.startPlaylist(cubit.activityId, 0, state.inactiveQueue);
+  }
+}
+
+const Title = memo(TitleArtistWidget);
+const Playlist = memo(AudioPlaylistWidget);
+const Timeline = memo(AudioTimeline);
+const Cover = memo(CoverImage);
+const SpeedButton = memo(PlaybackSpeedButton);
+const SleepButton = memo(SleepTimerButton);
+
+function LoadedPlayerBody(props: {
+  model: AudioPlayerModel;
+  panel: PlaylistPanelController;
+  state: ActivePlayerState;
+}): ReactNode {
+  const { model, panel, state } = props;
+  const cubit = useActivePlayerCubit();
+  const globalPlayer = useGlobalAudioPlayer();
+  const isShownPage = useIsShownPage();
+  const colors = usePlayerColors();
+  // On every rebuild. A covered screen does not start: the records it still gets from the
+  // handler it lost would otherwise take the playlist back from the screen above it.
+  useEffect(() => {
+    if (isShownPage()) applyStartRule(cubit, globalPlayer);
+  });
+  return (
+    <div style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column' }}>
+      <div style={{ position: 'relative', flex: 1, minHeight: 0 }}>
+        {model.showMusicIcon && (
+          <div style={centred} aria-hidden="true">
+            <MusicNote style={{ fontSize: 100, color: colors.foreground(0.54) }} />
+          </div>
+        )}
+        {state.isPlayerActive && (
+          <div style={centred}>
+            <div
+              style={{
+                height: coverSide,
+                width: 'calc(100% - 96px)',
+                margin: 48,
+                display: 'flex',
+                alignItems: 'center',
+                justifyContent: 'center',
+              }}
+            >
+              <Cover />
+            </div>
+          </div>
+        )}
+        <Playlist controller={panel} />
+      </div>
+      <Title />
+      <Timeline />
+      <PlaybackControlButtons controller={panel} />
+      <div
+        style={{
+          display: 'flex',
+          alignItems: 'center',
+          justifyContent: 'space-between',
+          padding: '4px 8px 8px',
+        }}
+      >
+        <SpeedButton />
+        <SleepButton />
+        <div style={{ width: 48 }} />
+      </div>
+    </div>
+  );
 }

@@ -1,8 +1,184 @@
-import type { ReactNode } from 'react';
-import { BaseActivityWidget } from '../builder-base/activities/base-activity-widget';
+import {
+  useCallback,
+  useEffect,
+  useMemo,
+  useState,
+  useSyncExternalStore,
+  type ReactNode,
+} from 'react';
+import {
+  ActivityBackground,
+  useActivityTheme,
+  useRateAppCheck,
+} from '../builder-base/activities/base-activity-widget';
+import { useAppModel } from '../builder-base/models/app-model-provider';
+import { BannerSlot } from '../builder-base/services/ads/banner-slot';
+import { SearchBarBloc, SearchBarOpenState } from '../builder-base/services/search/search-bar-bloc';
+import {
+  SearchQueryEmpty,
+  SearchQueryCubit,
+} from '../builder-base/services/search/search-query-cubit';
+import {
+  useCanPopBelow,
+  useOverlayRoute,
+} from '../builder-base/toolkit/navigator/navigator-context';
+import { useCubitBuilder } from '../builder-base/toolkit/providers';
+import { ThemeScope, useTextDirection } from '../builder-base/toolkit/theme/theme-scope';
+import { useClosingOnUnmount } from '../builder-base/toolkit/use-closing-on-unmount';
+import { AboutButton } from '../builder-base/widgets/about-button';
+import {
+  appBarActionsOf,
+  appBarElevationOf,
+  hasDrawer,
+  leadingControlOf,
+} from '../builder-base/widgets/app-bars/app-bar-rules';
+import { headerExtents } from '../builder-base/widgets/app-bars/collapsing-header';
+import { DecoratedFlexibleSpaceBar } from '../builder-base/widgets/app-bars/decorated-flexible-space-bar';
+import { SliverAppBarWithSearchBar } from '../builder-base/widgets/app-bars/sliver-app-bar-with-search-bar';
+import type { DashboardWidget } from '../builder-base/widgets/dashboard-elements/dashboard-widget';
+import { AppDrawerView } from '../builder-base/widgets/drawer/lazy-app-drawer-view';
+import { DashboardGrid } from './dashboard-grid';
 import type { DashboardModel } from './dashboard-model';
+import { HeaderHeightAnimation } from './header-height-animation';
+import { NestedScrollViewContainer, type BodyScroll } from './nested-scroll-view-container';
 
-// Scaffolding until the dashboard screen with its collapsing header and grid is built.
+/** The app draws under no system bar of its own. */
+const topSystemInset = 0;
+
+/** No activity of this app takes part in search. */
+const ignoreQuery = (): void => {};
+
+/** The header's expanded height, shrinking to the toolbar while the search bar is open. */
+function useHeaderHeight(searchBar: SearchBarBloc, headerHeight: number): number {
+  const [animation] = useState(() => new HeaderHeightAnimation(headerHeight));
+  useEffect(() => () => animation.dispose(), [animation]);
+  useEffect(() => {
+    const subscription = searchBar.stream.subscribe((state) => {
+      if (state instanceof SearchBarOpenState) animation.forward();
+      else animation.reverse();
+    });
+    return () => subscription.unsubscribe();
+  }, [searchBar, animation]);
+  const subscribe = useCallback(
+    (onChange: () => void) => animation.subscribe(onChange),
+    [animation],
+  );
+  return useSyncExternalStore(subscribe, () => animation.value);
+}
+
+/** The dashboard screen: a collapsing header picture over a staggered grid of cards. */
 export default function DashboardActivityWidget(props: { model: DashboardModel }): ReactNode {
-  return <BaseActivityWidget model={props.model} content={null} />;
+  const { model } = props;
+  const appModel = useAppModel();
+  const theme = useActivityTheme(model);
+  useRateAppCheck();
+  const routeBelow = useCanPopBelow();
+  const direction = useTextDirection();
+  const [searchBar] = useState(() => new SearchBarBloc());
+  useClosingOnUnmount(searchBar);
+  const [searchQuery] = useState(() => new SearchQueryCubit());
+  useClosingOnUnmount(searchQuery);
+  const [drawerOpen, setDrawerOpen] = useState(false);
+  const closeDrawer = useOverlayRoute('drawer', drawerOpen, () => setDrawerOpen(false));
+  const openDrawer = useCallback(() => setDrawerOpen(true), []);
+  const expandedHeight = useHeaderHeight(searchBar, model.headerHeight);
+  const elements = model.dashboardElements(appModel);
+
+  const actions = useMemo(() => appBarActionsOf(model, AboutButton, true), [model]);
+  const flexibleSpace = useMemo(
+    () => <DecoratedFlexibleSpaceBar image={model.appBarImage} />,
+    [model.appBarImage],
+  );
+  const leading = leadingControlOf(model.navigationButton, routeBelow);
+  const title = model.showTitle ? model.title : undefined;
+  const elevation = appBarElevationOf(theme);
+  const { maxExtent } = headerExtents(topSystemInset, expandedHeight);
+
+  return (
+    <ThemeScope theme={theme}>
+      <section
+        aria-label={model.semanticsLabel}
+        style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column' }}
+      >
+        <ActivityBackground theme={theme} image={model.backgroundImage} />
+        <div style={{ position: 'relative', flex: 1, minHeight: 0 }}>
+          <NestedScrollViewContainer
+            storageKey="dashboard"
+            headerExtent={maxExtent}
+            header={({ offsets, innerScrolled }) => (
+              <SliverAppBarWithSearchBar
+                theme={theme}
+                leading={leading}
+                onOpenDrawer={openDrawer}
+                title={title}
+                actions={actions}
+                elevation={elevation}
+                flexibleSpace={flexibleSpace}
+                onSearch={ignoreQuery}
+                searchBar={searchBar}
+                expandedHeight={expandedHeight}
+                topInset={topSystemInset}
+                scrolledUnder={innerScrolled}
+                offsets={offsets}
+              />
+            )}
+            body={(scroll) => (
+              <DashboardBody
+                searchQuery={searchQuery}
+                elements={elements}
+                columnCount={model.columnCount}
+                direction={direction}
+                scroll={scroll}
+              />
+            )}
+          />
+        </div>
+        <div style={{ position: 'relative', flex: 'none' }}>
+          {model.bannerEnabled ? (
+            <BannerSlot model={model} />
+          ) : (
+            <div style={{ width: 0, height: 0 }} />
+          )}
+        </div>
+        {hasDrawer(model) && (
+          <AppDrawerView
+            drawer={appModel.appDrawer}
+            open={drawerOpen}
+            onOpen={openDrawer}
+            onClose={closeDrawer}
+          />
+        )}
+      </section>
+    </ThemeScope>
+  );
+}
+
+/** The grid while the search query is empty, the results panel otherwise (200 ms cross-fade). */
+function DashboardBody(props: {
+  searchQuery: SearchQueryCubit;
+  elements: readonly DashboardWidget[];
+  columnCount: number;
+  direction: 'ltr' | 'rtl';
+  scroll: BodyScroll;
+}): ReactNode {
+  const state = useCubitBuilder(props.searchQuery);
+  const showGrid = state instanceof SearchQueryEmpty;
+  const { scroll } = props;
+  return (
+    <div style={{ position: 'relative' }}>
+      <div style={{ opacity: showGrid ? 1 : 0, transition: 'opacity 200ms' }}>
+        <DashboardGrid
+          elements={props.elements}
+          columnCount={props.columnCount}
+          direction={props.direction}
+          width={scroll.width}
+          viewportHeight={scroll.viewportHeight}
+          offsets={scroll.offsets}
+        />
+      </div>
+      {!showGrid && (
+        <div role="list" aria-label="Search results" style={{ position: 'absolute', inset: 0 }} />
+      )}
+    </div>
+  );
 }

@@ -84,7 +84,8 @@ export function placeStaggered(
       for (let c = runStart; c < runStart + runLength; c++) search[c] = next;
     }
     const bottom = top + item.extent;
-    for (let c = start; c < start + span; c++) heights[c] = bottom;
+    // Never lower a column that was only level within rounding.
+    for (let c = start; c < start + span; c++) heights[c] = Math.max(heights[c]!, bottom);
     const column = direction === 'rtl' ? columnCount - start - span : start;
     placements[i] = { column, crossCells: span, top, extent: item.extent };
   }

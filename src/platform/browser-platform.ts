@@ -5,6 +5,15 @@ import { BrowserHistoryBinding } from './browser-history';
 import { BrowserBackgroundWorker } from './background-worker';
 import { BrowserDeviceInfo } from './device-info';
 import { BrowserExternalLauncher } from './external-launcher';
+import { BrowserExternalStorage } from './external-storage';
+import { FetchHttpClient } from './http-client';
+import { BrowserNativeHostChannels } from './native-host-channels';
+import { BrowserPermissionService } from './permissions';
+import {
+  AnchorFileDownloader,
+  browserRingtoneHost,
+  ringtoneSetChannel,
+} from './browser-ringtone-host';
 import { audioAddressResolver, HtmlAudioPlaybackEngineFactory } from './html-audio-playback-engine';
 import { BrowserMediaSessionService } from './browser-media-session';
 import { BrowserOrientationLock } from './orientation-lock';
@@ -24,13 +33,14 @@ export function createBrowserPlatform(settings: {
     typeof navigator.storage?.getDirectory === 'function'
       ? new OpfsTemporaryDirectory(navigator.storage)
       : new MemoryTemporaryDirectory();
+  const device = new BrowserDeviceInfo(navigator);
   return {
     assets,
     preferences: new LocalStoragePreferences(window.localStorage),
     temporaryDirectory,
     launcher: new BrowserExternalLauncher(window),
     orientation: new BrowserOrientationLock(window.screen),
-    device: new BrowserDeviceInfo(navigator),
+    device,
     backgroundWorker: new BrowserBackgroundWorker(),
     playbackEngines: new HtmlAudioPlaybackEngineFactory(
       () => new Audio(),
@@ -47,6 +57,16 @@ export function createBrowserPlatform(settings: {
     ),
     appAnalytics: new BrowserAppAnalyticsPlatform(),
     chrome: new BrowserAppChrome(document),
+    nativeHost: new BrowserNativeHostChannels({
+      [ringtoneSetChannel]: browserRingtoneHost({
+        device,
+        readFile: (path) => temporaryDirectory.readFile(path),
+        downloader: new AnchorFileDownloader(document),
+      }),
+    }),
+    permissions: new BrowserPermissionService(),
+    externalStorage: new BrowserExternalStorage(temporaryDirectory),
+    http: new FetchHttpClient((...args) => fetch(...args)),
     createHistory: (onSystemBack) => new BrowserHistoryBinding(window, onSystemBack),
   };
 }

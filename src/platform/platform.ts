@@ -6,8 +6,12 @@ import type { BackgroundWorker } from './background-worker';
 import type { DeviceInfo } from './device-info';
 import type { NavigatorHistory } from './history';
 import type { ExternalLauncher } from './external-launcher';
+import type { ExternalStorage } from './external-storage';
+import type { HttpClient } from './http-client';
 import type { MediaSessionService } from './media-session';
+import type { NativeHostChannels } from './native-host-channels';
 import type { OrientationLock } from './orientation-lock';
+import type { PermissionService } from './permissions';
 import type { PlaybackEngineFactory } from './playback-engine';
 import type { Preferences } from './preferences';
 import type { TemporaryDirectory } from './temporary-directory';
@@ -32,6 +36,11 @@ export interface PlatformServices {
   usageAnalytics: UsageAnalyticsClient;
   appAnalytics: AppAnalyticsPlatform;
   chrome: AppChrome;
+  /** The app's native host: "ringtone_set" and the other platform channels. */
+  nativeHost: NativeHostChannels;
+  permissions: PermissionService;
+  externalStorage: ExternalStorage;
+  http: HttpClient;
   /** Binds the navigator to the browser's history; `onSystemBack` is the back button. */
   createHistory(onSystemBack: () => void): NavigatorHistory;
 }

@@ -17,7 +17,7 @@ import {
   leadingControlOf,
 } from '../widgets/app-bars/app-bar-rules';
 import { toolbarHeight } from '../widgets/app-bars/collapsing-header';
-import { AppDrawerView } from '../widgets/drawer/app-drawer-view';
+import { AppDrawerView } from '../widgets/drawer/lazy-app-drawer-view';
 import type { BaseActivityModel, DecorationImage } from './base-activity-model';
 import { SearchSwitcher } from './search-switcher';
 import { assetUrl } from './asset-url';
@@ -123,7 +123,12 @@ export function BaseActivityWidget(props: {
           )}
         </div>
         {drawer && (
-          <AppDrawerView drawer={appModel.appDrawer} open={drawerOpen} onClose={closeDrawer} />
+          <AppDrawerView
+            drawer={appModel.appDrawer}
+            open={drawerOpen}
+            onOpen={() => setDrawerOpen(true)}
+            onClose={closeDrawer}
+          />
         )}
       </section>
     </ThemeScope>

@@ -7,6 +7,8 @@ export interface SnackBarRequest {
   readonly message: string;
   /** CSS colour of the bar; the theme's error colour for failures. */
   readonly backgroundColor?: string;
+  /** CSS colour of the text; the theme's colour for text on errors with the error colour. */
+  readonly textColor?: string;
   readonly durationMs?: number;
 }
 
@@ -65,7 +67,10 @@ export function SnackBarHost(props: {
         <SnackbarContent
           role="status"
           message={shown?.message}
-          style={shown?.backgroundColor ? { backgroundColor: shown.backgroundColor } : undefined}
+          style={{
+            ...(shown?.backgroundColor ? { backgroundColor: shown.backgroundColor } : {}),
+            ...(shown?.textColor ? { color: shown.textColor } : {}),
+          }}
         />
       </Snackbar>
     </MessengerContext.Provider>

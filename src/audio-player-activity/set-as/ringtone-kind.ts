@@ -1,0 +1,62 @@
+import type { StorageDirectoryType } from '../../platform/external-storage';
+
+export enum RingtoneKind {
+  ringtone = 'ringtone',
+  notification = 'notification',
+  alarm = 'alarm',
+}
+
+export interface RingtoneKindInfo {
+  /** The "ringtone_set" method that sets this kind. */
+  readonly channelMethod: 'setRingtone' | 'setNotification' | 'setAlarm';
+  /** Where the file goes on systems before API level 29. */
+  readonly storageDirectory: StorageDirectoryType;
+  /** The success message is this word + " set". */
+  readonly word: string;
+  readonly menuText: string;
+}
+
+export const ringtoneKinds: Readonly<Record<RingtoneKind, RingtoneKindInfo>> = {
+  [RingtoneKind.ringtone]: {
+    channelMethod: 'setRingtone',
+    storageDirectory: 'ringtones',
+    word: 'Ringtone',
+    menuText: 'Set as ringtone',
+  },
+  [RingtoneKind.notification]: {
+    channelMethod: 'setNotification',
+    storageDirectory: 'notifications',
+    word: 'Notification',
+    menuText: 'Set as notification',
+  },
+  [RingtoneKind.alarm]: {
+    channelMethod: 'setAlarm',
+    storageDirectory: 'alarms',
+    word: 'Alarm',
+    menuText: 'Set as alarm',
+  },
+};
+
+/** The offered kinds, always in the order ringtone, notification, alarm. */
+export function offeredRingtoneKinds(flags: {
+  readonly ringtoneEnabled: boolean;
+  readonly notificationSoundEnabled: boolean;
+  readonly alarmEnabled: boolean;
+}): RingtoneKind[] {
+  const kinds: RingtoneKind[] = [];
+  if (flags.ringtoneEnabled) kinds.push(RingtoneKind.ringtone);
+  if (flags.notificationSoundEnabled) kinds.push(RingtoneKind.notification);
+  if (flags.alarmEnabled) kinds.push(RingtoneKind.alarm);
+  return kinds;
+}
+
+export enum AudioType {
+  asset = 'asset',
+  network = 'network',
+}
+
+export function audioTypeOf(address: string): AudioType {
+  return address.startsWith('http://') || address.startsWith('https://')
+    ? AudioType.network
+    : AudioType.asset;
+}

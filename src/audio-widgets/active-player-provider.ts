@@ -1,0 +1,9 @@
+import type { ActivePlayerCubit } from '../audio-player-activity/cubit/active-player-cubit';
+import { createProviderKey, useProvided } from '../builder-base/toolkit/providers';
+
+/** The player screen's state holder, offered to every control of the screen. */
+export const activePlayerCubitKey = createProviderKey<ActivePlayerCubit>('ActivePlayerCubit');
+
+export function useActivePlayerCubit(): ActivePlayerCubit {
+  return useProvided(activePlayerCubitKey);
+}

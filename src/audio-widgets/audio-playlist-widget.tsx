@@ -1,0 +1,101 @@
+import Divider from '@mui/material/Divider';
+import List from '@mui/material/List';
+import ListItemButton from '@mui/material/ListItemButton';
+import Typography from '@mui/material/Typography';
+import { Fragment, useEffect, useRef, useState, type ReactNode } from 'react';
+import type { MediaItemRecord } from '../audio-utilities/media-item-record';
+import { useCubitBuilder } from '../builder-base/toolkit/providers';
+import { useActivePlayerCubit } from './active-player-provider';
+import { PlaylistPanelController, type PanelStatus } from './playlist-panel-controller';
+import { playlistRebuildRule } from './rebuild-rules';
+import { usePlayerColors } from './theme-colors';
+
+/** The list opens scrolled this far down. */
+export const playlistInitialScrollOffset = 56;
+
+export function playlistRowText(item: MediaItemRecord): string {
+  return item.artist !== undefined ? `${item.title} - ${item.artist}` : item.title;
+}
+
+function usePanelStatus(controller: PlaylistPanelController): PanelStatus {
+  const [status, setStatus] = useState(controller.status);
+  useEffect(() => {
+    const subscription = controller.statusStream.subscribe(setStatus);
+    return () => subscription.unsubscribe();
+  }, [controller]);
+  return status;
+}
+
+/**
+ * The track list, on a panel that grows from nothing to the full area (from its middle, as a
+ * size transition does) while the controller runs. The active queue with the current track
+ * marked, or the screen's own list with the picked track marked.
+ */
+export function AudioPlaylistWidget(props: { controller: PlaylistPanelController }): ReactNode {
+  const { controller } = props;
+  const cubit = useActivePlayerCubit();
+  const state = useCubitBuilder(cubit, playlistRebuildRule);
+  const colors = usePlayerColors();
+  const status = usePanelStatus(controller);
+  const scroller = useRef<HTMLDivElement>(null);
+  useEffect(() => {
+    if (scroller.current) scroller.current.scrollTop = playlistInitialScrollOffset;
+  }, []);
+
+  const active = state.isPlayerActive;
+  const items = active ? state.queue : state.inactiveQueue;
+  const marked = active ? state.currentIndex : state.inactivePlayerIndex;
+  const open = controller.target === 1;
+  const closed = status === 'dismissed';
+  const tap = async (index: number) => {
+    if (cubit.state.isPlayerActive) {
+      await cubit.skipToQueueItem(index);
+      await cubit.play();
+    } else {
+      cubit.selectInactiveItem(index);
+    }
+  };
+
+  return (
+    <div
+      data-part="playlist-panel"
+      inert={closed}
+      aria-hidden={closed || undefined}
+      style={{
+        position: 'absolute',
+        inset: 0,
+        backgroundColor: colors.background,
+        clipPath: open ? 'inset(0 0 0 0)' : 'inset(50% 0 50% 0)',
+        transition: `clip-path ${PlaylistPanelController.duration}ms linear`,
+        visibility: closed ? 'hidden' : 'visible',
+      }}
+    >
+      <div ref={scroller} style={{ height: '100%', overflowY: 'auto' }}>
+        <List component="div" role="listbox" aria-label="Tracks" disablePadding>
+          {items.map((item, index) => {
+            const isMarked = index === marked;
+            return (
+              <Fragment key={`${index}:${item.id}`}>
+                {index > 0 && <Divider style={{ marginLeft: 16, marginRight: 16 }} />}
+                <ListItemButton
+                  role="option"
+                  aria-selected={isMarked}
+                  onClick={() => void tap(index)}
+                  style={isMarked ? { backgroundColor: colors.primaryContainer } : {}}
+                >
+                  <Typography
+                    noWrap
+                    variant="body1"
+                    style={isMarked ? { color: colors.onPrimary } : {}}
+                  >
+                    {playlistRowText(item)}
+                  </Typography>
+                </ListItemButton>
+              </Fragment>
+            );
+          })}
+        </List>
+      </div>
+    </div>
+  );
+}

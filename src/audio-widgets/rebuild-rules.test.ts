@@ -1,0 +1,70 @@
+import { describe, expect, it } from 'vitest';
+import {
+  ActivePlayerState,
+  ActivePlayerStatus,
+  TracksStatus,
+} from '../audio-player-activity/cubit/active-player-state';
+import { shouldStartPlaylist } from '../audio-player-activity/start-rule';
+import { MediaItemRecord } from '../audio-utilities/media-item-record';
+import { bodyRebuildRule, coverRebuildRule, playlistRebuildRule } from './rebuild-rules';
+
+const route = '/audioplayer_1722467152_edf54be398';
+const loaded = new ActivePlayerState({ tracksStatus: TracksStatus.tracksLoaded });
+
+describe('the body redraws', () => {
+  it.each([
+    ['on a record that keeps the player inactive', loaded, loaded.copyWith({ position: 5 }), true],
+    [
+      'not when only the player turned inactive (another activity took over)',
+      loaded.copyWith({ isPlayerActive: true }),
+      loaded,
+      false,
+    ],
+    [
+      'when the player turned active with the tracks loading anew',
+      new ActivePlayerState({ tracksStatus: TracksStatus.tracksLoading }),
+      loaded.copyWith({ isPlayerActive: true }),
+      true,
+    ],
+  ])('%s', (_case, previous, next, redraws) => {
+    expect(bodyRebuildRule(previous, next)).toBe(redraws);
+  });
+});
+
+describe('the start rule', () => {
+  it.each([
+    [false, undefined, true],
+    [false, '', true],
+    [false, '/audioplayeronline_1722468054_eaf0e8466e', true],
+    [false, 'stopped', false],
+    [false, route, false],
+    [true, '/audioplayeronline_1722468054_eaf0e8466e', false],
+  ])('active %s, global id %o: starts %s', (active, id, starts) => {
+    expect(shouldStartPlaylist(active, id, route)).toBe(starts);
+  });
+});
+
+describe('parts', () => {
+  const item = new MediaItemRecord({ id: 'asset:///a.mp3', title: 'A' });
+  const playing = loaded.copyWith({ currentMediaItem: item, isPlayerActive: true });
+
+  it('the cover redraws on a new picture or a cover status, not on a position', () => {
+    expect(coverRebuildRule(playing, playing.copyWith({ position: 900 }))).toBe(false);
+    expect(coverRebuildRule(playing, playing.copyWith({ coverImage: new Uint8Array([1]) }))).toBe(
+      true,
+    );
+    expect(
+      coverRebuildRule(
+        playing,
+        playing.copyWith({ activePlayerStatus: ActivePlayerStatus.imageError }),
+      ),
+    ).toBe(true);
+  });
+
+  it('the track list redraws for another list object even with equal entries', () => {
+    const queue = [item];
+    const a = playing.copyWith({ queue });
+    expect(playlistRebuildRule(a, a.copyWith({ position: 1 }))).toBe(false);
+    expect(playlistRebuildRule(a, a.copyWith({ queue: [item] }))).toBe(true);
+  });
+});

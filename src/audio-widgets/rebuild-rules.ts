@@ -1,0 +1,67 @@
+import {
+  ActivePlayerStatus,
+  type ActivePlayerState,
+} from '../audio-player-activity/cubit/active-player-state';
+import { bytesEqual } from '../builder-base/toolkit/equality';
+
+/** When each part of the player screen redraws, as `buildWhen(previous, next)` rules. */
+export type PlayerRebuildRule = (previous: ActivePlayerState, next: ActivePlayerState) => boolean;
+
+const itemIdChanged: PlayerRebuildRule = (a, b) =>
+  a.currentMediaItem?.id !== b.currentMediaItem?.id;
+const itemChanged: PlayerRebuildRule = (a, b) => a.currentMediaItem !== b.currentMediaItem;
+const activeChanged: PlayerRebuildRule = (a, b) => a.isPlayerActive !== b.isPlayerActive;
+
+/**
+ * The body: on every record that keeps `isPlayerActive`; a change of it alone does not redraw
+ * (so a screen whose player another activity took over does not start its own again), unless the
+ * tracks' status changed with it. `previous` is the record published before `next`.
+ */
+export const bodyRebuildRule: PlayerRebuildRule = (a, b) =>
+  a.isPlayerActive === b.isPlayerActive || a.tracksStatus !== b.tracksStatus;
+
+const coverStatuses: ReadonlySet<ActivePlayerStatus> = new Set([
+  ActivePlayerStatus.imageLoading,
+  ActivePlayerStatus.imageChanged,
+  ActivePlayerStatus.imageError,
+]);
+
+export const coverRebuildRule: PlayerRebuildRule = (a, b) =>
+  itemIdChanged(a, b) ||
+  !bytesEqual(a.coverImage, b.coverImage) ||
+  coverStatuses.has(b.activePlayerStatus);
+
+export const playlistRebuildRule: PlayerRebuildRule = (a, b) =>
+  a.currentIndex !== b.currentIndex ||
+  a.inactivePlayerIndex !== b.inactivePlayerIndex ||
+  a.queue !== b.queue ||
+  activeChanged(a, b);
+
+export const titleArtistRebuildRule: PlayerRebuildRule = (a, b) =>
+  itemIdChanged(a, b) ||
+  a.currentInactiveMediaItem?.id !== b.currentInactiveMediaItem?.id ||
+  a.currentMediaItem?.displaySubtitle !== b.currentMediaItem?.displaySubtitle ||
+  activeChanged(a, b);
+
+export const timelineRebuildRule: PlayerRebuildRule = (a, b) =>
+  itemChanged(a, b) ||
+  a.duration !== b.duration ||
+  a.position !== b.position ||
+  activeChanged(a, b);
+
+export const playPauseRebuildRule: PlayerRebuildRule = (a, b) =>
+  itemIdChanged(a, b) ||
+  a.processingState !== b.processingState ||
+  a.playing !== b.playing ||
+  activeChanged(a, b);
+
+export const loopRebuildRule: PlayerRebuildRule = (a, b) =>
+  activeChanged(a, b) || a.loopMode !== b.loopMode;
+
+export const skipRebuildRule: PlayerRebuildRule = (a, b) =>
+  itemChanged(a, b) || activeChanged(a, b) || a.duration !== b.duration;
+
+export const speedRebuildRule: PlayerRebuildRule = (a, b) =>
+  a.speed !== b.speed || activeChanged(a, b);
+
+export const sleepTimerRebuildRule: PlayerRebuildRule = activeChanged;

@@ -1,0 +1,210 @@
+import ButtonBase from '@mui/material/ButtonBase';
+import {
+  createContext,
+  useContext,
+  type ComponentType,
+  type CSSProperties,
+  type ReactNode,
+} from 'react';
+import { assetUrl } from '../../activities/asset-url';
+import type { BaseActivityModel } from '../../activities/base-activity-model';
+import { NavigationController } from '../../services/navigation/navigation-controller';
+import { openExternalUrl } from '../../services/open-external-url';
+import { useBuildContext } from '../../toolkit/navigator/navigator-context';
+import { argbToCss, type Argb } from '../../toolkit/theme/color';
+import type { ShapeRecord } from '../../toolkit/theme/theme-record';
+import { textStyleToCss } from '../../toolkit/theme/to-mui-theme';
+import { useAdCardErrorDispatch, AdCardErrorNotification } from './ad-card-error-notification';
+import {
+  ActivityCard,
+  DashboardCard,
+  LinkCard,
+  NativeAdCard,
+  SectionTitleDashboardWidget,
+  type DashboardWidget,
+  type EdgeInsets,
+} from './dashboard-widget';
+
+/** What the native-ad manager draws inside a native-ad card; it calls `onError` when the ad fails. */
+export type NativeAdElement = ComponentType<{
+  model: BaseActivityModel;
+  onError: () => void;
+}>;
+
+/** Supplied by the native-ad manager; without one, native-ad cards stay empty. */
+export const NativeAdElementContext = createContext<NativeAdElement | null>(null);
+
+export const nativeAdCardColor: Argb = 0xffb5daea;
+
+function padding(insets: EdgeInsets): string {
+  return `${insets.top}px ${insets.right}px ${insets.bottom}px ${insets.left}px`;
+}
+
+/** The outer margin around a card, filling the element's tile. */
+function Margin(props: { margin: EdgeInsets; children: ReactNode }): ReactNode {
+  return (
+    <div
+      style={{
+        position: 'absolute',
+        inset: 0,
+        padding: padding(props.margin),
+        boxSizing: 'border-box',
+      }}
+    >
+      {props.children}
+    </div>
+  );
+}
+
+/**
+ * A flat card clipped to its rounded outline. The outline's border is drawn over the content, so
+ * the picture reaches under it as on the phone.
+ */
+function ShapedCard(props: {
+  shape: ShapeRecord;
+  color: Argb;
+  className: string;
+  children: ReactNode;
+}): ReactNode {
+  const { shape } = props;
+  const border = shape.borderWidth && shape.borderColor !== undefined;
+  return (
+    <div
+      className={props.className}
+      style={{
+        position: 'relative',
+        width: '100%',
+        height: '100%',
+        borderRadius: shape.radius,
+        overflow: 'hidden',
+        // Keeps the clip anti-aliased and the ripple inside the rounded corners.
+        isolation: 'isolate',
+        backgroundColor: argbToCss(props.color),
+      }}
+    >
+      {props.children}
+      {border && (
+        <div
+          aria-hidden="true"
+          className="card-border"
+          style={{
+            position: 'absolute',
+            inset: 0,
+            borderRadius: shape.radius,
+            border: `${shape.borderWidth}px solid ${argbToCss(shape.borderColor!)}`,
+            pointerEvents: 'none',
+          }}
+        />
+      )}
+    </div>
+  );
+}
+
+const fill: CSSProperties = { position: 'absolute', inset: 0, width: '100%', height: '100%' };
+
+export function DashboardCardView(props: { card: DashboardCard; onTap: () => void }): ReactNode {
+  const { card } = props;
+  return (
+    <Margin margin={card.margin}>
+      <ShapedCard shape={card.shape} color={card.cardColor} className="dashboard-card">
+        <ButtonBase onClick={props.onTap} style={{ ...fill, display: 'block', textAlign: 'left' }}>
+          <img
+            src={assetUrl(card.image)}
+            alt=""
+            loading="lazy"
+            decoding="async"
+            draggable={false}
+            style={{ ...fill, objectFit: 'cover', objectPosition: 'center' }}
+          />
+          <span
+            className="caption-strip"
+            style={{
+              position: 'absolute',
+              left: 0,
+              right: 0,
+              bottom: 0,
+              minHeight: 67,
+              padding: '8px 15px 15px 15px',
+              boxSizing: 'border-box',
+              display: 'flex',
+              flexDirection: 'column',
+              justifyContent: 'flex-end',
+              backgroundColor: argbToCss(card.captionBackground),
+            }}
+          >
+            <span style={{ ...textStyleToCss(card.captionStyle), lineHeight: 1.2 }}>
+              {card.caption}
+            </span>
+            <span style={{ display: 'block', height: 2.5 }} />
+          </span>
+        </ButtonBase>
+      </ShapedCard>
+    </Margin>
+  );
+}
+
+function ActivityCardView(props: { card: ActivityCard }): ReactNode {
+  const context = useBuildContext();
+  const { card } = props;
+  return (
+    <DashboardCardView
+      card={card}
+      onTap={() => void NavigationController.instance.openActivity(context, card.model)}
+    />
+  );
+}
+
+function LinkCardView(props: { card: LinkCard }): ReactNode {
+  const { card } = props;
+  // A link that cannot be opened fails as an uncaught error: the crash reporter hears of it, the
+  // user sees nothing.
+  return <DashboardCardView card={card} onTap={() => void openExternalUrl(card.url)} />;
+}
+
+export function SectionTitleView(props: { title: SectionTitleDashboardWidget }): ReactNode {
+  const { title } = props;
+  return (
+    <div
+      role="heading"
+      aria-level={2}
+      className="section-title"
+      style={{
+        padding: padding(title.padding),
+        textAlign: 'left',
+        ...textStyleToCss(title.textStyle),
+        lineHeight: 1.2,
+        overflowWrap: 'break-word',
+      }}
+    >
+      {title.text}
+    </div>
+  );
+}
+
+export function NativeAdCardView(props: { card: NativeAdCard }): ReactNode {
+  const { card } = props;
+  const Element = useContext(NativeAdElementContext);
+  const dispatch = useAdCardErrorDispatch();
+  return (
+    <Margin margin={card.margin}>
+      <ShapedCard shape={card.shape} color={nativeAdCardColor} className="native-ad-card">
+        {Element && (
+          <Element model={card.model} onError={() => dispatch(new AdCardErrorNotification(card))} />
+        )}
+      </ShapedCard>
+    </Margin>
+  );
+}
+
+/** Draws one dashboard element filling its tile (fit elements take their own height). */
+export function DashboardElementView(props: { element: DashboardWidget }): ReactNode {
+  const { element } = props;
+  if (element instanceof SectionTitleDashboardWidget) return <SectionTitleView title={element} />;
+  if (element instanceof ActivityCard) return <ActivityCardView card={element} />;
+  if (element instanceof LinkCard) return <LinkCardView card={element} />;
+  if (element instanceof NativeAdCard) return <NativeAdCardView card={element} />;
+  if (element instanceof DashboardCard) {
+    return <DashboardCardView card={element} onTap={() => {}} />;
+  }
+  return null;
+}

@@ -1,0 +1,141 @@
+import { act, fireEvent, render, screen } from '@testing-library/react';
+import type { ReactNode } from 'react';
+import { BehaviorSubject } from 'rxjs';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { installTestPlatform } from '../../test/doubles/test-platform';
+import { qiblaModel } from '../../test/doubles/models';
+import { AppNavigator } from '../builder-base/toolkit/navigator/app-navigator';
+import { NavigatorScope } from '../builder-base/toolkit/navigator/navigator-context';
+import { AdCardErrorNotificationListener } from '../builder-base/widgets/dashboard-elements/ad-card-error-notification';
+import {
+  NativeAdElementContext,
+  type NativeAdElement,
+} from '../builder-base/widgets/dashboard-elements/dashboard-element-view';
+import {
+  ActivityCard,
+  insetsAll,
+  NativeAdCard,
+  noInsets,
+  type DashboardWidget,
+} from '../builder-base/widgets/dashboard-elements/dashboard-widget';
+import { DashboardGrid } from './dashboard-grid';
+
+const model = qiblaModel();
+
+function card(caption: string, crossCells = 2, mainCells = 2): ActivityCard {
+  return new ActivityCard(
+    {
+      crossCells,
+      mainCells,
+      margin: insetsAll(10),
+      shape: { radius: 15 },
+      cardColor: 0xffb5daea,
+      image: `downloaded_assets/${caption}.jpg`,
+      caption,
+      captionStyle: { fontFamily: 'Lato', fontSize: 20, fontWeight: 700, color: 0xffffffff },
+      captionBackground: 0x7a000000,
+    },
+    model,
+  );
+}
+
+/** A native ad that fails when its button is pressed. */
+const FailingAd: NativeAdElement = ({ onError }) => (
+  <button type="button" onClick={onError}>
+    Fail the ad
+  </button>
+);
+
+/** Where each shown element sits: caption (or "ad") → [left, top]. */
+function spots(container: HTMLElement): Record<string, [number, number]> {
+  const found: Record<string, [number, number]> = {};
+  for (const cell of container.querySelectorAll<HTMLElement>('.grid-cell')) {
+    const name = cell.querySelector('.native-ad-card') ? 'ad' : cell.textContent!.trim();
+    found[name] = [parseFloat(cell.style.left), parseFloat(cell.style.top)];
+  }
+  return found;
+}
+
+function Grid(props: {
+  elements: readonly DashboardWidget[];
+  offsets?: BehaviorSubject<number>;
+  viewportHeight?: number;
+  direction?: 'ltr' | 'rtl';
+}): ReactNode {
+  return (
+    <NavigatorScope navigator={new AppNavigator(new Map(), [])}>
+      <NativeAdElementContext.Provider value={FailingAd}>
+        <DashboardGrid
+          elements={props.elements}
+          columnCount={4}
+          direction={props.direction ?? 'ltr'}
+          width={400}
+          viewportHeight={props.viewportHeight ?? 800}
+          offsets={props.offsets ?? new BehaviorSubject(0)}
+        />
+      </NativeAdElementContext.Provider>
+    </NavigatorScope>
+  );
+}
+
+describe('dashboard grid', () => {
+  beforeEach(() => {
+    installTestPlatform();
+  });
+
+  it('drops a native-ad card whose ad fails and moves the rest up without a gap', () => {
+    const ad = new NativeAdCard(model, noInsets, { radius: 0 });
+    const elements = [card('One'), ad, card('Two'), card('Three'), card('Four', 4, 1)];
+    const outside = vi.fn(() => true);
+    const view = render(
+      <AdCardErrorNotificationListener onNotification={outside}>
+        <Grid elements={elements} />
+      </AdCardErrorNotificationListener>,
+    );
+    // The 4 × 4 ad cannot sit beside the first card, so it leaves a hole there.
+    expect(spots(view.container)).toEqual({
+      One: [0, 0],
+      ad: [0, 200],
+      Two: [0, 600],
+      Three: [200, 600],
+      Four: [0, 800],
+    });
+
+    fireEvent.click(screen.getByRole('button', { name: 'Fail the ad' }));
+    expect(spots(view.container)).toEqual({
+      One: [0, 0],
+      Two: [200, 0],
+      Three: [0, 200],
+      Four: [0, 400],
+    });
+    // The grid consumed the notification.
+    expect(outside).not.toHaveBeenCalled();
+
+    // A grid made anew from the same list shows the card again.
+    view.unmount();
+    const again = render(<Grid elements={elements} />);
+    expect(Object.keys(spots(again.container))).toContain('ad');
+  });
+
+  it('places the columns right to left when the text runs that way', () => {
+    const view = render(<Grid elements={[card('One'), card('Two', 1, 1)]} direction="rtl" />);
+    expect(spots(view.container)).toEqual({ One: [200, 0], Two: [100, 0] });
+  });
+
+  it('builds only the elements near the visible band, following the scroll', () => {
+    const elements = Array.from({ length: 10_000 }, (_, i) => card(`Card ${i}`));
+    const offsets = new BehaviorSubject(0);
+    const view = render(<Grid elements={elements} offsets={offsets} viewportHeight={800} />);
+    const grid = view.container.querySelector<HTMLElement>('.dashboard-grid')!;
+    expect(grid.style.height).toBe(`${5000 * 200}px`);
+    const shown = () => Object.keys(spots(view.container));
+    // One screen ahead below (none above the top): 1600 px of 200-high rows, two cards a row.
+    expect(shown()).toHaveLength(16);
+    expect(shown()).toContain('Card 0');
+
+    act(() => offsets.next(500_000));
+    expect(shown()).not.toContain('Card 0');
+    expect(shown()).toContain('Card 5000');
+    expect(shown().length).toBeLessThanOrEqual(2 * 13);
+  });
+});

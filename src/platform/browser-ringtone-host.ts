@@ -1,0 +1,82 @@
+import type { DeviceInfo } from './device-info';
+import { missingMethod, type ChannelHandler } from './native-host-channels';
+import { PlatformCallError } from './platform-errors';
+
+export const ringtoneSetChannel = 'ringtone_set';
+
+/** Hands a file to the person as a download, the nearest a browser comes to a system sound. */
+export interface FileDownloader {
+  offer(fileName: string, bytes: Uint8Array, mimeType: string | undefined): Promise<void>;
+}
+
+const extensionOfMimeType: Readonly<Record<string, string>> = {
+  'audio/mpeg': '.mp3',
+  'audio/mp3': '.mp3',
+  'audio/mp4': '.m4a',
+  'audio/aac': '.aac',
+  'audio/ogg': '.ogg',
+  'audio/wav': '.wav',
+  'audio/x-wav': '.wav',
+  'audio/webm': '.webm',
+  'audio/flac': '.flac',
+};
+
+/** The file's own name, with an extension from its media type when it has none. */
+export function downloadNameOf(path: string, mimeType: string | undefined): string {
+  const name = path.slice(path.lastIndexOf('/') + 1) || 'sound';
+  if (/\.[A-Za-z0-9]{1,5}$/.test(name)) return name;
+  return name + (mimeType ? (extensionOfMimeType[mimeType.toLowerCase()] ?? '') : '');
+}
+
+const setMethods = new Set(['setRingtone', 'setNotification', 'setAlarm']);
+
+/**
+ * The "ringtone_set" channel as a browser can serve it. A web page cannot change the phone's
+ * ringtone, notification or alarm sound, so the three set methods offer the file as a download
+ * (the person can pick it in the phone's sound settings) and answer false: the setting was not
+ * changed. "getPlatformSdk" answers the Android API level the browser reports (0 off Android).
+ */
+export function browserRingtoneHost(services: {
+  device: DeviceInfo;
+  readFile(absolutePath: string): Promise<Uint8Array>;
+  downloader: FileDownloader;
+}): ChannelHandler {
+  return async (method, args) => {
+    if (method === 'getPlatformSdk') return services.device.androidSdkLevel();
+    if (!setMethods.has(method)) throw missingMethod(ringtoneSetChannel, method);
+    const path = args?.['path'];
+    if (typeof path !== 'string' || path === '') {
+      throw new PlatformCallError('invalidArguments', `${method} needs a "path"`);
+    }
+    const mimeType = typeof args?.['mimeType'] === 'string' ? args['mimeType'] : undefined;
+    const bytes = await services.readFile(path);
+    await services.downloader.offer(downloadNameOf(path, mimeType), bytes, mimeType);
+    return false;
+  };
+}
+
+/** A download through a link with the download attribute. */
+export class AnchorFileDownloader implements FileDownloader {
+  constructor(private readonly _document: Document) {}
+
+  async offer(fileName: string, bytes: Uint8Array, mimeType: string | undefined): Promise<void> {
+    const blob = new Blob([bytes as Uint8Array<ArrayBuffer>], {
+      ...(mimeType ? { type: mimeType } : {}),
+    });
+    const url = URL.createObjectURL(blob);
+    const link = this._document.createElement('a');
+    link.href = url;
+    link.download = fileName;
+    link.rel = 'noopener';
+    link.style.display = 'none';
+    this._document.body.append(link);
+    try {
+      link.click();
+    } finally {
+      link.remove();
+      // The browser has read the address by the time the click returns; a minute covers slow
+      // download managers.
+      setTimeout(() => URL.revokeObjectURL(url), 60_000);
+    }
+  }
+}

@@ -1,0 +1,46 @@
+import { PlatformCallError } from './platform-errors';
+
+export type ChannelArguments = Readonly<Record<string, unknown>>;
+
+/**
+ * The app's native host: named channels whose methods the host serves. A browser serves what it
+ * can; a native wrapper can serve the same channels later.
+ */
+export interface NativeHostChannels {
+  invokeMethod<T = unknown>(channel: string, method: string, args?: ChannelArguments): Promise<T>;
+}
+
+/** One channel's side of the host: answers a method call or fails with a `PlatformCallError`. */
+export type ChannelHandler = (
+  method: string,
+  args: ChannelArguments | undefined,
+) => Promise<unknown>;
+
+/** The code a host gives for a channel or method it does not serve. */
+export const missingPluginCode = 'MissingPluginException';
+
+export function missingMethod(channel: string, method: string): PlatformCallError {
+  return new PlatformCallError(
+    missingPluginCode,
+    `No implementation found for method ${method} on channel ${channel}`,
+  );
+}
+
+/** Dispatches calls to the channel handlers this host was given. */
+export class BrowserNativeHostChannels implements NativeHostChannels {
+  private readonly _handlers: ReadonlyMap<string, ChannelHandler>;
+
+  constructor(handlers: Readonly<Record<string, ChannelHandler>>) {
+    this._handlers = new Map(Object.entries(handlers));
+  }
+
+  async invokeMethod<T = unknown>(
+    channel: string,
+    method: string,
+    args?: ChannelArguments,
+  ): Promise<T> {
+    const handler = this._handlers.get(channel);
+    if (!handler) throw missingMethod(channel, method);
+    return (await handler(method, args)) as T;
+  }
+}

@@ -1,0 +1,428 @@
+import assert from 'node:assert/strict';
+import { after, before, describe, it } from 'node:test';
+import type { Browser, Locator, Page } from 'playwright-core';
+import { appUrl, devUrl, launchBrowser, phone } from './browser';
+
+// Players of the start dashboard ("Morning Set", three tracks with artist, all three "set as"
+// kinds) and of the "Recitation Sets 1–14" dashboard ("Recitation Set 13" has one track).
+const morning = {
+  card: 'Morning Set',
+  titles: ['Dawn Tone in D', 'Morning Interval in F', 'Quiet Fifths'],
+  files: ['file_1722783080103.mp3', 'file_1723021657982.mp3', 'file_1723049570054.mp3'],
+  artist: 'Sample Tone Ensemble',
+};
+const evening = { card: 'Evening Set', firstTitle: 'Evening Chord in A Minor' };
+const emptyRoute = '/audioplayer_1700000000_00000000e1';
+const brokenRoute = '/audioplayer_1700000001_00000000e2';
+
+/** Installed before the app: records the audio elements it plays and its media-session actions. */
+function recordAudio(): void {
+  const record = {
+    elements: [] as HTMLMediaElement[],
+    actions: new Map<string, MediaSessionActionHandler | null>(),
+  };
+  Object.assign(window, { audioRecord: record });
+  const play = HTMLMediaElement.prototype.play;
+  HTMLMediaElement.prototype.play = function (this: HTMLMediaElement) {
+    if (!record.elements.includes(this)) record.elements.push(this);
+    return play.call(this);
+  };
+  const session = navigator.mediaSession;
+  const setActionHandler = session.setActionHandler.bind(session);
+  session.setActionHandler = (action, handler) => {
+    record.actions.set(action, handler);
+    setActionHandler(action, handler);
+  };
+}
+
+interface ElementState {
+  src: string;
+  paused: boolean;
+  time: number;
+  loop: boolean;
+  rate: number;
+}
+
+async function elements(page: Page): Promise<ElementState[]> {
+  return page.evaluate(() =>
+    (
+      window as unknown as { audioRecord: { elements: HTMLMediaElement[] } }
+    ).audioRecord.elements.map((element) => ({
+      src: element.currentSrc,
+      paused: element.paused,
+      time: element.currentTime,
+      loop: element.loop,
+      rate: element.playbackRate,
+    })),
+  );
+}
+
+const sounding = (list: ElementState[]) => list.filter((element) => !element.paused);
+
+/** Polls the audio elements until `check` holds; fails with the last reading. */
+async function untilAudio(
+  page: Page,
+  what: string,
+  check: (list: ElementState[]) => boolean,
+  timeout = 10_000,
+): Promise<ElementState[]> {
+  const end = Date.now() + timeout;
+  let last = await elements(page);
+  while (!check(last)) {
+    if (Date.now() > end) assert.fail(`${what}: not reached; last ${JSON.stringify(last)}`);
+    await page.waitForTimeout(50);
+    last = await elements(page);
+  }
+  return last;
+}
+
+/** Exactly one element sounds, playing `file` past its start. */
+function playingFile(file: string) {
+  return (list: ElementState[]) => {
+    const playing = sounding(list);
+    return playing.length === 1 && playing[0]!.src.endsWith(file) && playing[0]!.time > 0.2;
+  };
+}
+
+async function pressSessionAction(page: Page, action: string): Promise<void> {
+  await page.evaluate((name) => {
+    const record = (
+      window as unknown as {
+        audioRecord: { actions: Map<string, MediaSessionActionHandler | null> };
+      }
+    ).audioRecord;
+    const handler = record.actions.get(name);
+    if (!handler) throw new Error(`No media-session handler for ${name}`);
+    handler({ action: name as MediaSessionAction });
+  }, action);
+}
+
+async function openApp(browser: Browser, url = appUrl) {
+  const context = await browser.newContext(phone);
+  await context.addInitScript(recordAudio);
+  const page = await context.newPage();
+  const errors: string[] = [];
+  page.on('pageerror', (error) => errors.push(String(error)));
+  await page.goto(url);
+  return { context, page, errors };
+}
+
+const dashboard = (page: Page) => page.getByRole('region', { name: 'Dashboard page' });
+const player = (page: Page) => page.getByRole('region', { name: 'Audio player page' });
+
+/** Taps a card of the dashboard shown: a person's tap, so the player may start with sound. */
+async function tapCard(page: Page, name: string): Promise<void> {
+  await dashboard(page).getByRole('button', { name, exact: true }).tap();
+}
+
+async function openFromStart(page: Page, card: string): Promise<Locator> {
+  await tapCard(page, card);
+  const screen = player(page);
+  await screen.waitFor();
+  return screen;
+}
+
+async function goBack(page: Page): Promise<void> {
+  await player(page).getByRole('button', { name: 'Back', exact: true }).tap();
+  await dashboard(page).waitFor();
+}
+
+const artistOf = (screen: Locator) =>
+  screen.getByRole('group', { name: 'Now playing' }).locator('[data-part="artist"]');
+/** Named by the speed it shows, described by its tooltip. */
+const speedButton = (screen: Locator) =>
+  screen.getByRole('button', { description: 'Change playback speed' });
+const button = (screen: Locator, name: string) => screen.getByRole('button', { name, exact: true });
+
+async function untilTitle(screen: Locator, title: string): Promise<void> {
+  await screen
+    .getByRole('group', { name: 'Now playing' })
+    .getByText(title, { exact: true })
+    .waitFor();
+}
+
+function seconds(label: string): number {
+  const parts = label.split(':').map(Number);
+  return parts.reduce((total, part) => total * 60 + part, 0);
+}
+
+describe('the audio player screen', () => {
+  let browser: Browser;
+  before(async () => {
+    browser = await launchBrowser();
+  });
+  after(() => browser.close());
+
+  it('starts its first track from a card tap and follows playback with every control', async () => {
+    const { context, page, errors } = await openApp(browser);
+    const screen = await openFromStart(page, morning.card);
+    await untilAudio(page, 'the first track plays', playingFile(morning.files[0]!));
+    await untilTitle(screen, morning.titles[0]!);
+    assert.equal(await artistOf(screen).textContent(), morning.artist);
+    await button(screen, 'Pause').waitFor();
+
+    // Slider and times follow the position.
+    const slider = screen.getByRole('slider', { name: 'Position' });
+    const elapsed = screen.getByRole('timer', { name: 'Elapsed time' });
+    const remaining = screen.getByRole('timer', { name: 'Remaining time' });
+    const firstValue = Number(await slider.getAttribute('aria-valuenow'));
+    await page.waitForFunction(
+      ([name, before]) => {
+        const input = document.querySelector<HTMLInputElement>(
+          `section[aria-label="${name}"] input[type="range"]`,
+        );
+        return Number(input?.getAttribute('aria-valuenow')) > Number(before) + 1000;
+      },
+      ['Audio player page', String(firstValue)] as const,
+    );
+    const duration = Number(await slider.getAttribute('aria-valuemax'));
+    const position = Number(await slider.getAttribute('aria-valuenow'));
+    assert.ok(duration > 3000, `duration ${duration}`);
+    const shownElapsed = seconds((await elapsed.textContent()) ?? '');
+    const shownRemaining = seconds((await remaining.textContent()) ?? '');
+    assert.ok(shownElapsed >= 1, `elapsed ${shownElapsed}`);
+    assert.ok(
+      Math.abs(shownElapsed + shownRemaining - duration / 1000) <= 1.5,
+      `elapsed ${shownElapsed} + remaining ${shownRemaining} vs duration ${duration}`,
+    );
+    assert.ok(position <= duration);
+
+    // Pause and play.
+    await button(screen, 'Pause').tap();
+    await untilAudio(page, 'paused', (list) => sounding(list).length === 0);
+    await button(screen, 'Play').tap();
+    await untilAudio(page, 'playing again', (list) => sounding(list).length === 1);
+
+    // Next and previous, disabled at the ends.
+    assert.equal(await button(screen, 'Previous track').isDisabled(), true);
+    await button(screen, 'Next track').tap();
+    await untilTitle(screen, morning.titles[1]!);
+    await untilAudio(page, 'the second track plays', playingFile(morning.files[1]!));
+    assert.equal(await button(screen, 'Previous track').isDisabled(), false);
+    await button(screen, 'Next track').tap();
+    await untilTitle(screen, morning.titles[2]!);
+    await page.waitForFunction(() =>
+      document
+        .querySelector('section[aria-label="Audio player page"] button[aria-label="Next track"]')
+        ?.hasAttribute('disabled'),
+    );
+    await button(screen, 'Previous track').tap();
+    await untilTitle(screen, morning.titles[1]!);
+
+    // Loop: repeat the current track, then off again.
+    const loop = button(screen, 'Loop');
+    await loop.tap();
+    assert.equal(await loop.getAttribute('aria-pressed'), 'true');
+    await untilAudio(page, 'looping', (list) => sounding(list)[0]?.loop === true);
+    await loop.tap();
+    assert.equal(await loop.getAttribute('aria-pressed'), 'false');
+    await untilAudio(page, 'not looping', (list) => sounding(list)[0]?.loop === false);
+
+    // Speed: eight entries, enabled while active.
+    const speed = speedButton(screen);
+    assert.equal(await speed.textContent(), '1.0x');
+    const speedBox = (await speed.boundingBox())!;
+    await speed.tap();
+    const entries = page.getByRole('menuitem');
+    assert.deepEqual(await entries.allTextContents(), [
+      '0.25x',
+      '0.5x',
+      '0.75x',
+      '1.0x',
+      '1.25x',
+      '1.5x',
+      '1.75x',
+      '2x',
+    ]);
+    assert.equal(await page.getByRole('menuitem', { name: '1.5x' }).isDisabled(), false);
+    // The menu opens above the button.
+    const menuBox = (await page.getByRole('menu').boundingBox())!;
+    assert.ok(menuBox.y + menuBox.height <= speedBox.y + speedBox.height, 'menu above the button');
+    await page.getByRole('menuitem', { name: '1.5x' }).tap();
+    await page.getByRole('menu').waitFor({ state: 'detached' });
+    assert.equal(await speed.textContent(), '1.5x');
+    await untilAudio(page, 'at 1.5x', (list) => sounding(list)[0]?.rate === 1.5);
+
+    // The track list, active: a tap plays that row and marks it.
+    await button(screen, 'Playlist').tap();
+    const row = screen.getByRole('option', { name: `${morning.titles[2]} - ${morning.artist}` });
+    await row.tap();
+    await untilTitle(screen, morning.titles[2]!);
+    await untilAudio(page, 'the tapped row plays', playingFile(morning.files[2]!));
+    assert.equal(await row.getAttribute('aria-selected'), 'true');
+    await button(screen, 'Playlist').tap();
+
+    assert.deepEqual(errors, []);
+    await context.close();
+  });
+
+  it('disables next and previous for a one-track list', async () => {
+    const { context, page } = await openApp(browser);
+    await tapCard(page, 'Recitation Sets 1–14');
+    await dashboard(page).getByRole('button', { name: 'Recitation Set 13', exact: true }).waitFor();
+    const screen = await openFromStart(page, 'Recitation Set 13');
+    await button(screen, 'Pause').waitFor();
+    await untilAudio(page, 'its track plays', (list) => sounding(list).length === 1);
+    assert.equal(await button(screen, 'Next track').isDisabled(), true);
+    assert.equal(await button(screen, 'Previous track').isDisabled(), true);
+    await context.close();
+  });
+
+  it('plays on when closed, shows it playing when reopened, and yields to a second player', async () => {
+    const { context, page, errors } = await openApp(browser);
+    let screen = await openFromStart(page, morning.card);
+    await untilAudio(page, 'the first track plays', playingFile(morning.files[0]!));
+    await button(screen, 'Next track').tap();
+    await untilAudio(page, 'the second track plays', playingFile(morning.files[1]!));
+
+    await goBack(page);
+    await page.waitForTimeout(500);
+    await untilAudio(page, 'still playing after closing', playingFile(morning.files[1]!));
+    const count = (await elements(page)).length;
+
+    screen = await openFromStart(page, morning.card);
+    await untilTitle(screen, morning.titles[1]!);
+    await button(screen, 'Pause').waitFor();
+    assert.equal(await button(screen, 'Previous track').isDisabled(), false);
+    assert.equal((await elements(page)).length, count, 'no new playback was started');
+    await untilAudio(page, 'the same track goes on', playingFile(morning.files[1]!));
+
+    await goBack(page);
+    screen = await openFromStart(page, evening.card);
+    await untilTitle(screen, evening.firstTitle);
+    const after = await untilAudio(
+      page,
+      'the second player starts at its first track',
+      (list) =>
+        sounding(list).length === 1 &&
+        !sounding(list)[0]!.src.includes('audioplayer_1722467152') &&
+        sounding(list)[0]!.src.includes('file_1722564939769.mp3'),
+    );
+    assert.ok(after.some((element) => element.src.endsWith(morning.files[1]!) && element.paused));
+    assert.deepEqual(errors, []);
+    await context.close();
+  });
+
+  it("after the media session's stop stays quiet and inactive; back lets the next player start", async () => {
+    const { context, page, errors } = await openApp(browser);
+    const screen = await openFromStart(page, morning.card);
+    await untilAudio(page, 'the first track plays', playingFile(morning.files[0]!));
+
+    await pressSessionAction(page, 'stop');
+    await untilAudio(page, 'stopped', (list) => sounding(list).length === 0);
+    await button(screen, 'Play').waitFor();
+    for (const name of ['Previous track', 'Next track', 'Loop']) {
+      assert.equal(await button(screen, name).isDisabled(), true, `${name} disabled`);
+    }
+    assert.equal(await screen.getByRole('slider', { name: 'Position' }).isDisabled(), true);
+    assert.equal(await screen.getByRole('button', { name: 'Sleep timer' }).isDisabled(), true);
+    await page.waitForTimeout(1500);
+    assert.equal(sounding(await elements(page)).length, 0, 'nothing restarts');
+
+    // The track list, inactive: a tap only picks the row.
+    await button(screen, 'Playlist').tap();
+    const row = screen.getByRole('option', { name: `${morning.titles[2]} - ${morning.artist}` });
+    await row.tap();
+    await untilTitle(screen, morning.titles[2]!);
+    assert.equal(await row.getAttribute('aria-selected'), 'true');
+    await page.waitForTimeout(700);
+    assert.equal(sounding(await elements(page)).length, 0, 'picking a row plays nothing');
+    await button(screen, 'Playlist').tap();
+
+    // The speed menu, inactive: every entry disabled.
+    await speedButton(screen).tap();
+    const entries = page.getByRole('menuitem');
+    assert.equal(await entries.count(), 8);
+    for (const entry of await entries.all()) assert.equal(await entry.isDisabled(), true);
+    await page.keyboard.press('Escape');
+    await page.getByRole('menu').waitFor({ state: 'detached' });
+
+    await goBack(page);
+    const next = await openFromStart(page, evening.card);
+    await untilTitle(next, evening.firstTitle);
+    await untilAudio(page, 'the next player starts', (list) =>
+      sounding(list).some((element) => element.src.endsWith('file_1722564939769.mp3')),
+    );
+    assert.deepEqual(errors, []);
+    await context.close();
+  });
+
+  it('pauses at the tick after the sleep timer ran down', async () => {
+    const { context, page } = await openApp(browser);
+    const screen = await openFromStart(page, morning.card);
+    await untilAudio(page, 'playing', (list) => sounding(list).length === 1);
+    await screen.getByRole('button', { name: 'Sleep timer' }).tap();
+    const sheet = page.getByRole('dialog', { name: 'Sleep timer' });
+    await sheet.waitFor();
+    const wheel = sheet.getByRole('spinbutton', { name: 'Seconds' });
+    await wheel.focus();
+    for (let i = 0; i < 3; i++) await page.keyboard.press('ArrowDown');
+    assert.equal(await wheel.getAttribute('aria-valuenow'), '3');
+    await sheet.getByRole('button', { name: 'Ok' }).tap();
+    await sheet.waitFor({ state: 'detached' });
+    const started = Date.now();
+    const timerButton = screen.getByRole('button', { name: /sec$/ });
+    assert.equal(await timerButton.textContent(), '0 min : 3 sec');
+    await screen.getByRole('button', { name: '0 min : 1 sec' }).waitFor();
+    assert.equal(sounding(await elements(page)).length, 1, 'still playing before the end');
+    // Three ticks count down, the fourth pauses.
+    await untilAudio(page, 'paused by the timer', (list) => sounding(list).length === 0, 8_000);
+    const took = Date.now() - started;
+    assert.ok(took > 3_000 && took < 6_000, `paused after ${took} ms`);
+    await button(screen, 'Play').waitFor();
+    await screen.getByRole('button', { name: 'Sleep timer' }).waitFor();
+    await context.close();
+  });
+
+  it('offers "Set as..." and says truthfully that a browser set nothing, with the file to keep', async () => {
+    const { context, page } = await openApp(browser);
+    const screen = await openFromStart(page, morning.card);
+    await untilAudio(page, 'playing', (list) => sounding(list).length === 1);
+    await screen.getByRole('button', { name: 'Set as...' }).tap();
+    assert.deepEqual(await page.getByRole('menuitem').allTextContents(), [
+      'Set as ringtone',
+      'Set as notification',
+      'Set as alarm',
+    ]);
+    const download = page.waitForEvent('download');
+    await page.getByRole('menuitem', { name: 'Set as ringtone' }).tap();
+    assert.equal((await download).suggestedFilename(), morning.files[0]);
+    await page.getByRole('status').getByText('Error. Something went wrong').waitFor();
+    await page.getByRole('menu').waitFor({ state: 'detached' });
+    await context.close();
+  });
+});
+
+describe('a playlist that cannot be loaded', () => {
+  let browser: Browser;
+  before(async () => {
+    browser = await launchBrowser();
+  });
+  after(() => browser.close());
+
+  const harness = `${devUrl}test/e2e/harness/player-screen.html`;
+
+  it('an empty list shows the failure panel with its title, message and "Try again"', async () => {
+    const { context, page } = await openApp(browser, `${harness}#${emptyRoute}`);
+    const panel = player(page).getByRole('alertdialog', { name: 'No audio tracks found' });
+    await panel.waitFor({ timeout: 30_000 });
+    await panel
+      .getByText('No audio tracks have been added yet. Please, contact the developer.')
+      .waitFor();
+    await panel.getByRole('button', { name: 'Try again' }).tap();
+    await player(page).getByRole('alertdialog', { name: 'No audio tracks found' }).waitFor();
+    assert.equal(await player(page).getByRole('slider').count(), 0, 'no empty player');
+    await context.close();
+  });
+
+  it('a missing playlist shows "Error"; "Try again" loads it once it is there', async () => {
+    const { context, page } = await openApp(browser, `${harness}#${brokenRoute}`);
+    const panel = player(page).getByRole('alertdialog', { name: 'Error' });
+    await panel.waitFor({ timeout: 30_000 });
+    await panel.getByText('There was an error while trying to open audio tracks.').waitFor();
+    await panel.getByRole('button', { name: 'Try again' }).tap();
+    await untilTitle(player(page), 'Dawn Chord (Set 1)');
+    await untilAudio(page, 'the loaded list plays', (list) => sounding(list).length === 1);
+    await context.close();
+  });
+});
