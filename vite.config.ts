@@ -1,12 +1,14 @@
 import react from '@vitejs/plugin-react';
 import { defineConfig } from 'vite';
 import { VitePWA } from 'vite-plugin-pwa';
+import { startScreenShell } from './scripts/start-screen-shell';
 
 export default defineConfig({
   // Relative asset addresses: the built site works from the root of any static file server.
   base: './',
   plugins: [
     react(),
+    startScreenShell(),
     VitePWA({
       strategies: 'injectManifest',
       srcDir: 'src',
