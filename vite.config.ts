@@ -1,7 +1,7 @@
 import react from '@vitejs/plugin-react';
 import { defineConfig } from 'vite';
 import { VitePWA } from 'vite-plugin-pwa';
-import { startScreenShell } from './scripts/start-screen-shell';
+import { startScreenShell } from './scripts/start-screen-shell.ts';
 
 export default defineConfig({
   // Relative asset addresses: the built site works from the root of any static file server.

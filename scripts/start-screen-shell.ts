@@ -2,7 +2,7 @@
 // app's first render takes their place. Also lets the browser fetch, alongside the entry, the
 // chunks the start route loads anyway (the crash reporter, the frame, the dashboard screen).
 import type { Plugin } from 'vite';
-import { dashboardPictures, dashboardRoutes } from '../src/builder/config/asset-paths';
+import { dashboardPictures, dashboardRoutes } from '../src/builder/config/asset-paths.ts';
 
 /** The start dashboard's header height and scaffold colour, as the configuration sets them. */
 export const startShell = {

@@ -3,6 +3,7 @@ import SwipeableDrawer from '@mui/material/SwipeableDrawer';
 import ListItemButton from '@mui/material/ListItemButton';
 import { useCallback, useLayoutEffect, useMemo, useRef, type ReactNode } from 'react';
 import { NavigationController } from '../../services/navigation/navigation-controller';
+import { toolbarHeight } from '../app-bars/collapsing-header';
 import { useBuildContext, useNavigator } from '../../toolkit/navigator/navigator-context';
 import { argbToCss, withOpacity } from '../../toolkit/theme/color';
 import type { ThemeRecord } from '../../toolkit/theme/theme-record';
@@ -38,7 +39,8 @@ export function AppDrawerView(props: {
         swipeAreaWidth={20}
         slotProps={{
           // A horizontal pan from the edge belongs to the drawer, not to the browser's back gesture.
-          swipeArea: { style: { touchAction: 'pan-y' } },
+          // The area starts below the toolbar, so it never covers the drawer button itself.
+          swipeArea: { style: { touchAction: 'pan-y', top: toolbarHeight } },
           paper: {
             style: { width: drawerWidth, backgroundColor: argbToCss(theme.canvasColor) },
           },

@@ -1,0 +1,51 @@
+import assert from 'node:assert/strict';
+import { after, before, describe, it } from 'node:test';
+import type { Browser, Page } from 'playwright-core';
+import { devUrl, launchBrowser, openPhonePage } from './browser';
+
+const startRoute = '/dashboard_1722466284_1aaaa709e4';
+const qiblaRoute = '/qibla_1722467700_f4b4ee0024';
+
+const hashOf = (page: Page) => new URL(page.url()).hash;
+
+describe('the navigation drawer on a phone', () => {
+  let browser: Browser;
+  before(async () => {
+    browser = await launchBrowser();
+  });
+  after(() => browser.close());
+
+  it('opens from the app bar, closes on back, and opens a tile’s activity or About', async () => {
+    const { page, context, errors } = await openPhonePage(
+      browser,
+      `${devUrl}test/e2e/harness/drawer.html`,
+    );
+    const dashboard = page.getByRole('region', { name: 'Dashboard page' });
+    await dashboard.waitFor();
+    const drawer = page.getByRole('navigation', { name: 'Navigation drawer' });
+
+    await dashboard.getByRole('button', { name: 'Open navigation menu' }).tap();
+    await drawer.getByText('Header Title').waitFor();
+    // The system back closes the drawer and stays on the screen.
+    await page.goBack();
+    await drawer.waitFor({ state: 'detached' });
+    assert.equal(hashOf(page), `#${startRoute}`);
+
+    await dashboard.getByRole('button', { name: 'Open navigation menu' }).tap();
+    await drawer.getByRole('button', { name: /Qibla Direction/ }).tap();
+    await page.getByRole('region', { name: 'Qibla page' }).waitFor();
+    assert.equal(hashOf(page), `#${qiblaRoute}`);
+    await drawer.waitFor({ state: 'detached' });
+
+    await page.goBack();
+    await dashboard.waitFor();
+    assert.equal(hashOf(page), `#${startRoute}`);
+
+    await dashboard.getByRole('button', { name: 'Open navigation menu' }).tap();
+    await drawer.getByRole('button', { name: 'About' }).tap();
+    await page.getByRole('region', { name: 'About page' }).waitFor();
+    assert.equal(hashOf(page), '#/about');
+    assert.deepEqual(errors, []);
+    await context.close();
+  });
+});
