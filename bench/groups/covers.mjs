@@ -1,56 +1,23 @@
 // Cover pictures: 50 generated MP3 files read through CoverImageRepository in Chromium, once with
 // the Web Worker the app uses and once with the same job on the page's own thread. Figures: the
 // total time and the longest stretch the page's thread was held while the reads ran.
-import { mkdtempSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
 import { performance } from 'node:perf_hooks';
 import { tsImport } from 'tsx/esm/api';
 import { findChromium } from '../../test/e2e/find-chromium.mjs';
+import { serveHarness } from '../lib/harness-server.mjs';
 
-const root = new URL('../..', import.meta.url).pathname;
 const harness = 'test/e2e/harness/cover-worker.html';
 const files = 50;
 // About two minutes of 128 kbit/s audio (2 MB) behind a 100 kB picture.
 const options = { count: files, pictureBytes: 100_000, audioFrames: 5_000 };
 
-/** The harness as the app ships: bundled and minified, the worker in its own chunk. */
-async function buildHarness(outDir) {
-  const { build } = await import('vite');
-  await build({
-    root,
-    configFile: false,
-    // Its own cache folder: nothing shared with the project's dev and preview servers.
-    cacheDir: join(outDir, '.vite'),
-    base: './',
-    logLevel: 'warn',
-    worker: { format: 'es' },
-    build: {
-      outDir,
-      emptyOutDir: true,
-      target: 'es2022',
-      rollupOptions: { input: join(root, harness) },
-    },
-  });
-}
-
 async function inChromium(executablePath) {
   const { chromium } = await import('playwright-core');
-  const { preview } = await import('vite');
-  const outDir = mkdtempSync(join(tmpdir(), 'covers-bench-'));
   let server;
   let browser;
   try {
-    await buildHarness(outDir);
-    server = await preview({
-      root,
-      configFile: false,
-      cacheDir: join(outDir, '.vite'),
-      logLevel: 'warn',
-      build: { outDir },
-      preview: { host: '127.0.0.1', port: 4390, strictPort: false },
-    });
-    const url = server.resolvedUrls.local[0] + harness;
+    server = await serveHarness(harness);
+    const url = server.url;
     browser = await chromium.launch({ executablePath, args: ['--disable-gpu', '--no-first-run'] });
     const page = await browser.newPage();
     await page.goto(url);
@@ -69,8 +36,7 @@ async function inChromium(executablePath) {
     return { worker, main };
   } finally {
     await browser?.close();
-    await server?.close();
-    rmSync(outDir, { recursive: true, force: true });
+    await server?.stop();
   }
 }
 

@@ -1,14 +1,11 @@
 // Dashboards of 10,000 elements (cards of 2 × 2 and 4 × 2, a title every 20, a native-ad card
 // every 50): the placement rule and the visible-band index in Node, and the grid's first painted
 // frame in Chromium, against the same grid with every element built.
-import { mkdtempSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
 import { performance } from 'node:perf_hooks';
 import { tsImport } from 'tsx/esm/api';
 import { findChromium } from '../../test/e2e/find-chromium.mjs';
+import { serveHarness } from '../lib/harness-server.mjs';
 
-const root = new URL('../..', import.meta.url).pathname;
 const harness = 'test/e2e/harness/dashboard-grid.html';
 const count = 10_000;
 const runs = 20;
@@ -59,43 +56,15 @@ async function inNode() {
   return { placeMs: median(place), indexMs: median(index) };
 }
 
-async function buildHarness(outDir) {
-  const { build } = await import('vite');
-  await build({
-    root,
-    configFile: false,
-    cacheDir: join(outDir, '.vite'),
-    base: './',
-    logLevel: 'warn',
-    plugins: [(await import('@vitejs/plugin-react')).default()],
-    build: {
-      outDir,
-      emptyOutDir: true,
-      target: 'es2022',
-      rollupOptions: { input: join(root, harness) },
-    },
-  });
-}
-
 async function inChromium(executablePath) {
   const { chromium } = await import('playwright-core');
-  const { preview } = await import('vite');
-  const outDir = mkdtempSync(join(tmpdir(), 'dashboard-bench-'));
   let server;
   let browser;
   try {
-    await buildHarness(outDir);
-    server = await preview({
-      root,
-      configFile: false,
-      cacheDir: join(outDir, '.vite'),
-      logLevel: 'warn',
-      build: { outDir },
-      preview: { host: '127.0.0.1', port: 4391, strictPort: false },
-    });
+    server = await serveHarness(harness, { react: true });
     browser = await chromium.launch({ executablePath, args: ['--disable-gpu', '--no-first-run'] });
     const page = await browser.newPage({ viewport: phone, deviceScaleFactor: 2 });
-    await page.goto(server.resolvedUrls.local[0] + harness);
+    await page.goto(server.url);
     await page.waitForFunction(() => typeof window.renderDashboard === 'function');
     const render = (buildAll) =>
       page.evaluate((options) => window.renderDashboard(options), { count, buildAll });
@@ -108,8 +77,7 @@ async function inChromium(executablePath) {
     return { lazy, all };
   } finally {
     await browser?.close();
-    await server?.close();
-    rmSync(outDir, { recursive: true, force: true });
+    await server?.stop();
   }
 }
 

@@ -1,6 +1,7 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 import type { Browser, Locator, Page } from 'playwright-core';
+import { playlistPlayerRoutes } from '../../src/builder/config/routes';
 import { appUrl, launchBrowser, openPhonePage, phone } from './browser';
 
 const start = '/dashboard_1722466284_1aaaa709e4';
@@ -9,43 +10,7 @@ const sets15to34 = '/dashboard_1722466930_f089ec64d1';
 const moreToExplore = '/dashboard_1722466933_577c17a381';
 
 /** The playlist players in the order of the activity list. */
-const playlistPlayers = [
-  '/audioplayeronline_1722468385_ae48f22a27',
-  '/audioplayeronline_1722472721_3212da59e2',
-  '/audioplayeronline_1722472719_52952f2408',
-  '/audioplayeronline_1722472716_aecbb1afb8',
-  '/audioplayeronline_1722472714_174b7c0859',
-  '/audioplayeronline_1722472712_15bcd0d273',
-  '/audioplayeronline_1722472711_926d3b6bd9',
-  '/audioplayeronline_1722472709_ff6c406873',
-  '/audioplayeronline_1722472707_2234649662',
-  '/audioplayeronline_1722472706_c0a5bde297',
-  '/audioplayeronline_1722472704_3727476e03',
-  '/audioplayeronline_1722472702_386ebb0a8b',
-  '/audioplayeronline_1722472701_779e426fc3',
-  '/audioplayeronline_1722472945_f5c96ac552',
-  '/audioplayeronline_1722469311_da1589dc23',
-  '/audioplayeronline_1722469317_1788fc184d',
-  '/audioplayeronline_1722468597_26fe4de1f7',
-  '/audioplayeronline_1722469318_40eb548e35',
-  '/audioplayeronline_1722469309_7421118f61',
-  '/audioplayeronline_1722469312_0750453c9a',
-  '/audioplayeronline_1722469322_5034797fca',
-  '/audioplayeronline_1722469621_6c829f1a57',
-  '/audioplayeronline_1722469305_08a5883a34',
-  '/audioplayeronline_1722469301_cfbf82bb0f',
-  '/audioplayeronline_1722469299_dc14c4ddde',
-  '/audioplayeronline_1722469308_e08ccea2aa',
-  '/audioplayeronline_1722469315_f2a53567a9',
-  '/audioplayeronline_1722469320_497be8570a',
-  '/audioplayeronline_1722469314_099cc69d5c',
-  '/audioplayeronline_1722469303_462bc82ce3',
-  '/audioplayeronline_1722469624_79605f2b9d',
-  '/audioplayeronline_1722469619_c02097c707',
-  '/audioplayeronline_1722469617_dd245fd1e6',
-  '/audioplayeronline_1722469615_ba503a3035',
-  '/audioplayeronline_1722468054_eaf0e8466e',
-];
+const playlistPlayers: readonly string[] = playlistPlayerRoutes;
 
 interface CardTarget {
   /** The card's place in the dashboard's list of elements. */
