@@ -44,7 +44,9 @@ describe('the activity frame', () => {
     const region = screen.getByRole('region', { name: 'Qibla page' });
     expect(within(region).getByText(`content of ${model.route}`)).toBeTruthy();
     expect(within(region).getByRole('heading', { level: 1 }).textContent).toBe('Qibla');
-    expect(within(region).getByRole('button', { name: 'Back' })).toBeTruthy();
+    const backIcon = within(region).getByRole('button', { name: 'Back' }).querySelector('svg')!;
+    // The app-bar theme of this configuration sizes its icons at 20.
+    expect(getComputedStyle(backIcon).fontSize).toBe('20px');
     expect(history.log).toEqual(['start /start', `push ${model.route}`]);
   });
 

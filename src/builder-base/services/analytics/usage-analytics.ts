@@ -13,6 +13,20 @@ export function logUsageEvent(name: string, parameters: UsageEventParameters): v
 
 /** Set-up in its order, ending with the launch event. */
 export function setUpUsageAnalytics(appModel: AppModel): void {
+  try {
+    setUpAgent(appModel);
+  } catch {
+    // An agent that cannot be set up loses the analytics, never the app.
+    return;
+  }
+  logUsageEvent('v3-app-launch', {
+    builderVersion: appModel.builderVersion,
+    packageName: appModel.packageName,
+    projectId: appModel.projectId,
+  });
+}
+
+function setUpAgent(appModel: AppModel): void {
   platform().usageAnalytics.setUp({
     apiKey: appModel.analyticsAndroidKey,
     iosApiKey: appModel.analyticsIosKey,
@@ -21,10 +35,5 @@ export function setUpUsageAnalytics(appModel: AppModel): void {
     dataSaleOptOut: true,
     userId: appModel.projectId,
     versionName: appModel.builderVersion,
-  });
-  logUsageEvent('v3-app-launch', {
-    builderVersion: appModel.builderVersion,
-    packageName: appModel.packageName,
-    projectId: appModel.projectId,
   });
 }

@@ -36,13 +36,32 @@ describe('InterstitialPopNavigatorObserver', () => {
     expect(navigate).not.toHaveBeenCalled();
   });
 
-  it('reports an inner unnamed page under the last name it saw', () => {
+  it('reports an inner unnamed page under the activity that opened it', () => {
     const { navigate, observer: o } = observer();
-    // The gallery was left once before (its name is remembered), then a photo page is popped.
-    o.didPop(page(gallery.route), page(dashboard.route));
-    navigate.mockClear();
-    o.didPop(page(undefined), page(gallery.route));
+    const photo = page(undefined);
+    o.didPush(page(gallery.route));
+    o.didPush(photo);
+    o.didPop(photo, page(gallery.route));
     expect(navigate).toHaveBeenCalledWith(gallery, expect.any(Function));
-    expect(o.lastRouteName).toBe(gallery.route);
+  });
+
+  it('an inner page of a fresh activity is not reported under one left earlier', () => {
+    const { navigate } = observer();
+    const player = qiblaModel({ route: '/audioplayer_1722467152_edf54be398' });
+    const withPlayer = new InterstitialPopNavigatorObserver(
+      { navigate } as unknown as NavigationController,
+      new Map([
+        [gallery.route, gallery],
+        [player.route, player],
+      ]),
+    );
+    withPlayer.didPush(page(player.route));
+    withPlayer.didPop(page(player.route), page(dashboard.route));
+    withPlayer.didPush(page(gallery.route));
+    withPlayer.didPush(page(undefined));
+    navigate.mockClear();
+    withPlayer.didPop(page(undefined), page(gallery.route));
+    expect(navigate).toHaveBeenCalledWith(gallery, expect.any(Function));
+    expect(navigate).not.toHaveBeenCalledWith(player, expect.any(Function));
   });
 });

@@ -12,6 +12,12 @@ export class InterstitialPopNavigatorObserver implements NavigatorObserver {
     private readonly _modelsByRoute: ReadonlyMap<string, BaseActivityModel>,
   ) {}
 
+  // Names are remembered on the way in too: an inner page opened from a freshly opened activity
+  // must be reported under that activity, not under one left earlier.
+  didPush(route: AppRoute): void {
+    if (route.name) this.lastRouteName = route.name;
+  }
+
   didPop(route: AppRoute, previousRoute: AppRoute | undefined): void {
     if (route.name) this.lastRouteName = route.name;
     const model = this._modelsByRoute.get(this.lastRouteName);

@@ -27,6 +27,8 @@ export function AppBarToolbar(props: {
   return (
     <Toolbar
       disableGutters
+      // The app-bar theme sizes every icon of the bar: leading control, actions, overflow button.
+      sx={{ '& .MuiSvgIcon-root': { fontSize: appBarTheme.iconSize ?? 24 } }}
       style={{
         minHeight: toolbarHeight,
         height: toolbarHeight,
