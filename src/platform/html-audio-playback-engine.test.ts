@@ -8,6 +8,8 @@ import { MemoryTemporaryDirectory } from './temporary-directory';
 class FakeAudioElement extends EventTarget {
   preload = '';
   playbackRate = 1;
+  defaultPlaybackRate = 1;
+  ended = false;
   loop = false;
   currentTime = 0;
   duration = Number.NaN;
@@ -30,6 +32,8 @@ class FakeAudioElement extends EventTarget {
     this._src = undefined;
   }
   load(): void {
+    // As in a browser: loading resets the rate to the default rate.
+    this.playbackRate = this.defaultPlaybackRate;
     if (this._src !== undefined) this.loads.push(this._src);
   }
   play(): Promise<void> {
@@ -130,6 +134,26 @@ describe('HtmlAudioPlaybackEngine', () => {
     element.end();
     expect(engine.processingState).toBe('completed');
     expect(engine.position).toBe(2000);
+  });
+
+  it('keeps the chosen speed on the next entry', async () => {
+    const { element, engine } = await opened(2);
+    await engine.setSpeed(1.5);
+    await engine.play();
+    element.end();
+    await settle();
+    element.loaded(2);
+    expect(engine.currentIndex).toBe(1);
+    expect(element.playbackRate).toBe(1.5);
+  });
+
+  it('follows a pause the browser makes by itself, so one play resumes', async () => {
+    const { element, engine } = await opened(1);
+    await engine.play();
+    element.dispatchEvent(new Event('pause'));
+    expect(engine.playing).toBe(false);
+    await engine.play();
+    expect(engine.playing).toBe(true);
   });
 
   it('starts over at the first entry when the whole list loops', async () => {

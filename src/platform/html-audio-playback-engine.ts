@@ -101,6 +101,7 @@ export class HtmlAudioPlaybackEngine<T> implements PlaybackEngine<T> {
     on('durationchange', () => this._onDurationChange());
     on('canplay', () => this._onCanPlay());
     on('playing', () => this._onPlaying());
+    on('pause', () => this._onElementPause());
     on('waiting', () => this._onWaiting());
     on('timeupdate', () => this._publishPosition());
     on('progress', () => this._onProgress());
@@ -268,7 +269,7 @@ export class HtmlAudioPlaybackEngine<T> implements PlaybackEngine<T> {
   async setSpeed(speed: number): Promise<void> {
     this._checkUsable();
     this._speed = speed;
-    this._audio.playbackRate = speed;
+    this._applySpeed();
     this._emitEvent();
   }
 
@@ -350,7 +351,7 @@ export class HtmlAudioPlaybackEngine<T> implements PlaybackEngine<T> {
     // Another entry was opened meanwhile; it settled this one.
     if (generation !== this._generation) return opened;
     this._audio.src = url;
-    this._audio.playbackRate = this._speed;
+    this._applySpeed();
     this._audio.loop = this._loop === 'one';
     this._audio.load();
     pending.addressSet = true;
@@ -390,11 +391,29 @@ export class HtmlAudioPlaybackEngine<T> implements PlaybackEngine<T> {
     });
   }
 
+  /**
+   * Loading an address resets the element's rate to its default rate, so both are set, and set
+   * again once the entry is open: the chosen speed carries over from track to track.
+   */
+  private _applySpeed(): void {
+    this._audio.defaultPlaybackRate = this._speed;
+    this._audio.playbackRate = this._speed;
+  }
+
+  /** The browser paused by itself (another app took the audio): follow it. */
+  private _onElementPause(): void {
+    if (!this._playing || !this._loaded || this._pending || this._audio.ended) return;
+    this._setPlaying(false);
+    this._publishPosition();
+    this._emitEvent();
+  }
+
   private _onMetadata(): void {
     const pending = this._pending;
     if (!pending) return;
     this._loaded = true;
     this._pending = undefined;
+    this._applySpeed();
     if (pending.position > 0) this._audio.currentTime = pending.position / 1000;
     const duration = this._elementDuration();
     this._duration.next(duration);

@@ -126,7 +126,14 @@ describe('audio playback in the browser', () => {
     assert.equal(looping.playing, true);
 
     await page.evaluate(() => window.audioHarness.toggleLoopMode());
-    await until(page, 'last track', (s) => s.currentIndex === 2 && s.loopMode === 'off');
+    // The chosen speed carries over to the next track (loading a track resets the element's rate).
+    const next = await until(
+      page,
+      'last track',
+      (s) => s.currentIndex === 2 && s.loopMode === 'off',
+    );
+    await until(page, 'speed kept', (s) => s.currentIndex === 2 && s.elementRate === 2);
+    assert.equal(next.speed, 2);
   });
 
   it('rewinds after the last track: first track, position zero, speed 1, paused', async () => {
