@@ -15,7 +15,7 @@ export function LeadingControlButton(props: {
     return (
       <IconButton
         color="inherit"
-        edge="start"
+
         aria-label="Open navigation menu"
         onClick={props.onOpenDrawer}
       >
@@ -24,7 +24,7 @@ export function LeadingControlButton(props: {
     );
   }
   return (
-    <IconButton color="inherit" edge="start" aria-label="Back" onClick={() => navigator.pop()}>
+    <IconButton color="inherit" aria-label="Back" onClick={() => navigator.pop()}>
       <ArrowBack />
     </IconButton>
   );
