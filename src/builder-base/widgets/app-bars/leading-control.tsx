@@ -5,6 +5,9 @@ import type { ReactNode } from 'react';
 import { useNavigator } from '../../toolkit/navigator/navigator-context';
 import type { LeadingControl } from './app-bar-rules';
 
+/** With the toolbar's padding of 4, the leading control fills a 56-wide box, as the title expects. */
+const leadingBox = { width: 48, height: 48, marginRight: 4 } as const;
+
 export function LeadingControlButton(props: {
   control: LeadingControl;
   onOpenDrawer?: () => void;
@@ -14,8 +17,8 @@ export function LeadingControlButton(props: {
   if (props.control === 'drawer') {
     return (
       <IconButton
+        style={leadingBox}
         color="inherit"
-
         aria-label="Open navigation menu"
         onClick={props.onOpenDrawer}
       >
@@ -24,7 +27,12 @@ export function LeadingControlButton(props: {
     );
   }
   return (
-    <IconButton color="inherit" aria-label="Back" onClick={() => navigator.pop()}>
+    <IconButton
+      color="inherit"
+      aria-label="Back"
+      style={leadingBox}
+      onClick={() => navigator.pop()}
+    >
       <ArrowBack />
     </IconButton>
   );
