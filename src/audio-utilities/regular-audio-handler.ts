@@ -1,4 +1,5 @@
 import { filter, firstValueFrom, type Subscription } from 'rxjs';
+import { loopModeOfRepeatMode, repeatModeOfLoopMode } from './loop-modes';
 import { ErrorState } from '../audio-player-activity/cubit/error-state';
 import {
   stoppedPlayerId,
@@ -14,7 +15,6 @@ import {
   ConcatenatingAudioSource,
   PlaybackEngineError,
   UriAudioSource,
-  type LoopMode,
   type PlaybackEngine,
   type PlaybackEvent,
 } from '../platform/playback-engine';
@@ -32,19 +32,6 @@ export const playerErrorMessage = 'An error has occurred while trying to set Aud
 /** Start entries tried, after the asked one failed: 0 to 5. */
 const startIndexRetries = 6;
 const skipInterval = 10_000;
-
-const repeatModeOfLoopMode: Record<LoopMode, AudioServiceRepeatMode> = {
-  off: 'none',
-  one: 'one',
-  all: 'all',
-};
-
-const loopModeOfRepeatMode: Record<AudioServiceRepeatMode, LoopMode> = {
-  none: 'off',
-  one: 'one',
-  all: 'all',
-  group: 'all',
-};
 
 const systemActions: ReadonlySet<MediaAction> = new Set<MediaAction>(['seek']);
 

@@ -18,8 +18,8 @@ import { RegularAudioHandler } from '../../audio-utilities/regular-audio-handler
 import type { GlobalAudioPlayerCubit } from '../../builder-base/services/global-audio-player/global-audio-player-cubit';
 import { Cubit } from '../../builder-base/toolkit/cubit';
 import { debugPrint } from '../../builder-base/toolkit/debug-log';
-import type { AudioServiceRepeatMode, MediaSessionService } from '../../platform/media-session';
-import type { LoopMode } from '../../platform/playback-engine';
+import type { MediaSessionService } from '../../platform/media-session';
+import { loopModeOfRepeatMode, repeatModeOfLoopMode } from '../../audio-utilities/loop-modes';
 import { platform } from '../../platform/platform';
 import {
   ActivePlayerState,
@@ -58,19 +58,6 @@ export const handlerStartErrorMessage = 'An error has occurred while initializin
 
 /** Within this many milliseconds of the last track's end the list is rewound. */
 const endOfPlaylistMargin = 200;
-
-const repeatModeOfLoopMode: Record<LoopMode, AudioServiceRepeatMode> = {
-  off: 'none',
-  one: 'one',
-  all: 'all',
-};
-
-const loopModeOfRepeatMode: Record<AudioServiceRepeatMode, LoopMode> = {
-  none: 'off',
-  one: 'one',
-  all: 'all',
-  group: 'all',
-};
 
 function isNetworkId(id: string): boolean {
   return id.startsWith('https://') || id.startsWith('http://');
