@@ -9,11 +9,9 @@ import { BrowserExternalStorage } from './external-storage';
 import { FetchHttpClient } from './http-client';
 import { BrowserNativeHostChannels } from './native-host-channels';
 import { BrowserPermissionService } from './permissions';
-import {
-  AnchorFileDownloader,
-  browserRingtoneHost,
-  ringtoneSetChannel,
-} from './browser-ringtone-host';
+import { browserRingtoneHost, ringtoneSetChannel } from './browser-ringtone-host';
+import { AnchorFileDownloader } from './file-downloader';
+import { WebShareSheet } from './share-sheet';
 import { audioAddressResolver, HtmlAudioPlaybackEngineFactory } from './html-audio-playback-engine';
 import { BrowserMediaSessionService } from './browser-media-session';
 import { BrowserOrientationLock } from './orientation-lock';
@@ -34,6 +32,7 @@ export function createBrowserPlatform(settings: {
       ? new OpfsTemporaryDirectory(navigator.storage)
       : new MemoryTemporaryDirectory();
   const device = new BrowserDeviceInfo(navigator);
+  const downloader = new AnchorFileDownloader(document);
   return {
     assets,
     preferences: new LocalStoragePreferences(window.localStorage),
@@ -61,11 +60,12 @@ export function createBrowserPlatform(settings: {
       [ringtoneSetChannel]: browserRingtoneHost({
         device,
         readFile: (path) => temporaryDirectory.readFile(path),
-        downloader: new AnchorFileDownloader(document),
+        downloader,
       }),
     }),
     permissions: new BrowserPermissionService(),
     externalStorage: new BrowserExternalStorage(temporaryDirectory),
+    shareSheet: new WebShareSheet(navigator, downloader),
     http: new FetchHttpClient((...args) => fetch(...args)),
     createHistory: (onSystemBack) => new BrowserHistoryBinding(window, onSystemBack),
   };

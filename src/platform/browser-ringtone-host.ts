@@ -1,13 +1,9 @@
+import type { FileDownloader } from './file-downloader';
 import type { DeviceInfo } from './device-info';
 import { missingMethod, type ChannelHandler } from './native-host-channels';
 import { PlatformCallError } from './platform-errors';
 
 export const ringtoneSetChannel = 'ringtone_set';
-
-/** Hands a file to the person as a download, the nearest a browser comes to a system sound. */
-export interface FileDownloader {
-  offer(fileName: string, bytes: Uint8Array, mimeType: string | undefined): Promise<void>;
-}
 
 const extensionOfMimeType: Readonly<Record<string, string>> = {
   'audio/mpeg': '.mp3',
@@ -53,30 +49,4 @@ export function browserRingtoneHost(services: {
     await services.downloader.offer(downloadNameOf(path, mimeType), bytes, mimeType);
     return false;
   };
-}
-
-/** A download through a link with the download attribute. */
-export class AnchorFileDownloader implements FileDownloader {
-  constructor(private readonly _document: Document) {}
-
-  async offer(fileName: string, bytes: Uint8Array, mimeType: string | undefined): Promise<void> {
-    const blob = new Blob([bytes as Uint8Array<ArrayBuffer>], {
-      ...(mimeType ? { type: mimeType } : {}),
-    });
-    const url = URL.createObjectURL(blob);
-    const link = this._document.createElement('a');
-    link.href = url;
-    link.download = fileName;
-    link.rel = 'noopener';
-    link.style.display = 'none';
-    this._document.body.append(link);
-    try {
-      link.click();
-    } finally {
-      link.remove();
-      // The browser has read the address by the time the click returns; a minute covers slow
-      // download managers.
-      setTimeout(() => URL.revokeObjectURL(url), 60_000);
-    }
-  }
 }

@@ -14,6 +14,7 @@ import type { OrientationLock } from './orientation-lock';
 import type { PermissionService } from './permissions';
 import type { PlaybackEngineFactory } from './playback-engine';
 import type { Preferences } from './preferences';
+import type { ShareSheet } from './share-sheet';
 import type { TemporaryDirectory } from './temporary-directory';
 import type { UsageAnalyticsClient } from './usage-analytics';
 
@@ -41,6 +42,7 @@ export interface PlatformServices {
   permissions: PermissionService;
   externalStorage: ExternalStorage;
   http: HttpClient;
+  shareSheet: ShareSheet;
   /** Binds the navigator to the browser's history; `onSystemBack` is the back button. */
   createHistory(onSystemBack: () => void): NavigatorHistory;
 }

@@ -85,6 +85,7 @@ export function installTestPlatform(overrides: Partial<PlatformServices> = {}): 
     permissions: { request: async () => 'granted' },
     externalStorage: unavailable('externalStorage'),
     http: unavailable('http'),
+    shareSheet: unavailable('shareSheet'),
     createHistory: () => history,
     history,
     orientationRequests,
