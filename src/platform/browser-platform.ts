@@ -12,6 +12,7 @@ import { BrowserPermissionService } from './permissions';
 import { browserRingtoneHost, ringtoneSetChannel } from './browser-ringtone-host';
 import { AnchorFileDownloader } from './file-downloader';
 import { WebShareSheet } from './share-sheet';
+import { globalTimers } from './timers';
 import { audioAddressResolver, HtmlAudioPlaybackEngineFactory } from './html-audio-playback-engine';
 import { BrowserMediaSessionService } from './browser-media-session';
 import { BrowserOrientationLock } from './orientation-lock';
@@ -66,6 +67,7 @@ export function createBrowserPlatform(settings: {
     permissions: new BrowserPermissionService(),
     externalStorage: new BrowserExternalStorage(temporaryDirectory),
     shareSheet: new WebShareSheet(navigator, downloader),
+    timers: globalTimers,
     http: new FetchHttpClient((...args) => fetch(...args)),
     createHistory: (onSystemBack) => new BrowserHistoryBinding(window, onSystemBack),
   };

@@ -16,6 +16,7 @@ import type { PlaybackEngineFactory } from './playback-engine';
 import type { Preferences } from './preferences';
 import type { ShareSheet } from './share-sheet';
 import type { TemporaryDirectory } from './temporary-directory';
+import type { Timers } from './timers';
 import type { UsageAnalyticsClient } from './usage-analytics';
 
 /**
@@ -43,6 +44,7 @@ export interface PlatformServices {
   externalStorage: ExternalStorage;
   http: HttpClient;
   shareSheet: ShareSheet;
+  timers: Timers;
   /** Binds the navigator to the browser's history; `onSystemBack` is the back button. */
   createHistory(onSystemBack: () => void): NavigatorHistory;
 }

@@ -1,6 +1,7 @@
 import type { NavigatorHistory } from '../../src/platform/history';
 import { installPlatform, type PlatformServices } from '../../src/platform/platform';
 import { MemoryTemporaryDirectory } from '../../src/platform/temporary-directory';
+import { globalTimers } from '../../src/platform/timers';
 import { MemoryAssetBundle } from './memory-asset-bundle';
 import { RecordingCrashReporter } from './recording-crash-reporter';
 import { RecordingUsageAnalytics } from './recording-usage-analytics';
@@ -86,6 +87,8 @@ export function installTestPlatform(overrides: Partial<PlatformServices> = {}): 
     externalStorage: unavailable('externalStorage'),
     http: unavailable('http'),
     shareSheet: unavailable('shareSheet'),
+    // Vitest's fake timers drive these.
+    timers: globalTimers,
     createHistory: () => history,
     history,
     orientationRequests,
