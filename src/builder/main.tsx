@@ -12,6 +12,9 @@ import { mountRoot } from './mount-root';
 import { buildSettings } from './settings';
 
 installPlatform(
-  createBrowserPlatform({ usageAnalyticsEndpoint: buildSettings.usageAnalyticsEndpoint }),
+  createBrowserPlatform({
+    usageAnalyticsEndpoint: buildSettings.usageAnalyticsEndpoint,
+    connectivityCheckHost: buildSettings.connectivityCheckHost,
+  }),
 );
 void startApp({ mount: mountRoot });

@@ -17,4 +17,5 @@ interface ImportMetaEnv {
   readonly VITE_TERMS_URL?: string;
   readonly VITE_PACKAGE_NAME?: string;
   readonly VITE_USAGE_ANALYTICS_ENDPOINT?: string;
+  readonly VITE_CONNECTIVITY_CHECK_HOST?: string;
 }

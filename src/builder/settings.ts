@@ -21,6 +21,8 @@ export interface BuildSettings {
   readonly packageName: string;
   /** Where usage events go; empty sends none. */
   readonly usageAnalyticsEndpoint: string;
+  /** A well-known host, or an address, whose look-up proves the network works again. */
+  readonly connectivityCheckHost: string;
 }
 
 export type SettingsEnv = Readonly<Record<string, string | undefined>>;
@@ -63,6 +65,10 @@ const rules: { readonly [K in keyof BuildSettings]: Rule } = {
   termsUrl: ['VITE_TERMS_URL', web],
   packageName: ['VITE_PACKAGE_NAME', (v) => packageName.test(v)],
   usageAnalyticsEndpoint: ['VITE_USAGE_ANALYTICS_ENDPOINT', web, 'optional'],
+  connectivityCheckHost: [
+    'VITE_CONNECTIVITY_CHECK_HOST',
+    (v) => /^[a-z0-9.-]+$/i.test(v) || web(v),
+  ],
 };
 
 export class BuildSettingsError extends Error {
@@ -104,4 +110,5 @@ export const buildSettings: BuildSettings = parseBuildSettings({
   VITE_TERMS_URL: import.meta.env.VITE_TERMS_URL,
   VITE_PACKAGE_NAME: import.meta.env.VITE_PACKAGE_NAME,
   VITE_USAGE_ANALYTICS_ENDPOINT: import.meta.env.VITE_USAGE_ANALYTICS_ENDPOINT,
+  VITE_CONNECTIVITY_CHECK_HOST: import.meta.env.VITE_CONNECTIVITY_CHECK_HOST,
 });

@@ -3,6 +3,7 @@ import { BrowserAppChrome } from './app-chrome';
 import { BrowserAssetBundle } from './asset-bundle';
 import { BrowserHistoryBinding } from './browser-history';
 import { BrowserBackgroundWorker } from './background-worker';
+import { BrowserConnectivity } from './connectivity';
 import { BrowserDeviceInfo } from './device-info';
 import { BrowserExternalLauncher } from './external-launcher';
 import { BrowserExternalStorage } from './external-storage';
@@ -25,6 +26,7 @@ import { HttpUsageAnalyticsClient } from './usage-analytics';
 /** The real services of a browser; the only place that reads the browser's globals. */
 export function createBrowserPlatform(settings: {
   usageAnalyticsEndpoint: string;
+  connectivityCheckHost: string;
 }): PlatformServices {
   const baseUrl = new URL(import.meta.env.BASE_URL, window.location.href).href;
   const assets = new BrowserAssetBundle(baseUrl);
@@ -68,6 +70,12 @@ export function createBrowserPlatform(settings: {
     externalStorage: new BrowserExternalStorage(temporaryDirectory),
     shareSheet: new WebShareSheet(navigator, downloader),
     timers: globalTimers,
+    connectivity: new BrowserConnectivity(
+      settings.connectivityCheckHost,
+      window,
+      navigator as Navigator & { connection?: { type?: string } },
+      (...args) => fetch(...args),
+    ),
     http: new FetchHttpClient((...args) => fetch(...args)),
     createHistory: (onSystemBack) => new BrowserHistoryBinding(window, onSystemBack),
   };

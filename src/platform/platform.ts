@@ -1,6 +1,7 @@
 import type { AppAnalyticsPlatform } from './app-analytics';
 import type { AppChrome } from './app-chrome';
 import type { AssetBundle } from './asset-bundle';
+import type { Connectivity } from './connectivity';
 import type { CrashReporter } from './crash-reporter';
 import type { BackgroundWorker } from './background-worker';
 import type { DeviceInfo } from './device-info';
@@ -45,6 +46,7 @@ export interface PlatformServices {
   http: HttpClient;
   shareSheet: ShareSheet;
   timers: Timers;
+  connectivity: Connectivity;
   /** Binds the navigator to the browser's history; `onSystemBack` is the back button. */
   createHistory(onSystemBack: () => void): NavigatorHistory;
 }

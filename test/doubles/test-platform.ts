@@ -89,6 +89,7 @@ export function installTestPlatform(overrides: Partial<PlatformServices> = {}): 
     shareSheet: unavailable('shareSheet'),
     // Vitest's fake timers drive these.
     timers: globalTimers,
+    connectivity: unavailable('connectivity'),
     createHistory: () => history,
     history,
     orientationRequests,

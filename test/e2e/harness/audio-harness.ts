@@ -32,7 +32,10 @@ session.setActionHandler = (action, handler) => {
   setActionHandler(action, handler);
 };
 
-const base = createBrowserPlatform({ usageAnalyticsEndpoint: '' });
+const base = createBrowserPlatform({
+  usageAnalyticsEndpoint: '',
+  connectivityCheckHost: 'check.invalid',
+});
 const elements: HTMLAudioElement[] = [];
 installPlatform({
   ...base,

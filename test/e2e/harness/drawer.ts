@@ -9,7 +9,9 @@ import { DashboardModel } from '../../../src/dashboard-activity/dashboard-model'
 import { createBrowserPlatform } from '../../../src/platform/browser-platform';
 import { installPlatform } from '../../../src/platform/platform';
 
-installPlatform(createBrowserPlatform({ usageAnalyticsEndpoint: '' }));
+installPlatform(
+  createBrowserPlatform({ usageAnalyticsEndpoint: '', connectivityCheckHost: 'check.invalid' }),
+);
 
 void startApp({
   mount: mountRoot,

@@ -20,7 +20,10 @@ const missingPlaylist = 'downloaded_assets/harness/missing.m3u';
 const laterPlaylist =
   'downloaded_assets/audioplayeronline_1722468385_ae48f22a27/file_1722915305282.m3u';
 
-const base = createBrowserPlatform({ usageAnalyticsEndpoint: '' });
+const base = createBrowserPlatform({
+  usageAnalyticsEndpoint: '',
+  connectivityCheckHost: 'check.invalid',
+});
 let missingReads = 0;
 const assets: AssetBundle = {
   urlOf: (key) => base.assets.urlOf(key),
