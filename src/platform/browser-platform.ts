@@ -22,6 +22,7 @@ import { LocalStoragePreferences } from './preferences';
 import { SentryCrashReporter } from './sentry-crash-reporter';
 import { MemoryTemporaryDirectory, OpfsTemporaryDirectory } from './temporary-directory';
 import { HttpUsageAnalyticsClient } from './usage-analytics';
+import { IframeWebViewEngine } from './iframe-web-view-engine';
 
 /** The real services of a browser; the only place that reads the browser's globals. */
 export function createBrowserPlatform(settings: {
@@ -76,6 +77,14 @@ export function createBrowserPlatform(settings: {
       navigator as Navigator & { connection?: { type?: string } },
       (...args) => fetch(...args),
     ),
+    webViews: new IframeWebViewEngine({
+      document,
+      fetch: (...args) => fetch(...args),
+      timers: globalTimers,
+      appOrigin: window.location.origin,
+      assetUrl: (path) => assets.urlOf(path),
+      loadTimeLimitMs: 20_000,
+    }),
     http: new FetchHttpClient((...args) => fetch(...args)),
     createHistory: (onSystemBack) => new BrowserHistoryBinding(window, onSystemBack),
   };

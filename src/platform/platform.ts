@@ -19,6 +19,7 @@ import type { ShareSheet } from './share-sheet';
 import type { TemporaryDirectory } from './temporary-directory';
 import type { Timers } from './timers';
 import type { UsageAnalyticsClient } from './usage-analytics';
+import type { WebViewEngine } from './web-view-engine';
 
 /**
  * Every phone service the program uses. Start-up installs the browser implementations; tests
@@ -47,6 +48,8 @@ export interface PlatformServices {
   shareSheet: ShareSheet;
   timers: Timers;
   connectivity: Connectivity;
+  /** Draws web pages inside a screen (the terms page). */
+  webViews: WebViewEngine;
   /** Binds the navigator to the browser's history; `onSystemBack` is the back button. */
   createHistory(onSystemBack: () => void): NavigatorHistory;
 }

@@ -1,0 +1,246 @@
+import { framingErrorOf } from './framing-rules';
+import { PullGesture } from './pull-gesture';
+import type { Timers } from './timers';
+import type {
+  WebView,
+  WebViewController,
+  WebViewEngine,
+  WebViewLoadError,
+  WebViewReports,
+  WebViewRequest,
+} from './web-view-engine';
+
+/**
+ * What a terms page needs: its scripts, its own origin (for its own styles, fonts and storage) and
+ * links that open a new tab. It may not navigate the app, open dialogs, submit forms or download.
+ */
+export const frameSandbox = 'allow-same-origin allow-popups allow-popups-to-escape-sandbox';
+
+export interface IframeWebViewDeps {
+  readonly document: Document;
+  readonly fetch: typeof fetch;
+  readonly timers: Timers;
+  /** The origin the app runs on: frames from it can be read, others only probed. */
+  readonly appOrigin: string;
+  /** The address of one of the app's own asset files. */
+  readonly assetUrl: (path: string) => string;
+  /** A load that has not ended by then is a load error, so no empty frame stays on screen. */
+  readonly loadTimeLimitMs: number;
+}
+
+/**
+ * Web views drawn by an `iframe`. A browser tells a page nothing about a frame from another origin:
+ * its `load` event fires alike for a page, an HTTP error, a refused frame and no network. So each
+ * load first asks for the page itself (a probe, under the same time limit) and frames it only when
+ * that answer was readable, successful, allowed framing by this app and had something to show.
+ * A server that answers but keeps its answer from the app is treated as a refusal: the app cannot
+ * tell its page from an error, and an unexplained empty frame is worse than the error page.
+ */
+export class IframeWebViewEngine implements WebViewEngine {
+  constructor(private readonly _deps: IframeWebViewDeps) {}
+
+  create(host: HTMLElement, request: WebViewRequest, reports: WebViewReports): WebView {
+    return new IframeWebView(this._deps, host, request, reports);
+  }
+}
+
+class IframeWebView implements WebView, WebViewController {
+  private readonly _gesture: PullGesture;
+  private readonly _frame: HTMLIFrameElement;
+  private _requestedUrl: string;
+  private _disposed = false;
+  /** Each load gets a number; reports of a load that was replaced are dropped. */
+  private _generation = 0;
+  private _abort: AbortController | undefined;
+  private _deadline: number | undefined;
+  private _awaitingFrame: (() => void) | undefined;
+  private _showing: 'nothing' | 'page' | 'local' = 'nothing';
+
+  constructor(
+    private readonly _deps: IframeWebViewDeps,
+    host: HTMLElement,
+    request: WebViewRequest,
+    private readonly _reports: WebViewReports,
+  ) {
+    this._requestedUrl = request.url;
+    const frame = _deps.document.createElement('iframe');
+    frame.title = 'Web page';
+    frame.setAttribute(
+      'sandbox',
+      request.settings.javaScriptEnabled ? `allow-scripts ${frameSandbox}` : frameSandbox,
+    );
+    frame.referrerPolicy = 'strict-origin-when-cross-origin';
+    Object.assign(frame.style, {
+      display: 'block',
+      width: '100%',
+      height: '100%',
+      border: '0',
+      background: 'transparent',
+    });
+    frame.addEventListener('load', () => this._frameLoaded());
+    this._frame = frame;
+    this._gesture = new PullGesture(_deps.document, host, frame, request.pullToRefreshController);
+    // Like an engine's callback, the controller arrives after the view was created.
+    void Promise.resolve().then(() => {
+      if (this._disposed) return;
+      this._reports.onWebViewCreated(this);
+      this._load(this._requestedUrl);
+    });
+  }
+
+  reload(): void {
+    if (this._disposed) return;
+    this._load(this._requestedUrl);
+  }
+
+  loadLocalFile(assetPath: string): void {
+    if (this._disposed) return;
+    this._endLoad();
+    this._generation++;
+    this._showing = 'local';
+    this._frame.src = this._deps.assetUrl(assetPath);
+  }
+
+  dispose(): void {
+    if (this._disposed) return;
+    this._disposed = true;
+    this._endLoad();
+    this._gesture.dispose();
+  }
+
+  private async _load(url: string): Promise<void> {
+    this._endLoad();
+    const generation = ++this._generation;
+    const current = () => !this._disposed && generation === this._generation;
+    const abort = new AbortController();
+    this._abort = abort;
+    this._deadline = this._deps.timers.setTimeout(() => {
+      if (!current()) return;
+      this._fail({ url, kind: 'timeout', message: 'The page did not load in time' });
+    }, this._deps.loadTimeLimitMs);
+    this._reports.onProgressChanged(10);
+    const error = await this._probe(url, abort.signal);
+    if (!current()) return;
+    if (error) {
+      this._fail(error);
+      return;
+    }
+    this._reports.onProgressChanged(50);
+    await new Promise<void>((resolve) => {
+      this._awaitingFrame = resolve;
+      this._showing = 'page';
+      this._frame.src = url;
+    });
+    if (!current()) return;
+    if (this._frameLooksBlank()) {
+      this._fail({ url, kind: 'blank', message: 'The page has nothing to show' });
+      return;
+    }
+    this._endLoad();
+    this._reports.onProgressChanged(100);
+    this._reports.onLoadStop(url);
+  }
+
+  private async _probe(url: string, signal: AbortSignal): Promise<WebViewLoadError | undefined> {
+    try {
+      const response = await this._deps.fetch(url, {
+        mode: 'cors',
+        credentials: 'omit',
+        cache: 'no-store',
+        signal,
+      });
+      const body = await response.text();
+      return framingErrorOf(
+        {
+          url: response.url || url,
+          status: response.status,
+          xFrameOptions: response.headers.get('x-frame-options'),
+          contentSecurityPolicy: response.headers.get('content-security-policy'),
+          body,
+        },
+        this._deps.appOrigin,
+      );
+    } catch (error) {
+      if (signal.aborted) return undefined;
+      const reachable = await this._answersAtAll(url, signal);
+      return reachable
+        ? { url, kind: 'unreadable', message: 'The page does not let this app check it' }
+        : { url, kind: 'network', message: `The page could not be reached (${String(error)})` };
+    }
+  }
+
+  /** Whether the server answers at all when its answer is not read (tells a refusal from no network). */
+  private async _answersAtAll(url: string, signal: AbortSignal): Promise<boolean> {
+    try {
+      await this._deps.fetch(url, {
+        mode: 'no-cors',
+        credentials: 'omit',
+        cache: 'no-store',
+        signal,
+      });
+      return true;
+    } catch {
+      return false;
+    }
+  }
+
+  private _frameLoaded(): void {
+    if (this._disposed || this._showing !== 'page') return;
+    const awaiting = this._awaitingFrame;
+    if (awaiting) {
+      this._awaitingFrame = undefined;
+      awaiting();
+      return;
+    }
+    // A link followed inside the page: its address is the frame's own business.
+    if (this._frameLooksBlank()) {
+      this._fail({
+        url: this._requestedUrl,
+        kind: 'blank',
+        message: 'The page has nothing to show',
+      });
+      return;
+    }
+    this._reports.onProgressChanged(100);
+    this._reports.onLoadStop(this._readableFrameUrl() ?? this._requestedUrl);
+  }
+
+  /** Only a page of the app's own origin can be looked into; others were vouched for by the probe. */
+  private _frameLooksBlank(): boolean {
+    let document: Document | null;
+    try {
+      document = this._frame.contentDocument;
+    } catch {
+      return false;
+    }
+    if (!document) return false;
+    const body = document.body;
+    return (
+      !body ||
+      ((body.innerText ?? body.textContent ?? '').trim() === '' && body.children.length === 0)
+    );
+  }
+
+  private _readableFrameUrl(): string | undefined {
+    try {
+      return this._frame.contentDocument?.URL;
+    } catch {
+      return undefined;
+    }
+  }
+
+  private _fail(error: WebViewLoadError): void {
+    this._endLoad();
+    // Whatever the frame was showing is not the page asked for.
+    this._showing = 'nothing';
+    this._reports.onLoadError(error);
+  }
+
+  private _endLoad(): void {
+    this._deps.timers.clearTimeout(this._deadline);
+    this._deadline = undefined;
+    this._abort?.abort();
+    this._abort = undefined;
+    this._awaitingFrame = undefined;
+  }
+}
