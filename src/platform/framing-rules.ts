@@ -4,6 +4,11 @@ import type { WebViewLoadError } from './web-view-engine';
 export interface ReadableAnswer {
   readonly url: string;
   readonly status: number;
+  /**
+   * Whether the page's own headers could be read: the app's origin, or a server that exposes
+   * its headers to the app. Otherwise a refusal to be framed would be invisible.
+   */
+  readonly headersReadable: boolean;
   readonly xFrameOptions: string | null;
   readonly contentSecurityPolicy: string | null;
   readonly body: string;
@@ -22,6 +27,9 @@ export function framingErrorOf(
   if (answer.status < 200 || answer.status > 299) {
     return error('http', `The page answered HTTP ${answer.status}`);
   }
+  if (!answer.headersReadable) {
+    return error('unreadable', 'The page does not let this app read its framing rules');
+  }
   const pageOrigin = new URL(answer.url).origin;
   const ancestorPolicies = frameAncestorsOf(answer.contentSecurityPolicy);
   if (ancestorPolicies.length > 0) {
@@ -38,6 +46,28 @@ export function framingErrorOf(
   }
   if (isBlankHtml(answer.body)) return error('blank', 'The page has nothing to show');
   return undefined;
+}
+
+/** The headers any answer that the app may read shows; anything else is shown only when exposed. */
+const safelistedHeaders = new Set([
+  'cache-control',
+  'content-language',
+  'content-length',
+  'content-type',
+  'expires',
+  'last-modified',
+  'pragma',
+]);
+
+/**
+ * An answer of the app's own origin shows every header. One from elsewhere shows a header beyond
+ * the always-readable few only when its server exposes headers to the app, and then it would show
+ * its framing rules too.
+ */
+export function headersReadableOf(type: string, headerNames: Iterable<string>): boolean {
+  if (type === 'basic') return true;
+  for (const name of headerNames) if (!safelistedHeaders.has(name.toLowerCase())) return true;
+  return false;
 }
 
 /** The source lists of every frame-ancestors directive, one list per policy that has one. */

@@ -1,4 +1,4 @@
-import { framingErrorOf } from './framing-rules';
+import { framingErrorOf, headersReadableOf } from './framing-rules';
 import { PullGesture } from './pull-gesture';
 import type { Timers } from './timers';
 import type {
@@ -8,13 +8,27 @@ import type {
   WebViewLoadError,
   WebViewReports,
   WebViewRequest,
+  WebViewSettings,
 } from './web-view-engine';
 
 /**
- * What a terms page needs: its scripts, its own origin (for its own styles, fonts and storage) and
- * links that open a new tab. It may not navigate the app, open dialogs, submit forms or download.
+ * What a page in the view may do, by where it comes from. A page of another origin keeps its own
+ * origin (its styles, fonts and storage work) and runs its scripts, and its links may open a new
+ * tab; it may not navigate the app, open dialogs, submit forms or download. A page of the app's own
+ * origin gets no origin of its own, so its scripts can never reach into the app. The app's local
+ * pages need no scripts, and stay readable so an empty one is noticed.
  */
-export const frameSandbox = 'allow-same-origin allow-popups allow-popups-to-escape-sandbox';
+export function frameSandboxOf(
+  kind: 'remote' | 'local',
+  sameOriginAsApp: boolean,
+  javaScriptEnabled: boolean,
+): string {
+  if (kind === 'local') return 'allow-same-origin';
+  const flags = ['allow-popups', 'allow-popups-to-escape-sandbox'];
+  if (!sameOriginAsApp) flags.unshift('allow-same-origin');
+  if (javaScriptEnabled) flags.unshift('allow-scripts');
+  return flags.join(' ');
+}
 
 export interface IframeWebViewDeps {
   readonly document: Document;
@@ -46,8 +60,10 @@ export class IframeWebViewEngine implements WebViewEngine {
 
 class IframeWebView implements WebView, WebViewController {
   private readonly _gesture: PullGesture;
-  private readonly _frame: HTMLIFrameElement;
-  private _requestedUrl: string;
+  /** The current frame; each load gets a new one, so loads add no entries to the tab's history. */
+  private _frame: HTMLIFrameElement | undefined;
+  private readonly _requestedUrl: string;
+  private readonly _settings: WebViewSettings;
   private _disposed = false;
   /** Each load gets a number; reports of a load that was replaced are dropped. */
   private _generation = 0;
@@ -63,12 +79,21 @@ class IframeWebView implements WebView, WebViewController {
     private readonly _reports: WebViewReports,
   ) {
     this._requestedUrl = request.url;
-    const frame = _deps.document.createElement('iframe');
+    this._settings = request.settings;
+    this._gesture = new PullGesture(_deps.document, host, request.pullToRefreshController);
+    // Like an engine's callback, the controller arrives after the view was created.
+    void Promise.resolve().then(() => {
+      if (this._disposed) return;
+      this._reports.onWebViewCreated(this);
+      void this._load(this._requestedUrl);
+    });
+  }
+
+  /** Replaces the frame with a new one showing `src`; the old one stays until then. */
+  private _showInNewFrame(src: string, sandbox: string): void {
+    const frame = this._deps.document.createElement('iframe');
     frame.title = 'Web page';
-    frame.setAttribute(
-      'sandbox',
-      request.settings.javaScriptEnabled ? `allow-scripts ${frameSandbox}` : frameSandbox,
-    );
+    frame.setAttribute('sandbox', sandbox);
     frame.referrerPolicy = 'strict-origin-when-cross-origin';
     Object.assign(frame.style, {
       display: 'block',
@@ -77,20 +102,18 @@ class IframeWebView implements WebView, WebViewController {
       border: '0',
       background: 'transparent',
     });
-    frame.addEventListener('load', () => this._frameLoaded());
-    this._frame = frame;
-    this._gesture = new PullGesture(_deps.document, host, frame, request.pullToRefreshController);
-    // Like an engine's callback, the controller arrives after the view was created.
-    void Promise.resolve().then(() => {
-      if (this._disposed) return;
-      this._reports.onWebViewCreated(this);
-      this._load(this._requestedUrl);
+    frame.addEventListener('load', () => {
+      if (frame === this._frame) this._frameLoaded();
     });
+    frame.src = src;
+    this._frame?.remove();
+    this._frame = frame;
+    this._gesture.page.append(frame);
   }
 
   reload(): void {
     if (this._disposed) return;
-    this._load(this._requestedUrl);
+    void this._load(this._requestedUrl);
   }
 
   loadLocalFile(assetPath: string): void {
@@ -98,13 +121,15 @@ class IframeWebView implements WebView, WebViewController {
     this._endLoad();
     this._generation++;
     this._showing = 'local';
-    this._frame.src = this._deps.assetUrl(assetPath);
+    this._showInNewFrame(this._deps.assetUrl(assetPath), frameSandboxOf('local', true, false));
   }
 
   dispose(): void {
     if (this._disposed) return;
     this._disposed = true;
     this._endLoad();
+    this._frame?.remove();
+    this._frame = undefined;
     this._gesture.dispose();
   }
 
@@ -129,7 +154,10 @@ class IframeWebView implements WebView, WebViewController {
     await new Promise<void>((resolve) => {
       this._awaitingFrame = resolve;
       this._showing = 'page';
-      this._frame.src = url;
+      this._showInNewFrame(
+        url,
+        frameSandboxOf('remote', this._isAppOrigin(url), this._settings.javaScriptEnabled),
+      );
     });
     if (!current()) return;
     if (this._frameLooksBlank()) {
@@ -154,6 +182,7 @@ class IframeWebView implements WebView, WebViewController {
         {
           url: response.url || url,
           status: response.status,
+          headersReadable: headersReadableOf(response.type, response.headers.keys()),
           xFrameOptions: response.headers.get('x-frame-options'),
           contentSecurityPolicy: response.headers.get('content-security-policy'),
           body,
@@ -209,7 +238,7 @@ class IframeWebView implements WebView, WebViewController {
   private _frameLooksBlank(): boolean {
     let document: Document | null;
     try {
-      document = this._frame.contentDocument;
+      document = this._frame?.contentDocument ?? null;
     } catch {
       return false;
     }
@@ -221,9 +250,17 @@ class IframeWebView implements WebView, WebViewController {
     );
   }
 
+  private _isAppOrigin(url: string): boolean {
+    try {
+      return new URL(url).origin === this._deps.appOrigin;
+    } catch {
+      return false;
+    }
+  }
+
   private _readableFrameUrl(): string | undefined {
     try {
-      return this._frame.contentDocument?.URL;
+      return this._frame?.contentDocument?.URL;
     } catch {
       return undefined;
     }

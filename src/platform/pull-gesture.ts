@@ -16,6 +16,8 @@ const refreshingRest = pullZoneHeight - 56;
  */
 export class PullGesture {
   private readonly _scroller: HTMLDivElement;
+  /** Where the page's frame goes. */
+  readonly page: HTMLDivElement;
   private readonly _spinner: HTMLDivElement;
   private _spin: Animation | undefined;
   private _settleTimer: ReturnType<typeof setTimeout> | undefined;
@@ -25,7 +27,6 @@ export class PullGesture {
   constructor(
     document: Document,
     host: HTMLElement,
-    frame: HTMLIFrameElement,
     private readonly _controller: PullToRefreshController,
   ) {
     const scroller = document.createElement('div');
@@ -65,10 +66,10 @@ export class PullGesture {
     zone.append(spinner);
     const page = document.createElement('div');
     Object.assign(page.style, { height: '100%' });
-    page.append(frame);
     scroller.append(zone, page);
     host.append(scroller);
     this._scroller = scroller;
+    this.page = page;
     this._spinner = spinner;
     this._hasScrollEnd = 'onscrollend' in scroller;
     this._rest('instant');
