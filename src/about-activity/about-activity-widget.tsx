@@ -15,7 +15,7 @@ import { InternalWebView } from '../internal-web-view/internal-web-view';
 import type { AboutModel } from './about-model';
 import { AlwaysVisibleScrollView } from './always-visible-scroll-view';
 
-export function versionLine(builderVersion: string, appVersion: string): string {
+function versionLine(builderVersion: string, appVersion: string): string {
   return `VERSION ${builderVersion} / ${appVersion}`;
 }
 

@@ -15,7 +15,7 @@ interface Thumb {
 const minThumbHeight = 24;
 
 /** Where the thumb sits for a box scrolled to `scrollTop`; none when nothing overflows. */
-export function thumbOf(box: {
+function thumbOf(box: {
   scrollTop: number;
   scrollHeight: number;
   clientHeight: number;

@@ -44,7 +44,18 @@ function WebViewBody(props: { url: string }): ReactNode {
             pointerEvents: 'none',
           }}
         >
-          <CircularProgress aria-label="Loading page" />
+          {/* On a disc of its own, so it reads over any page. */}
+          <div
+            style={{
+              display: 'flex',
+              padding: 10,
+              borderRadius: '50%',
+              backgroundColor: '#ffffff',
+              boxShadow: '0 1px 4px rgba(0, 0, 0, 0.3)',
+            }}
+          >
+            <CircularProgress aria-label="Loading page" size={36} />
+          </div>
         </div>
       )}
     </div>

@@ -1,9 +1,9 @@
 import type { PullToRefreshController } from './pull-to-refresh-controller';
 
 /** Height of the strip above the page that a pull reveals. */
-export const pullZoneHeight = 72;
+const pullZoneHeight = 72;
 /** How far the page must be pulled down to refresh. */
-export const pullThreshold = 56;
+const pullThreshold = 56;
 /** Where the page rests while it refreshes: the spinner stays in view. */
 const refreshingRest = pullZoneHeight - 56;
 
