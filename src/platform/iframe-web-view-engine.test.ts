@@ -108,13 +108,21 @@ describe('the iframe web view', () => {
     expect(host.querySelector('iframe')).toBeNull();
   });
 
-  it('a page that does not answer within the time limit is a load error', async () => {
-    const { reports, timers } = openView(() => new Promise(() => {}));
+  it('a page that does not answer within the time limit is a load error, and stays unframed', async () => {
+    // Like the browser's fetch: silent until its signal aborts it.
+    const stalled: typeof fetch = (_input, init) =>
+      new Promise((_resolve, reject) =>
+        init?.signal?.addEventListener('abort', () => reject(new DOMException('', 'AbortError'))),
+      );
+    const { reports, timers, host } = openView(stalled);
     await settle();
     timers.advance(19_999);
     expect(reports).toEqual(['created', 'progress 10']);
     timers.advance(1);
+    await settle();
+    await settle();
     expect(reports).toEqual(['created', 'progress 10', 'error timeout']);
+    expect(host.querySelector('iframe')).toBeNull();
   });
 
   it('after an error, shows the local page, and a reload asks for the page it was given again', async () => {

@@ -34,7 +34,7 @@ export interface IframeWebViewDeps {
   readonly document: Document;
   readonly fetch: typeof fetch;
   readonly timers: Timers;
-  /** The origin the app runs on: frames from it can be read, others only probed. */
+  /** The origin the app runs on: a page from it gets no origin of its own in the frame. */
   readonly appOrigin: string;
   /** The address of one of the app's own asset files. */
   readonly assetUrl: (path: string) => string;
@@ -46,9 +46,11 @@ export interface IframeWebViewDeps {
  * Web views drawn by an `iframe`. A browser tells a page nothing about a frame from another origin:
  * its `load` event fires alike for a page, an HTTP error, a refused frame and no network. So each
  * load first asks for the page itself (a probe, under the same time limit) and frames it only when
- * that answer was readable, successful, allowed framing by this app and had something to show.
- * A server that answers but keeps its answer from the app is treated as a refusal: the app cannot
- * tell its page from an error, and an unexplained empty frame is worse than the error page.
+ * that answer was readable with its headers, successful, allowed framing by this app and had
+ * something to show. A server that answers but keeps its answer or its headers from the app is
+ * treated as a refusal: the app cannot tell its page from an error or a refused frame, and an
+ * unexplained empty frame is worse than the error page. The same time limit covers the probe and
+ * the frame's own load.
  */
 export class IframeWebViewEngine implements WebViewEngine {
   constructor(private readonly _deps: IframeWebViewDeps) {}
@@ -119,7 +121,6 @@ class IframeWebView implements WebView, WebViewController {
   loadLocalFile(assetPath: string): void {
     if (this._disposed) return;
     this._endLoad();
-    this._generation++;
     this._showing = 'local';
     this._showInNewFrame(this._deps.assetUrl(assetPath), frameSandboxOf('local', true, false));
   }
@@ -160,10 +161,6 @@ class IframeWebView implements WebView, WebViewController {
       );
     });
     if (!current()) return;
-    if (this._frameLooksBlank()) {
-      this._fail({ url, kind: 'blank', message: 'The page has nothing to show' });
-      return;
-    }
     this._endLoad();
     this._reports.onProgressChanged(100);
     this._reports.onLoadStop(url);
@@ -221,33 +218,9 @@ class IframeWebView implements WebView, WebViewController {
       awaiting();
       return;
     }
-    // A link followed inside the page: its address is the frame's own business.
-    if (this._frameLooksBlank()) {
-      this._fail({
-        url: this._requestedUrl,
-        kind: 'blank',
-        message: 'The page has nothing to show',
-      });
-      return;
-    }
+    // A link followed inside the page: the page's own navigation, which the app cannot look into.
     this._reports.onProgressChanged(100);
-    this._reports.onLoadStop(this._readableFrameUrl() ?? this._requestedUrl);
-  }
-
-  /** Only a page of the app's own origin can be looked into; others were vouched for by the probe. */
-  private _frameLooksBlank(): boolean {
-    let document: Document | null;
-    try {
-      document = this._frame?.contentDocument ?? null;
-    } catch {
-      return false;
-    }
-    if (!document) return false;
-    const body = document.body;
-    return (
-      !body ||
-      ((body.innerText ?? body.textContent ?? '').trim() === '' && body.children.length === 0)
-    );
+    this._reports.onLoadStop(this._requestedUrl);
   }
 
   private _isAppOrigin(url: string): boolean {
@@ -258,14 +231,6 @@ class IframeWebView implements WebView, WebViewController {
     }
   }
 
-  private _readableFrameUrl(): string | undefined {
-    try {
-      return this._frame?.contentDocument?.URL;
-    } catch {
-      return undefined;
-    }
-  }
-
   private _fail(error: WebViewLoadError): void {
     this._endLoad();
     // Whatever the frame was showing is not the page asked for.
@@ -273,7 +238,9 @@ class IframeWebView implements WebView, WebViewController {
     this._reports.onLoadError(error);
   }
 
+  /** Ends the load in flight, if any: whatever it still reports is dropped. */
   private _endLoad(): void {
+    this._generation++;
     this._deps.timers.clearTimeout(this._deadline);
     this._deadline = undefined;
     this._abort?.abort();
