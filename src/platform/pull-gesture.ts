@@ -31,6 +31,8 @@ export class PullGesture {
   ) {
     const scroller = document.createElement('div');
     scroller.setAttribute('data-pull-to-refresh', '');
+    // Reachable by keyboard too: scrolling it up with the arrow keys refreshes like a pull.
+    scroller.tabIndex = 0;
     Object.assign(scroller.style, {
       position: 'absolute',
       inset: '0',

@@ -1,4 +1,5 @@
 import assert from 'node:assert/strict';
+import { readFileSync } from 'node:fs';
 import { after, before, describe, it } from 'node:test';
 import type { BrowserContext, Page, Route } from 'playwright-core';
 import type { Browser } from 'playwright-core';
@@ -21,6 +22,26 @@ const answering =
   (headers: Record<string, string>, body = termsPage, status = 200) =>
   (route: Route) =>
     route.fulfill({ status, contentType: 'text/html', headers, body });
+
+const axeSource = readFileSync(
+  new URL('../../node_modules/axe-core/axe.min.js', import.meta.url),
+  'utf8',
+);
+
+/** WCAG 2.1 AA findings on the page on top, as "rule: element" lines. */
+async function accessibilityFindings(page: Page): Promise<string[]> {
+  await page.addScriptTag({ content: axeSource });
+  return page.evaluate(async () => {
+    const axe = (window as unknown as { axe: typeof import('axe-core') }).axe;
+    const pages = document.querySelectorAll('.app-page');
+    const result = await axe.run(pages[pages.length - 1]!, {
+      runOnly: ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa'],
+    });
+    return result.violations.flatMap((violation) =>
+      violation.nodes.map((node) => `${violation.id}: ${node.target.join(' ')}`),
+    );
+  });
+}
 
 async function openAbout(page: Page): Promise<void> {
   const dashboard = page.getByRole('region', { name: 'Dashboard page' });
@@ -76,6 +97,8 @@ describe('the about screen and the terms page', () => {
     await about.getByRole('heading', { name: 'Murottal Offline' }).waitFor();
     await about.getByText('Velbrix Apps', { exact: true }).waitFor();
     assert.equal(await about.getByRole('button', { name: 'About' }).count(), 0);
+    // The button's text and fill are the theme's secondary colour, as the layout asks: 3.6 to 1.
+    assert.deepEqual(await accessibilityFindings(page), ['color-contrast: .MuiButton-root']);
 
     const [tab] = await Promise.all([
       context.waitForEvent('page'),
@@ -136,6 +159,7 @@ describe('the about screen and the terms page', () => {
 
     release();
     await showsErrorPage(page);
+    assert.deepEqual(await accessibilityFindings(page), []);
 
     // The network is back: pulling the error page down asks for the terms again.
     answer = answering(forTheApp);
