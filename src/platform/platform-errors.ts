@@ -42,3 +42,11 @@ export function isNetworkSocketError(error: unknown): boolean {
     /failed to fetch|networkerror|network request failed|load failed/i.test(error.message)
   );
 }
+
+/** A read that took longer than its time limit; named as the browser names its own time-outs. */
+export class ReadTimeoutError extends Error {
+  constructor(what: string, limitMs: number) {
+    super(`${what} took longer than ${limitMs} ms`);
+    this.name = 'TimeoutError';
+  }
+}

@@ -35,6 +35,7 @@ session.setActionHandler = (action, handler) => {
 const base = createBrowserPlatform({
   usageAnalyticsEndpoint: '',
   connectivityCheckHost: 'check.invalid',
+  assetReadTimeoutMs: 15_000,
 });
 const elements: HTMLAudioElement[] = [];
 installPlatform({
