@@ -12,6 +12,8 @@ export interface AppUpdates {
   watch(listeners: AppUpdateListeners): void;
   /** Lets the waiting version take over and reloads the page into it. */
   reloadIntoNewVersion(): Promise<void>;
+  /** Loads the page again, with the version that is installed now. */
+  reloadApp(): void;
 }
 
 /** The browser's once-per-session memory, for the reload guard. */

@@ -34,6 +34,10 @@ export class BrowserAppUpdates implements AppUpdates {
 
   async reloadIntoNewVersion(): Promise<void> {
     if (this._update) await this._update(true);
-    else this._window.location.reload();
+    else this.reloadApp();
+  }
+
+  reloadApp(): void {
+    this._window.location.reload();
   }
 }

@@ -50,3 +50,16 @@ export class ReadTimeoutError extends Error {
     this.name = 'TimeoutError';
   }
 }
+
+/**
+ * The program's own code could not be loaded (a chunk missing after an update, or no network).
+ * A browser keeps such a failure for the page's lifetime, so only a reload loads the code again.
+ */
+export function isCodeLoadError(error: unknown): boolean {
+  return (
+    error instanceof TypeError &&
+    /dynamically imported module|importing a module script failed|unable to preload/i.test(
+      error.message,
+    )
+  );
+}

@@ -12,12 +12,13 @@ import { pageFailureHandling, pageFailureHintKey, pageFailureTitle } from './pag
 
 let failuresLeft = 0;
 let mounts = 0;
+let failWith: Error = new Error('render failed');
 
 function FlakyScreen(): ReactNode {
   const [renderedAt] = useState(() => ++mounts);
   if (failuresLeft > 0) {
     failuresLeft--;
-    throw new Error('render failed');
+    throw failWith;
   }
   return <p>flaky screen, mount {renderedAt}</p>;
 }
@@ -42,6 +43,7 @@ describe('a screen that fails to render', () => {
   beforeEach(() => {
     platform = installTestPlatform();
     mounts = 0;
+    failWith = new Error('render failed');
     // React also prints caught errors; the report is what counts here.
     vi.spyOn(console, 'error').mockImplementation(() => {});
   });
@@ -61,6 +63,17 @@ describe('a screen that fails to render', () => {
     expect(screen.getByText(/flaky screen, mount \d+/)).toBeTruthy();
     expect(screen.queryByRole('alertdialog')).toBeNull();
     expect(platform.crashReporter.captured).toHaveLength(1);
+  });
+
+  it('loads the page again on "Try again" when the screen\'s code could not be loaded', () => {
+    const reloads: string[] = [];
+    platform.appUpdates = { ...platform.appUpdates, reloadApp: () => void reloads.push('reload') };
+    const { navigator } = setUp();
+    failuresLeft = 2;
+    failWith = new TypeError('Failed to fetch dynamically imported module: ./assets/x-1.js');
+    act(() => void navigator.pushNamed('/flaky'));
+    fireEvent.click(screen.getByRole('button', { name: 'Try again' }));
+    expect(reloads).toEqual(['reload']);
   });
 
   it('leaves the back action working', () => {

@@ -1,3 +1,5 @@
+import { isCodeLoadError } from '../../platform/platform-errors';
+import { platform } from '../../platform/platform';
 import { crashReporter } from '../services/crash-reporting/crash-reporter';
 import type { PageFailureHandling } from '../toolkit/navigator/page-error-boundary';
 import { ContentFailureDialog } from './content-failure-dialog';
@@ -10,7 +12,7 @@ export const pageFailureHintKey = 'page_error_boundary';
 
 /** A screen that failed to render: the frame's failure panel, and one crash report. */
 export const pageFailureHandling: PageFailureHandling = {
-  panel: (retry) => (
+  panel: (retry, error) => (
     <div
       style={{
         position: 'absolute',
@@ -20,7 +22,12 @@ export const pageFailureHandling: PageFailureHandling = {
         justifyContent: 'center',
       }}
     >
-      <ContentFailureDialog title={pageFailureTitle} message={pageFailureMessage} onRetry={retry} />
+      <ContentFailureDialog
+        title={pageFailureTitle}
+        message={pageFailureMessage}
+        // Code that failed to load stays failed until the page loads again.
+        onRetry={isCodeLoadError(error) ? () => platform().appUpdates.reloadApp() : retry}
+      />
     </div>
   ),
   report: (error, routeName) =>

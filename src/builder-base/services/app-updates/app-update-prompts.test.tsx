@@ -19,6 +19,9 @@ function scriptedUpdates() {
     async reloadIntoNewVersion() {
       reloads.push('reload');
     },
+    reloadApp() {
+      reloads.push('plain reload');
+    },
     fire: (event: keyof AppUpdateListeners) =>
       act(() => new Promise<void>((resolve) => setTimeout(() => resolve(listeners![event]()), 5))),
   };

@@ -3,7 +3,7 @@ import { Component, type ErrorInfo, type ReactNode } from 'react';
 /** What a page shows in place of a screen that failed to render, and how it is told. */
 export interface PageFailureHandling {
   /** Drawn in place of the page; `retry` builds the screen anew. */
-  readonly panel: (retry: () => void) => ReactNode;
+  readonly panel: (retry: () => void, error: unknown) => ReactNode;
   /** Told once per failure, with the name of the page's route. */
   readonly report: (error: unknown, routeName: string | undefined) => void;
 }
@@ -17,6 +17,7 @@ interface Props {
 
 interface State {
   readonly failed: boolean;
+  readonly error?: unknown;
   readonly content: ReactNode;
 }
 
@@ -30,8 +31,8 @@ export class PageErrorBoundary extends Component<Props, State> {
     this.state = { failed: false, content: props.build() };
   }
 
-  static getDerivedStateFromError(): Partial<State> {
-    return { failed: true };
+  static getDerivedStateFromError(error: unknown): Partial<State> {
+    return { failed: true, error };
   }
 
   override componentDidCatch(error: unknown, _info: ErrorInfo): void {
@@ -41,7 +42,7 @@ export class PageErrorBoundary extends Component<Props, State> {
   private readonly _retry = () => this.setState({ failed: false, content: this.props.build() });
 
   override render(): ReactNode {
-    if (this.state.failed) return this.props.handling.panel(this._retry);
+    if (this.state.failed) return this.props.handling.panel(this._retry, this.state.error);
     return this.state.content;
   }
 }
