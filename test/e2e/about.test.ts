@@ -30,7 +30,8 @@ const axeSource = readFileSync(
 
 /** WCAG 2.1 AA findings on the page on top, as "rule: element" lines. */
 async function accessibilityFindings(page: Page): Promise<string[]> {
-  await page.addScriptTag({ content: axeSource });
+  // Evaluated by the test driver, not as a script of the page: the app's policy allows none inline.
+  await page.evaluate(axeSource);
   return page.evaluate(async () => {
     const axe = (window as unknown as { axe: typeof import('axe-core') }).axe;
     const pages = document.querySelectorAll('.app-page');
@@ -150,6 +151,13 @@ describe('the about screen and the terms page', () => {
       await gate;
       await answer(route);
     });
+    await page.evaluate(() => {
+      const seen: string[] = [];
+      (window as unknown as { policyViolations: string[] }).policyViolations = seen;
+      document.addEventListener('securitypolicyviolation', (event) =>
+        seen.push(`${event.violatedDirective} ${event.blockedURI}`),
+      );
+    });
     await openAbout(page);
     await openTerms(page);
     const webView = page.getByRole('region', { name: 'About page' });
@@ -167,6 +175,13 @@ describe('the about screen and the terms page', () => {
     await page.frameLocator('iframe').getByRole('heading', { name: 'Terms of use' }).waitFor();
     assert.equal(await page.locator('iframe').getAttribute('src'), termsUrl);
     await page.getByRole('progressbar', { name: 'Loading page' }).waitFor({ state: 'detached' });
+    // The check of the page, its frame and the local page all pass the app's security policy.
+    assert.deepEqual(
+      await page.evaluate(
+        () => (window as unknown as { policyViolations: string[] }).policyViolations,
+      ),
+      [],
+    );
 
     await webView.getByRole('button', { name: 'Back' }).click();
     await page.getByText('Terms & Conditions').waitFor();
