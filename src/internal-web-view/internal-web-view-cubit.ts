@@ -20,10 +20,6 @@ export class InternalWebViewCubit extends Cubit<InternalWebViewState> {
     super(new InternalWebViewInitial());
   }
 
-  get webViewController(): WebViewController | undefined {
-    return this._webViewController;
-  }
-
   webViewCreated(controller: WebViewController): void {
     this._webViewController = controller;
   }
