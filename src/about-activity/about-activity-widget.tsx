@@ -53,7 +53,8 @@ function AboutColumn(props: { model: AboutModel }): ReactNode {
   const theme = useActivityTheme(model);
   const navigator = useNavigator();
   const secondary = theme.colorScheme.secondary;
-  const sideMargins = { marginInline: 16, textAlign: 'center' } as const;
+  // In `sx` a bare number is a multiple of the theme's spacing unit, so lengths are written in px.
+  const sideMargins = { marginInline: '16px', textAlign: 'center' } as const;
   const openPublisherPage = () => {
     // A page that cannot be opened leaves the screen as it is.
     openExternalUrl(model.publisherUrl).catch((error: unknown) => debugPrint(String(error)));

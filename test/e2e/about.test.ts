@@ -97,6 +97,16 @@ describe('the about screen and the terms page', () => {
     await about.getByText('VERSION 2.79.3 / 1.0.0', { exact: true }).waitFor();
     await about.getByRole('heading', { name: 'Murottal Offline' }).waitFor();
     await about.getByText('Velbrix Apps', { exact: true }).waitFor();
+    for (const text of [
+      about.getByRole('heading', { name: 'Murottal Offline' }),
+      about.getByText('Velbrix Apps'),
+    ]) {
+      const margins = await text.evaluate((element) => {
+        const style = getComputedStyle(element);
+        return [style.marginLeft, style.marginRight, style.marginBottom];
+      });
+      assert.deepEqual(margins, ['16px', '16px', '16px']);
+    }
     assert.equal(await about.getByRole('button', { name: 'About' }).count(), 0);
     // The button's text and fill are the theme's secondary colour, as the layout asks: 3.6 to 1.
     assert.deepEqual(await accessibilityFindings(page), ['color-contrast: .MuiButton-root']);
