@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { FakePlaybackEngine } from '../../test/doubles/playback-engine-double';
 import { ErrorState } from '../audio-player-activity/cubit/error-state';
 import {
@@ -11,6 +11,11 @@ import { NetworkSocketError, PlatformCallError } from '../platform/platform-erro
 import { AudioHandlerSingleton } from './audio-handler-singleton';
 import { MediaItemRecord } from './media-item-record';
 import { RegularAudioHandler } from './regular-audio-handler';
+import { installTestPlatform } from '../../test/doubles/test-platform';
+
+beforeEach(() => {
+  installTestPlatform();
+});
 
 function tracks(count: number): MediaItemRecord[] {
   return Array.from(

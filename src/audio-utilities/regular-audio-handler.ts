@@ -172,7 +172,7 @@ export class RegularAudioHandler extends AudioHandlerBackgroundTask {
         updatePosition: engine.position,
         bufferedPosition: engine.bufferedPosition ?? 0,
         speed: engine.speed,
-        updateTime: Date.now(),
+        updateTime: platform().timers.now(),
         ...(event.currentIndex !== undefined ? { queueIndex: event.currentIndex } : {}),
       }),
     );

@@ -1,5 +1,5 @@
 import CssBaseline from '@mui/material/CssBaseline';
-import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { useEffect, useState, type ReactNode } from 'react';
 import { appModelKey } from '../builder-base/models/app-model-provider';
 import type { AppModel } from '../builder-base/models/app-model';
 import type { BaseActivityModel } from '../builder-base/activities/base-activity-model';
@@ -12,7 +12,6 @@ import { globalAudioPlayerKey } from '../builder-base/services/global-audio-play
 import { PlayerNavigatorObserver } from '../builder-base/services/global-audio-player/player-navigator-observer';
 import { InterstitialPopNavigatorObserver } from '../builder-base/services/navigation/interstitial-pop-navigator-observer';
 import { NavigationController } from '../builder-base/services/navigation/navigation-controller';
-import { RateApp } from '../builder-base/services/rate-app';
 import {
   AppointmentRepository,
   GlobalAppointmentCubit,
@@ -58,11 +57,6 @@ export function MyApp(props: {
 }): ReactNode {
   const { appModel } = props;
   const [routeObserver] = useState(() => new Html5GameNavigationObserver());
-  const rateAppHandedOver = useRef(false);
-  if (!rateAppHandedOver.current) {
-    rateAppHandedOver.current = true;
-    RateApp.instance.initialize(appModel);
-  }
   return (
     <Provider providerKey={appModelKey} create={() => appModel} owned={false}>
       <Provider providerKey={routeObserverKey} create={() => routeObserver} owned={false}>

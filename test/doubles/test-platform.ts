@@ -81,7 +81,11 @@ export function installTestPlatform(overrides: Partial<PlatformServices> = {}): 
     crashReporter: new RecordingCrashReporter(),
     usageAnalytics: new RecordingUsageAnalytics(),
     appAnalytics: { initializeApp: async () => {} },
-    chrome: { setTitle: () => {}, setLocale: () => {} },
+    chrome: {
+      setTitle: () => {},
+      setLocale: () => {},
+      rootElement: () => document.body,
+    },
     nativeHost: unavailable('nativeHost'),
     permissions: { request: async () => 'granted' },
     externalStorage: unavailable('externalStorage'),
