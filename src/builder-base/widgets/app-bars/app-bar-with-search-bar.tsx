@@ -32,8 +32,8 @@ export function AppBarToolbar(props: {
       style={{
         minHeight: toolbarHeight,
         height: toolbarHeight,
-        paddingLeft: leading === 'none' ? 16 : 4,
-        paddingRight: 4,
+        paddingInlineStart: leading === 'none' ? 16 : 4,
+        paddingInlineEnd: 4,
         opacity,
         color: argbToCss(appBarTheme.iconColor ?? theme.colorScheme.onPrimary),
       }}
@@ -44,7 +44,7 @@ export function AppBarToolbar(props: {
         aria-level={1}
         style={{
           flex: 1,
-          marginLeft: leading === 'none' ? 0 : 16,
+          marginInlineStart: leading === 'none' ? 0 : 16,
           overflow: 'hidden',
           textOverflow: 'ellipsis',
           whiteSpace: 'nowrap',
