@@ -36,6 +36,7 @@ export function createBrowserPlatform(settings: {
       : new MemoryTemporaryDirectory();
   const device = new BrowserDeviceInfo(navigator);
   const downloader = new AnchorFileDownloader(document);
+  const shareSheet = new WebShareSheet(navigator, downloader);
   return {
     assets,
     preferences: new LocalStoragePreferences(window.localStorage),
@@ -63,12 +64,12 @@ export function createBrowserPlatform(settings: {
       [ringtoneSetChannel]: browserRingtoneHost({
         device,
         readFile: (path) => temporaryDirectory.readFile(path),
-        downloader,
+        shareSheet,
       }),
     }),
     permissions: new BrowserPermissionService(),
     externalStorage: new BrowserExternalStorage(temporaryDirectory),
-    shareSheet: new WebShareSheet(navigator, downloader),
+    shareSheet,
     timers: globalTimers,
     connectivity: new BrowserConnectivity(
       settings.connectivityCheckHost,
