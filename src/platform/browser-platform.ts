@@ -54,7 +54,7 @@ export function createBrowserPlatform(settings: {
       typeof MediaMetadata === 'function' ? MediaMetadata : undefined,
       temporaryDirectory,
     ),
-    crashReporter: new SentryCrashReporter(),
+    crashReporter: new SentryCrashReporter({ log: (line) => console.debug(line) }),
     usageAnalytics: new HttpUsageAnalyticsClient(settings.usageAnalyticsEndpoint, (url, body) =>
       fetch(url, { method: 'POST', body, headers: { 'content-type': 'application/json' } }),
     ),
