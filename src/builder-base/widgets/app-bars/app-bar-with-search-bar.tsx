@@ -76,7 +76,10 @@ export function AppBarWithSearchBar(props: {
   elevation: number | undefined;
   flexibleSpace?: ReactNode;
   onSearch: (query: string) => void;
+  /** A CSS length the bar reaches up under the status bar; the toolbar sits below it. */
+  topInset?: string;
 }): ReactNode {
+  const topInset = props.topInset ?? '0px';
   const [searchBar] = useState(() => new SearchBarBloc());
   useClosingOnUnmount(searchBar);
   const elevation = props.elevation ?? defaultAppBarElevation;
@@ -85,7 +88,9 @@ export function AppBarWithSearchBar(props: {
       position="relative"
       elevation={elevation}
       style={{
-        height: toolbarHeight,
+        height: `calc(${toolbarHeight}px + ${topInset})`,
+        paddingTop: topInset,
+        boxSizing: 'border-box',
         backgroundColor: argbToCss(appBarColorOf(props.theme)),
         boxShadow: elevation === 0 ? 'none' : undefined,
       }}
