@@ -1,36 +1,26 @@
 import { ThemeProvider, type Theme } from '@mui/material/styles';
-import { createContext, useContext, useMemo, type ReactNode } from 'react';
-import { muiLocaleFor } from '../localizations/mui-locale';
+import { createContext, lazy, Suspense, useContext, useMemo, type ReactNode } from 'react';
 import { toolkitTextsFor, type ToolkitTexts } from '../localizations/toolkit-texts';
-import { StyleDirection } from './right-to-left-styles';
+import { LocaleContext, LocaleProvider, type AppLocale, type TextDirection } from './app-locale';
 import type { ThemeRecord } from './theme-record';
 import { toMuiTheme } from './to-mui-theme';
 
-export type TextDirection = 'ltr' | 'rtl';
+export type { TextDirection } from './app-locale';
 
-interface AppLocale {
-  direction: TextDirection;
-  languageTag: string;
-  texts: ToolkitTexts;
-}
+const RightToLeftStyles = lazy(() => import('./right-to-left-styles'));
 
-const LocaleContext = createContext<AppLocale>({
-  direction: 'ltr',
-  languageTag: 'en-US',
-  texts: toolkitTextsFor('en-US'),
-});
 const RecordContext = createContext<ThemeRecord | null>(null);
 
 /** Themes by direction and language tag, then by record. */
 const cache = new Map<string, WeakMap<ThemeRecord, Theme>>();
 
 function muiThemeOf(record: ThemeRecord, locale: AppLocale): Theme {
-  const key = `${locale.direction} ${locale.languageTag}`;
+  const key = `${locale.direction} ${locale.localization ? locale.languageTag : ''}`;
   let byRecord = cache.get(key);
   if (!byRecord) cache.set(key, (byRecord = new WeakMap()));
   let theme = byRecord.get(record);
   if (!theme) {
-    theme = toMuiTheme(record, locale.direction, muiLocaleFor(locale.languageTag));
+    theme = toMuiTheme(record, locale.direction, locale.localization);
     byRecord.set(record, theme);
   }
   return theme;
@@ -47,10 +37,11 @@ export function DirectionScope(props: {
     () => ({ direction, languageTag, texts: toolkitTextsFor(languageTag) }),
     [direction, languageTag],
   );
+  if (direction === 'ltr') return <LocaleProvider value={locale}>{props.children}</LocaleProvider>;
   return (
-    <LocaleContext.Provider value={locale}>
-      <StyleDirection direction={direction}>{props.children}</StyleDirection>
-    </LocaleContext.Provider>
+    <Suspense fallback={null}>
+      <RightToLeftStyles locale={locale}>{props.children}</RightToLeftStyles>
+    </Suspense>
   );
 }
 
