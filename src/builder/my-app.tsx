@@ -3,6 +3,8 @@ import { useEffect, useState, type ReactNode } from 'react';
 import { appModelKey } from '../builder-base/models/app-model-provider';
 import type { AppModel } from '../builder-base/models/app-model';
 import type { BaseActivityModel } from '../builder-base/activities/base-activity-model';
+import { AppUpdatePrompts } from '../builder-base/services/app-updates/app-update-prompts';
+import { pageFailureHandling } from '../builder-base/widgets/page-failure-handling';
 import { AgreementScope } from '../builder-base/services/agreement/agreement-scope';
 import { CrashReporterNavigatorObserver } from '../builder-base/services/crash-reporting/crash-reporter';
 import { GlobalAudioPlayerCubit } from '../builder-base/services/global-audio-player/global-audio-player-cubit';
@@ -114,8 +116,9 @@ function ApplicationShell(props: {
       <ThemeScope theme={appModel.globalTheme}>
         <CssBaseline />
         <SnackBarHost messenger={messenger}>
+          <AppUpdatePrompts />
           <AgreementScope>
-            <NavigatorView navigator={navigator} />
+            <NavigatorView navigator={navigator} failureHandling={pageFailureHandling} />
           </AgreementScope>
         </SnackBarHost>
       </ThemeScope>
