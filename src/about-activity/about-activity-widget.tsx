@@ -10,7 +10,8 @@ import { openExternalUrl } from '../builder-base/services/open-external-url';
 import { debugPrint } from '../builder-base/toolkit/debug-log';
 import { AppRoute } from '../builder-base/toolkit/navigator/app-route';
 import { useNavigator } from '../builder-base/toolkit/navigator/navigator-context';
-import { argbToCss, withOpacity } from '../builder-base/toolkit/theme/color';
+import { argbToCss, black, withOpacity } from '../builder-base/toolkit/theme/color';
+import { compositeOver, readableOn } from '../builder-base/toolkit/theme/contrast';
 import { InternalWebView } from '../internal-web-view/internal-web-view';
 import type { AboutModel } from './about-model';
 import { AlwaysVisibleScrollView } from './always-visible-scroll-view';
@@ -53,6 +54,12 @@ function AboutColumn(props: { model: AboutModel }): ReactNode {
   const theme = useActivityTheme(model);
   const navigator = useNavigator();
   const secondary = theme.colorScheme.secondary;
+  const buttonFill = withOpacity(secondary, 0.25);
+  // The label takes the secondary colour, darkened where it would be too faint on its own fill.
+  const underButton = model.backgroundImage
+    ? compositeOver(withOpacity(black, 0.45), theme.scaffoldBackgroundColor)
+    : theme.scaffoldBackgroundColor;
+  const buttonText = readableOn(secondary, compositeOver(buttonFill, underButton));
   // In `sx` a bare number is a multiple of the theme's spacing unit, so lengths are written in px.
   const sideMargins = { marginInline: '16px', textAlign: 'center' } as const;
   const openPublisherPage = () => {
@@ -94,10 +101,10 @@ function AboutColumn(props: { model: AboutModel }): ReactNode {
         sx={{
           borderRadius: '999px',
           border: `1px solid ${argbToCss(secondary)}`,
-          backgroundColor: argbToCss(withOpacity(secondary, 0.25)),
-          color: argbToCss(secondary),
+          backgroundColor: argbToCss(buttonFill),
+          color: argbToCss(buttonText),
           padding: '20px 40px',
-          '&:hover': { backgroundColor: argbToCss(withOpacity(secondary, 0.25)) },
+          '&:hover': { backgroundColor: argbToCss(buttonFill) },
         }}
       >
         DEVELOPER&apos;S PAGE (AD)

@@ -108,8 +108,7 @@ describe('the about screen and the terms page', () => {
       assert.deepEqual(margins, ['16px', '16px', '16px']);
     }
     assert.equal(await about.getByRole('button', { name: 'About' }).count(), 0);
-    // The button's text and fill are the theme's secondary colour, as the layout asks: 3.6 to 1.
-    assert.deepEqual(await accessibilityFindings(page), ['color-contrast: .MuiButton-root']);
+    assert.deepEqual(await accessibilityFindings(page), []);
 
     const [tab] = await Promise.all([
       context.waitForEvent('page'),
