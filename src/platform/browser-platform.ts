@@ -22,6 +22,7 @@ import { LocalStoragePreferences } from './preferences';
 import { SentryCrashReporter } from './sentry-crash-reporter';
 import { MemoryTemporaryDirectory, OpfsTemporaryDirectory } from './temporary-directory';
 import { HttpUsageAnalyticsClient } from './usage-analytics';
+import { BrowserWallpaperService } from './wallpaper';
 
 /** The real services of a browser; the only place that reads the browser's globals. */
 export function createBrowserPlatform(settings: {
@@ -36,6 +37,7 @@ export function createBrowserPlatform(settings: {
       : new MemoryTemporaryDirectory();
   const device = new BrowserDeviceInfo(navigator);
   const downloader = new AnchorFileDownloader(document);
+  const shareSheet = new WebShareSheet(navigator, downloader);
   return {
     assets,
     preferences: new LocalStoragePreferences(window.localStorage),
@@ -68,7 +70,11 @@ export function createBrowserPlatform(settings: {
     }),
     permissions: new BrowserPermissionService(),
     externalStorage: new BrowserExternalStorage(temporaryDirectory),
-    shareSheet: new WebShareSheet(navigator, downloader),
+    shareSheet,
+    wallpaper: new BrowserWallpaperService(
+      (path) => temporaryDirectory.readFile(path),
+      shareSheet,
+    ),
     timers: globalTimers,
     connectivity: new BrowserConnectivity(
       settings.connectivityCheckHost,

@@ -19,6 +19,7 @@ import type { ShareSheet } from './share-sheet';
 import type { TemporaryDirectory } from './temporary-directory';
 import type { Timers } from './timers';
 import type { UsageAnalyticsClient } from './usage-analytics';
+import type { WallpaperService } from './wallpaper';
 
 /**
  * Every phone service the program uses. Start-up installs the browser implementations; tests
@@ -47,6 +48,7 @@ export interface PlatformServices {
   shareSheet: ShareSheet;
   timers: Timers;
   connectivity: Connectivity;
+  wallpaper: WallpaperService;
   /** Binds the navigator to the browser's history; `onSystemBack` is the back button. */
   createHistory(onSystemBack: () => void): NavigatorHistory;
 }

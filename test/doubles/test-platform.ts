@@ -90,6 +90,7 @@ export function installTestPlatform(overrides: Partial<PlatformServices> = {}): 
     // Vitest's fake timers drive these.
     timers: globalTimers,
     connectivity: unavailable('connectivity'),
+    wallpaper: unavailable('wallpaper'),
     createHistory: () => history,
     history,
     orientationRequests,
