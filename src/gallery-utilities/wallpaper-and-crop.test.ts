@@ -66,9 +66,8 @@ describe('CropCubit', () => {
     ['a missing asset', undefined, 'An error has occurred while trying to set wallpaper.'],
   ])('reports %s while reading', async (_case, error, message) => {
     installTestPlatform();
-    const assets: AssetBundle = error
-      ? { ...new MemoryAssetBundle(), loadBytes: () => Promise.reject(error) }
-      : new MemoryAssetBundle();
+    const assets: AssetBundle = new MemoryAssetBundle();
+    if (error) assets.loadBytes = () => Promise.reject(error);
     const cubit = new CropCubit();
     await cubit.loadImage(picture, assets);
     expect(cubit.state).toEqual(new CroppingError(message));

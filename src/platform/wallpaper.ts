@@ -43,7 +43,11 @@ export class BrowserWallpaperService implements WallpaperService {
     private readonly _shareSheet: ShareSheet,
   ) {}
 
-  async setWallpaperFromFile(absolutePath: string): Promise<WallpaperOutcome> {
+  // Which screens the person picked cannot be passed on: they choose again on the phone.
+  async setWallpaperFromFile(
+    absolutePath: string,
+    _screens: WallpaperScreens,
+  ): Promise<WallpaperOutcome> {
     const bytes = await this._readFile(absolutePath);
     const type = pictureTypeOf(bytes);
     const outcome = await this._shareSheet.shareFiles([
