@@ -71,10 +71,7 @@ export function createBrowserPlatform(settings: {
     permissions: new BrowserPermissionService(),
     externalStorage: new BrowserExternalStorage(temporaryDirectory),
     shareSheet,
-    wallpaper: new BrowserWallpaperService(
-      (path) => temporaryDirectory.readFile(path),
-      shareSheet,
-    ),
+    wallpaper: new BrowserWallpaperService((path) => temporaryDirectory.readFile(path), shareSheet),
     timers: globalTimers,
     connectivity: new BrowserConnectivity(
       settings.connectivityCheckHost,

@@ -1,0 +1,18 @@
+import WallpaperIcon from '@mui/icons-material/Wallpaper';
+import Fab from '@mui/material/Fab';
+import type { ReactNode } from 'react';
+
+/** "SET AS WALLPAPER", its icon after the label. */
+export function SetWallpaperButton(props: { onPressed: () => void }): ReactNode {
+  return (
+    <Fab
+      color="secondary"
+      variant="extended"
+      onClick={props.onPressed}
+      style={{ flexDirection: 'row-reverse', gap: 8 }}
+    >
+      <WallpaperIcon />
+      SET AS WALLPAPER
+    </Fab>
+  );
+}
