@@ -134,8 +134,9 @@ function PhotoPager(props: PhotoPageViewProps & { theme: ThemeRecord }): ReactNo
   });
 
   const photo = photos[currentPage];
-  const background = showControls ? argbToCss(theme.colorScheme.background) : '#000';
   const cropping = cropState instanceof ImageCropping ? cropState : undefined;
+  const controlsShown = showControls && !cropping;
+  const background = showControls ? argbToCss(theme.colorScheme.background) : '#000';
   const banner = model.bannerEnabled ? <BannerSlot model={model} /> : null;
 
   const crop = () => {
@@ -167,7 +168,7 @@ function PhotoPager(props: PhotoPageViewProps & { theme: ThemeRecord }): ReactNo
             } as CSSProperties
           }
         />
-        {showControls && (
+        {controlsShown && (
           <AppBar
             position="absolute"
             style={{
@@ -180,7 +181,7 @@ function PhotoPager(props: PhotoPageViewProps & { theme: ThemeRecord }): ReactNo
             <AppBarToolbar theme={theme} leading="back" title={photo?.title} actions={[]} />
           </AppBar>
         )}
-        {showControls && (
+        {controlsShown && (
           <div
             className="pager-controls"
             style={{
