@@ -60,7 +60,8 @@ function GalleryScreen(props: { model: GalleryModel }): ReactNode {
   );
 }
 
-function GalleryContent(props: { model: GalleryModel; cubit: GalleryCubit }): ReactNode {
+/** The content area of the grid screen, given its state holder. */
+export function GalleryContent(props: { model: GalleryModel; cubit: GalleryCubit }): ReactNode {
   const { model, cubit } = props;
   const theme = useActivityTheme(model);
   const navigator = useNavigator();
