@@ -29,6 +29,7 @@ import { GalleryView } from './gallery-view';
 import type { GalleryModel } from './gallery-model';
 import { PhotoPageView } from './photo-page-view';
 import { PhotoSizes } from './photo-sizes';
+import { ReturnFlight, type Flight } from './return-flight';
 import { useScreenSize } from './use-screen-size';
 
 /** Each content source gets its own subtree, so two galleries never share screen state. */
@@ -70,6 +71,9 @@ export function GalleryContent(props: { model: GalleryModel; cubit: GalleryCubit
   const area = useRef<HTMLDivElement>(null);
   const grid = useRef<HTMLDivElement>(null);
   const [sizes] = useState(() => new PhotoSizes());
+  const [flight, setFlight] = useState<Flight | undefined>(undefined);
+  const tileOf = (position: number) =>
+    grid.current?.querySelector<HTMLElement>(`[data-hero-tag="${position}"]`) ?? undefined;
   const screen = useScreenSize(area);
   const screenRef = useRef<ScreenSize | undefined>(undefined);
   screenRef.current = screen;
@@ -99,9 +103,8 @@ export function GalleryContent(props: { model: GalleryModel; cubit: GalleryCubit
         photos={photos}
         model={model}
         sizes={sizes}
-        thumbnailOf={(position) =>
-          grid.current?.querySelector<HTMLElement>(`[data-hero-tag="${position}"]`) ?? undefined
-        }
+        thumbnailOf={tileOf}
+        onLeave={setFlight}
       />
     ));
     void NavigationController.instance.openRoute(model, navigator, route);
@@ -135,6 +138,7 @@ export function GalleryContent(props: { model: GalleryModel; cubit: GalleryCubit
         sizes={sizes}
         onRefresh={() => cubit.refreshPage()}
         onOpen={openPhoto}
+        flyingIndex={flight?.index}
         onPaginationTriggered={() => {
           debugPrint('onPaginationTriggered');
           cubit.nextPage();
@@ -149,6 +153,9 @@ export function GalleryContent(props: { model: GalleryModel; cubit: GalleryCubit
   return (
     <div ref={area} className="gallery-content" style={{ position: 'absolute', inset: 0 }}>
       {body}
+      {flight && (
+        <ReturnFlight flight={flight} tileOf={tileOf} onLanded={() => setFlight(undefined)} />
+      )}
     </div>
   );
 }

@@ -14,6 +14,8 @@ export function GalleryView(props: {
   onRefresh: () => Promise<void>;
   onOpen: (index: number) => void;
   onPaginationTriggered: () => void;
+  /** The tile whose picture is flying back into it, hidden until it lands. */
+  flyingIndex?: number;
   colors: { error: string; indicator: string };
 }): ReactNode {
   const { photos, columnCount, scrollElement, sizes, colors } = props;
@@ -44,6 +46,7 @@ export function GalleryView(props: {
               errorColor={colors.error}
               onLoaded={(width, height) => sizes.remember(photo.image, width, height)}
               onTap={() => props.onOpen(index)}
+              hidden={props.flyingIndex === index}
             />
           ))}
         </div>

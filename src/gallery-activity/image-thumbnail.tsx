@@ -77,6 +77,7 @@ export function GridPhotoItem(props: {
   errorColor: string;
   onLoaded: (width: number, height: number) => void;
   onTap: () => void;
+  hidden?: boolean;
 }): ReactNode {
   return (
     <button
@@ -93,6 +94,7 @@ export function GridPhotoItem(props: {
         margin: 0,
         background: 'transparent',
         cursor: 'pointer',
+        visibility: props.hidden ? 'hidden' : 'visible',
       }}
     >
       <ImageThumbnail

@@ -2,7 +2,14 @@ import ZoomOutMapIcon from '@mui/icons-material/ZoomOutMap';
 import AppBar from '@mui/material/AppBar';
 import CircularProgress from '@mui/material/CircularProgress';
 import Fab from '@mui/material/Fab';
-import { useEffect, useRef, useState, type CSSProperties, type ReactNode } from 'react';
+import {
+  useEffect,
+  useLayoutEffect,
+  useRef,
+  useState,
+  type CSSProperties,
+  type ReactNode,
+} from 'react';
 import { useActivityTheme } from '../builder-base/activities/base-activity-widget';
 import { BannerSlot } from '../builder-base/services/ads/banner-slot';
 import {
@@ -40,6 +47,7 @@ import type { GalleryModel } from './gallery-model';
 import { pageValueOf } from './pager-rules';
 import './photo-page-view.css';
 import type { PhotoSizes } from './photo-sizes';
+import type { Flight } from './return-flight';
 import { SetWallpaperButton } from './set-wallpaper-button';
 import { ShareButton } from './share-button';
 import { usePhotoSwipe } from './use-photo-swipe';
@@ -56,6 +64,8 @@ export interface PhotoPageViewProps {
   sizes: PhotoSizes;
   /** The grid tile of a position, where the picture flies from. */
   thumbnailOf: (index: number) => HTMLElement | undefined;
+  /** Told, as the pager goes away, which picture it showed and where, for the flight back. */
+  onLeave?: (flight: Flight) => void;
 }
 
 /** The full-screen pager over the gallery's pictures. */
@@ -93,6 +103,25 @@ function PhotoPager(props: PhotoPageViewProps & { theme: ThemeRecord }): ReactNo
       mounted.current = false;
     };
   }, []);
+
+  // Declared before the pager, so this runs while the pager still draws its picture.
+  const leaving = useRef({
+    currentPage,
+    onLeave: props.onLeave,
+    rect: () => pager.currentPictureRect(),
+  });
+  leaving.current.currentPage = currentPage;
+  useLayoutEffect(
+    () => () => {
+      const { currentPage: index, onLeave, rect } = leaving.current;
+      const from = rect();
+      const shown = photos[index];
+      if (onLeave && shown && from && from.width > 0 && from.height > 0) {
+        onLeave({ index, image: shown.image, from });
+      }
+    },
+    [photos],
+  );
 
   const pager = usePhotoSwipe(host, {
     photos,
