@@ -93,6 +93,26 @@ async function touchSession(context: BrowserContext, page: Page) {
       }
       await session.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
     },
+    /** Two fingers on either side of `at`, moving from `apart` to `together` pixels apart. */
+    async pinch(at: { x: number; y: number }, apart: number, together: number, steps = 10) {
+      const points = (gap: number) => [
+        { x: at.x - gap / 2, y: at.y, id: 1 },
+        { x: at.x + gap / 2, y: at.y, id: 2 },
+      ];
+      await session.send('Input.dispatchTouchEvent', {
+        type: 'touchStart',
+        touchPoints: points(apart),
+      });
+      for (let i = 1; i <= steps; i++) {
+        const gap = apart + ((together - apart) * i) / steps;
+        await session.send('Input.dispatchTouchEvent', {
+          type: 'touchMove',
+          touchPoints: points(gap),
+        });
+        await page.waitForTimeout(16);
+      }
+      await session.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+    },
     detach: () => session.detach(),
   };
 }
@@ -196,11 +216,15 @@ describe('photo gallery', () => {
       'covering',
       0.01,
     );
-    await page.touchscreen.tap(centre.x, centre.y);
-    await page.waitForTimeout(400);
+    // Back to fitted (the controls stay hidden), then a pinch below fitted brings them back.
     await page.touchscreen.tap(centre.x, centre.y);
     await page.touchscreen.tap(centre.x, centre.y);
     await page.waitForTimeout(600);
+    assert.equal(await pager(page).getByRole('heading').count(), 0);
+    await touch.pinch(centre, 140, 40);
+    await pager(page).getByRole('heading').waitFor();
+    await page.waitForTimeout(600);
+    near((await currentPicture(page)).width, fitted.width, 'fitted after the pinch');
 
     // Share: the shown picture, under its asset file name.
     await pager(page).getByRole('button', { name: 'Share' }).tap();
