@@ -1,8 +1,9 @@
 import HeightIcon from '@mui/icons-material/Height';
 import Cropper from 'cropperjs';
 import 'cropperjs/dist/cropper.css';
-import { useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
+import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { createPortal } from 'react-dom';
+import { useObjectUrl } from '../builder-base/toolkit/use-object-url';
 import './crop-view.css';
 
 /** Links the crop button to the crop component. */
@@ -28,15 +29,6 @@ export class CropController {
       }, 'image/png');
     });
   }
-}
-
-function useObjectUrl(bytes: Uint8Array): string {
-  const url = useMemo(
-    () => URL.createObjectURL(new Blob([bytes as Uint8Array<ArrayBuffer>])),
-    [bytes],
-  );
-  useEffect(() => () => URL.revokeObjectURL(url), [url]);
-  return url;
 }
 
 /**

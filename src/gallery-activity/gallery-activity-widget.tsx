@@ -13,7 +13,7 @@ import { useSnackBars } from '../builder-base/toolkit/snack-bars';
 import { argbToCss } from '../builder-base/toolkit/theme/color';
 import { useClosingOnUnmount } from '../builder-base/toolkit/use-closing-on-unmount';
 import { ContentFailureDialog } from '../builder-base/widgets/content-failure-dialog';
-import type { ContentSource } from '../content-source/content-source';
+import { subtreeKeyOf } from '../builder-base/activities/subtree-key';
 import { GalleryPhotosListRepository } from '../gallery-utilities/gallery-photos-list-repository';
 import { GalleryCubit } from './cubit/gallery-cubit';
 import {
@@ -25,24 +25,13 @@ import {
 } from './cubit/gallery-state';
 import { galleryTexts } from './cubit/gallery-texts';
 import type { ScreenSize } from './cubit/page-size';
+import { centredFill } from './centred-fill';
 import { GalleryView } from './gallery-view';
 import type { GalleryModel } from './gallery-model';
 import { PhotoPageView } from './photo-page-view';
 import { PhotoSizes } from './photo-sizes';
 import { ReturnFlight, type Flight } from './return-flight';
 import { useScreenSize } from './use-screen-size';
-
-/** Each content source gets its own subtree, so two galleries never share screen state. */
-const subtreeKeys = new WeakMap<ContentSource, string>();
-let nextSubtreeKey = 1;
-function subtreeKeyOf(source: ContentSource): string {
-  let key = subtreeKeys.get(source);
-  if (!key) {
-    key = `gallery-${nextSubtreeKey++}`;
-    subtreeKeys.set(source, key);
-  }
-  return key;
-}
 
 export default function GalleryActivityWidget(props: { model: GalleryModel }): ReactNode {
   return <GalleryScreen key={subtreeKeyOf(props.model.contentSource)} model={props.model} />;
@@ -113,13 +102,13 @@ export function GalleryContent(props: { model: GalleryModel; cubit: GalleryCubit
   let body: ReactNode;
   if (state instanceof GalleryFirstPageInitial || state instanceof GalleryFirstPageLoading) {
     body = (
-      <div style={centred}>
+      <div style={centredFill}>
         <CircularProgress aria-label="Loading pictures" />
       </div>
     );
   } else if (state instanceof GalleryFirstPageFailure) {
     body = (
-      <div style={centred}>
+      <div style={centredFill}>
         <ContentFailureDialog
           title={state.title}
           message={state.message}
@@ -159,11 +148,3 @@ export function GalleryContent(props: { model: GalleryModel; cubit: GalleryCubit
     </div>
   );
 }
-
-const centred = {
-  position: 'absolute',
-  inset: 0,
-  display: 'flex',
-  alignItems: 'center',
-  justifyContent: 'center',
-} as const;

@@ -3,6 +3,7 @@ import CircularProgress from '@mui/material/CircularProgress';
 import { useState, type ReactNode } from 'react';
 import { assetUrl } from '../builder-base/activities/asset-url';
 import type { Photo } from '../content-source/photos-list-content-source';
+import { centredFill } from './centred-fill';
 
 type LoadStatus = 'loading' | 'loaded' | 'failed';
 
@@ -46,15 +47,7 @@ export function ImageThumbnail(props: {
         }}
       />
       {status !== 'loaded' && (
-        <div
-          style={{
-            position: 'absolute',
-            inset: 0,
-            display: 'flex',
-            alignItems: 'center',
-            justifyContent: 'center',
-          }}
-        >
+        <div style={centredFill}>
           {status === 'loading' ? (
             <CircularProgress aria-label="Loading picture" />
           ) : (

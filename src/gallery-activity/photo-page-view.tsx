@@ -41,6 +41,7 @@ import {
   WallpaperSettingError,
 } from '../gallery-utilities/set-wallpaper-state';
 import { platform } from '../platform/platform';
+import { centredFill } from './centred-fill';
 import { CropScreen } from './crop-screen';
 import { CropController } from './cropper-area';
 import type { GalleryModel } from './gallery-model';
@@ -258,16 +259,7 @@ function PhotoPager(props: PhotoPageViewProps & { theme: ThemeRecord }): ReactNo
           />
         )}
         {cropState instanceof CropLoading && (
-          <div
-            style={{
-              position: 'absolute',
-              inset: 0,
-              display: 'flex',
-              alignItems: 'center',
-              justifyContent: 'center',
-              zIndex: 4,
-            }}
-          >
+          <div style={{ ...centredFill, zIndex: 4 }}>
             <CircularProgress aria-label="Preparing the picture" />
           </div>
         )}
