@@ -6,6 +6,7 @@ import { installTestPlatform } from '../../test/doubles/test-platform';
 import { buildAppModel } from '../builder/config/app-model-values';
 import { routes } from '../builder/config/routes';
 import { findActivity } from '../builder-base/models/app-model';
+import { setDebugPrint, silenceDebugPrint } from '../builder-base/toolkit/debug-log';
 import { ContentSourceResponse } from '../content-source/content-source-response';
 import { Photo } from '../content-source/photos-list-content-source';
 import type { GalleryRepository } from '../gallery-utilities/gallery-repository';
@@ -103,6 +104,30 @@ describe('gallery grid screen', () => {
     await waitFor(() => expect(calls()).toBe(3));
     expect(grid.scrollTop).toBe(0);
     await act(() => cubit.close());
+  });
+
+  it('scrolling to the end writes "onPaginationTriggered" and loads nothing', async () => {
+    installTestPlatform();
+    const lines: string[] = [];
+    setDebugPrint((line) => lines.push(line));
+    const { repository, calls } = flakyRepository();
+    const cubit = new GalleryCubit(repository, 2);
+    const { container } = renderInApp({
+      appModel,
+      routes: { '/g': () => <GalleryContent model={model} cubit={cubit} /> },
+      stack: ['/g'],
+    });
+    await screen.findByRole('button', { name: 'P1' });
+    const grid = container.querySelector<HTMLElement>('.gallery-grid')!;
+    Object.defineProperty(grid, 'scrollHeight', { configurable: true, get: () => 1500 });
+    grid.scrollTop = 300;
+    fireEvent.scroll(grid);
+    expect(lines).toEqual([]);
+    grid.scrollTop = 1500 - 851;
+    fireEvent.scroll(grid);
+    expect(lines).toEqual(['onPaginationTriggered']);
+    expect(calls()).toBe(1);
+    silenceDebugPrint();
   });
 
   it('a short pull does not refresh', async () => {

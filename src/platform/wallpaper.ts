@@ -18,7 +18,7 @@ export interface WallpaperService {
 const pngSignature = [0x89, 0x50, 0x4e, 0x47];
 
 /** The picture's type read from its first bytes; JPEG otherwise. */
-export function pictureTypeOf(bytes: Uint8Array): { mimeType: string; extension: string } {
+function pictureTypeOf(bytes: Uint8Array): { mimeType: string; extension: string } {
   const isPng = pngSignature.every((byte, i) => bytes[i] === byte);
   return isPng
     ? { mimeType: 'image/png', extension: 'png' }
@@ -26,7 +26,7 @@ export function pictureTypeOf(bytes: Uint8Array): { mimeType: string; extension:
 }
 
 /** The file's name with the extension its content calls for. */
-export function handOverNameOf(absolutePath: string, extension: string): string {
+function handOverNameOf(absolutePath: string, extension: string): string {
   const name = absolutePath.slice(absolutePath.lastIndexOf('/') + 1) || 'wallpaper';
   const dot = name.lastIndexOf('.');
   return `${dot > 0 ? name.slice(0, dot) : name}.${extension}`;
