@@ -86,16 +86,23 @@ export function GalleryContent(props: { model: GalleryModel; cubit: GalleryCubit
 
   const openPhoto = (index: number) => {
     const photos = cubit.state.photos;
-    const route = new AppRoute('page', undefined, () => (
-      <PhotoPageView
-        initialIndex={index}
-        photos={photos}
-        model={model}
-        sizes={sizes}
-        thumbnailOf={tileOf}
-        onLeave={setFlight}
-      />
-    ));
+    // See-through while the pager's background fades in, so the picture flies over the grid.
+    const route = new AppRoute(
+      'page',
+      undefined,
+      () => (
+        <PhotoPageView
+          initialIndex={index}
+          photos={photos}
+          model={model}
+          sizes={sizes}
+          thumbnailOf={tileOf}
+          onLeave={setFlight}
+        />
+      ),
+      undefined,
+      false,
+    );
     void NavigationController.instance.openRoute(model, navigator, route);
   };
 

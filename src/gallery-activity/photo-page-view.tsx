@@ -186,7 +186,7 @@ function PhotoPager(props: PhotoPageViewProps & { theme: ThemeRecord }): ReactNo
       data-controls={showControls ? 'shown' : 'hidden'}
       style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column' }}
     >
-      <div style={{ position: 'relative', flex: 1, minHeight: 0, backgroundColor: background }}>
+      <div style={{ position: 'relative', flex: 1, minHeight: 0 }}>
         <div
           ref={host}
           className="photo-pager-host"
@@ -264,7 +264,9 @@ function PhotoPager(props: PhotoPageViewProps & { theme: ThemeRecord }): ReactNo
           </div>
         )}
       </div>
-      {!cropping && banner}
+      {!cropping && banner && (
+        <div style={{ backgroundColor: argbToCss(theme.scaffoldBackgroundColor) }}>{banner}</div>
+      )}
       <WallpaperLocationDialog
         open={locationFor !== undefined}
         iconColor={argbToCss(theme.colorScheme.primaryContainer ?? theme.colorScheme.primary)}

@@ -5,7 +5,8 @@ import { NavigatorScope, RouteScope } from './navigator-context';
 
 /**
  * Draws every page of the stack, each kept mounted so covered screens keep their state; only the
- * top page is visible, the others are hidden from view and from assistive technology.
+ * top page is visible (with the pages under a see-through one), the others are hidden from view,
+ * and all but the top from touch and assistive technology.
  */
 export function NavigatorView(props: { navigator: AppNavigator }): ReactNode {
   const { navigator } = props;
@@ -18,15 +19,20 @@ export function NavigatorView(props: { navigator: AppNavigator }): ReactNode {
   const top = pages[pages.length - 1];
   return (
     <NavigatorScope navigator={navigator}>
-      {pages.map((route) => (
-        <PageHost key={route.id} route={route} covered={route !== top} />
+      {pages.map((route, i) => (
+        <PageHost
+          key={route.id}
+          route={route}
+          covered={route !== top}
+          drawn={pages.slice(i + 1).every((above) => !above.opaque)}
+        />
       ))}
     </NavigatorScope>
   );
 }
 
-function PageHost(props: { route: AppRoute; covered: boolean }): ReactNode {
-  const { route, covered } = props;
+function PageHost(props: { route: AppRoute; covered: boolean; drawn: boolean }): ReactNode {
+  const { route, covered, drawn } = props;
   // Built once: a page keeps its element (and so its state) while routes come and go above it.
   const [content] = useState(() => route.build?.());
   return (
@@ -38,7 +44,7 @@ function PageHost(props: { route: AppRoute; covered: boolean }): ReactNode {
       style={{
         position: 'fixed',
         inset: 0,
-        visibility: covered ? 'hidden' : 'visible',
+        visibility: drawn ? 'visible' : 'hidden',
         overflow: 'hidden',
       }}
     >
