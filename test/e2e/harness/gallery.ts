@@ -19,7 +19,11 @@ export const emptyGalleryRoute = '/photogallery_1700000001_00000000b2';
 const configured = '/photogallery_1722487468_6bec2e5c0e';
 
 installPlatform(
-  createBrowserPlatform({ usageAnalyticsEndpoint: '', connectivityCheckHost: 'check.invalid' }),
+  createBrowserPlatform({
+    usageAnalyticsEndpoint: '',
+    connectivityCheckHost: 'check.invalid',
+    assetReadTimeoutMs: 15_000,
+  }),
 );
 
 void startApp({
