@@ -15,7 +15,11 @@ const smallPhone = { ...phone, viewport: { width: 360, height: 640 } };
 /** Installed before the app: a share sheet that keeps what it was given (name, type, size). */
 function recordShares(): void {
   const shares: { name: string; type: string; width?: number; height?: number }[] = [];
-  Object.assign(window, { shareRecord: shares });
+  const violations: string[] = [];
+  document.addEventListener('securitypolicyviolation', (event) =>
+    violations.push(`${event.violatedDirective} ${event.blockedURI}`),
+  );
+  Object.assign(window, { shareRecord: shares, policyViolations: violations });
   navigator.canShare = () => true;
   navigator.share = async (data?: ShareData) => {
     for (const file of data?.files ?? []) {
@@ -288,6 +292,12 @@ describe('photo gallery', () => {
     assert.equal(await grid(page).evaluate((element) => element.scrollTop), scrolled);
     await touch.detach();
     assert.deepEqual(errors, []);
+    assert.deepEqual(
+      await page.evaluate(
+        () => (window as unknown as { policyViolations: string[] }).policyViolations,
+      ),
+      [],
+    );
     await context.close();
   });
 
