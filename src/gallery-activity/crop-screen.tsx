@@ -4,12 +4,13 @@ import AppBar from '@mui/material/AppBar';
 import Fab from '@mui/material/Fab';
 import IconButton from '@mui/material/IconButton';
 import Toolbar from '@mui/material/Toolbar';
-import type { ReactNode } from 'react';
+import type { CSSProperties, ReactNode } from 'react';
 import { argbToCss } from '../builder-base/toolkit/theme/color';
 import type { ThemeRecord } from '../builder-base/toolkit/theme/theme-record';
 import { textStyleToCss } from '../builder-base/toolkit/theme/to-mui-theme';
 import { appBarColorOf } from '../builder-base/widgets/app-bars/app-bar-rules';
 import { toolbarHeight } from '../builder-base/widgets/app-bars/collapsing-header';
+import { buttonColorsOf } from './button-colors';
 import { CropperArea, type CropController } from './cropper-area';
 
 /** Black at alpha 100 of 255. */
@@ -45,7 +46,7 @@ export function CropView(props: {
   );
 }
 
-export function CropButton(props: { onPressed: () => void }): ReactNode {
+export function CropButton(props: { onPressed: () => void; colors: CSSProperties }): ReactNode {
   return (
     <Fab
       color="secondary"
@@ -60,6 +61,7 @@ export function CropButton(props: { onPressed: () => void }): ReactNode {
         whiteSpace: 'nowrap',
         textTransform: 'none',
         zIndex: 1,
+        ...props.colors,
       }}
     >
       <CropIcon />
@@ -126,7 +128,7 @@ export function CropScreen(props: {
           controller={props.controller}
           handleIconColor={argbToCss(theme.colorScheme.onSecondary)}
         />
-        <CropButton onPressed={props.onCrop} />
+        <CropButton onPressed={props.onCrop} colors={buttonColorsOf(theme)} />
       </div>
       {props.banner}
     </div>

@@ -41,6 +41,7 @@ import {
   WallpaperSettingError,
 } from '../gallery-utilities/set-wallpaper-state';
 import { platform } from '../platform/platform';
+import { buttonColorsOf } from './button-colors';
 import { centredFill } from './centred-fill';
 import { CropScreen } from './crop-screen';
 import { CropController } from './cropper-area';
@@ -167,6 +168,7 @@ function PhotoPager(props: PhotoPageViewProps & { theme: ThemeRecord }): ReactNo
   const cropping = cropState instanceof ImageCropping ? cropState : undefined;
   const controlsShown = showControls && !cropping;
   const background = showControls ? argbToCss(theme.colorScheme.background) : '#000';
+  const buttonColors = buttonColorsOf(theme);
   const banner = model.bannerEnabled ? <BannerSlot model={model} /> : null;
 
   const crop = () => {
@@ -229,6 +231,7 @@ function PhotoPager(props: PhotoPageViewProps & { theme: ThemeRecord }): ReactNo
               color="secondary"
               size="medium"
               aria-label="Zoom"
+              style={buttonColors}
               onClick={() => {
                 pager.zoomToCovering();
                 setShowControls(false);
@@ -237,10 +240,15 @@ function PhotoPager(props: PhotoPageViewProps & { theme: ThemeRecord }): ReactNo
               <ZoomOutMapIcon />
             </Fab>
             {shareEnabled && (
-              <ShareButton photos={photos} pageValue={() => pageValueOf(pager.position())} />
+              <ShareButton
+                photos={photos}
+                pageValue={() => pageValueOf(pager.position())}
+                colors={buttonColors}
+              />
             )}
             {wallpaperEnabled && photo && (
               <SetWallpaperButton
+                colors={buttonColors}
                 onPressed={() => void cropCubit.loadImage(photo.image, platform().assets)}
               />
             )}

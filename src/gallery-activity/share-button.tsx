@@ -4,7 +4,7 @@ import Dialog from '@mui/material/Dialog';
 import DialogContent from '@mui/material/DialogContent';
 import DialogTitle from '@mui/material/DialogTitle';
 import Fab from '@mui/material/Fab';
-import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { useEffect, useRef, useState, type CSSProperties, type ReactNode } from 'react';
 import { debugPrint } from '../builder-base/toolkit/debug-log';
 import type { Photo } from '../content-source/photos-list-content-source';
 import { ShareHelper } from '../gallery-utilities/share-helper';
@@ -34,6 +34,7 @@ export function ShareMobileAlertDialog(props: { open: boolean }): ReactNode {
 export function ShareButton(props: {
   photos: readonly Photo[];
   pageValue: () => number | undefined;
+  colors: CSSProperties;
 }): ReactNode {
   const [sharing, setSharing] = useState(false);
   const mounted = useRef(true);
@@ -61,7 +62,13 @@ export function ShareButton(props: {
   };
   return (
     <>
-      <Fab color="secondary" size="medium" aria-label="Share" onClick={() => void share()}>
+      <Fab
+        color="secondary"
+        size="medium"
+        aria-label="Share"
+        onClick={() => void share()}
+        style={props.colors}
+      >
         <ShareIcon />
       </Fab>
       <ShareMobileAlertDialog open={sharing} />

@@ -4,6 +4,7 @@ import PhoneAndroidIcon from '@mui/icons-material/PhoneAndroid';
 import Dialog from '@mui/material/Dialog';
 import DialogTitle from '@mui/material/DialogTitle';
 import List from '@mui/material/List';
+import ListItem from '@mui/material/ListItem';
 import ListItemButton from '@mui/material/ListItemButton';
 import ListItemIcon from '@mui/material/ListItemIcon';
 import ListItemText from '@mui/material/ListItemText';
@@ -46,12 +47,14 @@ export function WallpaperLocationDialog(props: {
       </DialogTitle>
       <List style={{ paddingTop: 0 }}>
         {rows.map(({ location, text, Icon }) => (
-          <ListItemButton key={location} onClick={() => choose(location)}>
-            <ListItemIcon>
-              <Icon style={{ color: props.iconColor }} />
-            </ListItemIcon>
-            <ListItemText primary={text} />
-          </ListItemButton>
+          <ListItem key={location} disablePadding>
+            <ListItemButton onClick={() => choose(location)}>
+              <ListItemIcon>
+                <Icon style={{ color: props.iconColor }} />
+              </ListItemIcon>
+              <ListItemText primary={text} />
+            </ListItemButton>
+          </ListItem>
         ))}
       </List>
     </Dialog>

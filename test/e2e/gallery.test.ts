@@ -301,6 +301,52 @@ describe('photo gallery', () => {
     await context.close();
   });
 
+  it('grid, pager, crop screen and location dialog pass the WCAG 2 A and AA checks', async () => {
+    // The checker is injected as an inline script, which the app's content policy refuses.
+    const context = await browser.newContext({ ...phone, bypassCSP: true });
+    const page = await context.newPage();
+    await page.goto(`${appUrl}#${galleryRoute}`);
+    await untilThumbnails(page, 'loaded', 7);
+    const axe = new URL('../../node_modules/axe-core/axe.min.js', import.meta.url).pathname;
+    const check = async (where: string) => {
+      await page.addScriptTag({ path: axe });
+      const violations = await page.evaluate(() =>
+        (
+          window as unknown as {
+            axe: {
+              run(
+                context: unknown,
+                options: unknown,
+              ): Promise<{ violations: { id: string; nodes: { target: string[] }[] }[] }>;
+            };
+          }
+        ).axe
+          .run(document, { runOnly: { type: 'tag', values: ['wcag2a', 'wcag2aa'] } })
+          .then((result) =>
+            result.violations.map(
+              (v) => `${v.id}: ${v.nodes.map((n) => n.target.join(' ')).join(', ')}`,
+            ),
+          ),
+      );
+      assert.deepEqual(violations, [], where);
+    };
+    await check('grid');
+    await grid(page).getByRole('button', { name: photos[2]!.title }).tap();
+    await pager(page).getByRole('button', { name: 'SET AS WALLPAPER' }).waitFor();
+    await page.waitForTimeout(500);
+    await check('pager');
+    await pager(page).getByRole('button', { name: 'SET AS WALLPAPER' }).tap();
+    const cropButton = pager(page).getByRole('button', { name: 'Crop and set as wallpaper' });
+    await cropButton.waitFor();
+    await page.waitForSelector('.cropper-crop-box');
+    await check('crop screen');
+    await cropButton.tap();
+    await page.getByRole('dialog', { name: 'Set wallpaper' }).waitFor();
+    await page.waitForTimeout(400);
+    await check('location dialog');
+    await context.close();
+  });
+
   it('shows the error icon for a missing and a corrupt picture, and nothing else breaks', async () => {
     const context = await browser.newContext(phone);
     await context.route('**/downloaded_assets/harness/corrupt.jpg', (route) =>
