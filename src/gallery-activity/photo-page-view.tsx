@@ -130,6 +130,7 @@ function PhotoPager(props: PhotoPageViewProps & { theme: ThemeRecord }): ReactNo
     initialIndex: props.initialIndex,
     sizes: props.sizes,
     thumbnailOf: props.thumbnailOf,
+    errorColor: argbToCss(theme.colorScheme.error),
     callbacks: {
       onPageChange: setCurrentPage,
       onTap: () => setShowControls((shown) => !shown),

@@ -22,6 +22,10 @@ export interface PagerHandle {
   currentPictureRect(): DOMRect | undefined;
 }
 
+/** The material "error" icon. */
+const errorIconPath =
+  'M12 2C6.48 2 2 6.48 2 12s4.48 10 10 10 10-4.48 10-10S17.52 2 12 2m1 15h-2v-2h2zm0-4h-2V7h2z';
+
 interface ZoomInput {
   elementSize: { x: number; y: number } | null;
   panAreaSize: { x: number; y: number } | null;
@@ -47,6 +51,8 @@ export function usePhotoSwipe(
     initialIndex: number;
     sizes: PhotoSizes;
     thumbnailOf: (index: number) => HTMLElement | undefined;
+    /** CSS colour of the error icon a picture that cannot be shown gets. */
+    errorColor: string;
     callbacks: PhotoSwipeCallbacks;
   },
 ): PagerHandle {
@@ -58,7 +64,7 @@ export function usePhotoSwipe(
   useEffect(() => {
     const element = host.current;
     if (!element) return;
-    const { photos, initialIndex, sizes, thumbnailOf } = setup.current;
+    const { photos, initialIndex, sizes, thumbnailOf, errorColor } = setup.current;
     const dataSource: SlideData[] = photos.map((photo) => {
       const size = sizes.of(photo.image);
       const url = assetUrl(photo.image);
@@ -101,6 +107,13 @@ export function usePhotoSwipe(
       errorMsg: 'The picture cannot be shown',
       mainClass: 'photo-pager',
       getViewportSizeFn: () => ({ x: element.clientWidth, y: element.clientHeight }),
+    });
+    // The same error icon as the grid tile, in place of a text.
+    pswp.addFilter('contentErrorElement', (element) => {
+      element.setAttribute('role', 'img');
+      element.setAttribute('aria-label', 'Picture not available');
+      element.innerHTML = `<svg viewBox="0 0 24 24" width="48" height="48" aria-hidden="true"><path fill="${errorColor}" d="${errorIconPath}"/></svg>`;
+      return element;
     });
     pswp.addFilter(
       'thumbEl',

@@ -377,7 +377,12 @@ describe('photo gallery', () => {
     // Its page in the pager shows no picture and the pager still works.
     await grid(page).getByRole('button', { name: 'Missing' }).tap();
     assert.equal(await title(page), 'Missing');
-    await page.waitForTimeout(500);
+    await pager(page)
+      .locator('.pswp__item[aria-hidden="false"]')
+      .getByRole('img', { name: 'Picture not available' })
+      .waitFor();
+    await page.waitForTimeout(600);
+    await shot(page, 'pager-broken');
     await page.goBack();
     await grid(page).waitFor();
     assert.deepEqual(errors, []);
