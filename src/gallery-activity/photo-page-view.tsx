@@ -166,16 +166,20 @@ function PhotoPager(props: PhotoPageViewProps & { theme: ThemeRecord }): ReactNo
   });
 
   const photo = photos[currentPage];
+  // The picture whose bytes the crop screen shows, whatever page the pager moves to meanwhile.
+  const [croppedPhoto, setCroppedPhoto] = useState<Photo | undefined>(undefined);
   const cropping = cropState instanceof ImageCropping ? cropState : undefined;
   const controlsShown = showControls && !cropping;
+  const overlaid = cropping !== undefined || locationFor !== undefined;
+  useEffect(() => pager.setArrowKeys(!overlaid), [pager, overlaid]);
   const background = showControls ? argbToCss(theme.colorScheme.background) : '#000';
   const buttonColors = buttonColorsOf(theme);
   const banner = model.bannerEnabled ? <BannerSlot model={model} /> : null;
 
   const crop = () => {
-    if (!photo) return;
+    if (!croppedPhoto) return;
     cropCubit.cropping();
-    const image = photo.image;
+    const image = croppedPhoto.image;
     controller.crop().then(
       (bytes) => cropCubit.cropped(image, bytes),
       (error: unknown) => cropCubit.cropFailed(error),
@@ -250,15 +254,18 @@ function PhotoPager(props: PhotoPageViewProps & { theme: ThemeRecord }): ReactNo
             {wallpaperEnabled && photo && (
               <SetWallpaperButton
                 colors={buttonColors}
-                onPressed={() => void cropCubit.loadImage(photo.image, platform().assets)}
+                onPressed={() => {
+                  setCroppedPhoto(photo);
+                  void cropCubit.loadImage(photo.image, platform().assets);
+                }}
               />
             )}
           </div>
         )}
-        {cropping && photo && screen && (
+        {cropping && croppedPhoto && screen && (
           <CropScreen
             theme={theme}
-            title={photo.title}
+            title={croppedPhoto.title}
             bytes={cropping.bytes}
             aspectRatio={screen.width / screen.height}
             controller={controller}

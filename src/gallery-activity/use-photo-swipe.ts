@@ -20,6 +20,8 @@ export interface PagerHandle {
   zoomToCovering(): void;
   /** The rectangle of the picture shown, for the flight back to its tile. */
   currentPictureRect(): DOMRect | undefined;
+  /** Whether the arrow keys page the pager (not while a screen lies over it). */
+  setArrowKeys(enabled: boolean): void;
 }
 
 /** The material "error" icon. */
@@ -160,6 +162,10 @@ export function usePhotoSwipe(
         undefined,
         instance.current!.options.zoomAnimationDuration,
       );
+    },
+    setArrowKeys(enabled) {
+      const pswp = instance.current;
+      if (pswp) pswp.options.arrowKeys = enabled;
     },
     currentPictureRect() {
       const image = instance.current?.currSlide?.content.element;

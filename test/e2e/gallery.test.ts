@@ -2,6 +2,7 @@ import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 import type { Browser, BrowserContext, Page } from 'playwright-core';
 import { galleryAssets } from '../../src/builder/config/asset-paths';
+import { croppedFileName } from '../../src/gallery-utilities/cropped-file-name';
 import { appUrl, devUrl, launchBrowser, phone } from './browser';
 
 const galleryRoute = '/photogallery_1722487468_6bec2e5c0e';
@@ -250,6 +251,9 @@ describe('photo gallery', () => {
     near(box!.width / box!.height, page0.width / page0.height, 'crop frame ratio', 0.01);
     assert.equal(await pager(page).getByRole('heading').innerText(), photos[3]!.title);
     await shot(page, 'crop');
+    // A key that pages the pager underneath changes nothing of what is cropped.
+    await page.keyboard.press('ArrowRight');
+    assert.equal(await pager(page).getByRole('heading').innerText(), photos[3]!.title);
     await cropButton.tap();
     const dialog = page.getByRole('dialog', { name: 'Set wallpaper' });
     await dialog.waitFor();
@@ -260,7 +264,7 @@ describe('photo gallery', () => {
       .filter({ hasText: "Picture saved. Set it as wallpaper from your phone's photos." });
     await handedOver.waitFor();
     const wallpaper = (await shares(page))[1]!;
-    assert.match(wallpaper.name, /^cropped_image_\d+\.png$/);
+    assert.equal(wallpaper.name, croppedFileName(photos[3]!.image).replace(/\.jpg$/, '.png'));
     assert.equal(wallpaper.type, 'image/png');
     near(wallpaper.width / wallpaper.height, page0.width / page0.height, 'cropped ratio', 0.01);
     // Plain colours, not the error colour.
