@@ -58,7 +58,7 @@ export function createBrowserPlatform(settings: {
       typeof MediaMetadata === 'function' ? MediaMetadata : undefined,
       temporaryDirectory,
     ),
-    crashReporter: new SentryCrashReporter(),
+    crashReporter: new SentryCrashReporter({ log: (line) => console.debug(line) }),
     usageAnalytics: new HttpUsageAnalyticsClient(settings.usageAnalyticsEndpoint, (url, body) =>
       fetch(url, { method: 'POST', body, headers: { 'content-type': 'application/json' } }),
     ),
@@ -68,7 +68,7 @@ export function createBrowserPlatform(settings: {
       [ringtoneSetChannel]: browserRingtoneHost({
         device,
         readFile: (path) => temporaryDirectory.readFile(path),
-        downloader,
+        shareSheet,
       }),
     }),
     permissions: new BrowserPermissionService(),
