@@ -98,6 +98,7 @@ export function installTestPlatform(overrides: Partial<PlatformServices> = {}): 
     timers: globalTimers,
     connectivity: unavailable('connectivity'),
     webViews: new ScriptedWebViewEngine(),
+    wallpaper: unavailable('wallpaper'),
     appUpdates: { watch: () => {}, reloadIntoNewVersion: async () => {}, reloadApp: () => {} },
     createHistory: () => history,
     history,
