@@ -546,6 +546,41 @@ describe('dashboards', () => {
     expect(tiles(dash44)).toEqual(['4x4', '4x4']);
   });
 
+  const playerCards = (route: string) =>
+    resolveDashboardElements(appModel, (byRoute(route).model as DashboardModel).widgetFactories)
+      .filter((e): e is ActivityCard => e instanceof ActivityCard)
+      .filter((card) => card.model.route.startsWith('/audioplayeronline_'));
+  const channels = (argb: number) => [24, 16, 8, 0].map((shift) => (argb >>> shift) & 0xff);
+
+  it.each([
+    { route: dash42, look: 'orange' },
+    { route: dash43, look: 'plain' },
+    { route: dash44, look: 'wide' },
+  ])('styles the player cards on $route the $look way', ({ route, look }) => {
+    const cards = playerCards(route);
+    expect(cards.length).toBeGreaterThan(0);
+    for (const card of cards) {
+      const at = card.model.route;
+      expect([card.shape.radius, Object.values(card.margin)], at).toEqual([15, [10, 10, 10, 10]]);
+      if (look !== 'wide') expect(card.captionStyle.color, at).toBe(0xffffffff);
+      if (look === 'orange') {
+        // A border of its own orange shade, a dark translucent caption strip.
+        const [alpha, red, green, blue] = channels(card.shape.borderColor!);
+        expect([alpha, card.shape.borderWidth], at).toEqual([0xff, 5]);
+        expect(red >= green && green > blue && red > 0xd0, at).toBe(true);
+        const [stripAlpha, ...stripColour] = channels(card.captionBackground);
+        expect(stripAlpha > 0x40 && stripAlpha < 0xff, at).toBe(true);
+        expect(Math.max(...stripColour), at).toBeLessThan(0x20);
+      } else {
+        expect(card.shape.borderColor, at).toBeUndefined();
+        if (look === 'plain') expect(card.captionBackground, at).toBe(0x5e0d0d0d);
+      }
+    }
+    if (look === 'orange') {
+      expect(new Set(cards.map((card) => card.shape.borderColor)).size).toBe(cards.length);
+    }
+  });
+
   function range(a: number, b: number) {
     return Array.from({ length: b - a + 1 }, (_, i) => a + i);
   }
