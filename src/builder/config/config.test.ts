@@ -368,26 +368,36 @@ describe('themes', () => {
 
 describe('drawer', () => {
   const drawer = config.appDrawer();
-  const range = (a: number, b: number) => Array.from({ length: b - a + 1 }, (_, i) => a + i);
+  const dashboardModels = activities
+    .map((a) => a.model)
+    .filter((m): m is DashboardModel => m instanceof DashboardModel);
+  /** The activities a dashboard's cards open, other dashboards left out, in card order. */
+  const shownOn = (dashboard: DashboardModel) =>
+    resolveDashboardElements(appModel, dashboard.widgetFactories)
+      .filter((e): e is ActivityCard => e instanceof ActivityCard)
+      .map((card) => card.model)
+      .filter((m) => !(m instanceof DashboardModel));
 
-  it('lists 49 entries in groups, each group ending with the next group’s dashboard', () => {
+  it('lists 49 entries in groups, each group ending with the dashboard of the next group', () => {
     expect(drawer.items).toHaveLength(49);
-    const groups: number[][] = [[]];
+    const groups: BaseActivity['model'][][] = [[]];
     for (const entry of drawer.items) {
       if (entry instanceof DrawerDivider) groups.push([]);
       else {
         expect(entry).toBeInstanceOf(DrawerTile);
-        const index = activities.findIndex((a) => a.model === (entry as DrawerTile).model);
-        expect(index).toBeGreaterThanOrEqual(0);
-        groups[groups.length - 1].push(index);
+        expect(activities.map((a) => a.model)).toContain((entry as DrawerTile).model);
+        groups[groups.length - 1].push((entry as DrawerTile).model);
       }
     }
+    // The start dashboard alone, then what each dashboard shows, closed by the dashboard after it.
+    const [start, ...others] = dashboardModels;
+    expect(start.route).toBe(appModel.startRoute);
     expect(groups).toEqual([
-      [41],
-      [0, 1, 2, 3, 4, 42],
-      [...range(5, 18), 43],
-      [...range(19, 38), 44],
-      [39, 40],
+      [start],
+      ...dashboardModels.map((dashboard, i) => [
+        ...shownOn(dashboard),
+        ...(others[i] ? [others[i]] : []),
+      ]),
     ]);
     expect([drawer.headerTitle, drawer.headerSubtitle]).toEqual(['Header Title', '']);
   });
