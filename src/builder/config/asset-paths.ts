@@ -346,80 +346,29 @@ export const dashboardElementPictures = {
  * MP3 files the playlists point at ("asset:///" + path). Shared by many players, so they live
  * outside any element folder.
  */
-export const sharedAudioPool = [
-  {
-    path: sharedAsset(1723178320179, 'mp3'),
-    title: 'Dawn Chord',
+const sharedAudioRows: readonly (readonly [number, string, Id3Content])[] = [
+  [1723178320179, 'Dawn Chord', 'picture'],
+  [1722770444434, 'Sunrise Fifths', 'text'],
+  [1722947895834, 'Morning Bell', 'none'],
+  [1722805321949, 'Noon Drone', 'picture'],
+  [1723464350756, 'Garden Arpeggio', 'text'],
+  [1722733118256, 'Afternoon Hum', 'none'],
+  [1722725031851, 'River Tones', 'picture'],
+  [1723138077115, 'Dusk Interval', 'text'],
+  [1722997820374, 'Lantern Glow', 'picture'],
+  [1723424305908, 'Night Pulse', 'none'],
+  [1723007727836, 'Starlight Chimes', 'text'],
+  [1723021354846, 'Midnight Calm', 'picture'],
+];
+
+export const sharedAudioPool: readonly AudioAsset[] = sharedAudioRows.map(
+  ([milliseconds, title, id3]): AudioAsset => ({
+    path: sharedAsset(milliseconds, 'mp3'),
+    title,
     artist: 'Sample Tone Ensemble',
-    id3: 'picture',
-  },
-  {
-    path: sharedAsset(1722770444434, 'mp3'),
-    title: 'Sunrise Fifths',
-    artist: 'Sample Tone Ensemble',
-    id3: 'text',
-  },
-  {
-    path: sharedAsset(1722947895834, 'mp3'),
-    title: 'Morning Bell',
-    artist: 'Sample Tone Ensemble',
-    id3: 'none',
-  },
-  {
-    path: sharedAsset(1722805321949, 'mp3'),
-    title: 'Noon Drone',
-    artist: 'Sample Tone Ensemble',
-    id3: 'picture',
-  },
-  {
-    path: sharedAsset(1723464350756, 'mp3'),
-    title: 'Garden Arpeggio',
-    artist: 'Sample Tone Ensemble',
-    id3: 'text',
-  },
-  {
-    path: sharedAsset(1722733118256, 'mp3'),
-    title: 'Afternoon Hum',
-    artist: 'Sample Tone Ensemble',
-    id3: 'none',
-  },
-  {
-    path: sharedAsset(1722725031851, 'mp3'),
-    title: 'River Tones',
-    artist: 'Sample Tone Ensemble',
-    id3: 'picture',
-  },
-  {
-    path: sharedAsset(1723138077115, 'mp3'),
-    title: 'Dusk Interval',
-    artist: 'Sample Tone Ensemble',
-    id3: 'text',
-  },
-  {
-    path: sharedAsset(1722997820374, 'mp3'),
-    title: 'Lantern Glow',
-    artist: 'Sample Tone Ensemble',
-    id3: 'picture',
-  },
-  {
-    path: sharedAsset(1723424305908, 'mp3'),
-    title: 'Night Pulse',
-    artist: 'Sample Tone Ensemble',
-    id3: 'none',
-  },
-  {
-    path: sharedAsset(1723007727836, 'mp3'),
-    title: 'Starlight Chimes',
-    artist: 'Sample Tone Ensemble',
-    id3: 'text',
-  },
-  {
-    path: sharedAsset(1723021354846, 'mp3'),
-    title: 'Midnight Calm',
-    artist: 'Sample Tone Ensemble',
-    id3: 'picture',
-  },
-] as const satisfies readonly AudioAsset[];
+    id3,
+  }),
+);
 
 /** The packaged music-note picture used as default notification artwork. */
 export const musicIconAsset = 'packages/audio_utilities/assets/music-icon.png';
