@@ -23,6 +23,7 @@ import { LocalStoragePreferences } from './preferences';
 import { SentryCrashReporter } from './sentry-crash-reporter';
 import { MemoryTemporaryDirectory, OpfsTemporaryDirectory } from './temporary-directory';
 import { HttpUsageAnalyticsClient } from './usage-analytics';
+import { BrowserWallpaperService } from './wallpaper';
 
 /** The real services of a browser; the only place that reads the browser's globals. */
 export function createBrowserPlatform(settings: {
@@ -73,6 +74,7 @@ export function createBrowserPlatform(settings: {
     permissions: new BrowserPermissionService(),
     externalStorage: new BrowserExternalStorage(temporaryDirectory),
     shareSheet,
+    wallpaper: new BrowserWallpaperService((path) => temporaryDirectory.readFile(path), shareSheet),
     timers: globalTimers,
     connectivity: new BrowserConnectivity(
       settings.connectivityCheckHost,

@@ -20,6 +20,7 @@ import type { ShareSheet } from './share-sheet';
 import type { TemporaryDirectory } from './temporary-directory';
 import type { Timers } from './timers';
 import type { UsageAnalyticsClient } from './usage-analytics';
+import type { WallpaperService } from './wallpaper';
 
 /**
  * Every phone service the program uses. Start-up installs the browser implementations; tests
@@ -48,6 +49,7 @@ export interface PlatformServices {
   shareSheet: ShareSheet;
   timers: Timers;
   connectivity: Connectivity;
+  wallpaper: WallpaperService;
   /** New versions of the installed app, and recovery from a file of an old one. */
   appUpdates: AppUpdates;
   /** Binds the navigator to the browser's history; `onSystemBack` is the back button. */

@@ -95,6 +95,7 @@ export function installTestPlatform(overrides: Partial<PlatformServices> = {}): 
     // Vitest's fake timers drive these.
     timers: globalTimers,
     connectivity: unavailable('connectivity'),
+    wallpaper: unavailable('wallpaper'),
     appUpdates: { watch: () => {}, reloadIntoNewVersion: async () => {}, reloadApp: () => {} },
     createHistory: () => history,
     history,
