@@ -9,6 +9,8 @@
  * "downloaded_assets/" + id without the leading slash + "/file_" + milliseconds + "." + extension;
  * a file shared by no single element lives at "downloaded_assets/file_" + milliseconds + "." + extension.
  */
+import { playlistPlayerTable, type PlayerCard } from './playlist-player-table';
+import { dashboardRoutes, routes } from './routes';
 
 /** What the ID3v2 tag of an MP3 file holds. */
 export type Id3Content =
@@ -83,15 +85,7 @@ export interface QiblaDrawing {
   readonly png: string;
 }
 
-export const dashboardRoutes = {
-  start: '/dashboard_1722466284_1aaaa709e4',
-  /** Shows the playlist players 5–18 of the activity list. */
-  playlists5to18: '/dashboard_1722466928_c3175174b5',
-  /** Shows the playlist players 19–38 of the activity list. */
-  playlists19to38: '/dashboard_1722466930_f089ec64d1',
-  /** Header 56, no pictures: the last playlist player and the gallery. */
-  playerAndGallery: '/dashboard_1722466933_577c17a381',
-} as const;
+export { dashboardRoutes };
 
 /** Ids of the dashboards' own elements (section titles, dashboard buttons, link cards, native-ad cards). */
 export const dashboardElementIds = {
@@ -123,65 +117,85 @@ export const inventedElementIds = {
   playlists19to38Title: dashboardElementIds.playlists19to38Title,
 } as const;
 
+export type AssetExtension = 'jpg' | 'png' | 'jfif' | 'mp3' | 'm3u' | 'pdf';
+
+/** The files of one activity or dashboard element, each named by its milliseconds and extension. */
+export function inFolderOf(
+  owner: string,
+): (milliseconds: number, extension: AssetExtension) => string {
+  const folder = `downloaded_assets/${owner.replace(/^\//, '')}/file_`;
+  return (milliseconds, extension) => `${folder}${milliseconds}.${extension}`;
+}
+
+/** A file that belongs to no single element. */
+export function sharedAsset(milliseconds: number, extension: AssetExtension): string {
+  return `downloaded_assets/file_${milliseconds}.${extension}`;
+}
+
+const morning = inFolderOf(routes.morningSetPlayer);
+const evening = inFolderOf(routes.eveningSetPlayer);
+const handbook = inFolderOf(routes.handbookReader);
+const catalogue = inFolderOf(routes.catalogueReader);
+const qibla = inFolderOf(routes.qibla);
+const gallery = inFolderOf(routes.gallery);
+
 /**
  * The two players with a fixed list of audio files. The start-dashboard cards have transparent
  * captions, so their pictures carry their own lettering ("MORNING SET", "EVENING SET").
  */
 export const fixedListPlayerAssets = {
-  '/audioplayer_1722467152_edf54be398': {
+  [routes.morningSetPlayer]: {
     cards: {
-      [dashboardRoutes.start]:
-        'downloaded_assets/audioplayer_1722467152_edf54be398/file_1723339048986.jpg',
+      [dashboardRoutes.start]: morning(1723339048986, 'jpg'),
     },
-    background: 'downloaded_assets/audioplayer_1722467152_edf54be398/file_1723248825951.jpg',
+    background: morning(1723248825951, 'jpg'),
     audios: [
       {
-        path: 'downloaded_assets/audioplayer_1722467152_edf54be398/file_1722783080103.mp3',
+        path: morning(1722783080103, 'mp3'),
         title: 'Dawn Tone in D',
         artist: 'Sample Tone Ensemble',
         id3: 'picture',
       },
       {
-        path: 'downloaded_assets/audioplayer_1722467152_edf54be398/file_1723021657982.mp3',
+        path: morning(1723021657982, 'mp3'),
         title: 'Morning Interval in F',
         artist: 'Sample Tone Ensemble',
         id3: 'text',
       },
       {
-        path: 'downloaded_assets/audioplayer_1722467152_edf54be398/file_1723049570054.mp3',
+        path: morning(1723049570054, 'mp3'),
         title: 'Quiet Fifths',
         artist: 'Sample Tone Ensemble',
         id3: 'none',
       },
     ],
   },
-  '/audioplayer_1722467352_c7b329a266': {
+  [routes.eveningSetPlayer]: {
     cards: {
-      [dashboardRoutes.start]:
-        'downloaded_assets/audioplayer_1722467352_c7b329a266/file_1723195615457.jpg',
+      [dashboardRoutes.start]: evening(1723195615457, 'jpg'),
     },
-    background: 'downloaded_assets/audioplayer_1722467352_c7b329a266/file_1722720363928.jpg',
+    background: evening(1722720363928, 'jpg'),
     audios: [
       {
-        path: 'downloaded_assets/audioplayer_1722467352_c7b329a266/file_1722564939769.mp3',
+        path: evening(1722564939769, 'mp3'),
         title: 'Evening Chord in A Minor',
         artist: 'Studio Synth Reciter',
         id3: 'picture',
       },
       {
-        path: 'downloaded_assets/audioplayer_1722467352_c7b329a266/file_1723341271915.mp3',
+        path: evening(1723341271915, 'mp3'),
         title: 'Rising Arpeggio',
         artist: 'Studio Synth Reciter',
         id3: 'picture',
       },
       {
-        path: 'downloaded_assets/audioplayer_1722467352_c7b329a266/file_1722928132331.mp3',
+        path: evening(1722928132331, 'mp3'),
         title: 'Slow Pulse in G',
         artist: 'Studio Synth Reciter',
         id3: 'text',
       },
       {
-        path: 'downloaded_assets/audioplayer_1722467352_c7b329a266/file_1723275615792.mp3',
+        path: evening(1723275615792, 'mp3'),
         title: 'Night Drone, a Long Title That Has to Be Shortened on a Small Phone Screen',
         artist: 'Studio Synth Reciter',
         id3: 'none',
@@ -190,363 +204,96 @@ export const fixedListPlayerAssets = {
   },
 } as const satisfies Readonly<Record<string, FixedListPlayerAssets>>;
 
-/** The 35 players fed by an M3U playlist, in activity-list order (indexes 5–39). */
-export const playlistPlayerAssets = {
-  '/audioplayeronline_1722468385_ae48f22a27': {
-    cards: {
-      [dashboardRoutes.playlists5to18]:
-        'downloaded_assets/audioplayeronline_1722468385_ae48f22a27/file_1723040789177.jpg',
-    },
-    background: 'downloaded_assets/audioplayeronline_1722468385_ae48f22a27/file_1722786502662.jpg',
-    playlist: 'downloaded_assets/audioplayeronline_1722468385_ae48f22a27/file_1722915305282.m3u',
-  },
-  '/audioplayeronline_1722472721_3212da59e2': {
-    cards: {
-      [dashboardRoutes.playlists5to18]:
-        'downloaded_assets/audioplayeronline_1722472721_3212da59e2/file_1723153187771.jpg',
-    },
-    background: 'downloaded_assets/audioplayeronline_1722472721_3212da59e2/file_1723410654307.jpg',
-    playlist: 'downloaded_assets/audioplayeronline_1722472721_3212da59e2/file_1723499407516.m3u',
-  },
-  '/audioplayeronline_1722472719_52952f2408': {
-    cards: {
-      [dashboardRoutes.playlists5to18]:
-        'downloaded_assets/audioplayeronline_1722472719_52952f2408/file_1722499422892.jpg',
-    },
-    background: 'downloaded_assets/audioplayeronline_1722472719_52952f2408/file_1723081385778.jpg',
-    playlist: 'downloaded_assets/audioplayeronline_1722472719_52952f2408/file_1722733122393.m3u',
-  },
-  '/audioplayeronline_1722472716_aecbb1afb8': {
-    cards: {
-      [dashboardRoutes.playlists5to18]:
-        'downloaded_assets/audioplayeronline_1722472716_aecbb1afb8/file_1723358918441.jpg',
-    },
-    background: 'downloaded_assets/audioplayeronline_1722472716_aecbb1afb8/file_1722556145201.jpg',
-    playlist: 'downloaded_assets/audioplayeronline_1722472716_aecbb1afb8/file_1723130962927.m3u',
-  },
-  '/audioplayeronline_1722472714_174b7c0859': {
-    cards: {
-      [dashboardRoutes.playlists5to18]:
-        'downloaded_assets/audioplayeronline_1722472714_174b7c0859/file_1723027157641.jpg',
-    },
-    background: 'downloaded_assets/audioplayeronline_1722472714_174b7c0859/file_1723059398825.jpg',
-    playlist: 'downloaded_assets/audioplayeronline_1722472714_174b7c0859/file_1722840542332.m3u',
-  },
-  '/audioplayeronline_1722472712_15bcd0d273': {
-    cards: {
-      [dashboardRoutes.playlists5to18]:
-        'downloaded_assets/audioplayeronline_1722472712_15bcd0d273/file_1722627690152.jpg',
-    },
-    background: 'downloaded_assets/audioplayeronline_1722472712_15bcd0d273/file_1723159663649.jpg',
-    playlist: 'downloaded_assets/audioplayeronline_1722472712_15bcd0d273/file_1723335151923.m3u',
-  },
-  '/audioplayeronline_1722472711_926d3b6bd9': {
-    cards: {
-      [dashboardRoutes.playlists5to18]:
-        'downloaded_assets/audioplayeronline_1722472711_926d3b6bd9/file_1722852845214.jpg',
-    },
-    background: 'downloaded_assets/audioplayeronline_1722472711_926d3b6bd9/file_1723082808428.jpg',
-    playlist: 'downloaded_assets/audioplayeronline_1722472711_926d3b6bd9/file_1722877016624.m3u',
-  },
-  '/audioplayeronline_1722472709_ff6c406873': {
-    cards: {
-      [dashboardRoutes.playlists5to18]:
-        'downloaded_assets/audioplayeronline_1722472709_ff6c406873/file_1723191843675.jpg',
-    },
-    background: 'downloaded_assets/audioplayeronline_1722472709_ff6c406873/file_1722653853771.jpg',
-    playlist: 'downloaded_assets/audioplayeronline_1722472709_ff6c406873/file_1723277569305.m3u',
-  },
-  '/audioplayeronline_1722472707_2234649662': {
-    cards: {
-      [dashboardRoutes.playlists5to18]:
-        'downloaded_assets/audioplayeronline_1722472707_2234649662/file_1723316230058.jpg',
-    },
-    background: 'downloaded_assets/audioplayeronline_1722472707_2234649662/file_1722875445470.jpg',
-    playlist: 'downloaded_assets/audioplayeronline_1722472707_2234649662/file_1723361608121.m3u',
-  },
-  '/audioplayeronline_1722472706_c0a5bde297': {
-    cards: {
-      [dashboardRoutes.playlists5to18]:
-        'downloaded_assets/audioplayeronline_1722472706_c0a5bde297/file_1723468975479.jpg',
-    },
-    background: 'downloaded_assets/audioplayeronline_1722472706_c0a5bde297/file_1722899383659.jpg',
-    playlist: 'downloaded_assets/audioplayeronline_1722472706_c0a5bde297/file_1723126941071.m3u',
-  },
-  '/audioplayeronline_1722472704_3727476e03': {
-    cards: {
-      [dashboardRoutes.playlists5to18]:
-        'downloaded_assets/audioplayeronline_1722472704_3727476e03/file_1723473370366.jpg',
-    },
-    background: 'downloaded_assets/audioplayeronline_1722472704_3727476e03/file_1723124392706.jpg',
-    playlist: 'downloaded_assets/audioplayeronline_1722472704_3727476e03/file_1722600733657.m3u',
-  },
-  '/audioplayeronline_1722472702_386ebb0a8b': {
-    cards: {
-      [dashboardRoutes.playlists5to18]:
-        'downloaded_assets/audioplayeronline_1722472702_386ebb0a8b/file_1723267247779.jpg',
-    },
-    background: 'downloaded_assets/audioplayeronline_1722472702_386ebb0a8b/file_1722932170866.jpg',
-    playlist: 'downloaded_assets/audioplayeronline_1722472702_386ebb0a8b/file_1722637498125.m3u',
-  },
-  '/audioplayeronline_1722472701_779e426fc3': {
-    cards: {
-      [dashboardRoutes.playlists5to18]:
-        'downloaded_assets/audioplayeronline_1722472701_779e426fc3/file_1723110036881.jpg',
-    },
-    background: 'downloaded_assets/audioplayeronline_1722472701_779e426fc3/file_1722723761141.jpg',
-    playlist: 'downloaded_assets/audioplayeronline_1722472701_779e426fc3/file_1723403785584.m3u',
-  },
-  '/audioplayeronline_1722472945_f5c96ac552': {
-    cards: {
-      [dashboardRoutes.playlists5to18]:
-        'downloaded_assets/audioplayeronline_1722472945_f5c96ac552/file_1722833545165.jpg',
-    },
-    background: 'downloaded_assets/audioplayeronline_1722472945_f5c96ac552/file_1722741976195.jpg',
-    playlist: 'downloaded_assets/audioplayeronline_1722472945_f5c96ac552/file_1723244051904.m3u',
-  },
-  '/audioplayeronline_1722469311_da1589dc23': {
-    cards: {
-      [dashboardRoutes.playlists19to38]:
-        'downloaded_assets/audioplayeronline_1722469311_da1589dc23/file_1722831998215.jpg',
-    },
-    background: 'downloaded_assets/audioplayeronline_1722469311_da1589dc23/file_1722667405052.jpg',
-    playlist: 'downloaded_assets/audioplayeronline_1722469311_da1589dc23/file_1723084204786.m3u',
-  },
-  '/audioplayeronline_1722469317_1788fc184d': {
-    cards: {
-      [dashboardRoutes.playlists19to38]:
-        'downloaded_assets/audioplayeronline_1722469317_1788fc184d/file_1722804444788.jpg',
-    },
-    background: 'downloaded_assets/audioplayeronline_1722469317_1788fc184d/file_1722526265295.jpg',
-    playlist: 'downloaded_assets/audioplayeronline_1722469317_1788fc184d/file_1723052262935.m3u',
-  },
-  '/audioplayeronline_1722468597_26fe4de1f7': {
-    cards: {
-      [dashboardRoutes.playlists19to38]:
-        'downloaded_assets/audioplayeronline_1722468597_26fe4de1f7/file_1722507192997.jpg',
-    },
-    background: 'downloaded_assets/audioplayeronline_1722468597_26fe4de1f7/file_1723460624236.jpg',
-    playlist: 'downloaded_assets/audioplayeronline_1722468597_26fe4de1f7/file_1722528751414.m3u',
-  },
-  '/audioplayeronline_1722469318_40eb548e35': {
-    cards: {
-      [dashboardRoutes.playlists19to38]:
-        'downloaded_assets/audioplayeronline_1722469318_40eb548e35/file_1722788462196.jpg',
-    },
-    background: 'downloaded_assets/audioplayeronline_1722469318_40eb548e35/file_1722668853014.jpg',
-    playlist: 'downloaded_assets/audioplayeronline_1722469318_40eb548e35/file_1723184699917.m3u',
-  },
-  '/audioplayeronline_1722469309_7421118f61': {
-    cards: {
-      [dashboardRoutes.playlists19to38]:
-        'downloaded_assets/audioplayeronline_1722469309_7421118f61/file_1722861825047.jpg',
-    },
-    background: 'downloaded_assets/audioplayeronline_1722469309_7421118f61/file_1722852852331.jpg',
-    playlist: 'downloaded_assets/audioplayeronline_1722469309_7421118f61/file_1723031539104.m3u',
-  },
-  '/audioplayeronline_1722469312_0750453c9a': {
-    cards: {
-      [dashboardRoutes.playlists19to38]:
-        'downloaded_assets/audioplayeronline_1722469312_0750453c9a/file_1723018436697.jpg',
-    },
-    background: 'downloaded_assets/audioplayeronline_1722469312_0750453c9a/file_1723035055662.jpg',
-    playlist: 'downloaded_assets/audioplayeronline_1722469312_0750453c9a/file_1723437283043.m3u',
-  },
-  '/audioplayeronline_1722469322_5034797fca': {
-    cards: {
-      [dashboardRoutes.playlists19to38]:
-        'downloaded_assets/audioplayeronline_1722469322_5034797fca/file_1722816522450.jpg',
-    },
-    background: 'downloaded_assets/audioplayeronline_1722469322_5034797fca/file_1723003534739.jpg',
-    playlist: 'downloaded_assets/audioplayeronline_1722469322_5034797fca/file_1723104135186.m3u',
-  },
-  '/audioplayeronline_1722469621_6c829f1a57': {
-    cards: {
-      [dashboardRoutes.playlists19to38]:
-        'downloaded_assets/audioplayeronline_1722469621_6c829f1a57/file_1723019080380.jpg',
-    },
-    background: 'downloaded_assets/audioplayeronline_1722469621_6c829f1a57/file_1722662357216.jpg',
-    playlist: 'downloaded_assets/audioplayeronline_1722469621_6c829f1a57/file_1723298564676.m3u',
-  },
-  '/audioplayeronline_1722469305_08a5883a34': {
-    cards: {
-      [dashboardRoutes.playlists19to38]:
-        'downloaded_assets/audioplayeronline_1722469305_08a5883a34/file_1723188325521.jpg',
-    },
-    background: 'downloaded_assets/audioplayeronline_1722469305_08a5883a34/file_1723331621764.jpg',
-    playlist: 'downloaded_assets/audioplayeronline_1722469305_08a5883a34/file_1723345350209.m3u',
-  },
-  '/audioplayeronline_1722469301_cfbf82bb0f': {
-    cards: {
-      [dashboardRoutes.playlists19to38]:
-        'downloaded_assets/audioplayeronline_1722469301_cfbf82bb0f/file_1722953632444.jpg',
-    },
-    background: 'downloaded_assets/audioplayeronline_1722469301_cfbf82bb0f/file_1723049820238.jpg',
-    playlist: 'downloaded_assets/audioplayeronline_1722469301_cfbf82bb0f/file_1722715275329.m3u',
-  },
-  '/audioplayeronline_1722469299_dc14c4ddde': {
-    cards: {
-      [dashboardRoutes.playlists19to38]:
-        'downloaded_assets/audioplayeronline_1722469299_dc14c4ddde/file_1722593593323.jpg',
-    },
-    background: 'downloaded_assets/audioplayeronline_1722469299_dc14c4ddde/file_1723345077675.jpg',
-    playlist: 'downloaded_assets/audioplayeronline_1722469299_dc14c4ddde/file_1723405776366.m3u',
-  },
-  '/audioplayeronline_1722469308_e08ccea2aa': {
-    cards: {
-      [dashboardRoutes.playlists19to38]:
-        'downloaded_assets/audioplayeronline_1722469308_e08ccea2aa/file_1723206814121.jpg',
-    },
-    background: 'downloaded_assets/audioplayeronline_1722469308_e08ccea2aa/file_1722918525329.jpg',
-    playlist: 'downloaded_assets/audioplayeronline_1722469308_e08ccea2aa/file_1722564583456.m3u',
-  },
-  '/audioplayeronline_1722469315_f2a53567a9': {
-    cards: {
-      [dashboardRoutes.playlists19to38]:
-        'downloaded_assets/audioplayeronline_1722469315_f2a53567a9/file_1722777955599.jpg',
-    },
-    background: 'downloaded_assets/audioplayeronline_1722469315_f2a53567a9/file_1723369696388.jpg',
-    playlist: 'downloaded_assets/audioplayeronline_1722469315_f2a53567a9/file_1722847563079.m3u',
-  },
-  '/audioplayeronline_1722469320_497be8570a': {
-    cards: {
-      [dashboardRoutes.playlists19to38]:
-        'downloaded_assets/audioplayeronline_1722469320_497be8570a/file_1722748981534.jpg',
-    },
-    background: 'downloaded_assets/audioplayeronline_1722469320_497be8570a/file_1722937575709.jpg',
-    playlist: 'downloaded_assets/audioplayeronline_1722469320_497be8570a/file_1722669502415.m3u',
-  },
-  '/audioplayeronline_1722469314_099cc69d5c': {
-    cards: {
-      [dashboardRoutes.playlists19to38]:
-        'downloaded_assets/audioplayeronline_1722469314_099cc69d5c/file_1722969945780.jpg',
-    },
-    background: 'downloaded_assets/audioplayeronline_1722469314_099cc69d5c/file_1722828220371.jpg',
-    playlist: 'downloaded_assets/audioplayeronline_1722469314_099cc69d5c/file_1722920153950.m3u',
-  },
-  '/audioplayeronline_1722469303_462bc82ce3': {
-    cards: {
-      [dashboardRoutes.playlists19to38]:
-        'downloaded_assets/audioplayeronline_1722469303_462bc82ce3/file_1722814397615.jpg',
-    },
-    background: 'downloaded_assets/audioplayeronline_1722469303_462bc82ce3/file_1722920062996.jpg',
-    playlist: 'downloaded_assets/audioplayeronline_1722469303_462bc82ce3/file_1723027632311.m3u',
-  },
-  '/audioplayeronline_1722469624_79605f2b9d': {
-    cards: {
-      [dashboardRoutes.playlists19to38]:
-        'downloaded_assets/audioplayeronline_1722469624_79605f2b9d/file_1722773992121.jpg',
-    },
-    background: 'downloaded_assets/audioplayeronline_1722469624_79605f2b9d/file_1722738404634.jpg',
-    playlist: 'downloaded_assets/audioplayeronline_1722469624_79605f2b9d/file_1723490706583.m3u',
-  },
-  '/audioplayeronline_1722469619_c02097c707': {
-    cards: {
-      [dashboardRoutes.playlists19to38]:
-        'downloaded_assets/audioplayeronline_1722469619_c02097c707/file_1723156197351.jpg',
-    },
-    background: 'downloaded_assets/audioplayeronline_1722469619_c02097c707/file_1723480151577.jpg',
-    playlist: 'downloaded_assets/audioplayeronline_1722469619_c02097c707/file_1723001201066.m3u',
-  },
-  '/audioplayeronline_1722469617_dd245fd1e6': {
-    cards: {
-      [dashboardRoutes.playlists19to38]:
-        'downloaded_assets/audioplayeronline_1722469617_dd245fd1e6/file_1722822790985.jpg',
-    },
-    background: 'downloaded_assets/audioplayeronline_1722469617_dd245fd1e6/file_1723190916875.jpg',
-    playlist: 'downloaded_assets/audioplayeronline_1722469617_dd245fd1e6/file_1723014347594.m3u',
-  },
-  '/audioplayeronline_1722469615_ba503a3035': {
-    cards: {
-      [dashboardRoutes.playlists19to38]:
-        'downloaded_assets/audioplayeronline_1722469615_ba503a3035/file_1723439697102.jpg',
-    },
-    background: 'downloaded_assets/audioplayeronline_1722469615_ba503a3035/file_1722565377453.jpg',
-    playlist: 'downloaded_assets/audioplayeronline_1722469615_ba503a3035/file_1722626984401.m3u',
-  },
-  '/audioplayeronline_1722468054_eaf0e8466e': {
-    cards: {
-      [dashboardRoutes.playerAndGallery]:
-        'downloaded_assets/audioplayeronline_1722468054_eaf0e8466e/file_1722751908603.jpg',
-    },
-    background: 'downloaded_assets/audioplayeronline_1722468054_eaf0e8466e/file_1723281548195.jpg',
-    playlist: 'downloaded_assets/audioplayeronline_1722468054_eaf0e8466e/file_1722564218206.m3u',
-  },
-} as const satisfies Readonly<Record<string, PlaylistPlayerAssets>>;
+/** The dashboard that shows a playlist player's card, by the kind of card. */
+export const playlistCardDashboard: Readonly<Record<PlayerCard['kind'], string>> = {
+  orange: dashboardRoutes.playlists5to18,
+  plain: dashboardRoutes.playlists19to38,
+  wide: dashboardRoutes.playerAndGallery,
+};
+
+/** The players fed by an M3U playlist, in activity-list order (indexes 5–39). */
+export const playlistPlayerAssets: Readonly<Record<string, PlaylistPlayerAssets>> =
+  Object.fromEntries(
+    playlistPlayerTable.map((row) => {
+      const file = inFolderOf(row.route);
+      const assets: PlaylistPlayerAssets = {
+        cards: { [playlistCardDashboard[row.card.kind]]: file(row.cardFile, 'jpg') },
+        background: file(row.backgroundFile, 'jpg'),
+        playlist: file(row.playlistFile, 'm3u'),
+      };
+      return [row.route, assets];
+    }),
+  );
 
 export const pdfReaderAssets = {
-  '/pdfreader_1722490615_578e23d137': {
+  [routes.handbookReader]: {
     cards: {
-      [dashboardRoutes.start]:
-        'downloaded_assets/pdfreader_1722490615_578e23d137/file_1723256506215.jpg',
+      [dashboardRoutes.start]: handbook(1723256506215, 'jpg'),
     },
     document: {
-      path: 'downloaded_assets/pdfreader_1722490615_578e23d137/file_1723195850681.pdf',
+      path: handbook(1723195850681, 'pdf'),
       name: 'Listening Handbook.pdf',
     },
   },
-  '/pdfreader_1722467506_6d1cb3d228': {
+  [routes.catalogueReader]: {
     cards: {
-      [dashboardRoutes.start]:
-        'downloaded_assets/pdfreader_1722467506_6d1cb3d228/file_1722697892286.jpg',
+      [dashboardRoutes.start]: catalogue(1722697892286, 'jpg'),
     },
     document: {
-      path: 'downloaded_assets/pdfreader_1722467506_6d1cb3d228/file_1722564217992.pdf',
+      path: catalogue(1722564217992, 'pdf'),
       name: 'Collection Catalogue.pdf',
     },
   },
 } as const satisfies Readonly<Record<string, PdfReaderAssets>>;
 
 export const qiblaAssets = {
-  '/qibla_1722467700_f4b4ee0024': {
+  [routes.qibla]: {
     cards: {
-      [dashboardRoutes.start]:
-        'downloaded_assets/qibla_1722467700_f4b4ee0024/file_1723477153710.png',
+      [dashboardRoutes.start]: qibla(1723477153710, 'png'),
     },
-    background: 'downloaded_assets/qibla_1722467700_f4b4ee0024/file_1723050301045.jfif',
+    background: qibla(1723050301045, 'jfif'),
   },
 } as const satisfies Readonly<Record<string, QiblaAssets>>;
 
 /** Gallery photos: JPEG content, one of them with the ".jfif" extension. */
 export const galleryAssets = {
-  '/photogallery_1722487468_6bec2e5c0e': {
+  [routes.gallery]: {
     cards: {
-      [dashboardRoutes.playerAndGallery]:
-        'downloaded_assets/photogallery_1722487468_6bec2e5c0e/file_1723106851984.jpg',
+      [dashboardRoutes.playerAndGallery]: gallery(1723106851984, 'jpg'),
     },
     photos: [
       {
-        image: 'downloaded_assets/photogallery_1722487468_6bec2e5c0e/file_1722734082475.jpg',
+        image: gallery(1722734082475, 'jpg'),
         title: 'Dunes at Dusk',
         fileName: 'dunes-at-dusk.jpg',
       },
       {
-        image: 'downloaded_assets/photogallery_1722487468_6bec2e5c0e/file_1723514408534.jpg',
+        image: gallery(1723514408534, 'jpg'),
         title: 'Crescent over the Hills',
         fileName: 'crescent-over-the-hills.jpg',
       },
       {
-        image: 'downloaded_assets/photogallery_1722487468_6bec2e5c0e/file_1723186227710.jpg',
+        image: gallery(1723186227710, 'jpg'),
         title: 'Lantern Lattice',
         fileName: 'lantern-lattice.jpg',
       },
       {
-        image: 'downloaded_assets/photogallery_1722487468_6bec2e5c0e/file_1722603881860.jpg',
+        image: gallery(1722603881860, 'jpg'),
         title: 'Arcade of Arches',
         fileName: 'arcade-of-arches.jpg',
       },
       {
-        image: 'downloaded_assets/photogallery_1722487468_6bec2e5c0e/file_1723087102163.jfif',
+        image: gallery(1723087102163, 'jfif'),
         title: 'Starry Night',
         fileName: 'starry-night.jfif',
       },
       {
-        image: 'downloaded_assets/photogallery_1722487468_6bec2e5c0e/file_1723190654580.jpg',
+        image: gallery(1723190654580, 'jpg'),
         title: 'Mountain Lake',
         fileName: 'mountain-lake.jpg',
       },
       {
-        image: 'downloaded_assets/photogallery_1722487468_6bec2e5c0e/file_1722495890228.jpg',
+        image: gallery(1722495890228, 'jpg'),
         title: 'Golden Mosaic',
         fileName: 'golden-mosaic.jpg',
       },
@@ -557,16 +304,16 @@ export const galleryAssets = {
 /** Shared pictures of the three dashboards with header height 200. */
 export const dashboardPictures = {
   [dashboardRoutes.start]: {
-    background: 'downloaded_assets/file_1722889437686.jpg',
-    appBar: 'downloaded_assets/file_1723027283364.jpg',
+    background: sharedAsset(1722889437686, 'jpg'),
+    appBar: sharedAsset(1723027283364, 'jpg'),
   },
   [dashboardRoutes.playlists5to18]: {
-    background: 'downloaded_assets/file_1722711186608.jpg',
-    appBar: 'downloaded_assets/file_1723007053816.jpg',
+    background: sharedAsset(1722711186608, 'jpg'),
+    appBar: sharedAsset(1723007053816, 'jpg'),
   },
   [dashboardRoutes.playlists19to38]: {
-    background: 'downloaded_assets/file_1723505235068.jpg',
-    appBar: 'downloaded_assets/file_1723133182459.jpg',
+    background: sharedAsset(1723505235068, 'jpg'),
+    appBar: sharedAsset(1723133182459, 'jpg'),
   },
 } as const satisfies Readonly<Record<string, DashboardPictures>>;
 
@@ -576,96 +323,52 @@ export const dashboardPictures = {
  * PNG with transparent corners for its transparent card.
  */
 export const dashboardElementPictures = {
-  [dashboardElementIds.buttonToPlaylists19to38]:
-    'downloaded_assets/dashboardbutton_1722467943_c4bf3e6e37/file_1722779207467.jpg',
-  [dashboardElementIds.buttonToPlayerAndGallery]:
-    'downloaded_assets/dashboardbutton_1722487773_72fdc9ad77/file_1722813340490.jpg',
-  [dashboardElementIds.buttonToPlaylists5to18]:
-    'downloaded_assets/dashboardbutton_1722468004_a21ee2b794/file_1723063089314.jpg',
-  [dashboardElementIds.publisherLinkCard]:
-    'downloaded_assets/linkcard_1722467496_54e7b929d6/file_1722500776886.png',
-  [dashboardElementIds.appStoreLinkCard]:
-    'downloaded_assets/linkcard_1722468071_bb569fee49/file_1723249312497.png',
+  [dashboardElementIds.buttonToPlaylists19to38]: inFolderOf(
+    dashboardElementIds.buttonToPlaylists19to38,
+  )(1722779207467, 'jpg'),
+  [dashboardElementIds.buttonToPlayerAndGallery]: inFolderOf(
+    dashboardElementIds.buttonToPlayerAndGallery,
+  )(1722813340490, 'jpg'),
+  [dashboardElementIds.buttonToPlaylists5to18]: inFolderOf(
+    dashboardElementIds.buttonToPlaylists5to18,
+  )(1723063089314, 'jpg'),
+  [dashboardElementIds.publisherLinkCard]: inFolderOf(dashboardElementIds.publisherLinkCard)(
+    1722500776886,
+    'png',
+  ),
+  [dashboardElementIds.appStoreLinkCard]: inFolderOf(dashboardElementIds.appStoreLinkCard)(
+    1723249312497,
+    'png',
+  ),
 } as const satisfies Readonly<Record<string, string>>;
 
 /**
  * MP3 files the playlists point at ("asset:///" + path). Shared by many players, so they live
  * outside any element folder.
  */
-export const sharedAudioPool = [
-  {
-    path: 'downloaded_assets/file_1723178320179.mp3',
-    title: 'Dawn Chord',
+const sharedAudioRows: readonly (readonly [number, string, Id3Content])[] = [
+  [1723178320179, 'Dawn Chord', 'picture'],
+  [1722770444434, 'Sunrise Fifths', 'text'],
+  [1722947895834, 'Morning Bell', 'none'],
+  [1722805321949, 'Noon Drone', 'picture'],
+  [1723464350756, 'Garden Arpeggio', 'text'],
+  [1722733118256, 'Afternoon Hum', 'none'],
+  [1722725031851, 'River Tones', 'picture'],
+  [1723138077115, 'Dusk Interval', 'text'],
+  [1722997820374, 'Lantern Glow', 'picture'],
+  [1723424305908, 'Night Pulse', 'none'],
+  [1723007727836, 'Starlight Chimes', 'text'],
+  [1723021354846, 'Midnight Calm', 'picture'],
+];
+
+export const sharedAudioPool: readonly AudioAsset[] = sharedAudioRows.map(
+  ([milliseconds, title, id3]): AudioAsset => ({
+    path: sharedAsset(milliseconds, 'mp3'),
+    title,
     artist: 'Sample Tone Ensemble',
-    id3: 'picture',
-  },
-  {
-    path: 'downloaded_assets/file_1722770444434.mp3',
-    title: 'Sunrise Fifths',
-    artist: 'Sample Tone Ensemble',
-    id3: 'text',
-  },
-  {
-    path: 'downloaded_assets/file_1722947895834.mp3',
-    title: 'Morning Bell',
-    artist: 'Sample Tone Ensemble',
-    id3: 'none',
-  },
-  {
-    path: 'downloaded_assets/file_1722805321949.mp3',
-    title: 'Noon Drone',
-    artist: 'Sample Tone Ensemble',
-    id3: 'picture',
-  },
-  {
-    path: 'downloaded_assets/file_1723464350756.mp3',
-    title: 'Garden Arpeggio',
-    artist: 'Sample Tone Ensemble',
-    id3: 'text',
-  },
-  {
-    path: 'downloaded_assets/file_1722733118256.mp3',
-    title: 'Afternoon Hum',
-    artist: 'Sample Tone Ensemble',
-    id3: 'none',
-  },
-  {
-    path: 'downloaded_assets/file_1722725031851.mp3',
-    title: 'River Tones',
-    artist: 'Sample Tone Ensemble',
-    id3: 'picture',
-  },
-  {
-    path: 'downloaded_assets/file_1723138077115.mp3',
-    title: 'Dusk Interval',
-    artist: 'Sample Tone Ensemble',
-    id3: 'text',
-  },
-  {
-    path: 'downloaded_assets/file_1722997820374.mp3',
-    title: 'Lantern Glow',
-    artist: 'Sample Tone Ensemble',
-    id3: 'picture',
-  },
-  {
-    path: 'downloaded_assets/file_1723424305908.mp3',
-    title: 'Night Pulse',
-    artist: 'Sample Tone Ensemble',
-    id3: 'none',
-  },
-  {
-    path: 'downloaded_assets/file_1723007727836.mp3',
-    title: 'Starlight Chimes',
-    artist: 'Sample Tone Ensemble',
-    id3: 'text',
-  },
-  {
-    path: 'downloaded_assets/file_1723021354846.mp3',
-    title: 'Midnight Calm',
-    artist: 'Sample Tone Ensemble',
-    id3: 'picture',
-  },
-] as const satisfies readonly AudioAsset[];
+    id3,
+  }),
+);
 
 /** The packaged music-note picture used as default notification artwork. */
 export const musicIconAsset = 'packages/audio_utilities/assets/music-icon.png';

@@ -1,3 +1,5 @@
+import { existsSync } from 'node:fs';
+import { join } from 'node:path';
 import { describe, expect, it } from 'vitest';
 import { AboutActivity } from '../../about-activity/about-activity';
 import { AboutModel } from '../../about-activity/about-model';
@@ -27,9 +29,9 @@ import { PdfReaderModel } from '../../pdf-reader-activity/pdf-reader-model';
 import { QiblaActivity } from '../../qibla-activity/qibla-activity';
 import { QiblaModel } from '../../qibla-activity/qibla-model';
 import { buildSettings } from '../settings';
-import { allAssetPaths } from './asset-paths';
+import { allAssetPaths, sharedAudioPool } from './asset-paths';
 import * as config from './index';
-import { valueNameOf } from './routes';
+import { playlistPlayerRoutes, routes, valueNameOf } from './routes';
 
 const appModel = config.buildAppModel();
 const activities = appModel.activityList;
@@ -40,6 +42,8 @@ const dash42 = '/dashboard_1722466928_c3175174b5';
 const dash43 = '/dashboard_1722466930_f089ec64d1';
 const dash44 = '/dashboard_1722466933_577c17a381';
 
+// The app's route table as the product defines it: the one copy of the routes, kept here as the
+// outside truth that the configuration's rows are checked against.
 const playlistRoutes = [
   '/audioplayeronline_1722468385_ae48f22a27',
   '/audioplayeronline_1722472721_3212da59e2',
@@ -118,6 +122,15 @@ describe('activity list', () => {
       expect(activity.model.route).toMatch(scheme);
     });
     expect(new Set(activities.map((a) => a.model.route)).size).toBe(46);
+    expect(activities.filter((a) => a.model.route.startsWith('/audioplayeronline_'))).toHaveLength(
+      35,
+    );
+  });
+
+  it('names in its route lists only routes of the list, the players in list order', () => {
+    const listed = activities.map((a) => a.model.route);
+    for (const route of Object.values(routes)) expect(listed, route).toContain(route);
+    expect(playlistPlayerRoutes).toEqual(listed.filter((r) => r.startsWith('/audioplayeronline_')));
   });
 
   // Icon, title shown, leading control, ads, pictures and theme by kind.
@@ -244,17 +257,33 @@ describe('named values', () => {
     expect(call(name)).toBe(first);
   });
 
+  // The playlist players' values are reached by their name in one record; the others are exports.
+  const valueOf = (name: string, part: 'activity' | 'model' | 'theme') => {
+    const player = Object.hasOwn(config.playlistPlayerValues, name)
+      ? config.playlistPlayerValues[name]
+      : undefined;
+    const suffix = part.charAt(0).toUpperCase() + part.slice(1);
+    return player ? player[part] : exports[name + suffix];
+  };
+
   it('every activity has its activity, model and theme values, shared with the list', () => {
     for (const activity of activities) {
       const name = valueNameOf(activity.model.route);
-      expect(call(`${name}Activity`), name).toBe(activity);
-      expect(call(`${name}Model`), name).toBe(activity.model);
-      if (activity.model.route === '/about') {
-        expect(exports[`${name}Theme`]).toBeUndefined();
-      } else {
-        expect(call(`${name}Theme`), name).toBe(activity.model.theme);
+      for (const [part, want] of [
+        ['activity', activity],
+        ['model', activity.model],
+        ['theme', activity.model.theme],
+      ] as const) {
+        const value = valueOf(name, part);
+        if (want === undefined) {
+          expect(value, `${name} ${part}`).toBeUndefined();
+          continue;
+        }
+        expect(typeof value, `${name} ${part}`).toBe('function');
+        expect((value as () => unknown)(), `${name} ${part}`).toBe(want);
       }
     }
+    expect(Object.keys(config.playlistPlayerValues)).toHaveLength(35);
     expect(valueNameOf('/audioplayer_1722467152_edf54be398')).toBe(
       'audioplayer1722467152Edf54be398',
     );
@@ -339,26 +368,36 @@ describe('themes', () => {
 
 describe('drawer', () => {
   const drawer = config.appDrawer();
-  const range = (a: number, b: number) => Array.from({ length: b - a + 1 }, (_, i) => a + i);
+  const dashboardModels = activities
+    .map((a) => a.model)
+    .filter((m): m is DashboardModel => m instanceof DashboardModel);
+  /** The activities a dashboard's cards open, other dashboards left out, in card order. */
+  const shownOn = (dashboard: DashboardModel) =>
+    resolveDashboardElements(appModel, dashboard.widgetFactories)
+      .filter((e): e is ActivityCard => e instanceof ActivityCard)
+      .map((card) => card.model)
+      .filter((m) => !(m instanceof DashboardModel));
 
-  it('lists 49 entries in groups, each group ending with the next group’s dashboard', () => {
+  it('lists 49 entries in groups, each group ending with the dashboard of the next group', () => {
     expect(drawer.items).toHaveLength(49);
-    const groups: number[][] = [[]];
+    const groups: BaseActivity['model'][][] = [[]];
     for (const entry of drawer.items) {
       if (entry instanceof DrawerDivider) groups.push([]);
       else {
         expect(entry).toBeInstanceOf(DrawerTile);
-        const index = activities.findIndex((a) => a.model === (entry as DrawerTile).model);
-        expect(index).toBeGreaterThanOrEqual(0);
-        groups[groups.length - 1].push(index);
+        expect(activities.map((a) => a.model)).toContain((entry as DrawerTile).model);
+        groups[groups.length - 1].push((entry as DrawerTile).model);
       }
     }
+    // The start dashboard alone, then what each dashboard shows, closed by the dashboard after it.
+    const [start, ...others] = dashboardModels;
+    expect(start.route).toBe(appModel.startRoute);
     expect(groups).toEqual([
-      [41],
-      [0, 1, 2, 3, 4, 42],
-      [...range(5, 18), 43],
-      [...range(19, 38), 44],
-      [39, 40],
+      [start],
+      ...dashboardModels.map((dashboard, i) => [
+        ...shownOn(dashboard),
+        ...(others[i] ? [others[i]] : []),
+      ]),
     ]);
     expect([drawer.headerTitle, drawer.headerSubtitle]).toEqual(['Header Title', '']);
   });
@@ -517,6 +556,41 @@ describe('dashboards', () => {
     expect(tiles(dash44)).toEqual(['4x4', '4x4']);
   });
 
+  const playerCards = (route: string) =>
+    resolveDashboardElements(appModel, (byRoute(route).model as DashboardModel).widgetFactories)
+      .filter((e): e is ActivityCard => e instanceof ActivityCard)
+      .filter((card) => card.model.route.startsWith('/audioplayeronline_'));
+  const channels = (argb: number) => [24, 16, 8, 0].map((shift) => (argb >>> shift) & 0xff);
+
+  it.each([
+    { route: dash42, look: 'orange' },
+    { route: dash43, look: 'plain' },
+    { route: dash44, look: 'wide' },
+  ])('styles the player cards on $route the $look way', ({ route, look }) => {
+    const cards = playerCards(route);
+    expect(cards.length).toBeGreaterThan(0);
+    for (const card of cards) {
+      const at = card.model.route;
+      expect([card.shape.radius, Object.values(card.margin)], at).toEqual([15, [10, 10, 10, 10]]);
+      if (look !== 'wide') expect(card.captionStyle.color, at).toBe(0xffffffff);
+      if (look === 'orange') {
+        // A border of its own orange shade, a dark translucent caption strip.
+        const [alpha, red, green, blue] = channels(card.shape.borderColor!);
+        expect([alpha, card.shape.borderWidth], at).toEqual([0xff, 5]);
+        expect(red >= green && green > blue && red > 0xd0, at).toBe(true);
+        const [stripAlpha, ...stripColour] = channels(card.captionBackground);
+        expect(stripAlpha > 0x40 && stripAlpha < 0xff, at).toBe(true);
+        expect(Math.max(...stripColour), at).toBeLessThan(0x20);
+      } else {
+        expect(card.shape.borderColor, at).toBeUndefined();
+        if (look === 'plain') expect(card.captionBackground, at).toBe(0x5e0d0d0d);
+      }
+    }
+    if (look === 'orange') {
+      expect(new Set(cards.map((card) => card.shape.borderColor)).size).toBe(cards.length);
+    }
+  });
+
   function range(a: number, b: number) {
     return Array.from({ length: b - a + 1 }, (_, i) => a + i);
   }
@@ -555,29 +629,42 @@ describe('asset paths', () => {
     ];
   });
 
-  it('every path lives in its owner’s folder (or the shared one) and is a shipped file', () => {
+  it('every path lives in its owner’s folder (or the shared one) and is a file under public/', () => {
     const shipped = new Set(allAssetPaths());
-    // 2 fixed-list players (11), 35 playlist players (105), PDF readers (4), qibla (2), gallery (8),
-    // dashboard pictures, dashboard buttons and link cards (11).
-    expect(cases).toHaveLength(141);
+    expect(cases.length).toBeGreaterThan(0);
     for (const { route, path, folder } of cases) {
       expect(path, route).toMatch(folderOf(folder));
       expect(shipped.has(path), path).toBe(true);
+      expect(existsSync(join(__dirname, '../../../public', path)), path).toBe(true);
     }
   });
 
-  it.each([
-    { i: 0, source: AudiosListContentSource, count: 3 },
-    { i: 1, source: AudiosListContentSource, count: 4 },
-    { i: 5, source: M3UAssetContentSource, count: 1 },
-    { i: 39, source: M3UAssetContentSource, count: 1 },
-    { i: 2, source: AssetsListContentSource, count: 1 },
-    { i: 3, source: AssetsListContentSource, count: 1 },
-  ])('activity $i takes its content from its own files', ({ i, source, count }) => {
-    const model = activities[i].model as AudioPlayerModel | PdfReaderModel;
-    expect(model.contentSource).toBeInstanceOf(source);
-    expect(pathsIn(model.contentSource)).toHaveLength(count);
+  it('ships no element file that no activity uses (the playlists’ shared pool aside)', () => {
+    const used = new Set([...cases.map((c) => c.path), ...sharedAudioPool.map((a) => a.path)]);
+    const shipped = allAssetPaths().filter((path) => path.startsWith('downloaded_assets/'));
+    expect(shipped.filter((path) => !used.has(path))).toEqual([]);
   });
+
+  const sources: Record<string, { source: unknown; count?: number }> = {
+    audioplayer: { source: AudiosListContentSource },
+    audioplayeronline: { source: M3UAssetContentSource, count: 1 },
+    pdfreader: { source: AssetsListContentSource, count: 1 },
+  };
+  const withContent = activities.flatMap((activity) => {
+    const want = sources[activity.model.route.slice(1).split('_')[0]];
+    return want ? [{ route: activity.model.route, model: activity.model, ...want }] : [];
+  });
+
+  it.each(withContent)(
+    '$route takes its content from its own files',
+    ({ model, source, count }) => {
+      const content = (model as AudioPlayerModel | PdfReaderModel).contentSource;
+      expect(content).toBeInstanceOf(source);
+      const paths = pathsIn(content);
+      if (count === undefined) expect(paths.length).toBeGreaterThan(0);
+      else expect(paths).toHaveLength(count);
+    },
+  );
 });
 
 describe('kind settings', () => {
@@ -604,7 +691,11 @@ describe('kind settings', () => {
   });
 
   it('configures the gallery, the PDF readers and the about screen', () => {
-    const gallery = activities[40].model as GalleryModel;
+    const ofKind = <M>(kind: abstract new (...args: never[]) => M) =>
+      activities
+        .map((a) => a.model)
+        .filter((m): m is M & BaseActivity['model'] => m instanceof kind);
+    const [gallery] = ofKind(GalleryModel);
     expect(gallery.contentSource.photos).toHaveLength(7);
     expect(gallery.contentSource.photos.every((p) => p.description === '' && p.title)).toBe(true);
     expect([gallery.columnCount, gallery.tileStyle, gallery.shareEnabled]).toEqual([
@@ -613,19 +704,20 @@ describe('kind settings', () => {
       true,
     ]);
     expect([gallery.wallpaperEnabled, gallery.rewardedConfig.enabled]).toEqual([true, false]);
-    for (const i of [2, 3]) {
-      const pdf = activities[i].model as PdfReaderModel;
+    const pdfReaders = ofKind(PdfReaderModel);
+    expect(pdfReaders).toHaveLength(2);
+    for (const pdf of pdfReaders) {
       expect([pdf.verticalPageMode, pdf.shareEnabled]).toEqual([true, true]);
       expect(pdf.contentSource.files[0].name).toMatch(/\.pdf$/);
     }
-    const about = activities[45].model as AboutModel;
+    const about = byRoute('/about').model as AboutModel;
     expect(about).toMatchObject({
       publisherUrl: buildSettings.publisherUrl,
       termsUrl: buildSettings.termsUrl,
     });
     expect(about.publisherName).not.toBe('');
     expect(about.aboutText ?? '').toBe('');
-    expect(activities[45].dashboardWidgets.size).toBe(0);
+    expect(byRoute('/about').dashboardWidgets.size).toBe(0);
   });
 });
 

@@ -18,6 +18,7 @@ import {
 import { buildSettings } from '../settings';
 import { dashboardAds } from './ads';
 import {
+  playlistCardDashboard,
   dashboardElementIds as ids,
   dashboardElementPictures,
   dashboardPictures,
@@ -36,7 +37,8 @@ import {
   transparentText,
   type CardStyle,
 } from './parts';
-import { playlistPlayerRoutes, routes } from './routes';
+import { playlistPlayerTable } from './playlist-player-table';
+import { routes } from './routes';
 
 /** An element the dashboard itself owns, under its element id. */
 const own = (dashboardRoute: string, widgetKey: string): DashboardWidgetFactory =>
@@ -45,6 +47,12 @@ const own = (dashboardRoute: string, widgetKey: string): DashboardWidgetFactory 
 /** The card of another activity, which that activity keeps under this dashboard's route. */
 const cardOf = (activityRoute: string, dashboardRoute: string): DashboardWidgetFactory =>
   Object.freeze({ activityRoute, widgetKey: dashboardRoute });
+
+/** The cards of the playlist players whose rows put them on the dashboard, in list order. */
+const playerCardsOn = (dashboardRoute: string): DashboardWidgetFactory[] =>
+  playlistPlayerTable
+    .filter((row) => playlistCardDashboard[row.card.kind] === dashboardRoute)
+    .map((row) => cardOf(row.route, dashboardRoute));
 
 interface DashboardEntry {
   readonly route: string;
@@ -183,7 +191,7 @@ export const {
   pictures: dashboardPictures[playlists5to18],
   widgetFactories: [
     own(playlists5to18, ids.playlists5to18Title),
-    ...playlistPlayerRoutes.slice(0, 14).map((route) => cardOf(route, playlists5to18)),
+    ...playerCardsOn(playlists5to18),
     own(playlists5to18, ids.playlists5to18NativeAd),
   ],
   elements: (model) => [
@@ -213,9 +221,9 @@ export const {
   pictures: dashboardPictures[playlists19to38],
   widgetFactories: [
     own(playlists19to38, ids.playlists19to38Title),
-    ...playlistPlayerRoutes.slice(14, 24).map((route) => cardOf(route, playlists19to38)),
+    ...playerCardsOn(playlists19to38).slice(0, 10),
     own(playlists19to38, ids.playlists19to38MiddleNativeAd),
-    ...playlistPlayerRoutes.slice(24, 34).map((route) => cardOf(route, playlists19to38)),
+    ...playerCardsOn(playlists19to38).slice(10),
     own(playlists19to38, ids.playlists19to38LastNativeAd),
   ],
   elements: (model) => [
@@ -243,10 +251,7 @@ export const {
   title: 'More to Explore',
   navigationButton: 'backButton',
   headerHeight: 56,
-  widgetFactories: [
-    cardOf(playlistPlayerRoutes[34], playerAndGallery),
-    cardOf(routes.gallery, playerAndGallery),
-  ],
+  widgetFactories: [...playerCardsOn(playerAndGallery), cardOf(routes.gallery, playerAndGallery)],
   elements: (model) => [
     dashboardButton(model, ids.buttonToPlayerAndGallery, {
       crossCells: 2,
