@@ -1,4 +1,9 @@
 import { BrowserAppAnalyticsPlatform } from './app-analytics';
+import { DocumentVisibilityLifecycle } from './app-lifecycle';
+import type { AdsSdk } from './ads/ads-sdk';
+import { browserUmpOutdateHost, umpOutdateChannel } from './ads/browser-ump-outdate-host';
+import { WebStorageConsentRecordStore } from './ads/consent-record-store';
+import { WebCryptoSigning } from './message-signing';
 import { BrowserAppChrome } from './app-chrome';
 import { BrowserAssetBundle } from './asset-bundle';
 import { BrowserHistoryBinding } from './browser-history';
@@ -36,6 +41,8 @@ export function createBrowserPlatform(settings: {
       : new MemoryTemporaryDirectory();
   const device = new BrowserDeviceInfo(navigator);
   const downloader = new AnchorFileDownloader(document);
+  const consentRecords = new WebStorageConsentRecordStore(window.localStorage);
+  let adsSdk: Promise<AdsSdk> | undefined;
   return {
     assets,
     preferences: new LocalStoragePreferences(window.localStorage),
@@ -65,6 +72,7 @@ export function createBrowserPlatform(settings: {
         readFile: (path) => temporaryDirectory.readFile(path),
         downloader,
       }),
+      [umpOutdateChannel]: browserUmpOutdateHost(consentRecords, () => Date.now()),
     }),
     permissions: new BrowserPermissionService(),
     externalStorage: new BrowserExternalStorage(temporaryDirectory),
@@ -77,6 +85,14 @@ export function createBrowserPlatform(settings: {
       (...args) => fetch(...args),
     ),
     http: new FetchHttpClient((...args) => fetch(...args)),
+    ads: {
+      load: () =>
+        (adsSdk ??= import('./ads/browser-ads-sdk').then((module) =>
+          module.createTestAdNetwork(window, baseUrl, consentRecords),
+        )),
+    },
+    lifecycle: new DocumentVisibilityLifecycle(document),
+    signing: new WebCryptoSigning(crypto.subtle),
     createHistory: (onSystemBack) => new BrowserHistoryBinding(window, onSystemBack),
   };
 }

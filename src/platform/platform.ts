@@ -1,4 +1,6 @@
+import type { AdsSdkLoader } from './ads/ads-sdk';
 import type { AppAnalyticsPlatform } from './app-analytics';
+import type { AppLifecycle } from './app-lifecycle';
 import type { AppChrome } from './app-chrome';
 import type { AssetBundle } from './asset-bundle';
 import type { Connectivity } from './connectivity';
@@ -10,6 +12,7 @@ import type { ExternalLauncher } from './external-launcher';
 import type { ExternalStorage } from './external-storage';
 import type { HttpClient } from './http-client';
 import type { MediaSessionService } from './media-session';
+import type { MessageSigning } from './message-signing';
 import type { NativeHostChannels } from './native-host-channels';
 import type { OrientationLock } from './orientation-lock';
 import type { PermissionService } from './permissions';
@@ -47,6 +50,11 @@ export interface PlatformServices {
   shareSheet: ShareSheet;
   timers: Timers;
   connectivity: Connectivity;
+  /** The ads SDK with its consent platform, fetched when start-up first asks for it. */
+  ads: AdsSdkLoader;
+  /** Background and foreground. */
+  lifecycle: AppLifecycle;
+  signing: MessageSigning;
   /** Binds the navigator to the browser's history; `onSystemBack` is the back button. */
   createHistory(onSystemBack: () => void): NavigatorHistory;
 }
