@@ -141,7 +141,7 @@ describe('test ad network', () => {
     const headline = [...host.querySelectorAll('span')].find(
       (s) => s.textContent === 'Velbrix Test Native Ad',
     )!;
-    expect(headline.style.color).toMatch(/^rgba?\(16, 32, 48/);
-    expect(host.querySelector('button')!.style.background).toMatch(/rgba?\(0, 121, 107/);
+    expect(headline.style.color).toMatch(/^rgba?\(16, 32, 48,/);
+    expect(host.querySelector('button')!.style.background).toMatch(/rgba?\(0, 121, 107,/);
   });
 });
