@@ -1,4 +1,5 @@
 import { AdReporter } from '../../src/builder-base/services/ads/ad-reporter';
+import { setAdsSdkInUse } from '../../src/builder-base/services/ads/ads-sdk-in-use';
 import { BannerManager } from '../../src/builder-base/services/ads/banner-manager';
 import { InterstitialManager } from '../../src/builder-base/services/ads/interstitial-manager';
 import { NativeAdManager } from '../../src/builder-base/services/ads/native-ad-manager';
@@ -11,4 +12,5 @@ export function resetAdsForTests(): void {
   BannerManager.resetForTests();
   NativeAdManager.resetForTests();
   NavigationController.resetForTests();
+  setAdsSdkInUse(undefined);
 }

@@ -5,6 +5,7 @@ import { crashReporter } from '../crash-reporting/crash-reporter';
 import { NavigationController } from '../navigation/navigation-controller';
 import { createAdControllers } from './ad-controllers';
 import { AdReporter } from './ad-reporter';
+import { setAdsSdkInUse } from './ads-sdk-in-use';
 import { BannerManager } from './banner-manager';
 import { GoogleMobileAdsConsent } from './consent/google-mobile-ads-consent';
 import { InterstitialManager } from './interstitial-manager';
@@ -31,6 +32,7 @@ export async function initializeAds(appModel: AppModel): Promise<void> {
     const configured = [...appModel.nativeAds, ...appModel.bannerAds, ...appModel.interstitialAds];
     if (configured.length === 0) return;
     const sdk = await platform().ads.load();
+    setAdsSdkInUse(sdk);
     const { nativeAds, bannerAds, interstitialAds } = createAdControllers(sdk, appModel);
     const all = [...nativeAds, ...bannerAds, ...interstitialAds];
     if (all.length > 0) await new GoogleMobileAdsConsent(sdk.consent).gatherConsent();
