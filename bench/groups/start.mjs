@@ -110,7 +110,40 @@ export async function run({ root }) {
     const app = await lighthouseRun(server.url);
     const peer = await lighthouseRun(`${server.url}bench-peer.html`);
     const peerName = 'script-free page';
+    // The same start with no ad network: what the test network's ads cost the first screen.
+    const noAdsUrl = `${server.url}?ads=off`;
+    const noAdsStart = await inspectStart(noAdsUrl);
+    const noAds = await lighthouseRun(noAdsUrl);
+    const adsPeer = 'ads off';
     return [
+      {
+        name: 'start JavaScript, ads on',
+        value: start.bytes,
+        unit: 'bytes',
+        peer: noAdsStart.bytes,
+        peerName: adsPeer,
+      },
+      {
+        name: 'largest contentful paint, ads on',
+        value: app.lcp,
+        unit: 'ms',
+        peer: noAds.lcp,
+        peerName: adsPeer,
+      },
+      {
+        name: 'total blocking time, ads on',
+        value: app.tbt,
+        unit: 'ms',
+        peer: noAds.tbt,
+        peerName: adsPeer,
+      },
+      {
+        name: 'lighthouse performance score, ads on',
+        value: app.score,
+        unit: 'points',
+        peer: noAds.score,
+        peerName: adsPeer,
+      },
       { name: 'start route JavaScript', value: start.bytes, unit: 'bytes' },
       { name: 'start route JavaScript (gzip)', value: start.gzip, unit: 'bytes' },
       { name: 'start pictures shown', value: start.pictures.length, unit: 'pictures' },

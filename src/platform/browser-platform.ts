@@ -86,6 +86,8 @@ export function createBrowserPlatform(settings: {
     ),
     http: new FetchHttpClient((...args) => fetch(...args)),
     ads: {
+      // "?ads=off" runs the page with no ad network at all, to measure what ads cost.
+      available: new URLSearchParams(window.location.search).get('ads') !== 'off',
       load: () =>
         (adsSdk ??= import('./ads/browser-ads-sdk').then((module) =>
           module.createTestAdNetwork(window, baseUrl, consentRecords),

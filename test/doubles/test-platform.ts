@@ -98,7 +98,7 @@ export function installTestPlatform(overrides: Partial<PlatformServices> = {}): 
     // Vitest's fake timers drive these.
     timers: globalTimers,
     connectivity: unavailable('connectivity'),
-    ads: { load: async () => adsSdk },
+    ads: { available: true, load: async () => adsSdk },
     adsSdk,
     lifecycle: {
       listen: (listener) => {

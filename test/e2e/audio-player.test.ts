@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 import type { Browser, Locator, Page } from 'playwright-core';
-import { appUrl, devUrl, launchBrowser, phone } from './browser';
+import { appUrl, devUrl, launchBrowser, newPhoneContext } from './browser';
 
 // Players of the start dashboard ("Morning Set", three tracks with artist, all three "set as"
 // kinds) and of the "Recitation Sets 1–14" dashboard ("Recitation Set 13" has one track).
@@ -98,7 +98,7 @@ async function pressSessionAction(page: Page, action: string): Promise<void> {
 }
 
 async function openApp(browser: Browser, url = appUrl) {
-  const context = await browser.newContext(phone);
+  const context = await newPhoneContext(browser);
   await context.addInitScript(recordAudio);
   const page = await context.newPage();
   const errors: string[] = [];

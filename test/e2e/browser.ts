@@ -34,9 +34,34 @@ export interface PhonePage {
   errors: string[];
 }
 
-/** A fresh phone page; page errors are collected so a test can assert there were none. */
-export async function openPhonePage(browser: Browser, url: string): Promise<PhonePage> {
+/**
+ * How the app's test-ad network behaves in a page (see src/platform/ads/test-ad-network-settings.ts).
+ * Tests that are not about ads keep interstitials and the consent form off their paths; banners
+ * and native ads still load as they do for a user.
+ */
+export type TestAdNetworkOptions = Readonly<Record<string, number | boolean>>;
+
+export const quietAds: TestAdNetworkOptions = { interstitialFillRate: 0, consentRequired: false };
+
+/** A phone context whose pages start with these test-ad network settings. */
+export async function newPhoneContext(
+  browser: Browser,
+  testAds: TestAdNetworkOptions = quietAds,
+): Promise<BrowserContext> {
   const context = await browser.newContext(phone);
+  await context.addInitScript((settings) => {
+    (window as unknown as { __testAdNetwork: unknown }).__testAdNetwork = settings;
+  }, testAds);
+  return context;
+}
+
+/** A fresh phone page; page errors are collected so a test can assert there were none. */
+export async function openPhonePage(
+  browser: Browser,
+  url: string,
+  testAds: TestAdNetworkOptions = quietAds,
+): Promise<PhonePage> {
+  const context = await newPhoneContext(browser, testAds);
   const page = await context.newPage();
   const errors: string[] = [];
   page.on('pageerror', (error) => errors.push(String(error)));

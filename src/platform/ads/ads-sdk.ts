@@ -104,5 +104,7 @@ export interface AdsSdk {
 
 /** The SDK's code arrives on first use, so none of it weighs on the first screen. */
 export interface AdsSdkLoader {
+  /** False when this page runs without any ad network (a benchmark's baseline). */
+  readonly available: boolean;
   load(): Promise<AdsSdk>;
 }

@@ -54,6 +54,8 @@ export class AdReporter implements NetworkSwitch {
   isFirstPing = true;
   returnedFromBackground = false;
   isEnabled = true;
+  /** The pacing interval the server last gave, which start-up must not overwrite. */
+  serverInterstitialDelay: number | undefined;
   readonly networkSwitches = new Map<string, boolean>();
   private _nextPing: TimerHandle | undefined;
   private _paused = false;
@@ -113,7 +115,10 @@ export class AdReporter implements NetworkSwitch {
       this.isEnabled = isEnabled;
     }
     const delay = optionalInteger(answer, 'interstitialDelay');
-    if (delay !== undefined) this._interstitialManager.interstitialDelay = delay;
+    if (delay !== undefined) {
+      this.serverInterstitialDelay = delay;
+      this._interstitialManager.interstitialDelay = delay;
+    }
     const min = optionalInteger(answer, 'splashDelayMin');
     const max = optionalInteger(answer, 'splashDelayMax');
     if (min !== undefined && max !== undefined) {

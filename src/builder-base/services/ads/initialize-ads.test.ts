@@ -101,6 +101,19 @@ describe('ads start-up', () => {
     expect(listenerNames()).toEqual(['InterstitialManager', 'BannerManager']);
   });
 
+  it("a ping answered during start-up keeps the server's interval", async () => {
+    http.get = async () => ({
+      status: 200,
+      reasonPhrase: 'OK',
+      header: () => undefined,
+      bodyBytes: new TextEncoder().encode('{"interstitialDelay": 0}'),
+    });
+    // The consent clean-up waits long enough for the ping to be answered first.
+    host.answers.set('ump_outdate/deleteTCString', () => new Promise((r) => setTimeout(r, 20)));
+    await initializeAds(appModel);
+    expect(InterstitialManager.instance.interstitialDelay).toBe(0);
+  });
+
   it('a failed consent-information update neither shows a form nor holds start-up back', async () => {
     platform.adsSdk.consent.update = 'never';
     await initializeAds(appModel);

@@ -25,12 +25,13 @@ export async function initializeAds(appModel: AppModel): Promise<void> {
   try {
     const interstitialManager = InterstitialManager.instance;
     rewardedManager ??= new RewardedManager([]);
-    interstitialManager.reporter = new AdReporter(interstitialManager, appModel.adReporterModel);
+    const reporter = new AdReporter(interstitialManager, appModel.adReporterModel);
+    interstitialManager.reporter = reporter;
     const sdkLevel = await platform().device.androidSdkLevel();
     // 0 is a device that is not Android at all: the level rule does not apply to it.
     if (sdkLevel !== 0 && sdkLevel < minimumAndroidSdkLevel) return;
     const configured = [...appModel.nativeAds, ...appModel.bannerAds, ...appModel.interstitialAds];
-    if (configured.length === 0) return;
+    if (configured.length === 0 || !platform().ads.available) return;
     const sdk = await platform().ads.load();
     setAdsSdkInUse(sdk);
     const { nativeAds, bannerAds, interstitialAds } = createAdControllers(sdk, appModel);
@@ -44,7 +45,9 @@ export async function initializeAds(appModel: AppModel): Promise<void> {
     if (interstitialAds.length > 0) {
       interstitialManager.controllers.push(...interstitialAds);
       navigation.listeners.push(interstitialManager);
-      interstitialManager.interstitialDelay = appModel.interstitialInterval;
+      // A ping answered during start-up has already set the server's interval: it stands.
+      interstitialManager.interstitialDelay =
+        reporter.serverInterstitialDelay ?? appModel.interstitialInterval;
       interstitialManager._isInterstitialNeedsInteraction = false;
       for (const controller of interstitialAds) {
         controller._listener = interstitialManager;
