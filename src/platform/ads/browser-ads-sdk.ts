@@ -2,6 +2,7 @@ import type { AdsSdk } from './ads-sdk';
 import type { ConsentRecordStore } from './consent-record-store';
 import { TestAdNetwork, type TestAdEvent } from './test-ad-network';
 import { parseTestAdNetworkSettings } from './test-ad-network-settings';
+import { TcfConsentApi } from './tcf-api';
 import { TestConsentPlatform } from './test-consent-platform';
 
 /** What a page (or a browser test, before the app's scripts run) may set to shape the test network. */
@@ -22,11 +23,14 @@ export function createTestAdNetwork(
     setTimeout: (callback: () => void, milliseconds: number) =>
       window.setTimeout(callback, milliseconds),
   };
-  const consent = new TestConsentPlatform(settings, store, {
-    document: window.document,
-    setTimeout: timers.setTimeout,
-    now: () => Date.now(),
-  });
+  const tcf = new TcfConsentApi(store, settings.consentRequired);
+  Object.assign(window, { __tcfapi: tcf.api });
+  const consent = new TestConsentPlatform(
+    settings,
+    store,
+    { document: window.document, setTimeout: timers.setTimeout, now: () => Date.now() },
+    tcf,
+  );
   return new TestAdNetwork(
     settings,
     {

@@ -27,7 +27,10 @@ export class TestConsentPlatform implements ConsentInformation {
     private readonly _settings: { consentRequired: boolean; consentUpdateFails: boolean },
     private readonly _store: ConsentRecordStore,
     private readonly _host: ConsentPlatformHost,
-    private readonly _onAnswer: () => void = () => {},
+    private readonly _events: { formShown(): void; answered(): void } = {
+      formShown: () => {},
+      answered: () => {},
+    },
   ) {}
 
   requestConsentInfoUpdate(onSuccess: () => void, onFailure: (error: AdError) => void): void {
@@ -64,6 +67,7 @@ export class TestConsentPlatform implements ConsentInformation {
   }
 
   private _show(onDismissed: (error: AdError | undefined) => void): void {
+    this._events.formShown();
     renderConsentDialog(this._host.document, (consented) => {
       this._store.write({
         consented,
@@ -71,7 +75,7 @@ export class TestConsentPlatform implements ConsentInformation {
         policyVersion: currentPolicyVersion,
       });
       this._status = 'obtained';
-      this._onAnswer();
+      this._events.answered();
       onDismissed(undefined);
     });
   }
