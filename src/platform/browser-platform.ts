@@ -1,6 +1,7 @@
 import { BrowserAppAnalyticsPlatform } from './app-analytics';
 import { DocumentVisibilityLifecycle } from './app-lifecycle';
 import type { AdsSdk } from './ads/ads-sdk';
+import type { GptSettings } from './ads/gpt/gpt-ads-sdk';
 import { browserUmpOutdateHost, umpOutdateChannel } from './ads/browser-ump-outdate-host';
 import { WebStorageConsentRecordStore } from './ads/consent-record-store';
 import { WebCryptoSigning } from './message-signing';
@@ -32,6 +33,8 @@ import { HttpUsageAnalyticsClient } from './usage-analytics';
 export function createBrowserPlatform(settings: {
   usageAnalyticsEndpoint: string;
   connectivityCheckHost: string;
+  /** The publisher's web ad network; without it, the local test network serves the ads. */
+  gpt?: GptSettings;
 }): PlatformServices {
   const baseUrl = new URL(import.meta.env.BASE_URL, window.location.href).href;
   const assets = new BrowserAssetBundle(baseUrl);
@@ -90,7 +93,7 @@ export function createBrowserPlatform(settings: {
       available: new URLSearchParams(window.location.search).get('ads') !== 'off',
       load: () =>
         (adsSdk ??= import('./ads/browser-ads-sdk').then((module) =>
-          module.createTestAdNetwork(window, baseUrl, consentRecords),
+          module.createBrowserAdsSdk(window, baseUrl, consentRecords, settings.gpt),
         )),
     },
     lifecycle: new DocumentVisibilityLifecycle(document),

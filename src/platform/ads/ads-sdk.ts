@@ -23,7 +23,10 @@ export interface AdSize {
   readonly height: number;
 }
 
-/** An ad that draws into a host element the screen gives it; `attach` answers the detach. */
+/**
+ * An ad that draws into a host element the screen gives it, before or after it loaded: it draws
+ * once it has both. `attach` answers the detach.
+ */
 export interface AdView {
   attach(host: HTMLElement): () => void;
 }

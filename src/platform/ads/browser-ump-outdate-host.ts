@@ -1,7 +1,7 @@
 import type { ChannelHandler } from '../native-host-channels';
 import { missingMethod } from '../native-host-channels';
 import type { ConsentRecordStore } from './consent-record-store';
-import { currentPolicyVersion } from './test-consent-platform';
+import { currentPolicyVersion } from './web-consent-platform';
 
 export const umpOutdateChannel = 'ump_outdate';
 

@@ -86,35 +86,64 @@ export class TestAdNetwork implements AdsSdk {
     listener: BannerAdListener;
   }): BannerAd {
     const { adUnitId, size, listener } = options;
-    let state: 'new' | 'loading' | 'loaded' | 'failed' | 'disposed' = 'new';
-    let impressed = false;
     return {
       responseInfo,
+      ...this._drawnAd('banner', adUnitId, this._settings.bannerFillRate, listener, () =>
+        renderTestBanner(this._host, size, () =>
+          this._host.record({ format: 'banner', kind: 'click', adUnitId }),
+        ),
+      ),
+    };
+  }
+
+  /**
+   * An ad drawn into a host element: it draws once it has both loaded and been given its host,
+   * in either order, and makes its impression the first time it is drawn.
+   */
+  private _drawnAd(
+    format: TestAdFormat,
+    adUnitId: string,
+    rate: number,
+    listener: BannerAdListener | NativeAdListener,
+    render: () => HTMLElement,
+  ): NativeAd {
+    let state: 'new' | 'loading' | 'loaded' | 'failed' | 'disposed' = 'new';
+    let host: HTMLElement | undefined;
+    let view: HTMLElement | undefined;
+    let impressed = false;
+    const draw = () => {
+      if (state !== 'loaded' || !host) return;
+      view = render();
+      host.replaceChildren(view);
+      if (impressed) return;
+      impressed = true;
+      this._host.record({ format, kind: 'impression', adUnitId });
+      listener.onAdImpression?.();
+    };
+    return {
       load: () => {
         if (state !== 'new') return;
         state = 'loading';
-        this._load('banner', adUnitId, this._settings.bannerFillRate, (filled) => {
+        this._load(format, adUnitId, rate, (filled) => {
           if (state === 'disposed') return;
           state = filled ? 'loaded' : 'failed';
           if (filled) listener.onAdLoaded();
           else listener.onAdFailedToLoad(noFill);
+          draw();
         });
       },
       dispose: () => {
         state = 'disposed';
+        view?.remove();
       },
-      attach: (host) => {
-        if (state !== 'loaded') return () => {};
-        const view = renderTestBanner(this._host, size, () =>
-          this._host.record({ format: 'banner', kind: 'click', adUnitId }),
-        );
-        host.replaceChildren(view);
-        if (!impressed) {
-          impressed = true;
-          this._host.record({ format: 'banner', kind: 'impression', adUnitId });
-          listener.onAdImpression();
-        }
-        return () => view.remove();
+      attach: (given) => {
+        host = given;
+        draw();
+        return () => {
+          view?.remove();
+          view = undefined;
+          host = undefined;
+        };
       },
     };
   }
@@ -173,35 +202,10 @@ export class TestAdNetwork implements AdsSdk {
     listener: NativeAdListener;
   }): NativeAd {
     const { adUnitId, customOptions, listener } = options;
-    let state: 'new' | 'loading' | 'loaded' | 'failed' | 'disposed' = 'new';
-    let impressed = false;
-    return {
-      load: () => {
-        if (state !== 'new') return;
-        state = 'loading';
-        this._load('native', adUnitId, this._settings.nativeFillRate, (filled) => {
-          if (state === 'disposed') return;
-          state = filled ? 'loaded' : 'failed';
-          if (filled) listener.onAdLoaded();
-          else listener.onAdFailedToLoad(noFill);
-        });
-      },
-      dispose: () => {
-        state = 'disposed';
-      },
-      attach: (host) => {
-        if (state !== 'loaded') return () => {};
-        const view = renderTestNative(this._host, customOptions, () =>
-          this._host.record({ format: 'native', kind: 'click', adUnitId }),
-        );
-        host.replaceChildren(view);
-        if (!impressed) {
-          impressed = true;
-          this._host.record({ format: 'native', kind: 'impression', adUnitId });
-          listener.onAdImpression?.();
-        }
-        return () => view.remove();
-      },
-    };
+    return this._drawnAd('native', adUnitId, this._settings.nativeFillRate, listener, () =>
+      renderTestNative(this._host, customOptions, () =>
+        this._host.record({ format: 'native', kind: 'click', adUnitId }),
+      ),
+    );
   }
 }

@@ -95,9 +95,9 @@ function AdmobBannerWidget(props: { adUnitId: string; onImpression: () => void }
   }, [adUnitId]);
 
   useEffect(() => {
-    if (!isLoaded || !bannerAd || !host.current) return;
+    if (!bannerAd || !host.current) return;
     return bannerAd.attach(host.current);
-  }, [isLoaded, bannerAd]);
+  }, [bannerAd]);
 
   if (hasFailed) return <div style={{ width: 0, height: 0 }} />;
   return (
@@ -111,9 +111,14 @@ function AdmobBannerWidget(props: { adUnitId: string; onImpression: () => void }
         justifyContent: 'center',
       }}
     >
-      {isLoaded && (
-        <div ref={host} style={{ width: bannerSize.width, height: bannerSize.height }} />
-      )}
+      <div
+        ref={host}
+        style={{
+          width: bannerSize.width,
+          height: bannerSize.height,
+          visibility: isLoaded ? 'visible' : 'hidden',
+        }}
+      />
     </div>
   );
 }

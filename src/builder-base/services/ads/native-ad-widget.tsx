@@ -89,12 +89,17 @@ function AdmobNativeWrapper(props: {
   }, [adUnitId, customOptions]);
 
   useEffect(() => {
-    if (!isLoaded || !nativeAd || !host.current) return;
+    if (!nativeAd || !host.current) return;
     return nativeAd.attach(host.current);
-  }, [isLoaded, nativeAd]);
+  }, [nativeAd]);
 
-  if (!isLoaded) return <div style={{ position: 'absolute', inset: 0 }} />;
-  return <div ref={host} className="native-ad" style={{ position: 'absolute', inset: 0 }} />;
+  return (
+    <div
+      ref={host}
+      className="native-ad"
+      style={{ position: 'absolute', inset: 0, visibility: isLoaded ? 'visible' : 'hidden' }}
+    />
+  );
 }
 
 function NativeAdError(): ReactNode {

@@ -17,10 +17,10 @@ export interface ConsentPlatformHost {
 }
 
 /**
- * The consent side of the test network: asks when the region requires it and no answer is kept,
- * stores the answer, and reports it through the transparency-and-consent framework's status.
+ * The consent platform of the web: asks when consent is required and no answer is kept, stores
+ * the answer, and reports it through the page's `__tcfapi`.
  */
-export class TestConsentPlatform implements ConsentInformation {
+export class WebConsentPlatform implements ConsentInformation {
   private _status: ConsentStatus = 'unknown';
 
   constructor(
