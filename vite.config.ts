@@ -1,44 +1,75 @@
 import react from '@vitejs/plugin-react';
-import { defineConfig } from 'vite';
+import { defineConfig, loadEnv } from 'vite';
 import { VitePWA } from 'vite-plugin-pwa';
+import { contentSecurityPolicyMeta } from './scripts/content-security-policy-plugin.ts';
 import { startScreenShell } from './scripts/start-screen-shell.ts';
 
-export default defineConfig({
-  // Relative asset addresses: the built site works from the root of any static file server.
-  base: './',
-  plugins: [
-    react(),
-    startScreenShell(),
-    VitePWA({
-      strategies: 'injectManifest',
-      srcDir: 'src',
-      filename: 'sw.ts',
-      registerType: 'autoUpdate',
-      injectRegister: 'script-defer',
-      injectManifest: {
-        globPatterns: ['**/*.{js,css,html,woff2,png,jpg,jfif,mp3,m3u,pdf,webmanifest}'],
-        maximumFileSizeToCacheInBytes: 8 * 1024 * 1024,
-      },
-      manifest: {
-        name: 'Murottal Offline',
-        short_name: 'Murottal',
-        start_url: './',
-        scope: './',
-        display: 'standalone',
-        orientation: 'portrait',
-        background_color: '#D2D599',
-        theme_color: '#206150',
-        icons: [
-          { src: 'icons/icon-192.png', sizes: '192x192', type: 'image/png' },
-          { src: 'icons/icon-512.png', sizes: '512x512', type: 'image/png' },
-          { src: 'icons/icon-512.png', sizes: '512x512', type: 'image/png', purpose: 'maskable' },
-        ],
-      },
-    }),
-  ],
-  build: {
-    target: 'es2022',
-    chunkSizeWarningLimit: 1200,
-  },
-  worker: { format: 'es' },
+/**
+ * With the publisher's web ad units set, the tag's own origin and the ones its ads are served
+ * from; none while the local test network (the app's own files) serves the ads.
+ */
+function webAdNetworkOrigins(env: Record<string, string>): string[] {
+  const units = ['BANNER', 'INTERSTITIAL', 'NATIVE'].map(
+    (kind) => env[`VITE_GPT_${kind}_AD_UNIT_PATH`],
+  );
+  if (!units.every(Boolean) || !env.VITE_GPT_SCRIPT_URL) return [];
+  return [
+    new URL(env.VITE_GPT_SCRIPT_URL).origin,
+    'https://securepubads.g.doubleclick.net',
+    'https://pagead2.googlesyndication.com',
+    'https://tpc.googlesyndication.com',
+    'https://googleads.g.doubleclick.net',
+  ];
+}
+
+export default defineConfig(({ mode }) => {
+  const env = loadEnv(mode, process.cwd(), 'VITE_');
+  return {
+    // Relative asset addresses: the built site works from the root of any static file server.
+    base: './',
+    plugins: [
+      react(),
+      startScreenShell(),
+      contentSecurityPolicyMeta({
+        crashReporterDsn: env.VITE_CRASH_REPORTER_DSN ?? '',
+        reporterServerUrl: env.VITE_REPORTER_SERVER_URL ?? '',
+        usageAnalyticsEndpoint: env.VITE_USAGE_ANALYTICS_ENDPOINT ?? '',
+        connectivityCheckHost: env.VITE_CONNECTIVITY_CHECK_HOST ?? '',
+        termsUrl: env.VITE_TERMS_URL ?? '',
+        adOrigins: webAdNetworkOrigins(env),
+      }),
+      VitePWA({
+        strategies: 'injectManifest',
+        srcDir: 'src',
+        filename: 'sw.ts',
+        // A new version waits for the user's reload; the app registers the worker itself.
+        registerType: 'prompt',
+        injectRegister: false,
+        injectManifest: {
+          globPatterns: ['**/*.{js,css,html,woff2,png,jpg,jfif,svg,mp3,m3u,pdf,webmanifest}'],
+          maximumFileSizeToCacheInBytes: 8 * 1024 * 1024,
+        },
+        manifest: {
+          name: 'Murottal Offline',
+          short_name: 'Murottal',
+          start_url: './',
+          scope: './',
+          display: 'standalone',
+          orientation: 'portrait',
+          background_color: '#D2D599',
+          theme_color: '#206150',
+          icons: [
+            { src: 'icons/icon-192.png', sizes: '192x192', type: 'image/png' },
+            { src: 'icons/icon-512.png', sizes: '512x512', type: 'image/png' },
+            { src: 'icons/icon-512.png', sizes: '512x512', type: 'image/png', purpose: 'maskable' },
+          ],
+        },
+      }),
+    ],
+    build: {
+      target: 'es2022',
+      chunkSizeWarningLimit: 1200,
+    },
+    worker: { format: 'es' },
+  };
 });

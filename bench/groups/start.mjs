@@ -22,14 +22,11 @@ async function inspectStart(url) {
   // Count what a first visit downloads, not what a service worker serves on a later one.
   await context.route('**/sw.js', (route) => route.abort());
   const page = await context.newPage();
-  const scripts = [];
-  page.on('response', async (response) => {
+  const pending = [];
+  page.on('response', (response) => {
     if (response.request().resourceType() !== 'script') return;
-    try {
-      scripts.push(await response.body());
-    } catch {
-      // a redirect or an aborted response carries no body
-    }
+    // A redirect or an aborted response carries no body.
+    pending.push(response.body().catch(() => null));
   });
   await page.goto(url, { waitUntil: 'networkidle' });
   await page.waitForTimeout(500);
@@ -56,6 +53,8 @@ async function inspectStart(url) {
     }
     return boxes;
   });
+  // Bodies of the last chunks may still be arriving: wait for each before counting.
+  const scripts = (await Promise.all(pending)).filter(Boolean);
   await browser.close();
   const bytes = scripts.reduce((sum, body) => sum + body.length, 0);
   const gzip = scripts.reduce((sum, body) => sum + gzipSync(body).length, 0);

@@ -16,6 +16,7 @@ installPlatform(
     usageAnalyticsEndpoint: buildSettings.usageAnalyticsEndpoint,
     connectivityCheckHost: buildSettings.connectivityCheckHost,
     gpt: gptSettingsOf(buildSettings),
+    assetReadTimeoutMs: buildSettings.assetReadTimeoutMs,
   }),
 );
 void startApp({ mount: mountRoot });

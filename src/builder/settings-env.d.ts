@@ -22,4 +22,5 @@ interface ImportMetaEnv {
   readonly VITE_GPT_BANNER_AD_UNIT_PATH?: string;
   readonly VITE_GPT_INTERSTITIAL_AD_UNIT_PATH?: string;
   readonly VITE_GPT_NATIVE_AD_UNIT_PATH?: string;
+  readonly VITE_ASSET_READ_TIMEOUT_MS?: string;
 }

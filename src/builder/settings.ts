@@ -29,6 +29,8 @@ export interface BuildSettings {
   readonly gptBannerAdUnitPath: string;
   readonly gptInterstitialAdUnitPath: string;
   readonly gptNativeAdUnitPath: string;
+  /** How long a read of the app's own files may take before it fails as a time-out. */
+  readonly assetReadTimeoutMs: number;
 }
 
 export type SettingsEnv = Readonly<Record<string, string | undefined>>;
@@ -55,6 +57,12 @@ const web = (value: string) => isAddress(value, ['https:', 'http:']);
 const dsn = (value: string) => web(value) && new URL(value).username !== '';
 
 type Rule = readonly [variable: string, valid: (value: string) => boolean, optional?: 'optional'];
+
+/** Whole milliseconds, at least one. */
+const milliseconds = (value: string) => /^\d+$/.test(value) && Number(value) > 0;
+
+/** Settings that are numbers; the others are texts. */
+const numeric: ReadonlySet<keyof BuildSettings> = new Set(['assetReadTimeoutMs']);
 
 const rules: { readonly [K in keyof BuildSettings]: Rule } = {
   analyticsAndroidKey: ['VITE_ANALYTICS_ANDROID_KEY', (v) => analyticsKey.test(v)],
@@ -84,6 +92,7 @@ const rules: { readonly [K in keyof BuildSettings]: Rule } = {
     'optional',
   ],
   gptNativeAdUnitPath: ['VITE_GPT_NATIVE_AD_UNIT_PATH', (v) => gptAdUnitPath.test(v), 'optional'],
+  assetReadTimeoutMs: ['VITE_ASSET_READ_TIMEOUT_MS', milliseconds],
 };
 
 export class BuildSettingsError extends Error {
@@ -103,7 +112,7 @@ export function parseBuildSettings(env: SettingsEnv): BuildSettings {
     if (!value && optional) return [field, ''] as const;
     if (!value) throw new BuildSettingsError(`Build setting ${variable} is not set`);
     if (!valid(value)) throw new BuildSettingsError(`Build setting ${variable} is malformed`);
-    return [field, value] as const;
+    return [field, numeric.has(field as keyof BuildSettings) ? Number(value) : value] as const;
   });
   return Object.freeze(Object.fromEntries(entries) as unknown as BuildSettings);
 }
@@ -130,6 +139,7 @@ export const buildSettings: BuildSettings = parseBuildSettings({
   VITE_GPT_BANNER_AD_UNIT_PATH: import.meta.env.VITE_GPT_BANNER_AD_UNIT_PATH,
   VITE_GPT_INTERSTITIAL_AD_UNIT_PATH: import.meta.env.VITE_GPT_INTERSTITIAL_AD_UNIT_PATH,
   VITE_GPT_NATIVE_AD_UNIT_PATH: import.meta.env.VITE_GPT_NATIVE_AD_UNIT_PATH,
+  VITE_ASSET_READ_TIMEOUT_MS: import.meta.env.VITE_ASSET_READ_TIMEOUT_MS,
 });
 
 /** The web ad network's settings when the build names all three of its ad units. */

@@ -4,6 +4,7 @@ import { Analytics } from '../builder-base/services/analytics/analytics';
 import { NavigationController } from '../builder-base/services/navigation/navigation-controller';
 import { FakeNativeHost } from '../../test/doubles/native-host-double';
 import { resetAdsForTests } from '../../test/doubles/reset-ads';
+import { RateApp } from '../builder-base/services/rate-app';
 import { setDebugPrint } from '../builder-base/toolkit/debug-log';
 import { buildAppModel } from './config/app-model-values';
 import { startApp } from './start-app';
@@ -16,6 +17,7 @@ describe('start-up', () => {
     log.length = 0;
     resetAdsForTests();
     Analytics.resetForTests();
+    RateApp.instance.resetForTests();
     platform = installTestPlatform({
       nativeHost: new FakeNativeHost().answer('ump_outdate', 'deleteTCString', false),
     });

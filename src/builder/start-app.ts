@@ -6,6 +6,7 @@ import {
   crashReporterOptions,
   crashReporterScope,
 } from '../builder-base/services/crash-reporting/crash-reporter';
+import { RateApp } from '../builder-base/services/rate-app';
 import {
   AppointmentCache,
   AppointmentRepository,
@@ -57,6 +58,8 @@ async function runApp(
   // are in place before the first move can be made.
   await startAds(appModel);
   void startAppAnalytics();
+  // Once per process, before any screen can ask it.
+  RateApp.instance.initialize(appModel);
   options.mount(appModel, appointmentRepository);
   setUpUsageAnalytics(appModel);
 }

@@ -6,6 +6,7 @@ import { browserUmpOutdateHost, umpOutdateChannel } from './ads/browser-ump-outd
 import { WebStorageConsentRecordStore } from './ads/consent-record-store';
 import { WebCryptoSigning } from './message-signing';
 import { BrowserAppChrome } from './app-chrome';
+import { BrowserAppUpdates } from './browser-app-updates';
 import { BrowserAssetBundle } from './asset-bundle';
 import { BrowserHistoryBinding } from './browser-history';
 import { BrowserBackgroundWorker } from './background-worker';
@@ -35,9 +36,10 @@ export function createBrowserPlatform(settings: {
   connectivityCheckHost: string;
   /** The publisher's web ad network; without it, the local test network serves the ads. */
   gpt?: GptSettings;
+  assetReadTimeoutMs: number;
 }): PlatformServices {
   const baseUrl = new URL(import.meta.env.BASE_URL, window.location.href).href;
-  const assets = new BrowserAssetBundle(baseUrl);
+  const assets = new BrowserAssetBundle(baseUrl, settings.assetReadTimeoutMs);
   const temporaryDirectory =
     typeof navigator.storage?.getDirectory === 'function'
       ? new OpfsTemporaryDirectory(navigator.storage)
@@ -53,10 +55,11 @@ export function createBrowserPlatform(settings: {
     launcher: new BrowserExternalLauncher(window),
     orientation: new BrowserOrientationLock(window.screen),
     device,
-    backgroundWorker: new BrowserBackgroundWorker(),
+    backgroundWorker: new BrowserBackgroundWorker(undefined, settings.assetReadTimeoutMs),
     playbackEngines: new HtmlAudioPlaybackEngineFactory(
       () => new Audio(),
       audioAddressResolver(assets, temporaryDirectory),
+      settings.assetReadTimeoutMs,
     ),
     mediaSession: new BrowserMediaSessionService(
       'mediaSession' in navigator ? navigator.mediaSession : undefined,
@@ -87,6 +90,7 @@ export function createBrowserPlatform(settings: {
       navigator as Navigator & { connection?: { type?: string } },
       (...args) => fetch(...args),
     ),
+    appUpdates: new BrowserAppUpdates(window),
     http: new FetchHttpClient((...args) => fetch(...args)),
     ads: {
       // "?ads=off" runs the page with no ad network at all, to measure what ads cost.

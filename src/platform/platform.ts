@@ -1,6 +1,7 @@
 import type { AdsSdkLoader } from './ads/ads-sdk';
 import type { AppAnalyticsPlatform } from './app-analytics';
 import type { AppLifecycle } from './app-lifecycle';
+import type { AppUpdates } from './app-updates';
 import type { AppChrome } from './app-chrome';
 import type { AssetBundle } from './asset-bundle';
 import type { Connectivity } from './connectivity';
@@ -55,6 +56,8 @@ export interface PlatformServices {
   /** Background and foreground. */
   lifecycle: AppLifecycle;
   signing: MessageSigning;
+  /** New versions of the installed app, and recovery from a file of an old one. */
+  appUpdates: AppUpdates;
   /** Binds the navigator to the browser's history; `onSystemBack` is the back button. */
   createHistory(onSystemBack: () => void): NavigatorHistory;
 }

@@ -89,7 +89,11 @@ export function installTestPlatform(overrides: Partial<PlatformServices> = {}): 
     crashReporter: new RecordingCrashReporter(),
     usageAnalytics: new RecordingUsageAnalytics(),
     appAnalytics: { initializeApp: async () => {} },
-    chrome: { setTitle: () => {}, setLocale: () => {} },
+    chrome: {
+      setTitle: () => {},
+      setLocale: () => {},
+      rootElement: () => document.body,
+    },
     nativeHost: unavailable('nativeHost'),
     permissions: { request: async () => 'granted' },
     externalStorage: unavailable('externalStorage'),
@@ -109,6 +113,7 @@ export function installTestPlatform(overrides: Partial<PlatformServices> = {}): 
     setLifecycle: (state) => lifecycleListeners.forEach((listener) => listener(state)),
     // Node's Web Crypto, the same interface the browser has.
     signing: new WebCryptoSigning(globalThis.crypto.subtle),
+    appUpdates: { watch: () => {}, reloadIntoNewVersion: async () => {}, reloadApp: () => {} },
     createHistory: () => history,
     history,
     orientationRequests,

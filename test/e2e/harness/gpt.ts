@@ -12,6 +12,7 @@ installPlatform(
   createBrowserPlatform({
     usageAnalyticsEndpoint: '',
     connectivityCheckHost: 'check.invalid',
+    assetReadTimeoutMs: 15000,
     gpt: {
       scriptUrl: new URL('./gpt-stand-in.js', import.meta.url).href,
       bannerAdUnitPath: unit('banner'),
