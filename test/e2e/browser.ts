@@ -1,4 +1,10 @@
-import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
+import {
+  chromium,
+  type Browser,
+  type BrowserContext,
+  type BrowserContextOptions,
+  type Page,
+} from 'playwright-core';
 
 export const appUrl = process.env.APP_URL ?? 'http://127.0.0.1:4180/';
 export const devUrl = process.env.DEV_URL ?? 'http://127.0.0.1:4181/';
@@ -47,8 +53,9 @@ export const quietAds: TestAdNetworkOptions = { interstitialFillRate: 0, consent
 export async function newPhoneContext(
   browser: Browser,
   testAds: TestAdNetworkOptions = quietAds,
+  options: BrowserContextOptions = {},
 ): Promise<BrowserContext> {
-  const context = await browser.newContext(phone);
+  const context = await browser.newContext({ ...phone, ...options });
   await context.addInitScript((settings) => {
     (window as unknown as { __testAdNetwork: unknown }).__testAdNetwork = settings;
   }, testAds);
