@@ -20,7 +20,7 @@ const noFill: AdError = { code: 3, message: 'No fill.' };
 const responseInfo = { mediationAdapterClassName: 'FakeAdapter' };
 
 /** A banner or native ad whose load the test answers with `fill` or `fail`. */
-export class FakeLoadableAd {
+class FakeLoadableAd {
   loadCalls = 0;
   disposed = false;
   attachedTo: HTMLElement | undefined;

@@ -14,7 +14,7 @@ export interface ConsentRecordStore {
   remove(): void;
 }
 
-export const consentRecordKey = 'velbrix-consent-record';
+const consentRecordKey = 'velbrix-consent-record';
 
 /** Kept in the page's storage, so the answer carries across starts. */
 export class WebStorageConsentRecordStore implements ConsentRecordStore {

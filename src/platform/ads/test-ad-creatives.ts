@@ -144,7 +144,7 @@ export function renderTestInterstitial(
 }
 
 /** "#" + ARGB hexadecimal, as the native options carry colours, to a CSS colour. */
-export function argbOptionToCss(value: unknown, fallback: string): string {
+function argbOptionToCss(value: unknown, fallback: string): string {
   if (typeof value !== 'string' || !/^#[0-9a-f]{1,8}$/i.test(value)) return fallback;
   const argb = parseInt(value.slice(1), 16);
   const alpha = ((argb >>> 24) & 0xff) / 255;

@@ -18,7 +18,7 @@ export interface TestAdNetworkSettings {
   readonly consentUpdateFails: boolean;
 }
 
-export const defaultTestAdNetworkSettings: TestAdNetworkSettings = Object.freeze({
+const defaultTestAdNetworkSettings: TestAdNetworkSettings = Object.freeze({
   bannerFillRate: 1,
   interstitialFillRate: 1,
   nativeFillRate: 1,

@@ -3,7 +3,7 @@ import { platform } from '../../../platform/platform';
 import { debugPrint } from '../../toolkit/debug-log';
 
 /** The SDK may take no longer than this to start; after it, it counts as started. */
-export const sdkStartLimitMs = 3000;
+const sdkStartLimitMs = 3000;
 
 const timedOut = Symbol('timed out');
 

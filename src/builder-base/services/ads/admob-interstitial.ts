@@ -5,7 +5,7 @@ import { InsterstitialController, networkNames } from './ads-init';
 import type { AdmobInitializerImpl } from './admob-initializer';
 
 /** After a failed load, no new load starts for this long. */
-export const loadBackOffMs = 30000;
+const loadBackOffMs = 30000;
 
 export class AdmobInterstitial extends InsterstitialController {
   isLoaded = false;

@@ -8,7 +8,7 @@ import { debugPrint } from '../../toolkit/debug-log';
 import { adsSdkInUse } from './ads-sdk-in-use';
 import { BannerManager } from './banner-manager';
 
-export const bannerSize = Object.freeze({ width: 320, height: 50 });
+const bannerSize = Object.freeze({ width: 320, height: 50 });
 
 export abstract class BannerState {}
 export class BannerStateInitial extends BannerState {}
@@ -20,7 +20,7 @@ export class BannerStateCubit extends Cubit<BannerState> {
 }
 
 /** The strip: a thin top border, 16 above and 8 below, the banner centred in the safe area. */
-export function BannerStrip(props: { children?: ReactNode }): ReactNode {
+function BannerStrip(props: { children?: ReactNode }): ReactNode {
   return (
     <div
       className="bottom-banner"

@@ -5,7 +5,7 @@ import type { ThemeRecord } from '../../toolkit/theme/theme-record';
 export const nativeAdFactoryId = 'velbrixNativeAd';
 
 /** "#" + the ARGB value in lower-case hexadecimal, without leading zeros. */
-export function nativeOptionColor(color: Argb): string {
+function nativeOptionColor(color: Argb): string {
   return `#${(color >>> 0).toString(16)}`;
 }
 
