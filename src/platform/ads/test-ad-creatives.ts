@@ -124,11 +124,14 @@ export function renderTestInterstitial(
     testAdBadge(document, { font: '500 13px/18px Roboto, Arial, sans-serif' }),
     close,
   );
+  // Focus goes back where it was once the ad is gone, as after any modal.
+  const focused = document.activeElement instanceof HTMLElement ? document.activeElement : null;
   document.body.append(overlay);
   let open = true;
   const remove = () => {
     open = false;
     overlay.remove();
+    if (focused?.isConnected) focused.focus();
   };
   host.setTimeout(() => {
     if (!open) return;
