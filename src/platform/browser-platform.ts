@@ -48,6 +48,7 @@ export function createBrowserPlatform(settings: {
   const downloader = new AnchorFileDownloader(document);
   const consentRecords = new WebStorageConsentRecordStore(window.localStorage);
   let adsSdk: Promise<AdsSdk> | undefined;
+  const shareSheet = new WebShareSheet(navigator, downloader);
   return {
     assets,
     preferences: new LocalStoragePreferences(window.localStorage),
@@ -66,7 +67,7 @@ export function createBrowserPlatform(settings: {
       typeof MediaMetadata === 'function' ? MediaMetadata : undefined,
       temporaryDirectory,
     ),
-    crashReporter: new SentryCrashReporter(),
+    crashReporter: new SentryCrashReporter({ log: (line) => console.debug(line) }),
     usageAnalytics: new HttpUsageAnalyticsClient(settings.usageAnalyticsEndpoint, (url, body) =>
       fetch(url, { method: 'POST', body, headers: { 'content-type': 'application/json' } }),
     ),
@@ -76,13 +77,13 @@ export function createBrowserPlatform(settings: {
       [ringtoneSetChannel]: browserRingtoneHost({
         device,
         readFile: (path) => temporaryDirectory.readFile(path),
-        downloader,
+        shareSheet,
       }),
       [umpOutdateChannel]: browserUmpOutdateHost(consentRecords, () => Date.now()),
     }),
     permissions: new BrowserPermissionService(),
     externalStorage: new BrowserExternalStorage(temporaryDirectory),
-    shareSheet: new WebShareSheet(navigator, downloader),
+    shareSheet,
     timers: globalTimers,
     connectivity: new BrowserConnectivity(
       settings.connectivityCheckHost,
