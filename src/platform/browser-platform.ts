@@ -29,6 +29,8 @@ import { LocalStoragePreferences } from './preferences';
 import { SentryCrashReporter } from './sentry-crash-reporter';
 import { MemoryTemporaryDirectory, OpfsTemporaryDirectory } from './temporary-directory';
 import { HttpUsageAnalyticsClient } from './usage-analytics';
+import { IframeWebViewEngine } from './iframe-web-view-engine';
+import { BrowserWallpaperService } from './wallpaper';
 
 /** The real services of a browser; the only place that reads the browser's globals. */
 export function createBrowserPlatform(settings: {
@@ -84,6 +86,7 @@ export function createBrowserPlatform(settings: {
     permissions: new BrowserPermissionService(),
     externalStorage: new BrowserExternalStorage(temporaryDirectory),
     shareSheet,
+    wallpaper: new BrowserWallpaperService((path) => temporaryDirectory.readFile(path), shareSheet),
     timers: globalTimers,
     connectivity: new BrowserConnectivity(
       settings.connectivityCheckHost,
@@ -91,6 +94,14 @@ export function createBrowserPlatform(settings: {
       navigator as Navigator & { connection?: { type?: string } },
       (...args) => fetch(...args),
     ),
+    webViews: new IframeWebViewEngine({
+      document,
+      fetch: (...args) => fetch(...args),
+      timers: globalTimers,
+      appOrigin: window.location.origin,
+      assetUrl: (path) => assets.urlOf(path),
+      loadTimeLimitMs: 20_000,
+    }),
     appUpdates: new BrowserAppUpdates(window),
     http: new FetchHttpClient((...args) => fetch(...args)),
     ads: {

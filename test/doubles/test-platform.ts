@@ -8,6 +8,7 @@ import { FakeAdsSdk } from './fake-ads-sdk';
 import { MemoryAssetBundle } from './memory-asset-bundle';
 import { RecordingCrashReporter } from './recording-crash-reporter';
 import { RecordingUsageAnalytics } from './recording-usage-analytics';
+import { ScriptedWebViewEngine } from './scripted-web-view-engine';
 
 /** A service a test did not ask for: any use of it fails loudly. */
 export function unavailable<T extends object>(name: string): T {
@@ -51,6 +52,7 @@ export interface TestPlatform extends PlatformServices {
   adsSdk: FakeAdsSdk;
   /** Tells the app it went to the background or came back. */
   setLifecycle(state: AppLifecycleState): void;
+  webViews: ScriptedWebViewEngine;
 }
 
 /** Doubles of every platform service, installed; pass overrides for the ones a test drives. */
@@ -114,6 +116,8 @@ export function installTestPlatform(overrides: Partial<PlatformServices> = {}): 
     setLifecycle: (state) => lifecycleListeners.forEach((listener) => listener(state)),
     // Node's Web Crypto, the same interface the browser has.
     signing: new WebCryptoSigning(globalThis.crypto.subtle),
+    webViews: new ScriptedWebViewEngine(),
+    wallpaper: unavailable('wallpaper'),
     appUpdates: { watch: () => {}, reloadIntoNewVersion: async () => {}, reloadApp: () => {} },
     createHistory: () => history,
     history,
