@@ -4,6 +4,24 @@ import { VitePWA } from 'vite-plugin-pwa';
 import { contentSecurityPolicyMeta } from './scripts/content-security-policy-plugin.ts';
 import { startScreenShell } from './scripts/start-screen-shell.ts';
 
+/**
+ * With the publisher's web ad units set, the tag's own origin and the ones its ads are served
+ * from; none while the local test network (the app's own files) serves the ads.
+ */
+function webAdNetworkOrigins(env: Record<string, string>): string[] {
+  const units = ['BANNER', 'INTERSTITIAL', 'NATIVE'].map(
+    (kind) => env[`VITE_GPT_${kind}_AD_UNIT_PATH`],
+  );
+  if (!units.every(Boolean) || !env.VITE_GPT_SCRIPT_URL) return [];
+  return [
+    new URL(env.VITE_GPT_SCRIPT_URL).origin,
+    'https://securepubads.g.doubleclick.net',
+    'https://pagead2.googlesyndication.com',
+    'https://tpc.googlesyndication.com',
+    'https://googleads.g.doubleclick.net',
+  ];
+}
+
 export default defineConfig(({ mode }) => {
   const env = loadEnv(mode, process.cwd(), 'VITE_');
   return {
@@ -18,8 +36,7 @@ export default defineConfig(({ mode }) => {
         usageAnalyticsEndpoint: env.VITE_USAGE_ANALYTICS_ENDPOINT ?? '',
         connectivityCheckHost: env.VITE_CONNECTIVITY_CHECK_HOST ?? '',
         termsUrl: env.VITE_TERMS_URL ?? '',
-        // The ad network's tag origins go here once the ads load one.
-        adOrigins: [],
+        adOrigins: webAdNetworkOrigins(env),
       }),
       VitePWA({
         strategies: 'injectManifest',
@@ -29,7 +46,7 @@ export default defineConfig(({ mode }) => {
         registerType: 'prompt',
         injectRegister: false,
         injectManifest: {
-          globPatterns: ['**/*.{js,css,html,woff2,png,jpg,jfif,mp3,m3u,pdf,webmanifest}'],
+          globPatterns: ['**/*.{js,css,html,woff2,png,jpg,jfif,svg,mp3,m3u,pdf,webmanifest}'],
           maximumFileSizeToCacheInBytes: 8 * 1024 * 1024,
         },
         manifest: {

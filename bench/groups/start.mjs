@@ -22,14 +22,11 @@ async function inspectStart(url) {
   // Count what a first visit downloads, not what a service worker serves on a later one.
   await context.route('**/sw.js', (route) => route.abort());
   const page = await context.newPage();
-  const scripts = [];
-  page.on('response', async (response) => {
+  const pending = [];
+  page.on('response', (response) => {
     if (response.request().resourceType() !== 'script') return;
-    try {
-      scripts.push(await response.body());
-    } catch {
-      // a redirect or an aborted response carries no body
-    }
+    // A redirect or an aborted response carries no body.
+    pending.push(response.body().catch(() => null));
   });
   await page.goto(url, { waitUntil: 'networkidle' });
   await page.waitForTimeout(500);
@@ -56,6 +53,8 @@ async function inspectStart(url) {
     }
     return boxes;
   });
+  // Bodies of the last chunks may still be arriving: wait for each before counting.
+  const scripts = (await Promise.all(pending)).filter(Boolean);
   await browser.close();
   const bytes = scripts.reduce((sum, body) => sum + body.length, 0);
   const gzip = scripts.reduce((sum, body) => sum + gzipSync(body).length, 0);
@@ -110,7 +109,40 @@ export async function run({ root }) {
     const app = await lighthouseRun(server.url);
     const peer = await lighthouseRun(`${server.url}bench-peer.html`);
     const peerName = 'script-free page';
+    // The same start with no ad network: what the test network's ads cost the first screen.
+    const noAdsUrl = `${server.url}?ads=off`;
+    const noAdsStart = await inspectStart(noAdsUrl);
+    const noAds = await lighthouseRun(noAdsUrl);
+    const adsPeer = 'ads off';
     return [
+      {
+        name: 'start JavaScript, ads on',
+        value: start.bytes,
+        unit: 'bytes',
+        peer: noAdsStart.bytes,
+        peerName: adsPeer,
+      },
+      {
+        name: 'largest contentful paint, ads on',
+        value: app.lcp,
+        unit: 'ms',
+        peer: noAds.lcp,
+        peerName: adsPeer,
+      },
+      {
+        name: 'total blocking time, ads on',
+        value: app.tbt,
+        unit: 'ms',
+        peer: noAds.tbt,
+        peerName: adsPeer,
+      },
+      {
+        name: 'lighthouse performance score, ads on',
+        value: app.score,
+        unit: 'points',
+        peer: noAds.score,
+        peerName: adsPeer,
+      },
       { name: 'start route JavaScript', value: start.bytes, unit: 'bytes' },
       { name: 'start route JavaScript (gzip)', value: start.gzip, unit: 'bytes' },
       { name: 'start pictures shown', value: start.pictures.length, unit: 'pictures' },

@@ -9,12 +9,13 @@ import { createBrowserPlatform } from '../platform/browser-platform';
 import { installPlatform } from '../platform/platform';
 import { startApp } from './start-app';
 import { mountRoot } from './mount-root';
-import { buildSettings } from './settings';
+import { buildSettings, gptSettingsOf } from './settings';
 
 installPlatform(
   createBrowserPlatform({
     usageAnalyticsEndpoint: buildSettings.usageAnalyticsEndpoint,
     connectivityCheckHost: buildSettings.connectivityCheckHost,
+    gpt: gptSettingsOf(buildSettings),
     assetReadTimeoutMs: buildSettings.assetReadTimeoutMs,
   }),
 );

@@ -18,5 +18,9 @@ interface ImportMetaEnv {
   readonly VITE_PACKAGE_NAME?: string;
   readonly VITE_USAGE_ANALYTICS_ENDPOINT?: string;
   readonly VITE_CONNECTIVITY_CHECK_HOST?: string;
+  readonly VITE_GPT_SCRIPT_URL?: string;
+  readonly VITE_GPT_BANNER_AD_UNIT_PATH?: string;
+  readonly VITE_GPT_INTERSTITIAL_AD_UNIT_PATH?: string;
+  readonly VITE_GPT_NATIVE_AD_UNIT_PATH?: string;
   readonly VITE_ASSET_READ_TIMEOUT_MS?: string;
 }

@@ -24,6 +24,12 @@ export interface BuildSettings {
   readonly usageAnalyticsEndpoint: string;
   /** A well-known host, or an address, whose look-up proves the network works again. */
   readonly connectivityCheckHost: string;
+  /** The web ad network's tag; fetched only when the three ad units below are set. */
+  readonly gptScriptUrl: string;
+  /** The publisher's web ad units ("/" network code "/" unit); empty: the local test network. */
+  readonly gptBannerAdUnitPath: string;
+  readonly gptInterstitialAdUnitPath: string;
+  readonly gptNativeAdUnitPath: string;
   /** How long a read of the app's own files may take before it fails as a time-out. */
   readonly assetReadTimeoutMs: number;
 }
@@ -34,6 +40,7 @@ const analyticsKey = /^[A-Z0-9]{20}$/;
 const uuid = /^[0-9a-f]{8}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{12}$/i;
 const signingKey = /^[0-9a-f]{8}$/;
 const adUnitId = /^ca-app-pub-\d{16}\/\d{10}$/;
+const gptAdUnitPath = /^\/\d+(\/[\w.-]+)+$/;
 const packageName = /^[a-z][a-z0-9_]*(\.[a-z][a-z0-9_]*)+$/;
 
 function isAddress(value: string, schemes: readonly string[]): boolean {
@@ -78,6 +85,14 @@ const rules: { readonly [K in keyof BuildSettings]: Rule } = {
     'VITE_CONNECTIVITY_CHECK_HOST',
     (v) => /^[a-z0-9.-]+$/i.test(v) || web(v),
   ],
+  gptScriptUrl: ['VITE_GPT_SCRIPT_URL', web],
+  gptBannerAdUnitPath: ['VITE_GPT_BANNER_AD_UNIT_PATH', (v) => gptAdUnitPath.test(v), 'optional'],
+  gptInterstitialAdUnitPath: [
+    'VITE_GPT_INTERSTITIAL_AD_UNIT_PATH',
+    (v) => gptAdUnitPath.test(v),
+    'optional',
+  ],
+  gptNativeAdUnitPath: ['VITE_GPT_NATIVE_AD_UNIT_PATH', (v) => gptAdUnitPath.test(v), 'optional'],
   assetReadTimeoutMs: ['VITE_ASSET_READ_TIMEOUT_MS', milliseconds],
 };
 
@@ -121,5 +136,21 @@ export const buildSettings: BuildSettings = parseBuildSettings({
   VITE_PACKAGE_NAME: import.meta.env.VITE_PACKAGE_NAME,
   VITE_USAGE_ANALYTICS_ENDPOINT: import.meta.env.VITE_USAGE_ANALYTICS_ENDPOINT,
   VITE_CONNECTIVITY_CHECK_HOST: import.meta.env.VITE_CONNECTIVITY_CHECK_HOST,
+  VITE_GPT_SCRIPT_URL: import.meta.env.VITE_GPT_SCRIPT_URL,
+  VITE_GPT_BANNER_AD_UNIT_PATH: import.meta.env.VITE_GPT_BANNER_AD_UNIT_PATH,
+  VITE_GPT_INTERSTITIAL_AD_UNIT_PATH: import.meta.env.VITE_GPT_INTERSTITIAL_AD_UNIT_PATH,
+  VITE_GPT_NATIVE_AD_UNIT_PATH: import.meta.env.VITE_GPT_NATIVE_AD_UNIT_PATH,
   VITE_ASSET_READ_TIMEOUT_MS: import.meta.env.VITE_ASSET_READ_TIMEOUT_MS,
 });
+
+/** The web ad network's settings when the build names all three of its ad units. */
+export function gptSettingsOf(settings: BuildSettings) {
+  const { gptBannerAdUnitPath, gptInterstitialAdUnitPath, gptNativeAdUnitPath } = settings;
+  if (!gptBannerAdUnitPath || !gptInterstitialAdUnitPath || !gptNativeAdUnitPath) return undefined;
+  return {
+    scriptUrl: settings.gptScriptUrl,
+    bannerAdUnitPath: gptBannerAdUnitPath,
+    interstitialAdUnitPath: gptInterstitialAdUnitPath,
+    nativeAdUnitPath: gptNativeAdUnitPath,
+  };
+}

@@ -2,6 +2,8 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { installTestPlatform, type TestPlatform } from '../../test/doubles/test-platform';
 import { Analytics } from '../builder-base/services/analytics/analytics';
 import { NavigationController } from '../builder-base/services/navigation/navigation-controller';
+import { FakeNativeHost } from '../../test/doubles/native-host-double';
+import { resetAdsForTests } from '../../test/doubles/reset-ads';
 import { RateApp } from '../builder-base/services/rate-app';
 import { setDebugPrint } from '../builder-base/toolkit/debug-log';
 import { buildAppModel } from './config/app-model-values';
@@ -13,10 +15,26 @@ describe('start-up', () => {
 
   beforeEach(() => {
     log.length = 0;
-    NavigationController.resetForTests();
+    resetAdsForTests();
     Analytics.resetForTests();
     RateApp.instance.resetForTests();
-    platform = installTestPlatform();
+    platform = installTestPlatform({
+      nativeHost: new FakeNativeHost().answer('ump_outdate', 'deleteTCString', false),
+    });
+    // The SDK answers a while later, as a real one does: a root mounted without waiting for it
+    // (or analytics started before it) shows up in the order below.
+    const sdk = platform.adsSdk;
+    sdk.initialize = async () => {
+      log.push('ads sdk start');
+      await new Promise((resolve) => setTimeout(resolve, 10));
+      log.push('ads sdk ready');
+      return new Map();
+    };
+    const initializeApp = platform.appAnalytics.initializeApp.bind(platform.appAnalytics);
+    platform.appAnalytics.initializeApp = async () => {
+      log.push('app analytics start');
+      await initializeApp();
+    };
     const init = platform.crashReporter.init.bind(platform.crashReporter);
     platform.crashReporter.init = async (options) => {
       log.push('crash reporter init');
@@ -35,11 +53,22 @@ describe('start-up', () => {
   });
 
   it('reports crashes before anything runs, mounts the root, then records the launch', async () => {
-    const appModel = await startApp({ mount: () => log.push('mount') });
+    const appModel = await startApp({
+      mount: () => {
+        log.push('mount');
+        log.push(
+          `listeners ${NavigationController.instance.listeners.map((l) => l.constructor.name)}`,
+        );
+      },
+    });
     expect(log).toEqual([
       'crash reporter init',
       'crash reporter scope',
+      'ads sdk start',
+      'ads sdk ready',
+      'app analytics start',
       'mount',
+      'listeners InterstitialManager,BannerManager',
       'usage analytics set-up',
     ]);
     expect(platform.crashReporter.options?.release).toBe(
@@ -62,7 +91,7 @@ describe('start-up', () => {
       },
     ]);
     await Promise.resolve();
-    expect(NavigationController.instance.listeners).toEqual([Analytics.instance]);
+    expect(NavigationController.instance.listeners.at(-1)).toBe(Analytics.instance);
   });
 
   it('a failing app-analytics start leaves no listener and writes its two lines', async () => {
@@ -76,7 +105,7 @@ describe('start-up', () => {
     setDebugPrint((line) => lines.push(line));
     fail(new Error('offline'));
     await new Promise((resolve) => setTimeout(resolve, 0));
-    expect(NavigationController.instance.listeners).toEqual([]);
+    expect(NavigationController.instance.listeners).not.toContain(Analytics.instance);
     expect(lines).toEqual(['Firebase init(analytics) failed', 'Error: offline']);
   });
 });

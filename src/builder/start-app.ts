@@ -12,7 +12,7 @@ import {
   AppointmentRepository,
   emptySimplybookApiConfig,
 } from '../builder-base/services/shells/appointments';
-import { silenceDebugPrint } from '../builder-base/toolkit/debug-log';
+import { debugPrint, silenceDebugPrint } from '../builder-base/toolkit/debug-log';
 import { platform } from '../platform/platform';
 import { buildAppModel } from './config/app-model-values';
 
@@ -54,11 +54,23 @@ async function runApp(
   appointmentRepository: AppointmentRepository,
   options: StartOptions,
 ): Promise<void> {
-  // The ad network's start-up (consent, network, interstitial and banner listeners) is awaited
-  // here once the ads arrive; it reports its own errors and never fails to this caller.
+  // The root waits for the ads: consent, the network, and the interstitial and banner listeners
+  // are in place before the first move can be made.
+  await startAds(appModel);
   void startAppAnalytics();
   // Once per process, before any screen can ask it.
   RateApp.instance.initialize(appModel);
   options.mount(appModel, appointmentRepository);
   setUpUsageAnalytics(appModel);
+}
+
+/** The ads code is its own chunk, fetched alongside the first screen's. */
+async function startAds(appModel: AppModel): Promise<void> {
+  try {
+    const { initializeAds } = await import('../builder-base/services/ads/initialize-ads');
+    await initializeAds(appModel);
+  } catch (error) {
+    // Only the chunk can fail here (the routine reports its own errors): start without ads.
+    debugPrint(String(error));
+  }
 }

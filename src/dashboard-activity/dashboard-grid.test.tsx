@@ -1,5 +1,5 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
-import type { ReactNode } from 'react';
+import { useState, type ReactNode } from 'react';
 import { BehaviorSubject } from 'rxjs';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { installTestPlatform } from '../../test/doubles/test-platform';
@@ -81,6 +81,41 @@ function Grid(props: {
 describe('dashboard grid', () => {
   beforeEach(() => {
     installTestPlatform();
+  });
+
+  it('keeps a native-ad card built once shown, so its ad is not requested again on the way back', () => {
+    let mounts = 0;
+    const CountingAd: NativeAdElement = () => {
+      const [, setMounted] = useState(() => (mounts += 1));
+      void setMounted;
+      return <span>ad</span>;
+    };
+    const offsets = new BehaviorSubject(0);
+    const elements = [
+      new NativeAdCard(model, noInsets, { radius: 0 }),
+      ...Array.from({ length: 40 }, (_, i) => card(`Card ${i}`)),
+    ];
+    const view = render(
+      <NavigatorScope navigator={new AppNavigator(new Map(), [])}>
+        <NativeAdElementContext.Provider value={CountingAd}>
+          <DashboardGrid
+            elements={elements}
+            columnCount={4}
+            direction="ltr"
+            width={400}
+            viewportHeight={400}
+            offsets={offsets}
+          />
+        </NativeAdElementContext.Provider>
+      </NavigatorScope>,
+    );
+    expect(view.container.querySelectorAll('.native-ad-card')).toHaveLength(1);
+    act(() => offsets.next(3000));
+    // Far below, ordinary cards near the top are no longer built; the ad card still is.
+    expect(screen.queryByText('Card 0')).toBeNull();
+    expect(view.container.querySelectorAll('.native-ad-card')).toHaveLength(1);
+    act(() => offsets.next(0));
+    expect(mounts).toBe(1);
   });
 
   it('drops a native-ad card whose ad fails and moves the rest up without a gap', () => {

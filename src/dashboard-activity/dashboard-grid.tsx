@@ -12,6 +12,7 @@ import type { Observable } from 'rxjs';
 import { AdCardErrorNotificationListener } from '../builder-base/widgets/dashboard-elements/ad-card-error-notification';
 import { DashboardElementView } from '../builder-base/widgets/dashboard-elements/dashboard-element-view';
 import {
+  NativeAdCard,
   SectionTitleDashboardWidget,
   type DashboardWidget,
 } from '../builder-base/widgets/dashboard-elements/dashboard-widget';
@@ -105,6 +106,21 @@ export function DashboardGrid(props: {
     return () => subscription.unsubscribe();
   }, [offsets, refresh]);
 
+  // A native-ad card stays built once it was shown, so its ad is requested once per visit of the
+  // dashboard rather than again each time it scrolls back into view.
+  const keptAds = useRef(new Set<number>());
+  const built = useMemo(() => {
+    for (const index of visible) {
+      const slot = geometry.slots[index];
+      if (slot?.element instanceof NativeAdCard) keptAds.current.add(slot.key);
+    }
+    const indices = new Set(visible);
+    geometry.slots.forEach((slot, index) => {
+      if (keptAds.current.has(slot.key)) indices.add(index);
+    });
+    return [...indices].sort((a, b) => a - b);
+  }, [visible, geometry]);
+
   const remove = useCallback((key: number) => {
     setSlots((current) => current.filter((slot) => slot.key !== key));
   }, []);
@@ -124,7 +140,7 @@ export function DashboardGrid(props: {
       style={{ position: 'relative', height: geometry.extent, minHeight: viewportHeight }}
     >
       {width > 0 &&
-        visible.map((index) => {
+        built.map((index) => {
           const slot = geometry.slots[index];
           const placement = geometry.placements[index];
           if (!slot || !placement) return null;

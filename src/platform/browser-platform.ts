@@ -1,4 +1,10 @@
 import { BrowserAppAnalyticsPlatform } from './app-analytics';
+import { DocumentVisibilityLifecycle } from './app-lifecycle';
+import type { AdsSdk } from './ads/ads-sdk';
+import type { GptSettings } from './ads/gpt/gpt-ads-sdk';
+import { browserUmpOutdateHost, umpOutdateChannel } from './ads/browser-ump-outdate-host';
+import { WebStorageConsentRecordStore } from './ads/consent-record-store';
+import { WebCryptoSigning } from './message-signing';
 import { BrowserAppChrome } from './app-chrome';
 import { BrowserAppUpdates } from './browser-app-updates';
 import { BrowserAssetBundle } from './asset-bundle';
@@ -30,6 +36,8 @@ import { BrowserWallpaperService } from './wallpaper';
 export function createBrowserPlatform(settings: {
   usageAnalyticsEndpoint: string;
   connectivityCheckHost: string;
+  /** The publisher's web ad network; without it, the local test network serves the ads. */
+  gpt?: GptSettings;
   assetReadTimeoutMs: number;
 }): PlatformServices {
   const baseUrl = new URL(import.meta.env.BASE_URL, window.location.href).href;
@@ -40,6 +48,8 @@ export function createBrowserPlatform(settings: {
       : new MemoryTemporaryDirectory();
   const device = new BrowserDeviceInfo(navigator);
   const downloader = new AnchorFileDownloader(document);
+  const consentRecords = new WebStorageConsentRecordStore(window.localStorage);
+  let adsSdk: Promise<AdsSdk> | undefined;
   const shareSheet = new WebShareSheet(navigator, downloader);
   return {
     assets,
@@ -71,6 +81,7 @@ export function createBrowserPlatform(settings: {
         readFile: (path) => temporaryDirectory.readFile(path),
         shareSheet,
       }),
+      [umpOutdateChannel]: browserUmpOutdateHost(consentRecords, () => Date.now()),
     }),
     permissions: new BrowserPermissionService(),
     externalStorage: new BrowserExternalStorage(temporaryDirectory),
@@ -93,6 +104,16 @@ export function createBrowserPlatform(settings: {
     }),
     appUpdates: new BrowserAppUpdates(window),
     http: new FetchHttpClient((...args) => fetch(...args)),
+    ads: {
+      // "?ads=off" runs the page with no ad network at all, to measure what ads cost.
+      available: new URLSearchParams(window.location.search).get('ads') !== 'off',
+      load: () =>
+        (adsSdk ??= import('./ads/browser-ads-sdk').then((module) =>
+          module.createBrowserAdsSdk(window, baseUrl, consentRecords, settings.gpt),
+        )),
+    },
+    lifecycle: new DocumentVisibilityLifecycle(document),
+    signing: new WebCryptoSigning(crypto.subtle),
     createHistory: (onSystemBack) => new BrowserHistoryBinding(window, onSystemBack),
   };
 }

@@ -1,4 +1,6 @@
+import type { AdsSdkLoader } from './ads/ads-sdk';
 import type { AppAnalyticsPlatform } from './app-analytics';
+import type { AppLifecycle } from './app-lifecycle';
 import type { AppUpdates } from './app-updates';
 import type { AppChrome } from './app-chrome';
 import type { AssetBundle } from './asset-bundle';
@@ -11,6 +13,7 @@ import type { ExternalLauncher } from './external-launcher';
 import type { ExternalStorage } from './external-storage';
 import type { HttpClient } from './http-client';
 import type { MediaSessionService } from './media-session';
+import type { MessageSigning } from './message-signing';
 import type { NativeHostChannels } from './native-host-channels';
 import type { OrientationLock } from './orientation-lock';
 import type { PermissionService } from './permissions';
@@ -50,6 +53,11 @@ export interface PlatformServices {
   shareSheet: ShareSheet;
   timers: Timers;
   connectivity: Connectivity;
+  /** The ads SDK with its consent platform, fetched when start-up first asks for it. */
+  ads: AdsSdkLoader;
+  /** Background and foreground. */
+  lifecycle: AppLifecycle;
+  signing: MessageSigning;
   /** Draws web pages inside a screen (the terms page). */
   webViews: WebViewEngine;
   wallpaper: WallpaperService;

@@ -1,7 +1,10 @@
+import type { AppLifecycleState } from '../../src/platform/app-lifecycle';
 import type { NavigatorHistory } from '../../src/platform/history';
 import { installPlatform, type PlatformServices } from '../../src/platform/platform';
 import { MemoryTemporaryDirectory } from '../../src/platform/temporary-directory';
 import { globalTimers } from '../../src/platform/timers';
+import { WebCryptoSigning } from '../../src/platform/message-signing';
+import { FakeAdsSdk } from './fake-ads-sdk';
 import { MemoryAssetBundle } from './memory-asset-bundle';
 import { RecordingCrashReporter } from './recording-crash-reporter';
 import { RecordingUsageAnalytics } from './recording-usage-analytics';
@@ -46,6 +49,9 @@ export interface TestPlatform extends PlatformServices {
   history: RecordingHistory;
   orientationRequests: string[][];
   launched: string[];
+  adsSdk: FakeAdsSdk;
+  /** Tells the app it went to the background or came back. */
+  setLifecycle(state: AppLifecycleState): void;
   webViews: ScriptedWebViewEngine;
 }
 
@@ -55,6 +61,8 @@ export function installTestPlatform(overrides: Partial<PlatformServices> = {}): 
   const orientationRequests: string[][] = [];
   const launched: string[] = [];
   const preferences = new Map<string, boolean>();
+  const adsSdk = new FakeAdsSdk();
+  const lifecycleListeners = new Set<(state: AppLifecycleState) => void>();
   const services: TestPlatform = {
     assets: new MemoryAssetBundle(),
     preferences: {
@@ -97,6 +105,17 @@ export function installTestPlatform(overrides: Partial<PlatformServices> = {}): 
     // Vitest's fake timers drive these.
     timers: globalTimers,
     connectivity: unavailable('connectivity'),
+    ads: { available: true, load: async () => adsSdk },
+    adsSdk,
+    lifecycle: {
+      listen: (listener) => {
+        lifecycleListeners.add(listener);
+        return () => lifecycleListeners.delete(listener);
+      },
+    },
+    setLifecycle: (state) => lifecycleListeners.forEach((listener) => listener(state)),
+    // Node's Web Crypto, the same interface the browser has.
+    signing: new WebCryptoSigning(globalThis.crypto.subtle),
     webViews: new ScriptedWebViewEngine(),
     wallpaper: unavailable('wallpaper'),
     appUpdates: { watch: () => {}, reloadIntoNewVersion: async () => {}, reloadApp: () => {} },

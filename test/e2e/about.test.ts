@@ -3,7 +3,7 @@ import { readFileSync } from 'node:fs';
 import { after, before, describe, it } from 'node:test';
 import type { BrowserContext, Page, Route } from 'playwright-core';
 import type { Browser } from 'playwright-core';
-import { appUrl, launchBrowser, openPhonePage, phone } from './browser';
+import { appUrl, launchBrowser, newPhoneContext, openPhonePage, phone, quietAds } from './browser';
 
 const startRoute = '/dashboard_1722466284_1aaaa709e4';
 // The build's defaults (.env): hosts that cannot be reached from here unless a test answers for them.
@@ -124,7 +124,9 @@ describe('the about screen and the terms page', () => {
   });
 
   it('on a short screen scrolls with a scroll bar always in view; on a tall one pushes the terms down', async () => {
-    const context = await browser.newContext({ ...phone, viewport: { width: 393, height: 420 } });
+    const context = await newPhoneContext(browser, quietAds, {
+      viewport: { width: 393, height: 420 },
+    });
     const page = await context.newPage();
     await page.goto(appUrl);
     await openAbout(page);

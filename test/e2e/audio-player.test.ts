@@ -2,7 +2,7 @@ import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 import type { Browser, Locator, Page } from 'playwright-core';
 import { mkdirSync } from 'node:fs';
-import { appUrl, devUrl, launchBrowser, phone } from './browser';
+import { appUrl, devUrl, launchBrowser, newPhoneContext } from './browser';
 
 const artifacts = new URL('./artifacts/audio-player/', import.meta.url).pathname;
 mkdirSync(artifacts, { recursive: true });
@@ -102,7 +102,7 @@ async function pressSessionAction(page: Page, action: string): Promise<void> {
 }
 
 async function openApp(browser: Browser, url = appUrl) {
-  const context = await browser.newContext(phone);
+  const context = await newPhoneContext(browser);
   await context.addInitScript(recordAudio);
   const page = await context.newPage();
   const errors: string[] = [];

@@ -1,4 +1,10 @@
-import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
+import {
+  chromium,
+  type Browser,
+  type BrowserContext,
+  type BrowserContextOptions,
+  type Page,
+} from 'playwright-core';
 
 export const appUrl = process.env.APP_URL ?? 'http://127.0.0.1:4180/';
 export const devUrl = process.env.DEV_URL ?? 'http://127.0.0.1:4181/';
@@ -34,9 +40,35 @@ export interface PhonePage {
   errors: string[];
 }
 
+/**
+ * How the app's test-ad network behaves in a page (see src/platform/ads/test-ad-network-settings.ts).
+ * Tests that are not about ads keep interstitials and the consent form off their paths; banners
+ * and native ads still load as they do for a user.
+ */
+export type TestAdNetworkOptions = Readonly<Record<string, number | boolean>>;
+
+export const quietAds: TestAdNetworkOptions = { interstitialFillRate: 0, consentRequired: false };
+
+/** A phone context whose pages start with these test-ad network settings. */
+export async function newPhoneContext(
+  browser: Browser,
+  testAds: TestAdNetworkOptions = quietAds,
+  options: BrowserContextOptions = {},
+): Promise<BrowserContext> {
+  const context = await browser.newContext({ ...phone, ...options });
+  await context.addInitScript((settings) => {
+    (window as unknown as { __testAdNetwork: unknown }).__testAdNetwork = settings;
+  }, testAds);
+  return context;
+}
+
 /** A fresh phone page; page errors are collected so a test can assert there were none. */
-export async function openPhonePage(browser: Browser, url: string): Promise<PhonePage> {
-  const context = await browser.newContext(phone);
+export async function openPhonePage(
+  browser: Browser,
+  url: string,
+  testAds: TestAdNetworkOptions = quietAds,
+): Promise<PhonePage> {
+  const context = await newPhoneContext(browser, testAds);
   const page = await context.newPage();
   const errors: string[] = [];
   page.on('pageerror', (error) => errors.push(String(error)));

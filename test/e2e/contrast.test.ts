@@ -3,7 +3,7 @@ import { mkdirSync, writeFileSync } from 'node:fs';
 import { after, before, describe, it } from 'node:test';
 import type { Browser, Page } from 'playwright-core';
 import { playlistPlayerRoutes, routes } from '../../src/builder/config/routes';
-import { appUrl, launchBrowser, phone } from './browser';
+import { appUrl, launchBrowser, newPhoneContext } from './browser';
 import { measureContrast, minimumRatio, tooFaint, type Measured } from './contrast';
 
 const artifacts = new URL('./artifacts/contrast/', import.meta.url).pathname;
@@ -96,7 +96,7 @@ describe('contrast of every kind of screen', () => {
 
   for (const kind of screenKinds) {
     it(`${kind.name}: texts 4.5:1, icons and the slider 3:1`, async () => {
-      const context = await browser.newContext(phone);
+      const context = await newPhoneContext(browser);
       const page = await context.newPage();
       try {
         await page.goto(`${appUrl}#${kind.route}`);
@@ -128,7 +128,7 @@ describe('contrast of every kind of screen', () => {
   }
 
   it('the measure itself tells a faint grey from a readable one and sees invisible text', async () => {
-    const context = await browser.newContext(phone);
+    const context = await newPhoneContext(browser);
     const page = await context.newPage();
     try {
       // #8a8a8a on white is 3.45:1, #6b6b6b 5.33:1, #bbb 1.92:1, #888 3.54:1; white text half on

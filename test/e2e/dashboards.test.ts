@@ -308,7 +308,7 @@ describe('dashboards', () => {
     await context.close();
   });
 
-  it('ends the first playlist dashboard with an empty 4 × 4 native-ad card', async () => {
+  it('ends the first playlist dashboard with a 4 × 4 native-ad card holding its ad', async () => {
     const { page, context, errors } = await openPhonePage(browser, `${appUrl}#${sets1to14}`);
     const dashboard = topDashboard(page);
     await dashboard.waitFor();
@@ -319,6 +319,7 @@ describe('dashboards', () => {
     near(adBox.height, width, 'as tall as wide');
     const lastCard = await box(dashboard.locator('.dashboard-card').last());
     near(adBox.y, lastCard.y + lastCard.height + 10, 'right below the last row of cards');
+    await ad.getByRole('group', { name: 'Test ad' }).waitFor();
     assert.deepEqual(errors, []);
     await context.close();
   });

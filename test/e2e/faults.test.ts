@@ -2,7 +2,7 @@ import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 import type { Browser, Page, Route } from 'playwright-core';
 import { playlistPlayerRoutes, routes } from '../../src/builder/config/routes';
-import { appUrl, launchBrowser, phone } from './browser';
+import { appUrl, launchBrowser, newPhoneContext, quietAds } from './browser';
 
 type Fault = '404' | '500' | 'html page' | 'empty body' | 'reset' | 'stall';
 
@@ -32,7 +32,7 @@ async function answerWith(route: Route, fault: Fault): Promise<void> {
 /** A page whose requests matching `pattern` fail as `fault` until `heal` is called. */
 async function faultyPage(browser: Browser, pattern: string, fault: Fault, route: string) {
   // Without the offline worker, so every request meets the fault.
-  const context = await browser.newContext({ ...phone, serviceWorkers: 'block' });
+  const context = await newPhoneContext(browser, quietAds, { serviceWorkers: 'block' });
   const page = await context.newPage();
   const uncaught: string[] = [];
   page.on('pageerror', (error) => uncaught.push(String(error)));

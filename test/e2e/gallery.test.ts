@@ -3,7 +3,7 @@ import { after, before, describe, it } from 'node:test';
 import type { Browser, BrowserContext, Page } from 'playwright-core';
 import { galleryAssets } from '../../src/builder/config/asset-paths';
 import { croppedFileName } from '../../src/gallery-utilities/cropped-file-name';
-import { appUrl, devUrl, launchBrowser, phone } from './browser';
+import { appUrl, devUrl, launchBrowser, newPhoneContext, phone, quietAds } from './browser';
 
 const galleryRoute = '/photogallery_1722487468_6bec2e5c0e';
 const moreToExplore = '/dashboard_1722466933_577c17a381';
@@ -42,7 +42,7 @@ async function shares(page: Page) {
 }
 
 async function openApp(browser: Browser, url: string) {
-  const context = await browser.newContext(smallPhone);
+  const context = await newPhoneContext(browser, quietAds, smallPhone);
   await context.addInitScript(recordShares);
   const page = await context.newPage();
   const errors: string[] = [];
@@ -307,7 +307,7 @@ describe('photo gallery', () => {
 
   it('grid, pager, crop screen and location dialog pass the WCAG 2 A and AA checks', async () => {
     // The checker is injected as an inline script, which the app's content policy refuses.
-    const context = await browser.newContext({ ...phone, bypassCSP: true });
+    const context = await newPhoneContext(browser, quietAds, { bypassCSP: true });
     const page = await context.newPage();
     await page.goto(`${appUrl}#${galleryRoute}`);
     await untilThumbnails(page, 'loaded', 7);
@@ -352,7 +352,7 @@ describe('photo gallery', () => {
   });
 
   it('shows the error icon for a missing and a corrupt picture, and nothing else breaks', async () => {
-    const context = await browser.newContext(phone);
+    const context = await newPhoneContext(browser);
     await context.route('**/downloaded_assets/harness/corrupt.jpg', (route) =>
       route.fulfill({
         contentType: 'image/jpeg',
@@ -394,7 +394,7 @@ describe('photo gallery', () => {
   });
 
   it('offers "Try again" when the gallery has no pictures', async () => {
-    const context = await browser.newContext(phone);
+    const context = await newPhoneContext(browser);
     const page = await context.newPage();
     await page.goto(`${devUrl}test/e2e/harness/gallery.html#/photogallery_1700000001_00000000b2`);
     const failure = page.getByRole('alertdialog', { name: 'No pictures found' });

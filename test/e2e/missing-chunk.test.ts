@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 import type { Browser } from 'playwright-core';
-import { appUrl, launchBrowser, phone } from './browser';
+import { appUrl, launchBrowser, newPhoneContext, quietAds } from './browser';
 
 describe('a screen whose code cannot be loaded', () => {
   let browser: Browser;
@@ -12,7 +12,7 @@ describe('a screen whose code cannot be loaded', () => {
 
   it('reloads once by itself, then shows the failure panel, whose Try again loads it again', async () => {
     // Without the offline worker: the server alone answers, as for a tab older than the deploy.
-    const context = await browser.newContext({ ...phone, serviceWorkers: 'block' });
+    const context = await newPhoneContext(browser, quietAds, { serviceWorkers: 'block' });
     const page = await context.newPage();
     const uncaught: string[] = [];
     page.on('pageerror', (error) => uncaught.push(String(error)));

@@ -3,13 +3,13 @@ import { mkdirSync } from 'node:fs';
 import { after, before, describe, it } from 'node:test';
 import type { Browser, Locator, Page } from 'playwright-core';
 import { routes } from '../../src/builder/config/routes';
-import { appUrl, devUrl, launchBrowser, phone } from './browser';
+import { appUrl, devUrl, launchBrowser, newPhoneContext, phone, quietAds } from './browser';
 
 const artifacts = new URL('./artifacts/right-to-left/', import.meta.url).pathname;
 const arabic = { back: 'رجوع', openNavigationMenu: 'فتح قائمة التنقل' };
 
 async function openArabic(browser: Browser, url: string): Promise<Page> {
-  const context = await browser.newContext({ ...phone, locale: 'ar-EG' });
+  const context = await newPhoneContext(browser, quietAds, { locale: 'ar-EG' });
   const page = await context.newPage();
   await page.goto(url);
   return page;

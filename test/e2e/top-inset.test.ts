@@ -3,7 +3,7 @@ import { mkdirSync } from 'node:fs';
 import { after, before, describe, it } from 'node:test';
 import type { Browser } from 'playwright-core';
 import { routes } from '../../src/builder/config/routes';
-import { appUrl, launchBrowser, phone } from './browser';
+import { appUrl, launchBrowser, newPhoneContext } from './browser';
 
 const artifacts = new URL('./artifacts/top-inset/', import.meta.url).pathname;
 const statusBar = 28;
@@ -22,7 +22,7 @@ describe('a phone whose status bar covers the top of the page', () => {
     { name: 'qibla', route: routes.qibla, region: 'Qibla page' },
   ]) {
     it(`keeps the ${screen.name}'s toolbar below it, the bar's colour reaching up behind it`, async () => {
-      const context = await browser.newContext(phone);
+      const context = await newPhoneContext(browser);
       const page = await context.newPage();
       const cdp = await context.newCDPSession(page);
       await cdp.send(

@@ -1,7 +1,15 @@
-import type { ReactNode } from 'react';
+import { lazy, Suspense, type ReactNode } from 'react';
 import type { BaseActivityModel } from '../../activities/base-activity-model';
 
-/** The bottom banner's place; the banner itself arrives with the ad network. */
-export function BannerSlot(_props: { model: BaseActivityModel }): ReactNode {
-  return <div className="banner-slot" style={{ width: 0, height: 0 }} />;
+// The banner's code comes with the ads, not with the first screen.
+const BottomBanner = lazy(() => import('./bottom-banner'));
+
+/** The bottom banner's place in the frame; 0 by 0 when the activity has no banner. */
+export function BannerSlot(props: { model: BaseActivityModel }): ReactNode {
+  if (!props.model.bannerEnabled) return <div style={{ width: 0, height: 0 }} />;
+  return (
+    <Suspense fallback={<div style={{ height: 16 + 50 + 8 }} />}>
+      <BottomBanner model={props.model} />
+    </Suspense>
+  );
 }

@@ -9,6 +9,7 @@ import {
 import { assetUrl } from '../../activities/asset-url';
 import type { BaseActivityModel } from '../../activities/base-activity-model';
 import { NavigationController } from '../../services/navigation/navigation-controller';
+import { NativeAdSlot } from '../../services/ads/native-ad-slot';
 import { openExternalUrl } from '../../services/open-external-url';
 import { useBuildContext } from '../../toolkit/navigator/navigator-context';
 import { argbToCss, type Argb } from '../../toolkit/theme/color';
@@ -31,8 +32,8 @@ export type NativeAdElement = ComponentType<{
   onError: () => void;
 }>;
 
-/** Supplied by the native-ad manager; without one, native-ad cards stay empty. */
-export const NativeAdElementContext = createContext<NativeAdElement | null>(null);
+/** What a native-ad card holds: the native-ad manager's ad, unless a test gives another. */
+export const NativeAdElementContext = createContext<NativeAdElement | null>(NativeAdSlot);
 
 export const nativeAdCardColor: Argb = 0xffb5daea;
 

@@ -1,0 +1,114 @@
+import { act, render, screen } from '@testing-library/react';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { qiblaModel } from '../../../../test/doubles/models';
+import { resetAdsForTests } from '../../../../test/doubles/reset-ads';
+import { installTestPlatform, type TestPlatform } from '../../../../test/doubles/test-platform';
+import { buildAppModel } from '../../../builder/config/app-model-values';
+import { setDebugPrint } from '../../toolkit/debug-log';
+import { ThemeScope } from '../../toolkit/theme/theme-scope';
+import { AdmobBanner } from './admob-banner';
+import { AdmobInitializerImpl } from './admob-initializer';
+import { AdmobNative } from './admob-native';
+import { setAdsSdkInUse } from './ads-sdk-in-use';
+import { BannerManager } from './banner-manager';
+import BottomBanner from './bottom-banner';
+import { NativeAdManager } from './native-ad-manager';
+import NativeAdSlot from './native-ad-widget';
+
+const theme = buildAppModel().globalTheme;
+const bannerModel = (types: string[]) => qiblaModel({ bannerEnabled: true, bannerAdTypes: types });
+
+describe('ad views', () => {
+  let platform: TestPlatform;
+  beforeEach(() => {
+    resetAdsForTests();
+    setDebugPrint(() => {});
+    platform = installTestPlatform();
+    setAdsSdkInUse(platform.adsSdk);
+    const initializer = new AdmobInitializerImpl(platform.adsSdk);
+    const banner = new AdmobBanner('banner-unit', initializer);
+    banner._listener = BannerManager.instance;
+    BannerManager.instance.controllers.push(banner);
+    NativeAdManager.instance.controllers.push(new AdmobNative('native-unit', initializer));
+  });
+
+  it('a banner keeps its 320 × 50 place while loading, shows once loaded, and counts impressions', () => {
+    const { container } = render(<BottomBanner model={bannerModel(['adMobBanner'])} />);
+    const box = container.querySelector<HTMLElement>('.banner-ad')!;
+    expect([box.style.width, box.style.height]).toEqual(['320px', '50px']);
+    const ad = platform.adsSdk.banners[0]!;
+    expect([ad.adUnitId, ad.size, ad.loadCalls]).toEqual([
+      'banner-unit',
+      { width: 320, height: 50 },
+      1,
+    ]);
+    expect(ad.attachedTo).toBeDefined();
+    act(() => ad.fill());
+    expect(ad.attachedTo!.style.visibility).toBe('visible');
+    act(() => ad.impression());
+    expect(platform.usageAnalytics.events).toEqual([
+      { name: 'v3-imp-banner-ad', parameters: { name: 'adMobBanner' } },
+    ]);
+  });
+
+  it('a banner that fails gives its place back and is disposed; the strip stays', () => {
+    const { container } = render(<BottomBanner model={bannerModel(['adMobBanner'])} />);
+    const ad = platform.adsSdk.banners[0]!;
+    act(() => ad.fail());
+    expect(container.querySelector('.banner-ad')).toBeNull();
+    expect(ad.disposed).toBe(true);
+    expect(container.querySelector('.bottom-banner')).not.toBeNull();
+  });
+
+  it('with no matching network the strip is drawn empty and nothing loads', () => {
+    const { container } = render(<BottomBanner model={bannerModel(['otherBanner'])} />);
+    expect(container.querySelector('.bottom-banner')).not.toBeNull();
+    expect(container.querySelector('.banner-ad')).toBeNull();
+    expect(platform.adsSdk.banners).toEqual([]);
+  });
+
+  const dashboard = (types: string[]) => qiblaModel({ nativeAdSettings: { nativeAdTypes: types } });
+
+  it("a native ad shows a placeholder, then the ad, with the theme's options", () => {
+    const onError = vi.fn();
+    render(
+      <ThemeScope theme={theme}>
+        <NativeAdSlot model={dashboard(['adMobNative'])} onError={onError} />
+      </ThemeScope>,
+    );
+    expect(screen.getByRole('progressbar', { name: 'Loading ad' })).toBeDefined();
+    const ad = platform.adsSdk.natives[0]!;
+    expect(ad.factoryId).toBe('velbrixNativeAd');
+    expect(ad.customOptions.headlineTextStyle).toEqual({
+      fontSize: 16,
+      color: `#${(theme.colorScheme.onSurface >>> 0).toString(16)}`,
+    });
+    act(() => ad.fill());
+    expect(screen.queryByRole('progressbar')).toBeNull();
+    expect(platform.usageAnalytics.events).toEqual([
+      { name: 'v3-imp-native-ad', parameters: { name: 'adMobNative' } },
+    ]);
+    // A failure after loading leaves the ad where it is.
+    act(() => ad.fail());
+    expect(onError).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    { name: 'its ad fails to load', types: ['adMobNative'], fails: true },
+    {
+      name: 'no listed network has a source',
+      types: ['facebookNative', 'startioNative'],
+      fails: false,
+    },
+  ])('a native card asks to be dropped once when $name', ({ types, fails }) => {
+    const onError = vi.fn();
+    render(
+      <ThemeScope theme={theme}>
+        <NativeAdSlot model={dashboard(types)} onError={onError} />
+      </ThemeScope>,
+    );
+    if (fails) act(() => platform.adsSdk.natives[0]!.fail());
+    expect(onError).toHaveBeenCalledTimes(1);
+    expect(platform.adsSdk.natives).toHaveLength(fails ? 1 : 0);
+  });
+});

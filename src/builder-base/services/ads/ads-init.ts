@@ -1,0 +1,48 @@
+/** One configured ad source. `initialize` answers true when the network's SDK is ready. */
+export abstract class AdsInit {
+  /** The name activity settings list this source under. */
+  abstract get networkName(): string;
+  abstract initialize(): Promise<boolean>;
+}
+
+export interface BannerListener {
+  onImpression(): void;
+}
+
+export interface InterstitialListener {
+  onImpression(): void;
+  onAdClosed(): void;
+}
+
+export interface RewardedListener {
+  onRewarded(): void;
+}
+
+export abstract class BannerController extends AdsInit {
+  abstract readonly adUnitId: string;
+  _listener: BannerListener | undefined;
+}
+
+/** An interstitial source (the name is spelled so throughout the runtime). */
+export abstract class InsterstitialController extends AdsInit {
+  abstract readonly adUnitId: string;
+  _listener: InterstitialListener | undefined;
+  abstract get isLoaded(): boolean;
+  abstract get isLoading(): boolean;
+  abstract loadAd(): void;
+  abstract showAd(): void;
+}
+
+export abstract class NativeAdController extends AdsInit {
+  abstract readonly adUnitId: string;
+}
+
+export abstract class RewardedController extends AdsInit {}
+
+export const networkNames = Object.freeze({
+  adMobBanner: 'adMobBanner',
+  adMobInterstitial: 'adMobInterstitial',
+  adMobNative: 'adMobNative',
+  facebookNative: 'facebookNative',
+  startioNative: 'startioNative',
+});

@@ -1,0 +1,123 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { FakeHttpClient } from '../../../../test/doubles/http-client-double';
+import { FakeNativeHost } from '../../../../test/doubles/native-host-double';
+import { resetAdsForTests } from '../../../../test/doubles/reset-ads';
+import { installTestPlatform, type TestPlatform } from '../../../../test/doubles/test-platform';
+import { buildAppModel } from '../../../builder/config/app-model-values';
+import type { AppModel } from '../../models/app-model';
+import { setDebugPrint } from '../../toolkit/debug-log';
+import { NavigationController } from '../navigation/navigation-controller';
+import { BannerManager } from './banner-manager';
+import { initializeAds } from './initialize-ads';
+import { InterstitialManager } from './interstitial-manager';
+import { NativeAdManager } from './native-ad-manager';
+
+describe('ads start-up', () => {
+  let platform: TestPlatform;
+  let host: FakeNativeHost;
+  let http: FakeHttpClient;
+  let lines: string[];
+  const appModel = buildAppModel();
+
+  beforeEach(() => {
+    resetAdsForTests();
+    host = new FakeNativeHost().answer('ump_outdate', 'deleteTCString', true);
+    http = new FakeHttpClient();
+    platform = installTestPlatform({ nativeHost: host, http });
+    lines = [];
+    setDebugPrint((line) => lines.push(line));
+  });
+  afterEach(() => vi.useRealTimers());
+
+  const listenerNames = () =>
+    NavigationController.instance.listeners.map((listener) => listener.constructor.name);
+
+  it('runs consent, starts the SDK once, then registers interstitials before banners', async () => {
+    await initializeAds(appModel);
+    expect(host.callsOf('deleteTCString')).toHaveLength(1);
+    expect(platform.adsSdk.consent.log[0]).toBe('update');
+    // Three AdMob sources share one SDK: only the first starts it.
+    expect(platform.adsSdk.initializeCalls).toBe(1);
+    expect(listenerNames()).toEqual(['InterstitialManager', 'BannerManager']);
+    const interstitials = InterstitialManager.instance;
+    expect(interstitials.interstitialDelay).toBe(120000);
+    expect(interstitials._isInterstitialNeedsInteraction).toBe(false);
+    expect(interstitials.controllers[0]!._listener).toBe(interstitials);
+    expect(platform.adsSdk.interstitialLoads.map((load) => load.adUnitId)).toEqual([
+      appModel.interstitialAds[0]!.adUnitId,
+    ]);
+    expect(BannerManager.instance.controllers[0]!._listener).toBe(BannerManager.instance);
+    expect(NativeAdManager.instance.controllers.map((c) => c.networkName)).toEqual(['adMobNative']);
+    expect(lines).toContain('FakeAdapter::Ready');
+    // The reporter's first ping went out (and failed here without a server) all the same.
+    expect(http.requested[0]).toMatch(/\/v3\/ping\/\?_v=3&a=.*&l=1&f=0&_cb=\d+$/);
+  });
+
+  it.each<{ name: string; model: AppModel; sdkLevel: number }>([
+    { name: 'an Android SDK level of 19', model: appModel, sdkLevel: 19 },
+    {
+      name: 'no ad source configured',
+      model: { ...appModel, bannerAds: [], interstitialAds: [], nativeAds: [] },
+      sdkLevel: 34,
+    },
+  ])(
+    '$name: no consent step, no SDK, no listener, but the reporter pings',
+    async ({ model, sdkLevel }) => {
+      platform.device = { ...platform.device, androidSdkLevel: async () => sdkLevel };
+      await initializeAds(model);
+      expect(host.calls).toEqual([]);
+      expect(platform.adsSdk.consent.log).toEqual([]);
+      expect(platform.adsSdk.initializeCalls).toBe(0);
+      expect(NavigationController.instance.listeners).toEqual([]);
+      expect(http.requested).toHaveLength(1);
+    },
+  );
+
+  it('a failing consent step stops the rest, is reported with its hint, and start-up goes on', async () => {
+    host.fail('ump_outdate', 'deleteTCString', new Error('no plug-in'));
+    await expect(initializeAds(appModel)).resolves.toBeUndefined();
+    expect(platform.adsSdk.initializeCalls).toBe(0);
+    expect(NavigationController.instance.listeners).toEqual([]);
+    expect(BannerManager.instance.controllers).toEqual([]);
+    expect(platform.crashReporter.captured).toEqual([
+      {
+        error: new Error('no plug-in'),
+        hint: { 'Exception in ads initialization: ': 'Error: no plug-in' },
+      },
+    ]);
+    expect(lines).toContain('Error: no plug-in');
+  });
+
+  it('an SDK that does not answer within 3 s counts as started', async () => {
+    vi.useFakeTimers();
+    platform.adsSdk.initialization = 'never';
+    let done = false;
+    void initializeAds(appModel).then(() => (done = true));
+    await vi.advanceTimersByTimeAsync(2999);
+    expect(done).toBe(false);
+    await vi.advanceTimersByTimeAsync(1);
+    expect(done).toBe(true);
+    expect(lines).toContain(':::Admob initialize timeout:::');
+    expect(listenerNames()).toEqual(['InterstitialManager', 'BannerManager']);
+  });
+
+  it("a ping answered during start-up keeps the server's interval", async () => {
+    http.get = async () => ({
+      status: 200,
+      reasonPhrase: 'OK',
+      header: () => undefined,
+      bodyBytes: new TextEncoder().encode('{"interstitialDelay": 0}'),
+    });
+    // The consent clean-up waits long enough for the ping to be answered first.
+    host.answers.set('ump_outdate/deleteTCString', () => new Promise((r) => setTimeout(r, 20)));
+    await initializeAds(appModel);
+    expect(InterstitialManager.instance.interstitialDelay).toBe(0);
+  });
+
+  it('a failed consent-information update neither shows a form nor holds start-up back', async () => {
+    platform.adsSdk.consent.update = 'never';
+    await initializeAds(appModel);
+    expect(listenerNames()).toEqual(['InterstitialManager', 'BannerManager']);
+    expect(platform.adsSdk.consent.log).toEqual(['update']);
+  });
+});

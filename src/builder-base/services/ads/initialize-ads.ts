@@ -1,0 +1,70 @@
+import { platform } from '../../../platform/platform';
+import type { AppModel } from '../../models/app-model';
+import { debugPrint } from '../../toolkit/debug-log';
+import { crashReporter } from '../crash-reporting/crash-reporter';
+import { NavigationController } from '../navigation/navigation-controller';
+import { createAdControllers } from './ad-controllers';
+import { AdReporter } from './ad-reporter';
+import { setAdsSdkInUse } from './ads-sdk-in-use';
+import { BannerManager } from './banner-manager';
+import { GoogleMobileAdsConsent } from './consent/google-mobile-ads-consent';
+import { InterstitialManager } from './interstitial-manager';
+import { NativeAdManager } from './native-ad-manager';
+import { RewardedManager } from './rewarded-manager';
+
+/** Devices below this Android level cannot run the ads SDK. */
+const minimumAndroidSdkLevel = 20;
+
+let rewardedManager: RewardedManager | undefined;
+
+/**
+ * The ads start-up, run once before the first screen. It never fails to its caller: an error
+ * stops the remaining steps, is reported, and the app starts with whatever was registered.
+ */
+export async function initializeAds(appModel: AppModel): Promise<void> {
+  try {
+    const interstitialManager = InterstitialManager.instance;
+    rewardedManager ??= new RewardedManager([]);
+    const reporter = new AdReporter(interstitialManager, appModel.adReporterModel);
+    interstitialManager.reporter = reporter;
+    const sdkLevel = await platform().device.androidSdkLevel();
+    // 0 is a device that is not Android at all: the level rule does not apply to it.
+    if (sdkLevel !== 0 && sdkLevel < minimumAndroidSdkLevel) return;
+    const configured = [...appModel.nativeAds, ...appModel.bannerAds, ...appModel.interstitialAds];
+    if (configured.length === 0 || !platform().ads.available) return;
+    const sdk = await platform().ads.load();
+    setAdsSdkInUse(sdk);
+    const { nativeAds, bannerAds, interstitialAds } = createAdControllers(sdk, appModel);
+    const all = [...nativeAds, ...bannerAds, ...interstitialAds];
+    if (all.length > 0) await new GoogleMobileAdsConsent(sdk.consent).gatherConsent();
+    for (const controller of all) {
+      if (await controller.initialize()) break;
+    }
+    NativeAdManager.instance.controllers.push(...nativeAds);
+    const navigation = NavigationController.instance;
+    if (interstitialAds.length > 0) {
+      interstitialManager.controllers.push(...interstitialAds);
+      navigation.listeners.push(interstitialManager);
+      // A ping answered during start-up has already set the server's interval: it stands.
+      interstitialManager.interstitialDelay =
+        reporter.serverInterstitialDelay ?? appModel.interstitialInterval;
+      interstitialManager._isInterstitialNeedsInteraction = false;
+      for (const controller of interstitialAds) {
+        controller._listener = interstitialManager;
+        controller.loadAd();
+      }
+    }
+    if (bannerAds.length > 0) {
+      const bannerManager = BannerManager.instance;
+      bannerManager.controllers.push(...bannerAds);
+      navigation.listeners.push(bannerManager);
+      for (const controller of bannerAds) controller._listener = bannerManager;
+    }
+  } catch (error) {
+    const text = String(error);
+    void crashReporter()
+      .captureException(error, { 'Exception in ads initialization: ': text })
+      .catch(() => undefined);
+    debugPrint(text);
+  }
+}

@@ -1,0 +1,84 @@
+import { platform } from '../../../platform/platform';
+import type { BaseActivityModel } from '../../activities/base-activity-model';
+import { logUsageEvent } from '../analytics/usage-analytics';
+import type { NavigationListener, Proceed } from '../navigation/navigation-listener';
+import type { InsterstitialController, InterstitialListener } from './ads-init';
+
+/** What the manager asks of the ad reporter: whether the server allows a network now. */
+export interface NetworkSwitch {
+  allowsNetwork(name: string): boolean;
+  reportImpression(): Promise<void>;
+}
+
+/** Decides whether a move between activities shows an interstitial first, and paces them. */
+export class InterstitialManager implements NavigationListener, InterstitialListener {
+  private static _instance: InterstitialManager | undefined;
+
+  static get instance(): InterstitialManager {
+    return (InterstitialManager._instance ??= new InterstitialManager());
+  }
+
+  static resetForTests(): void {
+    InterstitialManager._instance = undefined;
+  }
+
+  readonly controllers: InsterstitialController[] = [];
+  interstitialDelay = 0;
+  pendingContinuation: Proceed | undefined;
+  lastShownAt = 0;
+  lastShownController: InsterstitialController | undefined;
+  _isInterstitialNeedsInteraction: boolean | undefined;
+  /** The ad reporter, once start-up has made it. */
+  reporter: NetworkSwitch | undefined;
+
+  async interceptNavigation(model: BaseActivityModel, proceed: Proceed): Promise<boolean> {
+    if (this.controllers.length === 0) return false;
+    if (model.interstitialEnabled !== true) return false;
+    if (model.interstitialAdTypes.length === 0) return false;
+    const candidates = this.controllers.filter((controller) =>
+      model.interstitialAdTypes.includes(controller.networkName),
+    );
+    if (candidates.length === 0) return false;
+    if (this._isInterstitialNeedsInteraction === undefined) {
+      throw new Error('The interstitial manager was asked before start-up set it up');
+    }
+    const now = platform().timers.now();
+    this.pendingContinuation = undefined;
+    if (this.lastShownAt !== 0 && now - this.lastShownAt < this.interstitialDelay) return false;
+    let fallback: InsterstitialController | undefined;
+    for (const candidate of candidates) {
+      if (!candidate.isLoading && !candidate.isLoaded) candidate.loadAd();
+      if (!candidate.isLoaded) continue;
+      if (this.reporter && !this.reporter.allowsNetwork('admob')) continue;
+      if (candidate !== this.lastShownController) {
+        this.pendingContinuation = proceed;
+        this.lastShownAt = now;
+        this.lastShownController = candidate;
+        candidate.showAd();
+        return true;
+      }
+      fallback = candidate;
+    }
+    if (fallback) {
+      this.pendingContinuation = proceed;
+      this.lastShownAt = now;
+      fallback.showAd();
+      return true;
+    }
+    return false;
+  }
+
+  onNavigated(_model: BaseActivityModel): void {}
+
+  onImpression(): void {
+    logUsageEvent('v3-imp-interstitial-ad', { name: 'adMobInterstitial' });
+    void this.reporter?.reportImpression();
+  }
+
+  onAdClosed(): void {
+    const continuation = this.pendingContinuation;
+    if (!continuation) return;
+    this.pendingContinuation = undefined;
+    void continuation();
+  }
+}

@@ -1,0 +1,57 @@
+import type { AdsSdk } from './ads-sdk';
+import { loadGoogletag } from './gpt/googletag';
+import { GptAdsSdk, type GptSettings } from './gpt/gpt-ads-sdk';
+import type { ConsentRecordStore } from './consent-record-store';
+import { TestAdNetwork, type TestAdEvent } from './test-ad-network';
+import { parseTestAdNetworkSettings } from './test-ad-network-settings';
+import { TcfConsentApi } from './tcf-api';
+import { WebConsentPlatform } from './web-consent-platform';
+
+/** What a page (or a browser test, before the app's scripts run) may set to shape the test network. */
+interface TestAdNetworkHooks {
+  __testAdNetwork?: unknown;
+  __testAdNetworkEvents?: TestAdEvent[];
+}
+
+/**
+ * The web ad network when the build names the publisher's ad units, else the local test network;
+ * both with the page's consent platform.
+ */
+export function createBrowserAdsSdk(
+  window: Window,
+  baseUrl: string,
+  store: ConsentRecordStore,
+  gpt: GptSettings | undefined,
+): AdsSdk {
+  const hooks = window as Window & TestAdNetworkHooks;
+  const settings = parseTestAdNetworkSettings(hooks.__testAdNetwork);
+  const events = (hooks.__testAdNetworkEvents ??= []);
+  const timers = {
+    setTimeout: (callback: () => void, milliseconds: number) =>
+      window.setTimeout(callback, milliseconds),
+  };
+  // A web page cannot tell where its user is: with a publisher's network, consent is always asked.
+  const consentSettings = gpt ? { consentRequired: true, consentUpdateFails: false } : settings;
+  const tcf = new TcfConsentApi(store, consentSettings.consentRequired);
+  Object.assign(window, { __tcfapi: tcf.api });
+  const consent = new WebConsentPlatform(
+    consentSettings,
+    store,
+    { document: window.document, setTimeout: timers.setTimeout, now: () => Date.now() },
+    tcf,
+  );
+  if (gpt) {
+    return new GptAdsSdk(gpt, () => loadGoogletag(window, gpt.scriptUrl), window.document, consent);
+  }
+  return new TestAdNetwork(
+    settings,
+    {
+      document: window.document,
+      baseUrl,
+      setTimeout: timers.setTimeout,
+      random: () => Math.random(),
+      record: (event) => void events.push(event),
+    },
+    consent,
+  );
+}

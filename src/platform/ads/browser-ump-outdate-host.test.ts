@@ -1,0 +1,38 @@
+import { describe, expect, it } from 'vitest';
+import { browserUmpOutdateHost } from './browser-ump-outdate-host';
+import { MemoryConsentRecordStore, type ConsentRecord } from './consent-record-store';
+
+const now = 1766275200000;
+const day = 24 * 60 * 60 * 1000;
+
+describe('"ump_outdate" in a browser', () => {
+  it.each<{ name: string; record: ConsentRecord | undefined; deleted: boolean }>([
+    { name: 'no stored answer', record: undefined, deleted: false },
+    {
+      name: 'a recent answer',
+      record: { consented: true, createdAt: now - day, policyVersion: 5 },
+      deleted: false,
+    },
+    {
+      name: 'an older policy version',
+      record: { consented: true, createdAt: now - day, policyVersion: 4 },
+      deleted: true,
+    },
+    {
+      name: 'an answer over 390 days old',
+      record: { consented: false, createdAt: now - 391 * day, policyVersion: 5 },
+      deleted: true,
+    },
+  ])('"deleteTCString" with $name answers $deleted', async ({ record, deleted }) => {
+    const store = new MemoryConsentRecordStore();
+    store.record = record;
+    const host = browserUmpOutdateHost(store, () => now);
+    expect(await host('deleteTCString', undefined)).toBe(deleted);
+    expect(store.record).toBe(deleted ? undefined : record);
+  });
+
+  it('fails for a method it does not serve', async () => {
+    const host = browserUmpOutdateHost(new MemoryConsentRecordStore(), () => now);
+    await expect(host('other', undefined)).rejects.toThrow(/No implementation found/);
+  });
+});

@@ -1,0 +1,28 @@
+import type { ChannelHandler } from '../native-host-channels';
+import { missingMethod } from '../native-host-channels';
+import type { ConsentRecordStore } from './consent-record-store';
+import { currentPolicyVersion } from './web-consent-platform';
+
+export const umpOutdateChannel = 'ump_outdate';
+
+/** An answer older than this is asked again, as the framework asks of stored consent. */
+const maximumAgeMs = 390 * 24 * 60 * 60 * 1000;
+
+/**
+ * Serves "deleteTCString": removes the stored consent answer when it was given under an older
+ * policy version or is too old, and answers whether it removed one.
+ */
+export function browserUmpOutdateHost(
+  store: ConsentRecordStore,
+  now: () => number,
+): ChannelHandler {
+  return async (method) => {
+    if (method !== 'deleteTCString') throw missingMethod(umpOutdateChannel, method);
+    const record = store.read();
+    if (!record) return false;
+    const outdated =
+      record.policyVersion < currentPolicyVersion || now() - record.createdAt > maximumAgeMs;
+    if (outdated) store.remove();
+    return outdated;
+  };
+}

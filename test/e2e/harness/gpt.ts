@@ -1,0 +1,24 @@
+// The whole app with the web ad network configured, its tag served by the stand-in beside this
+// page. Open DEV_URL + "test/e2e/harness/gpt.html"; "?empty" gives ad units that never fill.
+import { mountRoot } from '../../../src/builder/mount-root';
+import { startApp } from '../../../src/builder/start-app';
+import { createBrowserPlatform } from '../../../src/platform/browser-platform';
+import { installPlatform } from '../../../src/platform/platform';
+
+const unit = (name: string) =>
+  `/21900000000/${location.search.includes('empty') ? 'empty-' : ''}${name}`;
+
+installPlatform(
+  createBrowserPlatform({
+    usageAnalyticsEndpoint: '',
+    connectivityCheckHost: 'check.invalid',
+    assetReadTimeoutMs: 15000,
+    gpt: {
+      scriptUrl: new URL('./gpt-stand-in.js', import.meta.url).href,
+      bannerAdUnitPath: unit('banner'),
+      interstitialAdUnitPath: unit('interstitial'),
+      nativeAdUnitPath: unit('native'),
+    },
+  }),
+);
+void startApp({ mount: mountRoot });
