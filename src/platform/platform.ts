@@ -12,6 +12,7 @@ import type { HttpClient } from './http-client';
 import type { MediaSessionService } from './media-session';
 import type { NativeHostChannels } from './native-host-channels';
 import type { OrientationLock } from './orientation-lock';
+import type { PdfRenderer } from './pdf-renderer';
 import type { PermissionService } from './permissions';
 import type { PlaybackEngineFactory } from './playback-engine';
 import type { Preferences } from './preferences';
@@ -47,6 +48,7 @@ export interface PlatformServices {
   shareSheet: ShareSheet;
   timers: Timers;
   connectivity: Connectivity;
+  pdfRenderer: PdfRenderer;
   /** Binds the navigator to the browser's history; `onSystemBack` is the back button. */
   createHistory(onSystemBack: () => void): NavigatorHistory;
 }

@@ -90,6 +90,7 @@ export function installTestPlatform(overrides: Partial<PlatformServices> = {}): 
     // Vitest's fake timers drive these.
     timers: globalTimers,
     connectivity: unavailable('connectivity'),
+    pdfRenderer: unavailable('pdfRenderer'),
     createHistory: () => history,
     history,
     orientationRequests,
