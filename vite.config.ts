@@ -16,7 +16,7 @@ export default defineConfig({
       registerType: 'autoUpdate',
       injectRegister: 'script-defer',
       injectManifest: {
-        globPatterns: ['**/*.{js,css,html,woff2,png,jpg,jfif,mp3,m3u,pdf,webmanifest}'],
+        globPatterns: ['**/*.{js,mjs,css,html,woff2,png,jpg,jfif,mp3,m3u,pdf,webmanifest}'],
         maximumFileSizeToCacheInBytes: 8 * 1024 * 1024,
       },
       manifest: {

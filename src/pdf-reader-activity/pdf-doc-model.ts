@@ -5,6 +5,9 @@ import type { PdfDocumentHandle } from '../platform/pdf-renderer';
 export abstract class PdfDocModel {
   constructor(readonly document: PdfDocumentHandle) {}
 
+  /** Shown in the list and used as the shared file's name. */
+  abstract readonly name: string;
+
   /** The PDF file's bytes. */
   abstract getBytes(): Promise<Uint8Array>;
 
@@ -16,19 +19,18 @@ export class AssetPdfDoc extends PdfDocModel {
   constructor(
     document: PdfDocumentHandle,
     readonly assetPath: string,
-    /** Shown in the list and used as the shared file's name. */
-    readonly name: string,
+    override readonly name: string,
   ) {
     super(document);
     Object.freeze(this);
   }
 
-  getBytes(): Promise<Uint8Array> {
+  override getBytes(): Promise<Uint8Array> {
     return platform().assets.loadBytes(this.assetPath);
   }
 
   // The handle is compared by identity: it is the renderer's live object, not a value.
-  equals(other: unknown): boolean {
+  override equals(other: unknown): boolean {
     return (
       other instanceof AssetPdfDoc &&
       other.document === this.document &&
@@ -37,7 +39,7 @@ export class AssetPdfDoc extends PdfDocModel {
     );
   }
 
-  toString(): string {
+  override toString(): string {
     return `AssetPdfDoc(assetPath: ${this.assetPath}, name: ${this.name}, pages: ${this.document.pageCount})`;
   }
 }

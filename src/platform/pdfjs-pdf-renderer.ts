@@ -18,7 +18,7 @@ function loadPdfJs(): Promise<{ pdfjs: PdfJs; worker: InstanceType<PdfJs['PDFWor
     (pdfjs) => {
       pdfjs.GlobalWorkerOptions.workerSrc = workerUrl;
       // One worker for every document: each extra worker costs a thread and its start-up.
-      return { pdfjs, worker: new pdfjs.PDFWorker({ name: 'pdf-renderer' }) };
+      return { pdfjs, worker: new pdfjs.PDFWorker() };
     },
     (error: unknown) => {
       pdfJsModule = undefined;

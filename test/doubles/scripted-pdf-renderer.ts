@@ -40,7 +40,7 @@ export class FakePdfDocument implements PdfDocumentHandle {
   }
 
   drawTextLayer(): PdfDrawing {
-    return { done: tick(), cancel: () => {} };
+    return { done: tick().then(() => {}), cancel: () => {} };
   }
 
   releasePage(pageNumber: number): void {

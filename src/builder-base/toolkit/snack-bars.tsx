@@ -1,3 +1,4 @@
+import Button from '@mui/material/Button';
 import Snackbar from '@mui/material/Snackbar';
 import SnackbarContent from '@mui/material/SnackbarContent';
 import { createContext, useContext, useEffect, useState, type ReactNode } from 'react';
@@ -10,6 +11,8 @@ export interface SnackBarRequest {
   /** CSS colour of the text; the theme's colour for text on errors with the error colour. */
   readonly textColor?: string;
   readonly durationMs?: number;
+  /** A text button at the bar's end; pressing it runs `onPressed` and closes the bar. */
+  readonly action?: { readonly label: string; readonly onPressed: () => void };
 }
 
 interface ShownSnackBar extends SnackBarRequest {
@@ -67,6 +70,20 @@ export function SnackBarHost(props: {
         <SnackbarContent
           role="status"
           message={shown?.message}
+          action={
+            shown?.action && (
+              <Button
+                color="inherit"
+                size="small"
+                onClick={() => {
+                  messenger.hideCurrentSnackBar();
+                  shown.action?.onPressed();
+                }}
+              >
+                {shown.action.label}
+              </Button>
+            )
+          }
           style={{
             ...(shown?.backgroundColor ? { backgroundColor: shown.backgroundColor } : {}),
             ...(shown?.textColor ? { color: shown.textColor } : {}),

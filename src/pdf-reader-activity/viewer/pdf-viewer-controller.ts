@@ -81,8 +81,11 @@ export class PdfViewerController {
 
   /** A page's real size, once the renderer has read it. */
   setPageSize(pageNumber: number, size: PdfPageSize): void {
-    const known = this._sizes[pageNumber - 1];
-    if (known && known.width === size.width && known.height === size.height) return;
+    const known = this._sizes[pageNumber - 1] ?? this._defaultSize;
+    if (known.width === size.width && known.height === size.height) {
+      this._sizes[pageNumber - 1] = size;
+      return;
+    }
     const top = this._port?.scrollTop ?? 0;
     const anchor = this.mostVisiblePage();
     const offsetInAnchor = top - (this.layout.pages[anchor - 1]?.top ?? 0);
