@@ -82,7 +82,7 @@ function PdfReaderBody(): ReactNode {
         viewer={controller.viewerController}
         bottomInset={bottomNavigationHeight}
       />
-      <BottomNavigation controller={controller} />
+      <BottomNavigation controller={controller} pageNumber={state.pageNumber} />
     </div>
   );
 }

@@ -6,8 +6,12 @@ import { PageDialog } from './page-dialog';
 export const bottomNavigationHeight = 56;
 
 /** "<", "page N of M" (opens the page dialog) and ">", on a white band. */
-export function BottomNavigation(props: { controller: PdfControllerForVerticalMode }): ReactNode {
-  const { controller } = props;
+export function BottomNavigation(props: {
+  controller: PdfControllerForVerticalMode;
+  /** The page number of the state last published, so the label holds still during a jump. */
+  pageNumber: number;
+}): ReactNode {
+  const { controller, pageNumber } = props;
   const [dialogOpen, setDialogOpen] = useState(false);
   const pageCount = controller.document.pageCount;
   return (
@@ -36,7 +40,7 @@ export function BottomNavigation(props: { controller: PdfControllerForVerticalMo
         aria-haspopup="dialog"
         onClick={() => setDialogOpen(true)}
       >
-        {`page ${controller.currentPageNumber} of ${pageCount}`}
+        {`page ${pageNumber} of ${pageCount}`}
       </Button>
       <Button variant="contained" aria-label="Next page" onClick={() => controller.nextPage()}>
         {'>'}
