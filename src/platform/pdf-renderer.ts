@@ -13,6 +13,8 @@ export interface PdfDrawing {
 /** An opened document. Pages are counted from 1. */
 export interface PdfDocumentHandle {
   readonly pageCount: number;
+  /** Read when the document opened, so the first layout needs no wait. */
+  readonly firstPageSize: PdfPageSize;
   pageSize(pageNumber: number): Promise<PdfPageSize>;
   /**
    * Draws the page into the canvas at `cssScale` logical pixels per point, with `pixelRatio`
@@ -34,6 +36,8 @@ export interface PdfDocumentHandle {
 export interface PdfRenderer {
   /** Opens an asset of the app; fails when the file is missing or not a PDF. */
   openAsset(assetPath: string): Promise<PdfDocumentHandle>;
+  /** Starts loading the renderer itself, ahead of the first document. */
+  prepare(): void;
   /** Canvas pixels per logical pixel, so pages stay sharp on the phone's screen. */
   pixelRatio(): number;
 }

@@ -1,11 +1,6 @@
 import workerUrl from 'pdfjs-dist/build/pdf.worker.min.mjs?url';
 import type { AssetBundle } from './asset-bundle';
-import type {
-  PdfDocumentHandle,
-  PdfDrawing,
-  PdfPageSize,
-  PdfRenderer,
-} from './pdf-renderer';
+import type { PdfDocumentHandle, PdfDrawing, PdfPageSize, PdfRenderer } from './pdf-renderer';
 
 type PdfJs = typeof import('pdfjs-dist');
 type PdfJsDocument = import('pdfjs-dist').PDFDocumentProxy;
@@ -39,7 +34,13 @@ class PdfJsDocumentHandle implements PdfDocumentHandle {
   constructor(
     private readonly _pdfjs: PdfJs,
     private readonly _document: PdfJsDocument,
+    readonly firstPageSize: PdfPageSize,
   ) {}
+
+  static async open(pdfjs: PdfJs, document: PdfJsDocument): Promise<PdfJsDocumentHandle> {
+    const first = (await document.getPage(1)).getViewport({ scale: 1 });
+    return new PdfJsDocumentHandle(pdfjs, document, { width: first.width, height: first.height });
+  }
 
   get pageCount(): number {
     return this._document.numPages;
@@ -66,58 +67,89 @@ class PdfJsDocumentHandle implements PdfDocumentHandle {
     cssScale: number,
     pixelRatio: number,
   ): PdfDrawing {
-    let cancelled = false;
-    let task: { cancel(): void } | undefined;
-    const done = (async () => {
+    return this._schedule('canvas', async (onCancel) => {
       const page = await this._page(pageNumber);
-      if (cancelled) return;
       const viewport = page.getViewport({ scale: cssScale * pixelRatio });
       canvas.width = Math.floor(viewport.width);
       canvas.height = Math.floor(viewport.height);
       const render = page.render({ canvas, viewport });
-      task = render;
+      onCancel(() => render.cancel());
       await render.promise;
-    })().catch((error: unknown) => {
-      if (!isCancellation(error)) throw error;
     });
-    return {
-      done,
-      cancel: () => {
-        cancelled = true;
-        task?.cancel();
-      },
-    };
   }
 
   drawTextLayer(pageNumber: number, container: HTMLElement, cssScale: number): PdfDrawing {
-    let cancelled = false;
-    let layer: { cancel(): void } | undefined;
-    const done = (async () => {
+    return this._schedule('text', async (onCancel) => {
       const page = await this._page(pageNumber);
-      if (cancelled) return;
       const textLayer = new this._pdfjs.TextLayer({
         textContentSource: page.streamTextContent(),
         container,
         viewport: page.getViewport({ scale: cssScale }),
       });
-      layer = textLayer;
+      onCancel(() => textLayer.cancel());
       await textLayer.render();
-    })().catch((error: unknown) => {
-      if (!isCancellation(error)) throw error;
     });
+  }
+
+  private readonly _queues: Record<'canvas' | 'text', (() => Promise<void>)[]> = {
+    canvas: [],
+    text: [],
+  };
+  private _busy = false;
+
+  /**
+   * One drawing at a time, pictures before text: drawings side by side share the one worker
+   * and would each finish later than the page the person is looking at.
+   */
+  private _schedule(
+    kind: 'canvas' | 'text',
+    work: (onCancel: (cancel: () => void) => void) => Promise<void>,
+  ): PdfDrawing {
+    let cancelled = false;
+    let cancelRunning: (() => void) | undefined;
+    const done = new Promise<void>((resolve, reject) => {
+      this._queues[kind].push(async () => {
+        if (cancelled) return resolve();
+        try {
+          await work((cancel) => (cancelRunning = cancel));
+          resolve();
+        } catch (error) {
+          if (isCancellation(error) || cancelled) resolve();
+          else reject(error);
+        }
+      });
+    });
+    void this._pump();
     return {
       done,
       cancel: () => {
         cancelled = true;
-        layer?.cancel();
+        cancelRunning?.();
       },
     };
+  }
+
+  private async _pump(): Promise<void> {
+    if (this._busy) return;
+    this._busy = true;
+    try {
+      for (;;) {
+        const next = this._queues.canvas.shift() ?? this._queues.text.shift();
+        if (!next) break;
+        await next();
+      }
+    } finally {
+      this._busy = false;
+    }
   }
 
   releasePage(pageNumber: number): void {
     const page = this._pages.get(pageNumber);
     this._pages.delete(pageNumber);
-    void page?.then((loaded) => loaded.cleanup(), () => {});
+    void page?.then(
+      (loaded) => loaded.cleanup(),
+      () => {},
+    );
   }
 }
 
@@ -144,6 +176,10 @@ export class PdfJsPdfRenderer implements PdfRenderer {
     return handle;
   }
 
+  prepare(): void {
+    void loadPdfJs().catch(() => {});
+  }
+
   pixelRatio(): number {
     return this._pixelRatio();
   }
@@ -155,7 +191,7 @@ export class PdfJsPdfRenderer implements PdfRenderer {
     ]);
     const task = pdfjs.getDocument({ data: bytes, worker, isEvalSupported: false });
     try {
-      return new PdfJsDocumentHandle(pdfjs, await task.promise);
+      return await PdfJsDocumentHandle.open(pdfjs, await task.promise);
     } catch (error) {
       void task.destroy();
       throw error;

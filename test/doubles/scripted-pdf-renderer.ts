@@ -27,12 +27,12 @@ export class FakePdfDocument implements PdfDocumentHandle {
   constructor(
     readonly assetPath: string,
     readonly pageCount: number,
-    private readonly _size: PdfPageSize = { width: 420, height: 595 },
+    readonly firstPageSize: PdfPageSize = { width: 420, height: 595 },
   ) {}
 
   async pageSize(): Promise<PdfPageSize> {
     await tick();
-    return this._size;
+    return this.firstPageSize;
   }
 
   drawPage(pageNumber: number): PdfDrawing {
@@ -78,6 +78,8 @@ export class ScriptedPdfRenderer implements PdfRenderer {
       this._openNow--;
     }
   }
+
+  prepare(): void {}
 
   pixelRatio(): number {
     return 2;

@@ -1,6 +1,6 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
-import type { Browser, BrowserContext, Locator, Page } from 'playwright-core';
+import type { Browser, BrowserContext, Page } from 'playwright-core';
 import { appUrl, devUrl, launchBrowser, phone } from './browser';
 
 const handbook = { card: 'Listening Handbook', name: 'Listening Handbook.pdf', pages: 38 };
@@ -216,7 +216,7 @@ describe('PDF reader', () => {
     const first = viewer(page).locator('[data-page-number="1"]');
     const before = (await first.boundingBox())!.width;
     const session = await context.newCDPSession(page);
-    const touch = (type: string, spread: number) =>
+    const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', spread: number) =>
       session.send('Input.dispatchTouchEvent', {
         type,
         touchPoints:

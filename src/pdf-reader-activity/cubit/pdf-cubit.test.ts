@@ -145,7 +145,10 @@ describe('PdfCubit first load', () => {
       case: 'a time-out',
       source: () => {
         const source = sourceOf(1);
-        failures.set(source.files[0]!.path, Object.assign(new Error('late'), { name: 'TimeoutError' }));
+        failures.set(
+          source.files[0]!.path,
+          Object.assign(new Error('late'), { name: 'TimeoutError' }),
+        );
         return source;
       },
       end: { kind: 'PdfFailure', title: 'Network error', message: networkMessage, names: [] },
@@ -190,7 +193,10 @@ describe('PdfCubit next page', () => {
     await cubit.nextPage();
     expect(states.map(describeState).map((state) => [state.kind, state.names])).toEqual([
       ['PdfNextPageLoading', ['doc-1.pdf', 'doc-2.pdf', 'doc-3.pdf', 'doc-4.pdf']],
-      ['PdfNextPage', ['doc-1.pdf', 'doc-2.pdf', 'doc-3.pdf', 'doc-4.pdf', 'doc-5.pdf', 'doc-6.pdf']],
+      [
+        'PdfNextPage',
+        ['doc-1.pdf', 'doc-2.pdf', 'doc-3.pdf', 'doc-4.pdf', 'doc-5.pdf', 'doc-6.pdf'],
+      ],
     ]);
     expect([cubit.currentPage, cubit.hasNextPage]).toEqual([1, false]);
     expect(log.slice(-1)).toEqual(['page token: null']);

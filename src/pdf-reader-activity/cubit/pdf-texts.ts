@@ -10,4 +10,3 @@ export const pdfTexts = {
   somethingWentWrong: 'Something went wrong',
   nextPageNetworkMessage: 'Failed to load more pdf documents',
 } as const;
-

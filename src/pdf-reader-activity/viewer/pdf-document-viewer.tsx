@@ -1,18 +1,17 @@
 import { useEffect, useLayoutEffect, useReducer, useRef, type ReactNode } from 'react';
 import { platform } from '../../platform/platform';
 import { PdfPageView } from './pdf-page-view';
-import {
-  maxZoom,
-  minZoom,
-  type PdfViewerController,
-} from './pdf-viewer-controller';
+import { maxZoom, minZoom, type PdfViewerController } from './pdf-viewer-controller';
 import { pinchOf, pinchScale, type Pinch } from './pinch-gesture';
 import './text-layer.css';
 
 /** How far beyond the view pages are kept drawn, in view heights. */
 const nearViewFactor = 1;
 
-function pointsOf(event: TouchEvent, element: HTMLElement): [{ x: number; y: number }, { x: number; y: number }] {
+function pointsOf(
+  event: TouchEvent,
+  element: HTMLElement,
+): [{ x: number; y: number }, { x: number; y: number }] {
   const box = element.getBoundingClientRect();
   const at = (i: number) => ({
     x: event.touches[i]!.clientX - box.left,
@@ -44,15 +43,11 @@ export function PdfDocumentViewer(props: {
     element.addEventListener('scroll', onScroll, { passive: true });
     element.addEventListener('wheel', stop, { passive: true });
     const resize =
-      typeof ResizeObserver === 'function' ? new ResizeObserver(() => viewer.viewChanged()) : undefined;
+      typeof ResizeObserver === 'function'
+        ? new ResizeObserver(() => viewer.viewChanged())
+        : undefined;
     resize?.observe(element);
-    let live = true;
-    viewer.document.pageSize(1).then(
-      (size) => live && viewer.setPageSize(1, size),
-      () => {},
-    );
     return () => {
-      live = false;
       element.removeEventListener('scroll', onScroll);
       element.removeEventListener('wheel', stop);
       resize?.disconnect();
@@ -65,7 +60,9 @@ export function PdfDocumentViewer(props: {
     let last = '';
     let lastLayout = viewer.layout;
     return viewer.addListener(() => {
-      const [first, end] = viewer.pagesNearView((scroller.current?.clientHeight ?? 0) * nearViewFactor);
+      const [first, end] = viewer.pagesNearView(
+        (scroller.current?.clientHeight ?? 0) * nearViewFactor,
+      );
       const key = `${first}:${end}`;
       if (key !== last || viewer.layout !== lastLayout) {
         last = key;
@@ -85,9 +82,7 @@ export function PdfDocumentViewer(props: {
   );
   const pages: ReactNode[] = [];
   for (let n = first; n <= last; n++) {
-    pages.push(
-      <PageWithSize key={n} viewer={viewer} pageNumber={n} pixelRatio={pixelRatio} />,
-    );
+    pages.push(<PageWithSize key={n} viewer={viewer} pageNumber={n} pixelRatio={pixelRatio} />);
   }
   return (
     <div

@@ -21,9 +21,6 @@ export const pageMoveDurationMs = 500;
 export const minZoom = 1;
 export const maxZoom = 4;
 
-// Until a page's own size is known it is drawn at the first page's size, or A4 before that.
-const a4: PdfPageSize = { width: 595, height: 842 };
-
 /**
  * The state of the vertical viewer: page sizes, zoom, where the view is, and the animated move
  * to a page. Listeners hear of every move of the view.
@@ -31,7 +28,8 @@ const a4: PdfPageSize = { width: 595, height: 842 };
 export class PdfViewerController {
   private _port: ScrollPort | undefined;
   private readonly _sizes: (PdfPageSize | undefined)[];
-  private _defaultSize: PdfPageSize = a4;
+  /** Until a page's own size is known it is laid out at the first page's size. */
+  private _defaultSize: PdfPageSize;
   private _zoom = 1;
   private _bottomInset = 0;
   private _layout: ColumnLayout | undefined;
@@ -42,6 +40,8 @@ export class PdfViewerController {
 
   constructor(readonly document: PdfDocumentHandle) {
     this._sizes = new Array<PdfPageSize | undefined>(document.pageCount).fill(undefined);
+    this._defaultSize = document.firstPageSize;
+    this._sizes[0] = document.firstPageSize;
   }
 
   get pageCount(): number {

@@ -31,7 +31,11 @@ export function BottomNavigation(props: {
         boxShadow: '0 -1px 3px rgba(0, 0, 0, 0.2)',
       }}
     >
-      <Button variant="contained" aria-label="Previous page" onClick={() => controller.previousPage()}>
+      <Button
+        variant="contained"
+        aria-label="Previous page"
+        onClick={() => controller.previousPage()}
+      >
         {'<'}
       </Button>
       <Button

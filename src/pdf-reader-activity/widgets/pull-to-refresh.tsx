@@ -28,7 +28,10 @@ export function PullToRefresh(props: {
     let startY: number | undefined;
     let distance = 0;
     const onStart = (event: TouchEvent) => {
-      startY = element.scrollTop <= 0 && event.touches.length === 1 ? event.touches[0]!.clientY : undefined;
+      startY =
+        element.scrollTop <= 0 && event.touches.length === 1
+          ? event.touches[0]!.clientY
+          : undefined;
       distance = 0;
     };
     const onMove = (event: TouchEvent) => {

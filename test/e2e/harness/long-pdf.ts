@@ -12,7 +12,13 @@ export async function makeLongPdf(pages = longPdfPages): Promise<Uint8Array> {
   const bold = await doc.embedFont(StandardFonts.HelveticaBold);
   for (let n = 1; n <= pages; n++) {
     const page = doc.addPage([419.53, 595.28]);
-    page.drawText(`Page ${n}`, { x: 42, y: 530, size: 28, font: bold, color: rgb(0.13, 0.38, 0.31) });
+    page.drawText(`Page ${n}`, {
+      x: 42,
+      y: 530,
+      size: 28,
+      font: bold,
+      color: rgb(0.13, 0.38, 0.31),
+    });
     for (let i = 0; i < 24; i++) {
       page.drawText(`${line.slice(0, 40 + ((n + i) % 30))}`, {
         x: 42,

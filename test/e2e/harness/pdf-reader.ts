@@ -65,7 +65,10 @@ void startApp({
         { ...template.common, route, title },
         { ...template, contentSource: new AssetsListContentSource(files) },
       );
-    const longFile = new AssetFileModel({ path: long, name: `Long Document (${longPdfPages} pages).pdf` });
+    const longFile = new AssetFileModel({
+      path: long,
+      name: `Long Document (${longPdfPages} pages).pdf`,
+    });
     const extra = [
       reader(corruptRoute, 'Corrupt', [new AssetFileModel({ path: corrupt })]),
       reader(missingRoute, 'Missing', [new AssetFileModel({ path: missing })]),
