@@ -334,4 +334,18 @@ describe('PDF reader', () => {
     assert.deepEqual(errors, []);
     await context.close();
   });
+
+  it('opens a document with no network once the app has been opened', async () => {
+    const { context, page, errors } = await open(browser, appUrl);
+    await shownPage(page).getByRole('region', { name: 'Dashboard page' }).waitFor();
+    await page.evaluate(async () => {
+      await navigator.serviceWorker.ready;
+    });
+    await context.setOffline(true);
+    await page.reload();
+    await tapCard(page, handbook.card);
+    await untilDrawn(page, 1);
+    assert.deepEqual(errors, []);
+    await context.close();
+  });
 });
