@@ -11,7 +11,7 @@ export function fakePdfBytes(pages: number): Uint8Array {
   return new TextEncoder().encode(`%PDF-1.7 pages=${pages}`);
 }
 
-export class InvalidPdfError extends Error {
+class InvalidPdfError extends Error {
   constructor() {
     super('Invalid PDF structure.');
     this.name = 'InvalidPDFException';

@@ -6,7 +6,7 @@ import type { PagePlacement } from './page-layout';
 // many pixels the page is drawn a little less sharp instead.
 const maxCanvasPixels = 8 * 1024 * 1024;
 
-export function canvasPixelRatio(placement: PagePlacement, pixelRatio: number): number {
+function canvasPixelRatio(placement: PagePlacement, pixelRatio: number): number {
   const cssPixels = placement.width * placement.height;
   return Math.min(pixelRatio, Math.sqrt(maxCanvasPixels / Math.max(1, cssPixels)));
 }

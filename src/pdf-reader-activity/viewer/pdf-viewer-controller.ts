@@ -17,7 +17,7 @@ export interface ScrollPort {
   readonly clientHeight: number;
 }
 
-export const pageMoveDurationMs = 500;
+const pageMoveDurationMs = 500;
 export const minZoom = 1;
 export const maxZoom = 4;
 

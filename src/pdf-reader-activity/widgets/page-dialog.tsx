@@ -8,7 +8,7 @@ import { useMemo, useState, type ReactNode } from 'react';
 import { useOverlayRoute } from '../../builder-base/toolkit/navigator/navigator-context';
 import { digitsOnly, NumericalRangeFormatter } from './numerical-range-formatter';
 
-export const emptyPageNumberMessage = "The page number can't be empty";
+const emptyPageNumberMessage = "The page number can't be empty";
 
 /** Asks for a page number from 1 to the page count; "select" jumps there. */
 export function PageDialog(props: {

@@ -9,7 +9,7 @@ import type { SnackBarRequest } from '../../builder-base/toolkit/snack-bars';
 import { ShareHelper } from '../../gallery-utilities/share-helper';
 import type { PdfDocModel } from '../pdf-doc-model';
 
-export const sharePdfTexts = {
+const sharePdfTexts = {
   label: 'Share',
   mimeType: 'application/pdf',
   subject: 'Shared PDF file',
@@ -23,7 +23,7 @@ export interface ShareScreenContext {
 }
 
 /** Where a browser that cannot share files leaves the document, and how to go on. */
-export function downloadedMessage(name: string): string {
+function downloadedMessage(name: string): string {
   return `${name} was saved to your downloads. Open it from there to share it.`;
 }
 
