@@ -3,6 +3,7 @@ import { platform } from '../../platform/platform';
 import { PdfPageView } from './pdf-page-view';
 import { maxZoom, minZoom, type PdfViewerController } from './pdf-viewer-controller';
 import { pinchOf, pinchScale, type Pinch } from './pinch-gesture';
+import { listenToTouchGesture } from '../widgets/touch-gesture-listeners';
 import './text-layer.css';
 
 /** How far beyond the view pages are kept drawn, in view heights. */
@@ -149,13 +150,12 @@ function usePinchZoom(
   useEffect(() => {
     const element = scroller.current!;
     let start: Pinch | undefined;
-    let last: Pinch | undefined;
     let scale = 1;
     const onStart = (event: TouchEvent) => {
       viewer.stopAnimation();
       if (event.touches.length !== 2) return;
       const [a, b] = pointsOf(event, element);
-      start = last = pinchOf(a, b);
+      start = pinchOf(a, b);
       scale = 1;
       const content = column.current!;
       content.style.transformOrigin = `${element.scrollLeft + start.focusX}px ${element.scrollTop + start.focusY}px`;
@@ -164,8 +164,7 @@ function usePinchZoom(
       if (!start || event.touches.length !== 2) return;
       event.preventDefault();
       const [a, b] = pointsOf(event, element);
-      last = pinchOf(a, b);
-      scale = pinchScale(start, last, viewer.zoom, minZoom, maxZoom);
+      scale = pinchScale(start, pinchOf(a, b), viewer.zoom, minZoom, maxZoom);
       column.current!.style.transform = `scale(${scale})`;
     };
     const onEnd = (event: TouchEvent) => {
@@ -174,17 +173,7 @@ function usePinchZoom(
       start = undefined;
       column.current!.style.transform = '';
       if (scale !== 1) viewer.setZoom(viewer.zoom * scale, focus.focusX, focus.focusY);
-      last = undefined;
     };
-    element.addEventListener('touchstart', onStart, { passive: true });
-    element.addEventListener('touchmove', onMove, { passive: false });
-    element.addEventListener('touchend', onEnd, { passive: true });
-    element.addEventListener('touchcancel', onEnd, { passive: true });
-    return () => {
-      element.removeEventListener('touchstart', onStart);
-      element.removeEventListener('touchmove', onMove);
-      element.removeEventListener('touchend', onEnd);
-      element.removeEventListener('touchcancel', onEnd);
-    };
+    return listenToTouchGesture(element, { onStart, onMove, onEnd });
   }, [viewer, scroller, column]);
 }

@@ -1,5 +1,6 @@
 import CircularProgress from '@mui/material/CircularProgress';
 import { useEffect, useRef, useState, type ReactNode, type RefObject } from 'react';
+import { listenToTouchGesture } from './touch-gesture-listeners';
 
 /** How far the list must be pulled down before letting go refreshes it. */
 const triggerDistance = 64;
@@ -57,16 +58,7 @@ export function PullToRefresh(props: {
         setPull(0);
       }
     };
-    element.addEventListener('touchstart', onStart, { passive: true });
-    element.addEventListener('touchmove', onMove, { passive: false });
-    element.addEventListener('touchend', onEnd, { passive: true });
-    element.addEventListener('touchcancel', onEnd, { passive: true });
-    return () => {
-      element.removeEventListener('touchstart', onStart);
-      element.removeEventListener('touchmove', onMove);
-      element.removeEventListener('touchend', onEnd);
-      element.removeEventListener('touchcancel', onEnd);
-    };
+    return listenToTouchGesture(element, { onStart, onMove, onEnd });
   }, [scrollElement]);
 
   const offset = refreshing ? triggerDistance : pull;
