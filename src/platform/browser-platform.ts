@@ -1,5 +1,6 @@
 import { BrowserAppAnalyticsPlatform } from './app-analytics';
 import { BrowserAppChrome } from './app-chrome';
+import { BrowserAppUpdates } from './browser-app-updates';
 import { BrowserAssetBundle } from './asset-bundle';
 import { BrowserHistoryBinding } from './browser-history';
 import { BrowserBackgroundWorker } from './background-worker';
@@ -28,9 +29,10 @@ import { HttpUsageAnalyticsClient } from './usage-analytics';
 export function createBrowserPlatform(settings: {
   usageAnalyticsEndpoint: string;
   connectivityCheckHost: string;
+  assetReadTimeoutMs: number;
 }): PlatformServices {
   const baseUrl = new URL(import.meta.env.BASE_URL, window.location.href).href;
-  const assets = new BrowserAssetBundle(baseUrl);
+  const assets = new BrowserAssetBundle(baseUrl, settings.assetReadTimeoutMs);
   const temporaryDirectory =
     typeof navigator.storage?.getDirectory === 'function'
       ? new OpfsTemporaryDirectory(navigator.storage)
@@ -44,10 +46,11 @@ export function createBrowserPlatform(settings: {
     launcher: new BrowserExternalLauncher(window),
     orientation: new BrowserOrientationLock(window.screen),
     device,
-    backgroundWorker: new BrowserBackgroundWorker(),
+    backgroundWorker: new BrowserBackgroundWorker(undefined, settings.assetReadTimeoutMs),
     playbackEngines: new HtmlAudioPlaybackEngineFactory(
       () => new Audio(),
       audioAddressResolver(assets, temporaryDirectory),
+      settings.assetReadTimeoutMs,
     ),
     mediaSession: new BrowserMediaSessionService(
       'mediaSession' in navigator ? navigator.mediaSession : undefined,
@@ -78,6 +81,7 @@ export function createBrowserPlatform(settings: {
       (...args) => fetch(...args),
     ),
     pdfRenderer: new PdfJsPdfRenderer(assets, () => window.devicePixelRatio || 1),
+    appUpdates: new BrowserAppUpdates(window),
     http: new FetchHttpClient((...args) => fetch(...args)),
     createHistory: (onSystemBack) => new BrowserHistoryBinding(window, onSystemBack),
   };

@@ -1,4 +1,5 @@
 import type { AppAnalyticsPlatform } from './app-analytics';
+import type { AppUpdates } from './app-updates';
 import type { AppChrome } from './app-chrome';
 import type { AssetBundle } from './asset-bundle';
 import type { Connectivity } from './connectivity';
@@ -49,6 +50,8 @@ export interface PlatformServices {
   timers: Timers;
   connectivity: Connectivity;
   pdfRenderer: PdfRenderer;
+  /** New versions of the installed app, and recovery from a file of an old one. */
+  appUpdates: AppUpdates;
   /** Binds the navigator to the browser's history; `onSystemBack` is the back button. */
   createHistory(onSystemBack: () => void): NavigatorHistory;
 }

@@ -1,5 +1,5 @@
-import Button from '@mui/material/Button';
 import Snackbar from '@mui/material/Snackbar';
+import Button from '@mui/material/Button';
 import SnackbarContent from '@mui/material/SnackbarContent';
 import { createContext, useContext, useEffect, useState, type ReactNode } from 'react';
 import { BehaviorSubject } from 'rxjs';
@@ -10,9 +10,15 @@ export interface SnackBarRequest {
   readonly backgroundColor?: string;
   /** CSS colour of the text; the theme's colour for text on errors with the error colour. */
   readonly textColor?: string;
-  readonly durationMs?: number;
-  /** A text button at the bar's end; pressing it runs `onPressed` and closes the bar. */
-  readonly action?: { readonly label: string; readonly onPressed: () => void };
+  /** How long the bar stays; `null` keeps it until it is replaced or its action is pressed. */
+  readonly durationMs?: number | null;
+  /** One text button at the end of the bar; pressing it also closes the bar. */
+  readonly action?: SnackBarAction;
+}
+
+export interface SnackBarAction {
+  readonly label: string;
+  readonly onPressed: () => void;
 }
 
 interface ShownSnackBar extends SnackBarRequest {
@@ -61,7 +67,7 @@ export function SnackBarHost(props: {
       <Snackbar
         key={shown?.id}
         open={shown !== undefined}
-        autoHideDuration={shown?.durationMs ?? 4000}
+        autoHideDuration={shown?.durationMs === null ? null : (shown?.durationMs ?? 4000)}
         onClose={(_event, reason) => {
           if (reason !== 'clickaway') messenger.hideCurrentSnackBar();
         }}
@@ -76,8 +82,9 @@ export function SnackBarHost(props: {
                 color="inherit"
                 size="small"
                 onClick={() => {
+                  const action = shown.action!;
                   messenger.hideCurrentSnackBar();
-                  shown.action?.onPressed();
+                  action.onPressed();
                 }}
               >
                 {shown.action.label}

@@ -34,11 +34,13 @@ void longBytes.then(() => Object.assign(window, { longPdfReady: true }));
 const base = createBrowserPlatform({
   usageAnalyticsEndpoint: '',
   connectivityCheckHost: 'check.invalid',
+  assetReadTimeoutMs: 15_000,
 });
 let missingReads = 0;
 const assets: AssetBundle = {
   urlOf: (key) => base.assets.urlOf(key),
   loadText: (key) => base.assets.loadText(key),
+  forgetText: (key) => base.assets.forgetText(key),
   loadBytes: async (key) => {
     if (key === corrupt) return new TextEncoder().encode('%PDF-1.7\nthis is not a document');
     if (key === missing) {
