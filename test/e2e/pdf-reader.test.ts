@@ -63,6 +63,17 @@ async function scrollTop(page: Page): Promise<number> {
   return viewer(page).evaluate((element) => element.scrollTop);
 }
 
+/** Waits until the view has stopped moving (a running move has ended). */
+async function untilStill(page: Page): Promise<void> {
+  let before = await scrollTop(page);
+  for (;;) {
+    await page.waitForTimeout(150);
+    const now = await scrollTop(page);
+    if (now === before) return;
+    before = now;
+  }
+}
+
 async function tapCard(page: Page, name: string): Promise<void> {
   await shownPage(page)
     .getByRole('region', { name: 'Dashboard page' })
@@ -131,7 +142,7 @@ describe('PDF reader', () => {
     );
 
     // At the end, ">" changes nothing.
-    await page.waitForTimeout(600);
+    await untilStill(page);
     await viewer(page).evaluate((element) => (element.scrollTop = element.scrollHeight));
     await page.waitForFunction(
       (pages) => document.body.innerText.includes(`page ${pages} of ${pages}`),
@@ -173,16 +184,38 @@ describe('PDF reader', () => {
     assert.equal(await dialog.isVisible(), true);
 
     assert.equal(await typed('20'), '20');
+    // Every label the bar shows from now on, with where the view was at that moment (plain
+    // text: the test runner's compiler wraps named functions in a helper the page lacks).
+    await page.evaluate(`(() => {
+      const seen = [];
+      window.seenLabels = seen;
+      const shown = document.querySelector('.app-page:not([inert])');
+      const bar = shown.querySelector('[role="toolbar"]');
+      const view = shown.querySelector('[data-testid="pdf-viewer"]');
+      const label = () => [...bar.querySelectorAll('button')].map((b) => b.textContent).join('|');
+      let last = label();
+      new MutationObserver(() => {
+        if (label() === last) return;
+        last = label();
+        seen.push({ label: last, top: view.scrollTop });
+      }).observe(bar, { subtree: true, childList: true, characterData: true });
+    })()`);
     await dialog.getByRole('button', { name: 'select' }).tap();
     await dialog.waitFor({ state: 'detached' });
-    // On the way the label stays; at the end of the move it shows the target.
-    await page.waitForTimeout(150);
-    assert.ok((await scrollTop(page)) > 0);
-    assert.equal(await pageLabel(page).textContent(), `page 1 of ${handbook.pages}`);
     await page.waitForFunction(
       (pages) => document.body.innerText.includes(`page 20 of ${pages}`),
       handbook.pages,
     );
+    // On the way the label stayed; it changed once, to the target, at the end of the move.
+    const seen = await page.evaluate(
+      () => (window as unknown as { seenLabels: { label: string; top: number }[] }).seenLabels,
+    );
+    assert.deepEqual(
+      seen.map((entry) => entry.label),
+      [`<|page 20 of ${handbook.pages}|>`],
+    );
+    assert.equal(seen[0]!.top, await scrollTop(page));
+    assert.ok(seen[0]!.top > 0);
     await untilDrawn(page, 20);
     // Far pages let go of their canvases.
     assert.equal(await viewer(page).locator('[data-page-number="1"]').count(), 0);
