@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { easeInOut } from './ease-in-out';
 import { layoutColumn, mostVisiblePage, pagesBetween } from './page-layout';
+import { pinchOf, pinchScale } from './pinch-gesture';
 
 // Five pages 100 high at 8-pixel gaps: tops 8, 116, 224, 332, 440.
 const column = layoutColumn(
@@ -54,5 +55,23 @@ describe('easeInOut', () => {
     ]);
     expect(easeInOut(0.1)).toBeLessThan(0.05);
     expect(easeInOut(0.25) + easeInOut(0.75)).toBeCloseTo(1, 5);
+  });
+});
+
+describe('pinchScale', () => {
+  const start = pinchOf({ x: 100, y: 300 }, { x: 200, y: 300 });
+  it.each([
+    { spread: 200, zoom: 1, scale: 2 },
+    { spread: 50, zoom: 1, scale: 1 },
+    { spread: 50, zoom: 2, scale: 0.5 },
+    { spread: 400, zoom: 2, scale: 2 },
+    { spread: 1000, zoom: 1, scale: 4 },
+  ])('fingers $spread apart at zoom $zoom scale by $scale', ({ spread, zoom, scale }) => {
+    const now = pinchOf({ x: 150 - spread / 2, y: 300 }, { x: 150 + spread / 2, y: 300 });
+    expect(pinchScale(start, now, zoom, 1, 4)).toBeCloseTo(scale, 6);
+  });
+
+  it('centres on the middle of the two fingers', () => {
+    expect([start.focusX, start.focusY, start.distance]).toEqual([150, 300, 100]);
   });
 });
