@@ -34,7 +34,18 @@ export class AboutModel extends BaseActivityModel implements AboutFields {
     return 'AboutModel';
   }
 
-  copyWith(changes: { appBarActions?: readonly AppBarAction[] }): AboutModel {
-    return new AboutModel({ ...this.common, ...changes }, this);
+  /** `appBarLeadingType` replaces the navigation button (the web view opened from here asks for one). */
+  copyWith(changes: {
+    appBarActions?: readonly AppBarAction[];
+    appBarLeadingType?: string;
+  }): AboutModel {
+    return new AboutModel(
+      {
+        ...this.common,
+        appBarActions: changes.appBarActions ?? this.appBarActions,
+        navigationButton: changes.appBarLeadingType ?? this.navigationButton,
+      },
+      this,
+    );
   }
 }

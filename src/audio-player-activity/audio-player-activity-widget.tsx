@@ -44,20 +44,9 @@ import {
   setAsAppBarActions,
 } from './set-as/set-as-app-bar-actions';
 import { shouldStartPlaylist } from './start-rule';
+import { subtreeKeyOf } from '../builder-base/activities/subtree-key';
 
 const ringtoneUtilities = new RingtoneUtilities();
-
-/** Each content source gets its own subtree, so each activity keeps its own state. */
-const subtreeKeys = new WeakMap<ContentSource, string>();
-let nextSubtreeKey = 1;
-function subtreeKeyOf(source: ContentSource): string {
-  let key = subtreeKeys.get(source);
-  if (!key) {
-    key = `source-${nextSubtreeKey++}`;
-    subtreeKeys.set(source, key);
-  }
-  return key;
-}
 
 /** The audio player screen of one activity. */
 export default function AudioPlayerActivityWidget(props: { model: AudioPlayerModel }): ReactNode {

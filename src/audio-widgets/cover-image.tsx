@@ -1,6 +1,7 @@
 import Card from '@mui/material/Card';
 import CircularProgress from '@mui/material/CircularProgress';
-import { useEffect, useMemo, useState, type ReactNode } from 'react';
+import { useState, type ReactNode } from 'react';
+import { useObjectUrl } from '../builder-base/toolkit/use-object-url';
 import { ActivePlayerStatus } from '../audio-player-activity/cubit/active-player-state';
 import { useCubitBuilder } from '../builder-base/toolkit/providers';
 import { useActivePlayerCubit } from './active-player-provider';
@@ -36,15 +37,6 @@ export function CoverImage(): ReactNode {
     return <AlbumCoverImage bytes={state.coverImage} />;
   }
   return null;
-}
-
-function useObjectUrl(bytes: Uint8Array): string {
-  const url = useMemo(
-    () => URL.createObjectURL(new Blob([bytes as Uint8Array<ArrayBuffer>])),
-    [bytes],
-  );
-  useEffect(() => () => URL.revokeObjectURL(url), [url]);
-  return url;
 }
 
 /** A square picture on a transparent card, cropped to fill it, faded in unless ready at once. */

@@ -29,6 +29,7 @@ describe('the content security policy of a build', () => {
       'https://crash-reports.invalid',
       'https://127.0.0.1',
       'https://www.google.com',
+      'https://velbrix.example',
     ]);
     expect(policy.get('frame-src')).toEqual(["'self'", 'https://velbrix.example']);
     expect(policy.get('img-src')).toEqual(["'self'", 'data:', 'blob:']);

@@ -38,7 +38,8 @@ function sources(...entries: readonly (string | undefined)[]): string {
  * which the UI library's style engine writes at run time; pictures and sound may also be the
  * blob and data addresses the cropper, the covers and the notification artwork use; frames show
  * the terms page and the app's own error page; requests go only to the app, the crash reporter,
- * the reporting server, the usage collector and the connectivity check host. An ad network adds
+ * the reporting server, the usage collector, the connectivity check host and the terms page's host
+ * (the web view checks the page before framing it). An ad network adds
  * its origins to scripts, frames, pictures and requests.
  */
 export function contentSecurityPolicy(inputs: PolicyInputs): string {
@@ -57,6 +58,8 @@ export function contentSecurityPolicy(inputs: PolicyInputs): string {
       originOf(inputs.reporterServerUrl),
       inputs.usageAnalyticsEndpoint ? originOf(inputs.usageAnalyticsEndpoint) : undefined,
       checkOrigin(inputs.connectivityCheckHost),
+      // The web view reads the terms page before it frames it, to see it may.
+      originOf(inputs.termsUrl),
       ...ads,
     ),
     'frame-src': sources("'self'", originOf(inputs.termsUrl), ...ads),

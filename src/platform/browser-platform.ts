@@ -24,6 +24,8 @@ import { LocalStoragePreferences } from './preferences';
 import { SentryCrashReporter } from './sentry-crash-reporter';
 import { MemoryTemporaryDirectory, OpfsTemporaryDirectory } from './temporary-directory';
 import { HttpUsageAnalyticsClient } from './usage-analytics';
+import { IframeWebViewEngine } from './iframe-web-view-engine';
+import { BrowserWallpaperService } from './wallpaper';
 
 /** The real services of a browser; the only place that reads the browser's globals. */
 export function createBrowserPlatform(settings: {
@@ -74,6 +76,7 @@ export function createBrowserPlatform(settings: {
     permissions: new BrowserPermissionService(),
     externalStorage: new BrowserExternalStorage(temporaryDirectory),
     shareSheet,
+    wallpaper: new BrowserWallpaperService((path) => temporaryDirectory.readFile(path), shareSheet),
     timers: globalTimers,
     connectivity: new BrowserConnectivity(
       settings.connectivityCheckHost,
@@ -82,6 +85,14 @@ export function createBrowserPlatform(settings: {
       (...args) => fetch(...args),
     ),
     pdfRenderer: new PdfJsPdfRenderer(assets, () => window.devicePixelRatio || 1),
+    webViews: new IframeWebViewEngine({
+      document,
+      fetch: (...args) => fetch(...args),
+      timers: globalTimers,
+      appOrigin: window.location.origin,
+      assetUrl: (path) => assets.urlOf(path),
+      loadTimeLimitMs: 20_000,
+    }),
     appUpdates: new BrowserAppUpdates(window),
     http: new FetchHttpClient((...args) => fetch(...args)),
     createHistory: (onSystemBack) => new BrowserHistoryBinding(window, onSystemBack),

@@ -21,6 +21,8 @@ import type { ShareSheet } from './share-sheet';
 import type { TemporaryDirectory } from './temporary-directory';
 import type { Timers } from './timers';
 import type { UsageAnalyticsClient } from './usage-analytics';
+import type { WebViewEngine } from './web-view-engine';
+import type { WallpaperService } from './wallpaper';
 
 /**
  * Every phone service the program uses. Start-up installs the browser implementations; tests
@@ -50,6 +52,9 @@ export interface PlatformServices {
   timers: Timers;
   connectivity: Connectivity;
   pdfRenderer: PdfRenderer;
+  /** Draws web pages inside a screen (the terms page). */
+  webViews: WebViewEngine;
+  wallpaper: WallpaperService;
   /** New versions of the installed app, and recovery from a file of an old one. */
   appUpdates: AppUpdates;
   /** Binds the navigator to the browser's history; `onSystemBack` is the back button. */

@@ -75,6 +75,7 @@ describe('WebShareSheet', () => {
 describe('mimeTypeOfFileName', () => {
   it.each([
     ['a.JPG', 'image/jpeg'],
+    ['starry-night.jfif', 'image/jpeg'],
     ['doc.pdf', 'application/pdf'],
     ['noextension', 'application/octet-stream'],
     ['archive.tar.xyz', 'application/octet-stream'],

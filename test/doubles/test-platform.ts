@@ -5,6 +5,7 @@ import { globalTimers } from '../../src/platform/timers';
 import { MemoryAssetBundle } from './memory-asset-bundle';
 import { RecordingCrashReporter } from './recording-crash-reporter';
 import { RecordingUsageAnalytics } from './recording-usage-analytics';
+import { ScriptedWebViewEngine } from './scripted-web-view-engine';
 
 /** A service a test did not ask for: any use of it fails loudly. */
 export function unavailable<T extends object>(name: string): T {
@@ -45,6 +46,7 @@ export interface TestPlatform extends PlatformServices {
   history: RecordingHistory;
   orientationRequests: string[][];
   launched: string[];
+  webViews: ScriptedWebViewEngine;
 }
 
 /** Doubles of every platform service, installed; pass overrides for the ones a test drives. */
@@ -96,6 +98,8 @@ export function installTestPlatform(overrides: Partial<PlatformServices> = {}): 
     timers: globalTimers,
     connectivity: unavailable('connectivity'),
     pdfRenderer: unavailable('pdfRenderer'),
+    webViews: new ScriptedWebViewEngine(),
+    wallpaper: unavailable('wallpaper'),
     appUpdates: { watch: () => {}, reloadIntoNewVersion: async () => {}, reloadApp: () => {} },
     createHistory: () => history,
     history,

@@ -16,6 +16,11 @@ export class AppRoute {
     readonly build?: () => ReactNode,
     /** Told when the navigator removes an overlay (the back action), so its owner closes it. */
     readonly onDismissed?: () => void,
+    /**
+     * A page that paints its own background as it opens (a photo pager fading in over the grid
+     * it came from): the page below stays drawn, though not touchable, while this one is on top.
+     */
+    readonly opaque = true,
   ) {}
 
   get isPage(): boolean {

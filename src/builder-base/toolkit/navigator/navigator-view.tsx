@@ -6,7 +6,8 @@ import { PageErrorBoundary, type PageFailureHandling } from './page-error-bounda
 
 /**
  * Draws every page of the stack, each kept mounted so covered screens keep their state; only the
- * top page is visible, the others are hidden from view and from assistive technology.
+ * top page is visible (with the pages under a see-through one), the others are hidden from view,
+ * and all but the top from touch and assistive technology.
  */
 export function NavigatorView(props: {
   navigator: AppNavigator;
@@ -23,11 +24,12 @@ export function NavigatorView(props: {
   const top = pages[pages.length - 1];
   return (
     <NavigatorScope navigator={navigator}>
-      {pages.map((route) => (
+      {pages.map((route, i) => (
         <PageHost
           key={route.id}
           route={route}
           covered={route !== top}
+          drawn={pages.slice(i + 1).every((above) => !above.opaque)}
           failureHandling={failureHandling}
         />
       ))}
@@ -38,9 +40,11 @@ export function NavigatorView(props: {
 function PageHost(props: {
   route: AppRoute;
   covered: boolean;
+  /** Drawn while every page above it is see-through. */
+  drawn: boolean;
   failureHandling: PageFailureHandling | undefined;
 }): ReactNode {
-  const { route, covered, failureHandling } = props;
+  const { route, covered, drawn, failureHandling } = props;
   // Built once: a page keeps its element (and so its state) while routes come and go above it.
   const [content] = useState(() =>
     failureHandling ? (
@@ -62,7 +66,7 @@ function PageHost(props: {
       style={{
         position: 'fixed',
         inset: 0,
-        visibility: covered ? 'hidden' : 'visible',
+        visibility: drawn ? 'visible' : 'hidden',
         overflow: 'hidden',
       }}
     >

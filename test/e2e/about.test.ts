@@ -1,0 +1,234 @@
+import assert from 'node:assert/strict';
+import { readFileSync } from 'node:fs';
+import { after, before, describe, it } from 'node:test';
+import type { BrowserContext, Page, Route } from 'playwright-core';
+import type { Browser } from 'playwright-core';
+import { appUrl, launchBrowser, openPhonePage, phone } from './browser';
+
+const startRoute = '/dashboard_1722466284_1aaaa709e4';
+// The build's defaults (.env): hosts that cannot be reached from here unless a test answers for them.
+const publisherUrl = 'https://velbrix.example/';
+const termsUrl = 'https://velbrix.example/terms';
+
+const termsPage = '<!doctype html><title>Terms</title><h1>Terms of use</h1><p>Be kind.</p>';
+const appOrigin = new URL(appUrl).origin;
+/** A terms host set up for the app: it lets the app read its answer and allows the frame. */
+const forTheApp = {
+  'access-control-allow-origin': '*',
+  'access-control-expose-headers': '*',
+  'content-security-policy': `frame-ancestors ${appOrigin}`,
+};
+const answering =
+  (headers: Record<string, string>, body = termsPage, status = 200) =>
+  (route: Route) =>
+    route.fulfill({ status, contentType: 'text/html', headers, body });
+
+const axeSource = readFileSync(
+  new URL('../../node_modules/axe-core/axe.min.js', import.meta.url),
+  'utf8',
+);
+
+/** WCAG 2.1 AA findings on the page on top, as "rule: element" lines. */
+async function accessibilityFindings(page: Page): Promise<string[]> {
+  // Evaluated by the test driver, not as a script of the page: the app's policy allows none inline.
+  await page.evaluate(axeSource);
+  return page.evaluate(async () => {
+    const axe = (window as unknown as { axe: typeof import('axe-core') }).axe;
+    const pages = document.querySelectorAll('.app-page');
+    const result = await axe.run(pages[pages.length - 1]!, {
+      runOnly: ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa'],
+    });
+    return result.violations.flatMap((violation) =>
+      violation.nodes.map((node) => `${violation.id}: ${node.target.join(' ')}`),
+    );
+  });
+}
+
+async function openAbout(page: Page): Promise<void> {
+  const dashboard = page.getByRole('region', { name: 'Dashboard page' });
+  await dashboard.waitFor();
+  await dashboard.getByRole('button', { name: 'About' }).click();
+  await page.getByRole('region', { name: 'About page' }).waitFor();
+}
+
+async function openTerms(page: Page): Promise<void> {
+  await page.getByRole('region', { name: 'About page' }).getByText('Terms & Conditions').click();
+  await page.locator('[data-pull-to-refresh]').waitFor({ state: 'attached' });
+}
+
+const errorPageText = 'This page could not be loaded';
+
+async function showsErrorPage(page: Page): Promise<void> {
+  await page.frameLocator('iframe').getByText(errorPageText).waitFor();
+  const frameUrl = await page.locator('iframe').getAttribute('src');
+  assert.match(frameUrl ?? '', /\/assets\/error_page\.html$/);
+  await page.getByRole('progressbar', { name: 'Loading page' }).waitFor({ state: 'detached' });
+}
+
+/** A finger pulling the page down from `fromY` over the web view, then letting go. */
+async function pullDown(context: BrowserContext, page: Page, fromY: number): Promise<void> {
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Input.dispatchTouchEvent', {
+    type: 'touchStart',
+    touchPoints: [{ x: 200, y: fromY }],
+  });
+  for (let y = fromY + 30; y <= fromY + 240; y += 30) {
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x: 200, y }] });
+    await page.waitForTimeout(16);
+  }
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  await cdp.detach();
+}
+
+describe('the about screen and the terms page', () => {
+  let browser: Browser;
+  before(async () => {
+    browser = await launchBrowser();
+  });
+  after(() => browser.close());
+
+  it('shows the versions, the name and the publisher, and opens the publisher’s page in a new tab', async () => {
+    const { page, context, errors } = await openPhonePage(browser, appUrl);
+    await context.route(publisherUrl, (route) =>
+      route.fulfill({ contentType: 'text/html', body: '<h1>Velbrix Apps</h1>' }),
+    );
+    await openAbout(page);
+    const about = page.getByRole('region', { name: 'About page' });
+    await about.getByText('VERSION 2.79.3 / 1.0.0', { exact: true }).waitFor();
+    await about.getByRole('heading', { name: 'Murottal Offline' }).waitFor();
+    await about.getByText('Velbrix Apps', { exact: true }).waitFor();
+    for (const text of [
+      about.getByRole('heading', { name: 'Murottal Offline' }),
+      about.getByText('Velbrix Apps'),
+    ]) {
+      const margins = await text.evaluate((element) => {
+        const style = getComputedStyle(element);
+        return [style.marginLeft, style.marginRight, style.marginBottom];
+      });
+      assert.deepEqual(margins, ['16px', '16px', '16px']);
+    }
+    assert.equal(await about.getByRole('button', { name: 'About' }).count(), 0);
+    assert.deepEqual(await accessibilityFindings(page), []);
+
+    const [tab] = await Promise.all([
+      context.waitForEvent('page'),
+      about.getByRole('button', { name: "DEVELOPER'S PAGE (AD)" }).click(),
+    ]);
+    await tab.waitForLoadState();
+    assert.equal(tab.url(), publisherUrl);
+    assert.equal(await tab.evaluate(() => window.opener), null);
+    // The app stays where it was.
+    assert.equal(new URL(page.url()).hash, '#/about');
+    assert.deepEqual(errors, []);
+    await context.close();
+  });
+
+  it('on a short screen scrolls with a scroll bar always in view; on a tall one pushes the terms down', async () => {
+    const context = await browser.newContext({ ...phone, viewport: { width: 393, height: 420 } });
+    const page = await context.newPage();
+    await page.goto(appUrl);
+    await openAbout(page);
+    const thumb = page.locator('[data-scroll-thumb]');
+    await thumb.waitFor();
+    const terms = page.getByText('Terms & Conditions');
+    assert.equal(await terms.isVisible(), true);
+    const scroller = page.getByLabel('About the app');
+    const before = await thumb.boundingBox();
+    await scroller.evaluate((box) => box.scrollTo({ top: box.scrollHeight }));
+    await page.waitForFunction(
+      (top) => document.querySelector<HTMLElement>('[data-scroll-thumb]')!.offsetTop > top,
+      before!.y - 56,
+    );
+    await context.close();
+
+    const tall = await openPhonePage(browser, appUrl);
+    await openAbout(tall.page);
+    assert.equal(await tall.page.locator('[data-scroll-thumb]').count(), 0);
+    const link = await tall.page.getByText('Terms & Conditions').boundingBox();
+    // The flexible spaces leave the link near the bottom edge: 20 below it and its own padding.
+    assert.ok(link!.y + link!.height > phone.viewport.height - 60, `link at ${link!.y}`);
+    await tall.context.close();
+  });
+
+  it('opens the terms with a progress indicator, shows the local error page offline, reloads on a pull, and goes back', async () => {
+    const { page, context, errors } = await openPhonePage(browser, appUrl);
+    // The first answer waits until the test has seen the page loading.
+    let release!: () => void;
+    const gate = new Promise<void>((resolve) => (release = resolve));
+    let answer = (route: Route) => route.abort('internetdisconnected');
+    await context.route(termsUrl, async (route) => {
+      await gate;
+      await answer(route);
+    });
+    await page.evaluate(() => {
+      const seen: string[] = [];
+      (window as unknown as { policyViolations: string[] }).policyViolations = seen;
+      document.addEventListener('securitypolicyviolation', (event) =>
+        seen.push(`${event.violatedDirective} ${event.blockedURI}`),
+      );
+    });
+    await openAbout(page);
+    await openTerms(page);
+    const webView = page.getByRole('region', { name: 'About page' });
+    await webView.getByRole('progressbar', { name: 'Loading page' }).waitFor();
+    assert.equal(await webView.getByRole('button', { name: 'Back' }).count(), 1);
+    assert.equal(await webView.getByRole('button', { name: 'About' }).count(), 0);
+
+    release();
+    await showsErrorPage(page);
+    assert.deepEqual(await accessibilityFindings(page), []);
+
+    // The network is back: pulling the error page down asks for the terms again.
+    answer = answering(forTheApp);
+    await pullDown(context, page, 300);
+    await page.frameLocator('iframe').getByRole('heading', { name: 'Terms of use' }).waitFor();
+    assert.equal(await page.locator('iframe').getAttribute('src'), termsUrl);
+    await page.getByRole('progressbar', { name: 'Loading page' }).waitFor({ state: 'detached' });
+    // The check of the page, its frame and the local page all pass the app's security policy.
+    assert.deepEqual(
+      await page.evaluate(
+        () => (window as unknown as { policyViolations: string[] }).policyViolations,
+      ),
+      [],
+    );
+
+    await webView.getByRole('button', { name: 'Back' }).click();
+    await page.getByText('Terms & Conditions').waitFor();
+    assert.equal(await page.locator('iframe').count(), 0);
+    assert.equal(new URL(page.url()).hash, '#/about');
+    await page.goBack();
+    await page.getByRole('region', { name: 'Dashboard page' }).waitFor();
+    assert.equal(new URL(page.url()).hash, `#${startRoute}`);
+    assert.deepEqual(errors, []);
+    await context.close();
+  });
+
+  const exposed = { 'access-control-allow-origin': '*', 'access-control-expose-headers': '*' };
+  const refusals: [string, ((route: Route) => Promise<void>) | undefined][] = [
+    ['no network at all', undefined],
+    ['X-Frame-Options DENY', answering({ ...exposed, 'x-frame-options': 'DENY' })],
+    [
+      "frame-ancestors 'none'",
+      answering({ ...exposed, 'content-security-policy': "frame-ancestors 'none'" }),
+    ],
+    [
+      'frame-ancestors naming another site',
+      answering({ ...exposed, 'content-security-policy': 'frame-ancestors https://other.example' }),
+    ],
+    // Readable, but with its headers (and so a refusal) hidden from the app.
+    ['framing rules kept from the app', answering({ 'x-frame-options': 'DENY' })],
+    ['HTTP 404', answering(forTheApp, 'Not found', 404)],
+    ['an empty page', answering(forTheApp, '<!doctype html><html><body> </body></html>')],
+  ];
+  for (const [name, answer] of refusals) {
+    it(`shows the local error page for ${name}`, async () => {
+      const { page, context, errors } = await openPhonePage(browser, appUrl);
+      if (answer) await context.route(termsUrl, answer);
+      await openAbout(page);
+      await openTerms(page);
+      await showsErrorPage(page);
+      assert.deepEqual(errors, []);
+      await context.close();
+    });
+  }
+});

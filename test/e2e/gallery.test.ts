@@ -1,0 +1,411 @@
+import assert from 'node:assert/strict';
+import { after, before, describe, it } from 'node:test';
+import type { Browser, BrowserContext, Page } from 'playwright-core';
+import { galleryAssets } from '../../src/builder/config/asset-paths';
+import { croppedFileName } from '../../src/gallery-utilities/cropped-file-name';
+import { appUrl, devUrl, launchBrowser, phone } from './browser';
+
+const galleryRoute = '/photogallery_1722487468_6bec2e5c0e';
+const moreToExplore = '/dashboard_1722466933_577c17a381';
+const photos = galleryAssets[galleryRoute].photos;
+const fileOf = (image: string) => image.slice(image.lastIndexOf('/') + 1);
+const screenshots = process.env.GALLERY_SHOTS;
+/** A smaller phone, on which the seven pictures do not fit one screen. */
+const smallPhone = { ...phone, viewport: { width: 360, height: 640 } };
+
+/** Installed before the app: a share sheet that keeps what it was given (name, type, size). */
+function recordShares(): void {
+  const shares: { name: string; type: string; width?: number; height?: number }[] = [];
+  const violations: string[] = [];
+  document.addEventListener('securitypolicyviolation', (event) =>
+    violations.push(`${event.violatedDirective} ${event.blockedURI}`),
+  );
+  Object.assign(window, { shareRecord: shares, policyViolations: violations });
+  navigator.canShare = () => true;
+  navigator.share = async (data?: ShareData) => {
+    for (const file of data?.files ?? []) {
+      const bitmap = await createImageBitmap(file);
+      shares.push({ name: file.name, type: file.type, width: bitmap.width, height: bitmap.height });
+    }
+  };
+}
+
+async function shares(page: Page) {
+  return page.evaluate(
+    () =>
+      (
+        window as unknown as {
+          shareRecord: { name: string; type: string; width: number; height: number }[];
+        }
+      ).shareRecord,
+  );
+}
+
+async function openApp(browser: Browser, url: string) {
+  const context = await browser.newContext(smallPhone);
+  await context.addInitScript(recordShares);
+  const page = await context.newPage();
+  const errors: string[] = [];
+  page.on('pageerror', (error) => errors.push(String(error)));
+  await page.goto(url);
+  return { context, page, errors };
+}
+
+async function shot(page: Page, name: string) {
+  if (screenshots) await page.screenshot({ path: `${screenshots}/${name}.png` });
+}
+
+const grid = (page: Page) => page.locator('.app-page:not([inert]) .gallery-grid');
+const pager = (page: Page) => page.locator('.app-page:not([inert]) .photo-page');
+
+async function untilThumbnails(page: Page, status: string, count: number) {
+  await page.waitForFunction(
+    ([wanted, n]) =>
+      document.querySelectorAll(`.app-page:not([inert]) .image-thumbnail[data-status="${wanted}"]`)
+        .length === n,
+    [status, count] as const,
+  );
+}
+
+/** The picture on the pager's current page, as drawn. */
+async function currentPicture(page: Page) {
+  const image = pager(page).locator(
+    '.pswp__item[aria-hidden="false"] img.pswp__img:not(.pswp__img--placeholder)',
+  );
+  await image.waitFor();
+  return image.evaluate((element: HTMLImageElement) => {
+    const rect = element.getBoundingClientRect();
+    return { src: element.currentSrc, width: rect.width, height: rect.height };
+  });
+}
+
+async function title(page: Page) {
+  return pager(page).getByRole('heading').innerText();
+}
+
+async function touchSession(context: BrowserContext, page: Page) {
+  const session = await context.newCDPSession(page);
+  return {
+    async drag(from: { x: number; y: number }, to: { x: number; y: number }, steps = 12) {
+      const at = (i: number) => ({
+        x: from.x + ((to.x - from.x) * i) / steps,
+        y: from.y + ((to.y - from.y) * i) / steps,
+      });
+      await session.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [from] });
+      for (let i = 1; i <= steps; i++) {
+        await session.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [at(i)] });
+        await page.waitForTimeout(16);
+      }
+      await session.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+    },
+    /** Two fingers on either side of `at`, moving from `apart` to `together` pixels apart. */
+    async pinch(at: { x: number; y: number }, apart: number, together: number, steps = 10) {
+      const points = (gap: number) => [
+        { x: at.x - gap / 2, y: at.y, id: 1 },
+        { x: at.x + gap / 2, y: at.y, id: 2 },
+      ];
+      await session.send('Input.dispatchTouchEvent', {
+        type: 'touchStart',
+        touchPoints: points(apart),
+      });
+      for (let i = 1; i <= steps; i++) {
+        const gap = apart + ((together - apart) * i) / steps;
+        await session.send('Input.dispatchTouchEvent', {
+          type: 'touchMove',
+          touchPoints: points(gap),
+        });
+        await page.waitForTimeout(16);
+      }
+      await session.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+    },
+    detach: () => session.detach(),
+  };
+}
+
+const centre = { x: smallPhone.viewport.width / 2, y: smallPhone.viewport.height / 2 };
+const near = (a: number, b: number, what: string, by = 1.5) =>
+  assert.ok(Math.abs(a - b) <= by, `${what}: ${a} is not ${b}`);
+
+describe('photo gallery', () => {
+  let browser: Browser;
+  before(async () => {
+    browser = await launchBrowser();
+  });
+  after(() => browser.close());
+
+  it('opens from its dashboard, pages, zooms, shares and hands a cropped wallpaper over', async () => {
+    const { context, page, errors } = await openApp(browser, `${appUrl}#${moreToExplore}`);
+    await page.locator('.grid-cell[data-slot="1"]').getByRole('button').tap();
+    await page.waitForURL((address) => address.hash === `#${galleryRoute}`);
+    await untilThumbnails(page, 'loaded', 7);
+    const tiles = grid(page).locator('.grid-photo-item');
+    assert.deepEqual(
+      await tiles.evaluateAll((items) => items.map((item) => item.getAttribute('aria-label'))),
+      photos.map((photo) => photo.title),
+    );
+    // Two columns 4 apart, square tiles.
+    const [first, second, third] = await Promise.all(
+      [0, 1, 2].map((i) => tiles.nth(i).boundingBox()),
+    );
+    near(second!.x - (first!.x + first!.width), 4, 'column gap');
+    near(third!.y - (first!.y + first!.height), 4, 'row gap');
+    near(first!.width, (smallPhone.viewport.width - 4) / 2, 'tile width');
+    near(first!.height, first!.width, 'square tile');
+    await shot(page, 'grid');
+
+    // Scrolled a little, so coming back can show the place is kept.
+    const touch = await touchSession(context, page);
+    await touch.drag({ x: 180, y: 560 }, { x: 180, y: 420 }, 20);
+    await page.waitForTimeout(300);
+    const scrolled = await grid(page).evaluate((element) => element.scrollTop);
+    assert.ok(scrolled > 50, `grid scrolled ${scrolled}`);
+
+    await tiles.nth(2).tap();
+    assert.equal(await title(page), photos[2]!.title);
+    assert.ok((await currentPicture(page)).src.endsWith(fileOf(photos[2]!.image)));
+    await page.waitForTimeout(500);
+    await shot(page, 'pager');
+
+    await touch.drag({ x: 320, y: 350 }, { x: 40, y: 350 });
+    await page.waitForTimeout(600);
+    assert.equal(await title(page), photos[3]!.title);
+    assert.ok((await currentPicture(page)).src.endsWith(fileOf(photos[3]!.image)));
+
+    // A tap hides the controls and blackens the page; another brings them back.
+    const background = () =>
+      pager(page)
+        .locator('.pswp__bg')
+        .evaluate((bg) => getComputedStyle(bg).backgroundColor);
+    const lightBackground = await background();
+    assert.notEqual(lightBackground, 'rgb(0, 0, 0)');
+    await page.touchscreen.tap(centre.x, centre.y);
+    await page.waitForFunction(() => document.querySelector('.photo-page[data-controls="hidden"]'));
+    assert.equal(await pager(page).getByRole('heading').count(), 0);
+    assert.equal(await pager(page).getByRole('button', { name: 'Share' }).count(), 0);
+    assert.equal(await background(), 'rgb(0, 0, 0)');
+    await shot(page, 'pager-hidden');
+    await page.touchscreen.tap(centre.x, centre.y);
+    await pager(page).getByRole('heading').waitFor();
+    assert.equal(await background(), lightBackground);
+
+    // Double tap: fitted → covering → fitted.
+    const page0 = { width: smallPhone.viewport.width, height: smallPhone.viewport.height };
+    const fitted = await currentPicture(page);
+    assert.ok(
+      Math.abs(fitted.width - page0.width) < 1 || Math.abs(fitted.height - page0.height) < 1,
+      `fitted ${JSON.stringify(fitted)}`,
+    );
+    await page.touchscreen.tap(centre.x, centre.y);
+    await page.touchscreen.tap(centre.x, centre.y);
+    await page.waitForTimeout(600);
+    const covering = await currentPicture(page);
+    assert.ok(covering.width >= page0.width - 1 && covering.height >= page0.height - 1);
+    assert.ok(
+      Math.abs(covering.width - page0.width) < 1 || Math.abs(covering.height - page0.height) < 1,
+      `covering ${JSON.stringify(covering)}`,
+    );
+    await page.touchscreen.tap(centre.x, centre.y);
+    await page.touchscreen.tap(centre.x, centre.y);
+    await page.waitForTimeout(600);
+    const back = await currentPicture(page);
+    near(back.width, fitted.width, 'fitted again');
+
+    // The zoom button covers the page and hides the controls.
+    await pager(page).getByRole('button', { name: 'Zoom' }).tap();
+    await page.waitForTimeout(600);
+    assert.equal(await pager(page).getByRole('heading').count(), 0);
+    const zoomed = await currentPicture(page);
+    near(
+      Math.max(zoomed.width / covering.width, zoomed.height / covering.height),
+      1,
+      'covering',
+      0.01,
+    );
+    // Back to fitted (the controls stay hidden), then a pinch below fitted brings them back.
+    await page.touchscreen.tap(centre.x, centre.y);
+    await page.touchscreen.tap(centre.x, centre.y);
+    await page.waitForTimeout(600);
+    assert.equal(await pager(page).getByRole('heading').count(), 0);
+    await touch.pinch(centre, 140, 40);
+    await pager(page).getByRole('heading').waitFor();
+    await page.waitForTimeout(600);
+    near((await currentPicture(page)).width, fitted.width, 'fitted after the pinch');
+
+    // Share: the shown picture, under its asset file name.
+    await pager(page).getByRole('button', { name: 'Share' }).tap();
+    await page.waitForFunction(
+      () => (window as unknown as { shareRecord: unknown[] }).shareRecord.length === 1,
+    );
+    const [shared] = await shares(page);
+    assert.equal(shared!.name, fileOf(photos[3]!.image));
+    assert.equal(shared!.type, 'image/jpeg');
+    await page.getByRole('dialog', { name: 'Sharing' }).waitFor({ state: 'detached' });
+
+    // Set as wallpaper: crop at the screen's ratio, choose, handed over.
+    await pager(page).getByRole('button', { name: 'SET AS WALLPAPER' }).tap();
+    const cropButton = pager(page).getByRole('button', { name: 'Crop and set as wallpaper' });
+    await cropButton.waitFor();
+    await page.waitForSelector('.cropper-crop-box');
+    await page.waitForTimeout(300);
+    const box = await page.locator('.cropper-crop-box').boundingBox();
+    near(box!.width / box!.height, page0.width / page0.height, 'crop frame ratio', 0.01);
+    assert.equal(await pager(page).getByRole('heading').innerText(), photos[3]!.title);
+    await shot(page, 'crop');
+    // A key that pages the pager underneath changes nothing of what is cropped.
+    await page.keyboard.press('ArrowRight');
+    assert.equal(await pager(page).getByRole('heading').innerText(), photos[3]!.title);
+    await cropButton.tap();
+    const dialog = page.getByRole('dialog', { name: 'Set wallpaper' });
+    await dialog.waitFor();
+    await shot(page, 'wallpaper-location');
+    await dialog.getByRole('button', { name: 'Both' }).tap();
+    const handedOver = page
+      .getByRole('status')
+      .filter({ hasText: "Picture saved. Set it as wallpaper from your phone's photos." });
+    await handedOver.waitFor();
+    const wallpaper = (await shares(page))[1]!;
+    assert.equal(wallpaper.name, croppedFileName(photos[3]!.image).replace(/\.jpg$/, '.png'));
+    assert.equal(wallpaper.type, 'image/png');
+    near(wallpaper.width / wallpaper.height, page0.width / page0.height, 'cropped ratio', 0.01);
+    // Plain colours, not the error colour.
+    // A plain bar: no colour of its own, so not the error colour.
+    const bar = await handedOver.evaluate(
+      (element) => (element as HTMLElement).style.backgroundColor,
+    );
+    assert.equal(bar, '');
+    await shot(page, 'handed-over');
+
+    // Dismissing the choice sets nothing and says nothing.
+    await page
+      .getByRole('status')
+      .waitFor({ state: 'detached', timeout: 10_000 })
+      .catch(() => {});
+    await pager(page).getByRole('button', { name: 'SET AS WALLPAPER' }).tap();
+    await cropButton.tap();
+    await dialog.waitFor();
+    await page.goBack();
+    await dialog.waitFor({ state: 'detached' });
+    await page.waitForTimeout(500);
+    assert.equal((await shares(page)).length, 2);
+    assert.equal(await page.getByRole('status').filter({ hasText: 'wallpaper' }).count(), 0);
+    assert.equal(await title(page), photos[3]!.title);
+
+    // Back from the pager: the grid where it was.
+    await page.goBack();
+    await grid(page).waitFor();
+    assert.equal(await grid(page).evaluate((element) => element.scrollTop), scrolled);
+    await touch.detach();
+    assert.deepEqual(errors, []);
+    assert.deepEqual(
+      await page.evaluate(
+        () => (window as unknown as { policyViolations: string[] }).policyViolations,
+      ),
+      [],
+    );
+    await context.close();
+  });
+
+  it('grid, pager, crop screen and location dialog pass the WCAG 2 A and AA checks', async () => {
+    // The checker is injected as an inline script, which the app's content policy refuses.
+    const context = await browser.newContext({ ...phone, bypassCSP: true });
+    const page = await context.newPage();
+    await page.goto(`${appUrl}#${galleryRoute}`);
+    await untilThumbnails(page, 'loaded', 7);
+    const axe = new URL('../../node_modules/axe-core/axe.min.js', import.meta.url).pathname;
+    const check = async (where: string) => {
+      await page.addScriptTag({ path: axe });
+      const violations = await page.evaluate(() =>
+        (
+          window as unknown as {
+            axe: {
+              run(
+                context: unknown,
+                options: unknown,
+              ): Promise<{ violations: { id: string; nodes: { target: string[] }[] }[] }>;
+            };
+          }
+        ).axe
+          .run(document, { runOnly: { type: 'tag', values: ['wcag2a', 'wcag2aa'] } })
+          .then((result) =>
+            result.violations.map(
+              (v) => `${v.id}: ${v.nodes.map((n) => n.target.join(' ')).join(', ')}`,
+            ),
+          ),
+      );
+      assert.deepEqual(violations, [], where);
+    };
+    await check('grid');
+    await grid(page).getByRole('button', { name: photos[2]!.title }).tap();
+    await pager(page).getByRole('button', { name: 'SET AS WALLPAPER' }).waitFor();
+    await page.waitForTimeout(500);
+    await check('pager');
+    await pager(page).getByRole('button', { name: 'SET AS WALLPAPER' }).tap();
+    const cropButton = pager(page).getByRole('button', { name: 'Crop and set as wallpaper' });
+    await cropButton.waitFor();
+    await page.waitForSelector('.cropper-crop-box');
+    await check('crop screen');
+    await cropButton.tap();
+    await page.getByRole('dialog', { name: 'Set wallpaper' }).waitFor();
+    await page.waitForTimeout(400);
+    await check('location dialog');
+    await context.close();
+  });
+
+  it('shows the error icon for a missing and a corrupt picture, and nothing else breaks', async () => {
+    const context = await browser.newContext(phone);
+    await context.route('**/downloaded_assets/harness/corrupt.jpg', (route) =>
+      route.fulfill({
+        contentType: 'image/jpeg',
+        body: Buffer.from([
+          0xff, 0xd8, 0xff, 0xe0, 0x00, 0x10, 0x4a, 0x46, 0x49, 0x46, 0x00, 0x01, 7, 7, 7, 7,
+        ]),
+      }),
+    );
+    const page = await context.newPage();
+    const errors: string[] = [];
+    page.on('pageerror', (error) => errors.push(String(error)));
+    await page.goto(`${devUrl}test/e2e/harness/gallery.html#/photogallery_1700000000_00000000b1`);
+    await untilThumbnails(page, 'failed', 2);
+    await untilThumbnails(page, 'loaded', 1);
+    const errorIcon = '.image-thumbnail[data-status="failed"] svg[data-testid="ErrorIcon"]';
+    for (const [name, broken] of [
+      [photos[0]!.title, false],
+      ['Missing', true],
+      ['Corrupt', true],
+    ] as const) {
+      const tile = grid(page).getByRole('button', { name, exact: true });
+      assert.equal(await tile.locator(errorIcon).count(), broken ? 1 : 0, name);
+      if (broken) assert.ok(await tile.locator(errorIcon).isVisible());
+    }
+    await shot(page, 'broken-pictures');
+    // Its page in the pager shows no picture and the pager still works.
+    await grid(page).getByRole('button', { name: 'Missing' }).tap();
+    assert.equal(await title(page), 'Missing');
+    await pager(page)
+      .locator('.pswp__item[aria-hidden="false"]')
+      .getByRole('img', { name: 'Picture not available' })
+      .waitFor();
+    await page.waitForTimeout(600);
+    await shot(page, 'pager-broken');
+    await page.goBack();
+    await grid(page).waitFor();
+    assert.deepEqual(errors, []);
+    await context.close();
+  });
+
+  it('offers "Try again" when the gallery has no pictures', async () => {
+    const context = await browser.newContext(phone);
+    const page = await context.newPage();
+    await page.goto(`${devUrl}test/e2e/harness/gallery.html#/photogallery_1700000001_00000000b2`);
+    const failure = page.getByRole('alertdialog', { name: 'No pictures found' });
+    await failure.waitFor();
+    assert.match(
+      await failure.innerText(),
+      /No pictures have been added yet\. Please, contact the developer\./,
+    );
+    await shot(page, 'no-pictures');
+    await failure.getByRole('button', { name: 'Try again' }).tap();
+    await failure.waitFor();
+    await context.close();
+  });
+});
