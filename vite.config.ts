@@ -46,7 +46,7 @@ export default defineConfig(({ mode }) => {
         registerType: 'prompt',
         injectRegister: false,
         injectManifest: {
-          globPatterns: ['**/*.{js,css,html,woff2,png,jpg,jfif,svg,mp3,m3u,pdf,webmanifest}'],
+          globPatterns: ['**/*.{js,mjs,css,html,woff2,png,jpg,jfif,svg,mp3,m3u,pdf,webmanifest}'],
           maximumFileSizeToCacheInBytes: 8 * 1024 * 1024,
         },
         manifest: {

@@ -17,6 +17,7 @@ import { BrowserExternalStorage } from './external-storage';
 import { FetchHttpClient } from './http-client';
 import { BrowserNativeHostChannels } from './native-host-channels';
 import { BrowserPermissionService } from './permissions';
+import { PdfJsPdfRenderer } from './pdfjs-pdf-renderer';
 import { browserRingtoneHost, ringtoneSetChannel } from './browser-ringtone-host';
 import { AnchorFileDownloader } from './file-downloader';
 import { WebShareSheet } from './share-sheet';
@@ -94,6 +95,7 @@ export function createBrowserPlatform(settings: {
       navigator as Navigator & { connection?: { type?: string } },
       (...args) => fetch(...args),
     ),
+    pdfRenderer: new PdfJsPdfRenderer(assets, () => window.devicePixelRatio || 1),
     webViews: new IframeWebViewEngine({
       document,
       fetch: (...args) => fetch(...args),

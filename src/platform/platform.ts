@@ -16,6 +16,7 @@ import type { MediaSessionService } from './media-session';
 import type { MessageSigning } from './message-signing';
 import type { NativeHostChannels } from './native-host-channels';
 import type { OrientationLock } from './orientation-lock';
+import type { PdfRenderer } from './pdf-renderer';
 import type { PermissionService } from './permissions';
 import type { PlaybackEngineFactory } from './playback-engine';
 import type { Preferences } from './preferences';
@@ -58,6 +59,7 @@ export interface PlatformServices {
   /** Background and foreground. */
   lifecycle: AppLifecycle;
   signing: MessageSigning;
+  pdfRenderer: PdfRenderer;
   /** Draws web pages inside a screen (the terms page). */
   webViews: WebViewEngine;
   wallpaper: WallpaperService;

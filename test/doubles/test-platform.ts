@@ -116,6 +116,7 @@ export function installTestPlatform(overrides: Partial<PlatformServices> = {}): 
     setLifecycle: (state) => lifecycleListeners.forEach((listener) => listener(state)),
     // Node's Web Crypto, the same interface the browser has.
     signing: new WebCryptoSigning(globalThis.crypto.subtle),
+    pdfRenderer: unavailable('pdfRenderer'),
     webViews: new ScriptedWebViewEngine(),
     wallpaper: unavailable('wallpaper'),
     appUpdates: { watch: () => {}, reloadIntoNewVersion: async () => {}, reloadApp: () => {} },

@@ -69,8 +69,19 @@ const screenKinds: ScreenKind[] = [
       await page.waitForTimeout(400);
     },
   },
-  { name: 'handbook reader', route: routes.handbookReader, region: 'Pdf reader page' },
-  { name: 'catalogue reader', route: routes.catalogueReader, region: 'Pdf reader page' },
+  // The document list gives way to the reader of its one document: measure the reader.
+  {
+    name: 'handbook reader',
+    route: routes.handbookReader,
+    region: 'Pdf reader page',
+    ready: 'Share',
+  },
+  {
+    name: 'catalogue reader',
+    route: routes.catalogueReader,
+    region: 'Pdf reader page',
+    ready: 'Share',
+  },
   { name: 'qibla', route: routes.qibla, region: 'Qibla page' },
   { name: 'gallery', route: routes.gallery, region: 'Gallery page' },
   { name: 'about', route: routes.about, region: 'About page' },

@@ -40,6 +40,24 @@ describe('AppNavigator', () => {
     ]);
   });
 
+  it('a replacement takes the top page’s place and name; back then leaves both', () => {
+    const { navigator, history, events } = navigatorWith(['/a', '/b']);
+    navigator.start('/a');
+    const list = navigator.pushNamed('/b');
+    const reader = navigator.pushReplacement(() => 'reader');
+    expect(navigator.stack.map(String)).toEqual(['page(/a)', 'page(/b)']);
+    expect(navigator.top).toBe(reader);
+    expect(reader).not.toBe(list);
+    navigator.pop();
+    expect(navigator.topName).toBe('/a');
+    expect(history.log).toEqual(['start /a', 'push /b', 'back']);
+    expect(events).toEqual([
+      'push page(/a) over -',
+      'push page(/b) over page(/a)',
+      'pop page(/b) to page(/a)',
+    ]);
+  });
+
   it('popping the first route leaves the app and keeps the route', () => {
     const { navigator, history, events } = navigatorWith(['/a']);
     navigator.start('/a');

@@ -1,3 +1,4 @@
+import type { ReactNode } from 'react';
 import { BehaviorSubject, type Observable } from 'rxjs';
 import type { NavigatorHistory } from '../../../platform/history';
 import { AppRoute, type NavigatorObserver, type RouteBuilder } from './app-route';
@@ -73,6 +74,18 @@ export class AppNavigator {
     this._stack.next([...this.stack, route]);
     if (!options.initial) this._history?.push(this.topName);
     for (const observer of this._observers) observer.didPush?.(route, previous);
+    return route;
+  }
+
+  /**
+   * Puts a page in place of the top page, under the same name, so the browser's history entry
+   * stays as it is and going back leaves both. Observers hear of no move: no activity was left.
+   */
+  pushReplacement(build: () => ReactNode): AppRoute {
+    const replaced = this.top;
+    if (!replaced) throw new Error('There is no route to replace');
+    const route = new AppRoute('page', replaced.name, build);
+    this._stack.next([...this.stack.slice(0, -1), route]);
     return route;
   }
 

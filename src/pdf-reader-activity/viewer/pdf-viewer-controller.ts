@@ -1,0 +1,205 @@
+import { platform } from '../../platform/platform';
+import type { PdfDocumentHandle, PdfPageSize } from '../../platform/pdf-renderer';
+import { easeInOut } from './ease-in-out';
+import {
+  layoutColumn,
+  mostVisiblePage,
+  pageGap,
+  pagesBetween,
+  type ColumnLayout,
+} from './page-layout';
+
+/** The scrolling element the viewer draws into (an HTML element in the browser). */
+export interface ScrollPort {
+  scrollTop: number;
+  scrollLeft: number;
+  readonly clientWidth: number;
+  readonly clientHeight: number;
+}
+
+const pageMoveDurationMs = 500;
+export const minZoom = 1;
+export const maxZoom = 4;
+
+/**
+ * The state of the vertical viewer: page sizes, zoom, where the view is, and the animated move
+ * to a page. Listeners hear of every move of the view.
+ */
+export class PdfViewerController {
+  private _port: ScrollPort | undefined;
+  private readonly _sizes: (PdfPageSize | undefined)[];
+  /** Until a page's own size is known it is laid out at the first page's size. */
+  private _defaultSize: PdfPageSize;
+  private _zoom = 1;
+  private _bottomInset = 0;
+  private _layout: ColumnLayout | undefined;
+  private _layoutWidth = -1;
+  private readonly _listeners = new Set<() => void>();
+  private _animation: { frame: number | undefined; finish: () => void } | undefined;
+  private _pendingScroll: { top: number; left: number } | undefined;
+
+  constructor(readonly document: PdfDocumentHandle) {
+    this._sizes = new Array<PdfPageSize | undefined>(document.pageCount).fill(undefined);
+    this._defaultSize = document.firstPageSize;
+    this._sizes[0] = document.firstPageSize;
+  }
+
+  get pageCount(): number {
+    return this.document.pageCount;
+  }
+
+  get zoom(): number {
+    return this._zoom;
+  }
+
+  get isAttached(): boolean {
+    return this._port !== undefined;
+  }
+
+  attach(port: ScrollPort, bottomInset: number): void {
+    this._port = port;
+    this._bottomInset = bottomInset;
+    this._layout = undefined;
+    this.viewChanged();
+  }
+
+  detach(port: ScrollPort): void {
+    if (this._port !== port) return;
+    this.stopAnimation();
+    this._port = undefined;
+  }
+
+  addListener(listener: () => void): () => void {
+    this._listeners.add(listener);
+    return () => this._listeners.delete(listener);
+  }
+
+  /** The view scrolled or changed size. */
+  viewChanged(): void {
+    for (const listener of [...this._listeners]) listener();
+  }
+
+  /** A page's real size, once the renderer has read it. */
+  setPageSize(pageNumber: number, size: PdfPageSize): void {
+    const known = this._sizes[pageNumber - 1] ?? this._defaultSize;
+    if (known.width === size.width && known.height === size.height) {
+      this._sizes[pageNumber - 1] = size;
+      return;
+    }
+    const top = this._port?.scrollTop ?? 0;
+    const anchor = this.mostVisiblePage();
+    const offsetInAnchor = top - (this.layout.pages[anchor - 1]?.top ?? 0);
+    this._sizes[pageNumber - 1] = size;
+    if (pageNumber === 1) this._defaultSize = size;
+    this._layout = undefined;
+    // Pages above the view that change size must not shift what the person is reading.
+    if (this._port && pageNumber < anchor) {
+      this._pendingScroll = {
+        top: (this.layout.pages[anchor - 1]?.top ?? 0) + offsetInAnchor,
+        left: this._port.scrollLeft,
+      };
+    }
+    this.viewChanged();
+  }
+
+  get layout(): ColumnLayout {
+    const width = this._port?.clientWidth ?? 0;
+    if (!this._layout || width !== this._layoutWidth) {
+      this._layoutWidth = width;
+      this._layout = layoutColumn(
+        this._sizes.map((size) => size ?? this._defaultSize),
+        width,
+        this._zoom,
+        this._bottomInset,
+      );
+    }
+    return this._layout;
+  }
+
+  private get _visibleBottom(): number {
+    const port = this._port!;
+    return port.scrollTop + Math.max(1, port.clientHeight - this._bottomInset);
+  }
+
+  /** The page (from 1) that shows the most; 1 while nothing is shown. */
+  mostVisiblePage(): number {
+    if (!this._port || this._port.clientHeight === 0) return 1;
+    return mostVisiblePage(this.layout.pages, this._port.scrollTop, this._visibleBottom);
+  }
+
+  /** The pages (from 1) within `margin` logical pixels above and below the view. */
+  pagesNearView(margin: number): [number, number] {
+    if (!this._port) return [1, 0];
+    const [first, last] = pagesBetween(
+      this.layout.pages,
+      this._port.scrollTop - margin,
+      this._visibleBottom + margin,
+    );
+    return [first + 1, last + 1];
+  }
+
+  /** Moves the view to the top of the page in 500 ms on the ease-in-out curve. */
+  animateToPage(pageNumber: number): Promise<void> {
+    this.stopAnimation();
+    const port = this._port;
+    const page = this.layout.pages[pageNumber - 1];
+    if (!port || !page) return Promise.resolve();
+    const maxTop = Math.max(0, this.layout.height - port.clientHeight);
+    const from = port.scrollTop;
+    const to = Math.min(maxTop, Math.max(0, page.top - pageGap));
+    const timers = platform().timers;
+    const start = timers.now();
+    return new Promise<void>((resolve) => {
+      const animation = {
+        frame: undefined as number | undefined,
+        finish: () => {
+          timers.cancelAnimationFrame(animation.frame);
+          if (this._animation === animation) this._animation = undefined;
+          resolve();
+        },
+      };
+      const step = () => {
+        const t = Math.min(1, (timers.now() - start) / pageMoveDurationMs);
+        port.scrollTop = from + (to - from) * easeInOut(t);
+        this.viewChanged();
+        if (t >= 1) animation.finish();
+        else animation.frame = timers.requestAnimationFrame(step);
+      };
+      this._animation = animation;
+      animation.frame = timers.requestAnimationFrame(step);
+    });
+  }
+
+  /** Ends a running move where it is (the person took over, or a new move starts). */
+  stopAnimation(): void {
+    this._animation?.finish();
+  }
+
+  /**
+   * Sets the zoom, keeping the point under (`focusX`, `focusY`) of the view where it is. The
+   * new scroll position is applied by the viewer once it has laid the larger column out.
+   */
+  setZoom(zoom: number, focusX: number, focusY: number): void {
+    const next = Math.min(maxZoom, Math.max(minZoom, zoom));
+    const port = this._port;
+    if (!port || next === this._zoom) return;
+    const ratio = next / this._zoom;
+    this._zoom = next;
+    this._layout = undefined;
+    this._pendingScroll = {
+      top: (port.scrollTop + focusY) * ratio - focusY,
+      left: (port.scrollLeft + focusX) * ratio - focusX,
+    };
+    this.viewChanged();
+  }
+
+  /** Called by the viewer after it laid the column out. */
+  applyPendingScroll(): void {
+    const pending = this._pendingScroll;
+    if (!pending || !this._port) return;
+    this._pendingScroll = undefined;
+    this._port.scrollTop = Math.max(0, pending.top);
+    this._port.scrollLeft = Math.max(0, pending.left);
+    this.viewChanged();
+  }
+}

@@ -1,0 +1,66 @@
+import Button from '@mui/material/Button';
+import Dialog from '@mui/material/Dialog';
+import DialogActions from '@mui/material/DialogActions';
+import DialogContent from '@mui/material/DialogContent';
+import DialogTitle from '@mui/material/DialogTitle';
+import TextField from '@mui/material/TextField';
+import { useMemo, useState, type ReactNode } from 'react';
+import { useOverlayRoute } from '../../builder-base/toolkit/navigator/navigator-context';
+import { digitsOnly, NumericalRangeFormatter } from './numerical-range-formatter';
+
+const emptyPageNumberMessage = "The page number can't be empty";
+
+/** Asks for a page number from 1 to the page count; "select" jumps there. */
+export function PageDialog(props: {
+  pageCount: number;
+  onClose: () => void;
+  onSelect: (pageNumber: number) => void;
+}): ReactNode {
+  const { pageCount, onClose, onSelect } = props;
+  const close = useOverlayRoute('dialog', true, onClose);
+  const formatter = useMemo(() => new NumericalRangeFormatter(1, pageCount), [pageCount]);
+  const [text, setText] = useState('');
+  const [validated, setValidated] = useState(false);
+  const title = `The page number must be in the range [1..${pageCount}]`;
+  const select = () => {
+    setValidated(true);
+    if (text === '') return;
+    close();
+    onSelect(Number(text));
+  };
+  const showEmpty = validated && text === '';
+  return (
+    <Dialog open onClose={close} aria-labelledby="pdf-page-dialog-title">
+      <DialogTitle id="pdf-page-dialog-title">{title}</DialogTitle>
+      <DialogContent>
+        <TextField
+          autoFocus
+          fullWidth
+          variant="standard"
+          value={text}
+          error={showEmpty}
+          helperText={showEmpty ? emptyPageNumberMessage : ' '}
+          slotProps={{
+            htmlInput: { inputMode: 'numeric', pattern: '[0-9]*', 'aria-label': 'Page number' },
+          }}
+          onChange={(event) => {
+            const next = formatter.formatEditUpdate(text, digitsOnly(event.target.value));
+            setText(next);
+            if (next === '') setValidated(true);
+          }}
+          onKeyDown={(event) => {
+            if (event.key === 'Enter') select();
+          }}
+        />
+      </DialogContent>
+      <DialogActions>
+        <Button variant="contained" style={{ textTransform: 'none' }} onClick={close}>
+          cancel
+        </Button>
+        <Button variant="contained" style={{ textTransform: 'none' }} onClick={select}>
+          select
+        </Button>
+      </DialogActions>
+    </Dialog>
+  );
+}

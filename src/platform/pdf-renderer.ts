@@ -1,0 +1,43 @@
+/** A page's size at scale 1, in PDF points (1/72 inch). */
+export interface PdfPageSize {
+  readonly width: number;
+  readonly height: number;
+}
+
+/** A drawing under way; cancelling it stops the work and settles `done` without an error. */
+export interface PdfDrawing {
+  readonly done: Promise<void>;
+  cancel(): void;
+}
+
+/** An opened document. Pages are counted from 1. */
+export interface PdfDocumentHandle {
+  readonly pageCount: number;
+  /** Read when the document opened, so the first layout needs no wait. */
+  readonly firstPageSize: PdfPageSize;
+  pageSize(pageNumber: number): Promise<PdfPageSize>;
+  /**
+   * Draws the page into the canvas at `cssScale` logical pixels per point, with `pixelRatio`
+   * canvas pixels per logical pixel; the canvas's own size is set here.
+   */
+  drawPage(
+    pageNumber: number,
+    canvas: HTMLCanvasElement,
+    cssScale: number,
+    pixelRatio: number,
+  ): PdfDrawing;
+  /** Lays the page's text, invisible but selectable and readable, into `container`. */
+  drawTextLayer(pageNumber: number, container: HTMLElement, cssScale: number): PdfDrawing;
+  /** Frees what the renderer keeps for a page that left the view. */
+  releasePage(pageNumber: number): void;
+}
+
+/** The PDF page renderer. */
+export interface PdfRenderer {
+  /** Opens an asset of the app; fails when the file is missing or not a PDF. */
+  openAsset(assetPath: string): Promise<PdfDocumentHandle>;
+  /** Starts loading the renderer itself, ahead of the first document. */
+  prepare(): void;
+  /** Canvas pixels per logical pixel, so pages stay sharp on the phone's screen. */
+  pixelRatio(): number;
+}

@@ -1,0 +1,200 @@
+import workerUrl from 'pdfjs-dist/build/pdf.worker.min.mjs?url';
+import type { AssetBundle } from './asset-bundle';
+import type { PdfDocumentHandle, PdfDrawing, PdfPageSize, PdfRenderer } from './pdf-renderer';
+
+type PdfJs = typeof import('pdfjs-dist');
+type PdfJsDocument = import('pdfjs-dist').PDFDocumentProxy;
+type PdfJsPage = import('pdfjs-dist').PDFPageProxy;
+
+// Loaded with the first document, so the start screen never carries the renderer's code.
+let pdfJsModule: Promise<{ pdfjs: PdfJs; worker: InstanceType<PdfJs['PDFWorker']> }> | undefined;
+function loadPdfJs(): Promise<{ pdfjs: PdfJs; worker: InstanceType<PdfJs['PDFWorker']> }> {
+  pdfJsModule ??= import('pdfjs-dist').then(
+    (pdfjs) => {
+      pdfjs.GlobalWorkerOptions.workerSrc = workerUrl;
+      // One worker for every document: each extra worker costs a thread and its start-up.
+      return { pdfjs, worker: new pdfjs.PDFWorker() };
+    },
+    (error: unknown) => {
+      pdfJsModule = undefined;
+      throw error;
+    },
+  );
+  return pdfJsModule;
+}
+
+function isCancellation(error: unknown): boolean {
+  const name = (error as { name?: unknown } | null)?.name;
+  return name === 'RenderingCancelledException' || name === 'AbortException';
+}
+
+class PdfJsDocumentHandle implements PdfDocumentHandle {
+  private readonly _pages = new Map<number, Promise<PdfJsPage>>();
+
+  constructor(
+    private readonly _pdfjs: PdfJs,
+    private readonly _document: PdfJsDocument,
+    readonly firstPageSize: PdfPageSize,
+  ) {}
+
+  static async open(pdfjs: PdfJs, document: PdfJsDocument): Promise<PdfJsDocumentHandle> {
+    const first = (await document.getPage(1)).getViewport({ scale: 1 });
+    return new PdfJsDocumentHandle(pdfjs, document, { width: first.width, height: first.height });
+  }
+
+  get pageCount(): number {
+    return this._document.numPages;
+  }
+
+  private _page(pageNumber: number): Promise<PdfJsPage> {
+    let page = this._pages.get(pageNumber);
+    if (!page) {
+      page = this._document.getPage(pageNumber);
+      page.catch(() => this._pages.delete(pageNumber));
+      this._pages.set(pageNumber, page);
+    }
+    return page;
+  }
+
+  async pageSize(pageNumber: number): Promise<PdfPageSize> {
+    const viewport = (await this._page(pageNumber)).getViewport({ scale: 1 });
+    return { width: viewport.width, height: viewport.height };
+  }
+
+  drawPage(
+    pageNumber: number,
+    canvas: HTMLCanvasElement,
+    cssScale: number,
+    pixelRatio: number,
+  ): PdfDrawing {
+    return this._schedule('canvas', async (onCancel) => {
+      const page = await this._page(pageNumber);
+      const viewport = page.getViewport({ scale: cssScale * pixelRatio });
+      canvas.width = Math.floor(viewport.width);
+      canvas.height = Math.floor(viewport.height);
+      const render = page.render({ canvas, viewport });
+      onCancel(() => render.cancel());
+      await render.promise;
+    });
+  }
+
+  drawTextLayer(pageNumber: number, container: HTMLElement, cssScale: number): PdfDrawing {
+    return this._schedule('text', async (onCancel) => {
+      const page = await this._page(pageNumber);
+      const textLayer = new this._pdfjs.TextLayer({
+        textContentSource: page.streamTextContent(),
+        container,
+        viewport: page.getViewport({ scale: cssScale }),
+      });
+      onCancel(() => textLayer.cancel());
+      await textLayer.render();
+    });
+  }
+
+  private readonly _queues: Record<'canvas' | 'text', (() => Promise<void>)[]> = {
+    canvas: [],
+    text: [],
+  };
+  private _busy = false;
+
+  /**
+   * One drawing at a time, pictures before text: drawings side by side share the one worker
+   * and would each finish later than the page the person is looking at.
+   */
+  private _schedule(
+    kind: 'canvas' | 'text',
+    work: (onCancel: (cancel: () => void) => void) => Promise<void>,
+  ): PdfDrawing {
+    let cancelled = false;
+    let cancelRunning: (() => void) | undefined;
+    const done = new Promise<void>((resolve, reject) => {
+      this._queues[kind].push(async () => {
+        if (cancelled) return resolve();
+        try {
+          await work((cancel) => (cancelRunning = cancel));
+          resolve();
+        } catch (error) {
+          if (isCancellation(error) || cancelled) resolve();
+          else reject(error);
+        }
+      });
+    });
+    void this._pump();
+    return {
+      done,
+      cancel: () => {
+        cancelled = true;
+        cancelRunning?.();
+      },
+    };
+  }
+
+  private async _pump(): Promise<void> {
+    if (this._busy) return;
+    this._busy = true;
+    try {
+      for (;;) {
+        const next = this._queues.canvas.shift() ?? this._queues.text.shift();
+        if (!next) break;
+        await next();
+      }
+    } finally {
+      this._busy = false;
+    }
+  }
+
+  releasePage(pageNumber: number): void {
+    const page = this._pages.get(pageNumber);
+    this._pages.delete(pageNumber);
+    void page?.then(
+      (loaded) => loaded.cleanup(),
+      () => {},
+    );
+  }
+}
+
+/**
+ * pdf.js in its worker. Documents are kept by asset path: the app ships a handful, so reopening
+ * one (the list loads again on each visit) costs nothing and no worker memory piles up.
+ */
+export class PdfJsPdfRenderer implements PdfRenderer {
+  private readonly _open = new Map<string, Promise<PdfDocumentHandle>>();
+
+  constructor(
+    private readonly _assets: AssetBundle,
+    private readonly _pixelRatio: () => number,
+  ) {}
+
+  openAsset(assetPath: string): Promise<PdfDocumentHandle> {
+    let handle = this._open.get(assetPath);
+    if (!handle) {
+      handle = this._load(assetPath);
+      // A failed open is not kept: "Try again" reads the file again.
+      handle.catch(() => this._open.delete(assetPath));
+      this._open.set(assetPath, handle);
+    }
+    return handle;
+  }
+
+  prepare(): void {
+    void loadPdfJs().catch(() => {});
+  }
+
+  pixelRatio(): number {
+    return this._pixelRatio();
+  }
+
+  private async _load(assetPath: string): Promise<PdfDocumentHandle> {
+    const [{ pdfjs, worker }, bytes] = await Promise.all([
+      loadPdfJs(),
+      this._assets.loadBytes(assetPath),
+    ]);
+    const task = pdfjs.getDocument({ data: bytes, worker, isEvalSupported: false });
+    try {
+      return await PdfJsDocumentHandle.open(pdfjs, await task.promise);
+    } catch (error) {
+      void task.destroy();
+      throw error;
+    }
+  }
+}

@@ -1,0 +1,95 @@
+// The whole app with extra PDF readers: a corrupt file, a file missing until the first
+// "Try again", a list of three documents, and a generated 300-page document. With
+// "?long-handbook" the start dashboard's handbook card opens the 300-page document instead.
+// Open DEV_URL + "test/e2e/harness/pdf-reader.html#" + one of the routes below.
+import { findActivity } from '../../../src/builder-base/models/app-model';
+import { buildAppModel } from '../../../src/builder/config/app-model-values';
+import { mountRoot } from '../../../src/builder/mount-root';
+import { startApp } from '../../../src/builder/start-app';
+import { AssetFileModel } from '../../../src/content-source/asset-file-model';
+import { AssetsListContentSource } from '../../../src/content-source/assets-list-content-source';
+import { PdfReaderActivity } from '../../../src/pdf-reader-activity/pdf-reader-activity';
+import { PdfReaderModel } from '../../../src/pdf-reader-activity/pdf-reader-model';
+import { AssetNotFoundError, type AssetBundle } from '../../../src/platform/asset-bundle';
+import { createBrowserPlatform } from '../../../src/platform/browser-platform';
+import { installPlatform } from '../../../src/platform/platform';
+import { PdfJsPdfRenderer } from '../../../src/platform/pdfjs-pdf-renderer';
+import { longPdfPages, makeLongPdf } from './long-pdf';
+
+export const corruptRoute = '/pdfreader_1700000010_00000000f1';
+export const missingRoute = '/pdfreader_1700000011_00000000f2';
+export const listRoute = '/pdfreader_1700000012_00000000f3';
+export const longRoute = '/pdfreader_1700000013_00000000f4';
+
+const handbookRoute = '/pdfreader_1722490615_578e23d137';
+const handbook = 'downloaded_assets/pdfreader_1722490615_578e23d137/file_1723195850681.pdf';
+const catalogue = 'downloaded_assets/pdfreader_1722467506_6d1cb3d228/file_1722564217992.pdf';
+const corrupt = 'downloaded_assets/harness/corrupt.pdf';
+const missing = 'downloaded_assets/harness/missing.pdf';
+const long = 'downloaded_assets/harness/long.pdf';
+
+const longBytes = makeLongPdf();
+void longBytes.then(() => Object.assign(window, { longPdfReady: true }));
+
+const base = createBrowserPlatform({
+  usageAnalyticsEndpoint: '',
+  connectivityCheckHost: 'check.invalid',
+  assetReadTimeoutMs: 15_000,
+});
+let missingReads = 0;
+const assets: AssetBundle = {
+  urlOf: (key) => base.assets.urlOf(key),
+  loadText: (key) => base.assets.loadText(key),
+  forgetText: (key) => base.assets.forgetText(key),
+  loadBytes: async (key) => {
+    if (key === corrupt) return new TextEncoder().encode('%PDF-1.7\nthis is not a document');
+    if (key === missing) {
+      if (missingReads++ === 0) throw new AssetNotFoundError(key, 404);
+      return base.assets.loadBytes(handbook);
+    }
+    if (key === long) return (await longBytes).slice();
+    return base.assets.loadBytes(key);
+  },
+};
+installPlatform({
+  ...base,
+  assets,
+  pdfRenderer: new PdfJsPdfRenderer(assets, () => window.devicePixelRatio || 1),
+});
+
+void startApp({
+  mount: mountRoot,
+  appModel: () => {
+    const app = buildAppModel();
+    const template = findActivity(app, handbookRoute)!.model as PdfReaderModel;
+    const reader = (route: string, title: string, files: AssetFileModel[]) =>
+      new PdfReaderModel(
+        { ...template.common, route, title },
+        { ...template, contentSource: new AssetsListContentSource(files) },
+      );
+    const longFile = new AssetFileModel({
+      path: long,
+      name: `Long Document (${longPdfPages} pages).pdf`,
+    });
+    const extra = [
+      reader(corruptRoute, 'Corrupt', [new AssetFileModel({ path: corrupt })]),
+      reader(missingRoute, 'Missing', [new AssetFileModel({ path: missing })]),
+      reader(listRoute, 'Three Documents', [
+        new AssetFileModel({ path: handbook, name: 'Listening Handbook.pdf' }),
+        new AssetFileModel({ path: catalogue, name: 'Collection Catalogue.pdf' }),
+        longFile,
+      ]),
+      reader(longRoute, 'Long Document', [longFile]),
+    ].map((model) => new PdfReaderActivity(model));
+    const longHandbook = new URLSearchParams(window.location.search).has('long-handbook');
+    const activityList = app.activityList.map((activity) => {
+      if (!longHandbook || activity.model.route !== handbookRoute) return activity;
+      const model = new PdfReaderModel(template.common, {
+        ...template,
+        contentSource: new AssetsListContentSource([longFile]),
+      });
+      return new PdfReaderActivity(model, activity.dashboardWidgets);
+    });
+    return Object.freeze({ ...app, activityList: [...activityList, ...extra] });
+  },
+});
