@@ -1,8 +1,11 @@
 import { BrowserAppAnalyticsPlatform } from './app-analytics';
 import { BrowserAppChrome } from './app-chrome';
+import { BrowserAppSettings } from './app-settings';
 import { BrowserAssetBundle } from './asset-bundle';
 import { BrowserHistoryBinding } from './browser-history';
 import { BrowserBackgroundWorker } from './background-worker';
+import { BrowserCompass } from './browser-compass';
+import { BrowserLocationService } from './browser-location';
 import { BrowserConnectivity } from './connectivity';
 import { BrowserDeviceInfo } from './device-info';
 import { BrowserExternalLauncher } from './external-launcher';
@@ -22,6 +25,7 @@ import { LocalStoragePreferences } from './preferences';
 import { SentryCrashReporter } from './sentry-crash-reporter';
 import { MemoryTemporaryDirectory, OpfsTemporaryDirectory } from './temporary-directory';
 import { HttpUsageAnalyticsClient } from './usage-analytics';
+import { BrowserDisplayWakeLock } from './wake-lock';
 
 /** The real services of a browser; the only place that reads the browser's globals. */
 export function createBrowserPlatform(settings: {
@@ -77,6 +81,16 @@ export function createBrowserPlatform(settings: {
       (...args) => fetch(...args),
     ),
     http: new FetchHttpClient((...args) => fetch(...args)),
+    location: new BrowserLocationService({
+      geolocation: 'geolocation' in navigator ? navigator.geolocation : undefined,
+      permissions: 'permissions' in navigator ? navigator.permissions : undefined,
+    }),
+    compass: new BrowserCompass(window, globalTimers),
+    wakeLock: new BrowserDisplayWakeLock({
+      wakeLock: 'wakeLock' in navigator ? navigator.wakeLock : undefined,
+      document,
+    }),
+    appSettings: new BrowserAppSettings(),
     createHistory: (onSystemBack) => new BrowserHistoryBinding(window, onSystemBack),
   };
 }

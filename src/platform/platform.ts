@@ -1,14 +1,17 @@
 import type { AppAnalyticsPlatform } from './app-analytics';
 import type { AppChrome } from './app-chrome';
+import type { AppSettings } from './app-settings';
 import type { AssetBundle } from './asset-bundle';
 import type { Connectivity } from './connectivity';
 import type { CrashReporter } from './crash-reporter';
 import type { BackgroundWorker } from './background-worker';
+import type { CompassService } from './compass';
 import type { DeviceInfo } from './device-info';
 import type { NavigatorHistory } from './history';
 import type { ExternalLauncher } from './external-launcher';
 import type { ExternalStorage } from './external-storage';
 import type { HttpClient } from './http-client';
+import type { LocationService } from './location';
 import type { MediaSessionService } from './media-session';
 import type { NativeHostChannels } from './native-host-channels';
 import type { OrientationLock } from './orientation-lock';
@@ -19,6 +22,7 @@ import type { ShareSheet } from './share-sheet';
 import type { TemporaryDirectory } from './temporary-directory';
 import type { Timers } from './timers';
 import type { UsageAnalyticsClient } from './usage-analytics';
+import type { DisplayWakeLock } from './wake-lock';
 
 /**
  * Every phone service the program uses. Start-up installs the browser implementations; tests
@@ -47,6 +51,11 @@ export interface PlatformServices {
   shareSheet: ShareSheet;
   timers: Timers;
   connectivity: Connectivity;
+  location: LocationService;
+  compass: CompassService;
+  wakeLock: DisplayWakeLock;
+  /** This app's page of the system settings. */
+  appSettings: AppSettings;
   /** Binds the navigator to the browser's history; `onSystemBack` is the back button. */
   createHistory(onSystemBack: () => void): NavigatorHistory;
 }

@@ -3,8 +3,12 @@ import { installPlatform, type PlatformServices } from '../../src/platform/platf
 import { MemoryTemporaryDirectory } from '../../src/platform/temporary-directory';
 import { globalTimers } from '../../src/platform/timers';
 import { MemoryAssetBundle } from './memory-asset-bundle';
+import { RecordingAppSettings } from './recording-app-settings';
 import { RecordingCrashReporter } from './recording-crash-reporter';
 import { RecordingUsageAnalytics } from './recording-usage-analytics';
+import { RecordingWakeLock } from './recording-wake-lock';
+import { ScriptedCompass } from './scripted-compass';
+import { ScriptedLocation } from './scripted-location';
 
 /** A service a test did not ask for: any use of it fails loudly. */
 export function unavailable<T extends object>(name: string): T {
@@ -45,6 +49,10 @@ export interface TestPlatform extends PlatformServices {
   history: RecordingHistory;
   orientationRequests: string[][];
   launched: string[];
+  location: ScriptedLocation;
+  compass: ScriptedCompass;
+  wakeLock: RecordingWakeLock;
+  appSettings: RecordingAppSettings;
 }
 
 /** Doubles of every platform service, installed; pass overrides for the ones a test drives. */
@@ -90,6 +98,10 @@ export function installTestPlatform(overrides: Partial<PlatformServices> = {}): 
     // Vitest's fake timers drive these.
     timers: globalTimers,
     connectivity: unavailable('connectivity'),
+    location: new ScriptedLocation(),
+    compass: new ScriptedCompass(),
+    wakeLock: new RecordingWakeLock(),
+    appSettings: new RecordingAppSettings(),
     createHistory: () => history,
     history,
     orientationRequests,
