@@ -117,8 +117,7 @@ export class BrowserCompass implements CompassService {
   /** Resolves once orientation events may be listened to; rejects with the reason they may not. */
   private async _allowed(): Promise<void> {
     const events = this._window.DeviceOrientationEvent as
-      | { requestPermission?: () => Promise<OrientationPermission> }
-      | undefined;
+      { requestPermission?: () => Promise<OrientationPermission> } | undefined;
     if ('ondeviceorientationabsolute' in this._window) return;
     if (typeof events?.requestPermission !== 'function') return;
     const request = events.requestPermission.bind(events);
@@ -134,9 +133,7 @@ export class BrowserCompass implements CompassService {
   }
 
   /** A failed request (outside a tap) is forgotten, so the next one asks again. */
-  private _ask(
-    request: () => Promise<OrientationPermission>,
-  ): Promise<OrientationPermission> {
+  private _ask(request: () => Promise<OrientationPermission>): Promise<OrientationPermission> {
     const asked = request().catch((error: unknown) => {
       if (this._permission === asked) this._permission = undefined;
       throw error;

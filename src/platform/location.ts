@@ -20,7 +20,7 @@ export class LocationServiceDisabledError extends Error {
 
 /** The position was refused because the app may not use the location. */
 export class LocationPermissionDeniedError extends Error {
-  constructor(message = 'User denied permissions to access the device\'s location.') {
+  constructor(message = "User denied permissions to access the device's location.") {
     super(message);
     this.name = 'LocationPermissionDeniedError';
   }

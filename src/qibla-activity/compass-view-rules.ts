@@ -29,7 +29,6 @@ export function compassViewRebuildRule(
   next: QiblaCompassState,
 ): boolean {
   return (
-    next instanceof QiblaBearingReceived ||
-    !deepEqual(compassViewOf(previous), compassViewOf(next))
+    next instanceof QiblaBearingReceived || !deepEqual(compassViewOf(previous), compassViewOf(next))
   );
 }

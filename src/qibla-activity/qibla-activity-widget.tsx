@@ -1,15 +1,8 @@
 import { useEffect, type ReactNode } from 'react';
 import { BaseActivityWidget } from '../builder-base/activities/base-activity-widget';
 import { usePortraitLock } from '../builder-base/activities/use-portrait-lock';
-import {
-  useCurrentRoute,
-  useNavigator,
-} from '../builder-base/toolkit/navigator/navigator-context';
-import {
-  Provider,
-  useCubitBuilder,
-  useProvided,
-} from '../builder-base/toolkit/providers';
+import { useCurrentRoute, useNavigator } from '../builder-base/toolkit/navigator/navigator-context';
+import { Provider, useCubitBuilder, useProvided } from '../builder-base/toolkit/providers';
 import { useSnackBars } from '../builder-base/toolkit/snack-bars';
 import { platform } from '../platform/platform';
 import { GeolocationCubit } from './cubit/geolocation-cubit';
@@ -79,7 +72,10 @@ function QiblaBody(): ReactNode {
               .appSettings.openAppSettings()
               .then((outcome) => {
                 if (outcome === 'notAvailable') {
-                  snackBars.showSnackBar({ message: allowLocationInstructions, durationMs: 10_000 });
+                  snackBars.showSnackBar({
+                    message: allowLocationInstructions,
+                    durationMs: 10_000,
+                  });
                 }
               });
           }}

@@ -1,9 +1,6 @@
 import { Cubit } from '../../builder-base/toolkit/cubit';
 import { debugPrint } from '../../builder-base/toolkit/debug-log';
-import {
-  LocationPermissionDeniedError,
-  type LocationService,
-} from '../../platform/location';
+import { LocationPermissionDeniedError, type LocationService } from '../../platform/location';
 import { platform } from '../../platform/platform';
 import { GeolocationState, GeolocationStatus } from './geolocation-state';
 

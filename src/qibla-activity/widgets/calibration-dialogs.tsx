@@ -8,10 +8,7 @@ import { useState, type ReactNode } from 'react';
 import { assetUrl } from '../../builder-base/activities/asset-url';
 import { useOverlayRoute } from '../../builder-base/toolkit/navigator/navigator-context';
 import { useCubitListener } from '../../builder-base/toolkit/providers';
-import {
-  QiblaCalibrateDegreesDialog,
-  QiblaInitialCalibration,
-} from '../cubit/qibla-compass-state';
+import { QiblaCalibrateDegreesDialog, QiblaInitialCalibration } from '../cubit/qibla-compass-state';
 import type { QiblaCubit } from '../cubit/qibla-cubit';
 import { calibrationPicture } from '../qibla-assets';
 

@@ -4,10 +4,7 @@ import { useCubitBuilder, useCubitListener } from '../../builder-base/toolkit/pr
 import { argbToCss, withOpacity } from '../../builder-base/toolkit/theme/color';
 import { useThemeRecord } from '../../builder-base/toolkit/theme/theme-scope';
 import { compassViewOf, compassViewRebuildRule } from '../compass-view-rules';
-import {
-  QiblaCalibrateDegreesMessage,
-  QiblaCompassChanged,
-} from '../cubit/qibla-compass-state';
+import { QiblaCalibrateDegreesMessage, QiblaCompassChanged } from '../cubit/qibla-compass-state';
 import type { QiblaCubit } from '../cubit/qibla-cubit';
 import { DialRotation, dialTransform, dialTurnDurationMs } from '../dial-rotation';
 import { qiblaSvg } from '../qibla-assets';
@@ -119,12 +116,7 @@ function CompassSquare(props: {
                 justifyContent: 'center',
               }}
             >
-              <img
-                src={assetUrl(kaaba)}
-                alt="Kaaba"
-                width={markSide / 2}
-                height={markSide / 2}
-              />
+              <img src={assetUrl(kaaba)} alt="Kaaba" width={markSide / 2} height={markSide / 2} />
             </div>
           </div>
         </div>
