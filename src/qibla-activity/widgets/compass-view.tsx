@@ -120,7 +120,7 @@ function CompassSquare(props: {
             </div>
           </div>
         </div>
-        <TintedPicture asset={qiblaSvg.needle} color={pointerColor} percent={50} />
+        <TintedPicture asset={qiblaSvg.needle} color={pointerColor} percent={50} part="needle" />
         {showCalibrationMessage && (
           <div
             style={{

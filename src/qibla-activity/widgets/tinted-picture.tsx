@@ -10,13 +10,15 @@ export function TintedPicture(props: {
   color: string;
   percent: number;
   style?: CSSProperties;
+  part?: string;
 }): ReactNode {
-  const { asset, color, percent, style } = props;
+  const { asset, color, percent, style, part } = props;
   const mask = `url("${assetUrl(asset)}") center / contain no-repeat`;
   const offset = `${(100 - percent) / 2}%`;
   return (
     <div
       aria-hidden="true"
+      data-part={part}
       style={{
         position: 'absolute',
         left: offset,
