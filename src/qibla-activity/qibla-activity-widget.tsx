@@ -17,8 +17,9 @@ import { LocationErrorDialog } from './widgets/location-error-dialog';
 
 /** What a person does instead where the app's settings page cannot be opened (a browser). */
 export const allowLocationInstructions =
-  "This browser cannot open the phone's settings. To allow location for this site, tap the icon " +
-  'left of the address, open Permissions and allow Location, then open the qibla compass again.';
+  "This browser cannot open the phone's settings. To allow location, tap the icon left of the " +
+  "address (in the installed app: touch and hold the app's icon, then App info), open " +
+  'Permissions and allow Location, then open the qibla compass again.';
 
 const statusChanged = (a: GeolocationState, b: GeolocationState) => a.status !== b.status;
 
