@@ -22,7 +22,7 @@ export interface CompassWindow {
 }
 
 /** Motion and orientation access is asked for only within a tap (Safari). */
-export class CompassPermissionError extends Error {
+class CompassPermissionError extends Error {
   constructor(message: string) {
     super(message);
     this.name = 'CompassPermissionError';
@@ -31,7 +31,7 @@ export class CompassPermissionError extends Error {
 
 export const needsTapMessage =
   'The compass needs access to motion and orientation. Tap TRY AGAIN and allow it.';
-export const refusedMessage =
+const refusedMessage =
   'Access to motion and orientation was refused. Reload the page and allow it to use the compass.';
 
 /** Degrees in [0, 360). */

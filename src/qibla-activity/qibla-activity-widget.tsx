@@ -16,7 +16,7 @@ import { LocationDeniedForeverDialog } from './widgets/location-denied-forever-d
 import { LocationErrorDialog } from './widgets/location-error-dialog';
 
 /** What a person does instead where the app's settings page cannot be opened (a browser). */
-export const allowLocationInstructions =
+const allowLocationInstructions =
   "This browser cannot open the phone's settings. To allow location, tap the icon left of the " +
   "address (in the installed app: touch and hold the app's icon, then App info), open " +
   'Permissions and allow Location, then open the qibla compass again.';

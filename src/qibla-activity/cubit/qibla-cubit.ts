@@ -22,7 +22,7 @@ import {
 export const initialCalibrationCompletedKey = 'initialCalibrationCompleted';
 
 /** Readings whose accuracy is worse than this many degrees ask for calibration. */
-export const accuracyLimitDegrees = 15;
+const accuracyLimitDegrees = 15;
 
 export const greyPointer: Argb = 0xff9e9e9e;
 export const redPointer: Argb = 0xfff44336;

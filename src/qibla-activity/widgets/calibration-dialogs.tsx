@@ -12,9 +12,9 @@ import { QiblaCalibrateDegreesDialog, QiblaInitialCalibration } from '../cubit/q
 import type { QiblaCubit } from '../cubit/qibla-cubit';
 import { calibrationPicture } from '../qibla-assets';
 
-export const initialCalibrationText =
+const initialCalibrationText =
   'We suggest you calibrate the compass for a better experience.\nMake a figure 8 motion with your phone, or walk around the area to calibrate your compass.';
-export const badAccuracyText =
+const badAccuracyText =
   'Calibration error of your device is more than 15°. Make a figure 8 motion with your phone, or walk around the area to calibrate your compass.';
 
 type OpenDialog = 'initialCalibration' | 'badAccuracy' | undefined;

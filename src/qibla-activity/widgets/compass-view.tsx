@@ -14,7 +14,7 @@ import { QiblaCompass } from './qibla-compass';
 import { TintedPicture } from './tinted-picture';
 import { assetUrl } from '../../builder-base/activities/asset-url';
 
-export const calibrationMessage = 'Calibration error of your device is more than 15°.';
+const calibrationMessage = 'Calibration error of your device is more than 15°.';
 
 const markSide = 40;
 

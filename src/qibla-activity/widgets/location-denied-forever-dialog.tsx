@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { QiblaAlert } from './qibla-alert';
 
-export const deniedForeverText =
+const deniedForeverText =
   "Location permissions are denied. \nYou need to grant location permissions in the app's settings to use Qibla compass.";
 
 export function LocationDeniedForeverDialog(props: {
