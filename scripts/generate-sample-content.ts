@@ -42,6 +42,7 @@ import { cataloguePdf, handbookPdf, type PlaylistSummary } from './sample-conten
 import { errorPageHtml } from './sample-content/error-page';
 import { calibrationPicture, musicIcon } from './sample-content/icons';
 import { id3v23Tag } from './sample-content/id3';
+import { lightBackground } from './sample-content/light-background';
 import { drawCentredText, drawText, textWidth } from './sample-content/pixel-font';
 import { composePlaylists, m3uText, type PoolTrack } from './sample-content/playlists';
 import * as qibla from './sample-content/qibla-drawings';
@@ -90,14 +91,14 @@ const BACKGROUND_SCENES: readonly Scene[] = [
   'arches',
 ];
 
+/** Behind a player's title, times and controls: light, so the theme's dark text reads on it. */
 function background(seed: string, index: number): Raster {
-  const r = scene(
+  return lightBackground(
     ...BACKGROUND,
     BACKGROUND_SCENES[index % BACKGROUND_SCENES.length],
-    PALETTES[(index * 5 + 1) % 8],
+    (index * 5 + 1) % 8,
     new Random(seed),
   );
-  return shadeFoot(r, 0.2, 0.6);
 }
 
 function lettered(r: Raster, title: string, subtitle: string): Raster {
@@ -235,10 +236,7 @@ function qiblaPictures(): void {
     const needle = rasterise(qibla.needle, (dial * 0.55) / 512, { tint: '#c62828' });
     r.draw(needle, Math.round(cx - needle.width / 2), Math.round(cy - needle.height / 2));
     for (const picture of Object.values(assets.cards)) writePicture(picture, r);
-    writePicture(
-      assets.background,
-      shadeFoot(scene(...BACKGROUND, 'night', PALETTES[1], new Random(route)), 0.15, 0.55),
-    );
+    writePicture(assets.background, lightBackground(...BACKGROUND, 'night', 1, new Random(route)));
   }
 }
 

@@ -20,8 +20,18 @@ export class AudioPlayerM3UContentSourceRepository implements AudioPlayerReposit
 
   async getTracks(): Promise<AudioTracksResponse> {
     const assets = this._assets ?? platform().assets;
-    const text = await assets.loadText(this.contentSource.assetPath);
-    return new ContentSourceResponse<MediaItemRecord, EmptyMetaPayload>(m3uTracks(text));
+    const path = this.contentSource.assetPath;
+    const text = await assets.loadText(path);
+    let tracks: MediaItemRecord[];
+    try {
+      tracks = m3uTracks(text);
+    } catch (error) {
+      // Only a playlist that parsed is worth keeping: an error page or an empty answer in its
+      // place must not be what "Try again" reads once the real file is reachable.
+      assets.forgetText(path);
+      throw error;
+    }
+    return new ContentSourceResponse<MediaItemRecord, EmptyMetaPayload>(tracks);
   }
 }
 

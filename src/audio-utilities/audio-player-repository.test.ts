@@ -165,6 +165,21 @@ describe('AudioPlayerM3UContentSourceRepository', () => {
     await expect(repository.getTracks()).rejects.toThrow('missing.m3u');
   });
 
+  it.each([
+    ['an error page', '<!doctype html><html><body>Not here</body></html>'],
+    ['an empty answer', ''],
+  ])('reads the file again after %s came in its place', async (_name, bad) => {
+    const assets = new MemoryAssetBundle({ [playlistPath]: bad });
+    const source = new M3UAssetContentSource(playlistPath);
+    await expect(
+      new AudioPlayerM3UContentSourceRepository(source, assets).getTracks(),
+    ).rejects.toThrow(FormatError);
+    // The server answers the real file now; the text kept from before must not stand in for it.
+    assets.files.set(playlistPath, new TextEncoder().encode('#EXTM3U\n#EXTINF:-1,A\na.mp3\n'));
+    const retried = await new AudioPlayerM3UContentSourceRepository(source, assets).getTracks();
+    expect(retried.data.map((track) => track.title)).toEqual(['A']);
+  });
+
   it('reads the playlist file once for repeated loads', async () => {
     const assets = new MemoryAssetBundle({ [playlistPath]: '#EXTM3U\n#EXTINF:-1,A\na.mp3\n' });
     const source = new M3UAssetContentSource(playlistPath);

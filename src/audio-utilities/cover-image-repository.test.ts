@@ -91,10 +91,16 @@ describe('CoverImageRepository cover files', () => {
     expect(await temporaryDirectory.readFile(pathOfFileUri(second)!)).toEqual(back);
   });
 
-  it('fails when the title makes no file name', async () => {
+  it.each([
+    { title: 'Part 1/2', file: '/tmp/imagePart 1_2.jpg' },
+    { title: '../../etc/passwd', file: '/tmp/image.._.._etc_passwd.jpg' },
+    { title: 'C:\\tracks\ttab', file: '/tmp/imageC:_tracks_tab.jpg' },
+    { title: 'x'.repeat(300), file: `/tmp/image${'x'.repeat(100)}.jpg` },
+  ])('writes a cover for the title $title in the temporary directory', async ({ title, file }) => {
     const { repository, temporaryDirectory } = setUp();
-    await expect(repository.saveAlbumCover(front, 'Part 1/2')).rejects.toThrow();
-    expect(temporaryDirectory.files.size).toBe(0);
+    const uri = await repository.saveAlbumCover(front, title);
+    expect(pathOfFileUri(uri)).toBe(file);
+    expect([...temporaryDirectory.files.keys()]).toEqual([file]);
   });
 
   it('writes the packaged music-note picture to music.png', async () => {

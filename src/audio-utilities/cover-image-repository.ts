@@ -1,4 +1,5 @@
 import type { AssetBundle } from '../platform/asset-bundle';
+import { coverFileTitle } from './cover-file-name';
 import type { BackgroundWorker } from '../platform/background-worker';
 import { platform } from '../platform/platform';
 import type { TemporaryDirectory } from '../platform/temporary-directory';
@@ -45,11 +46,11 @@ export class CoverImageRepository {
 
   /**
    * Writes the picture to the temporary directory + "/image" + title + ".jpg", replacing an older
-   * file of that name, and answers its "file:///" URI. Fails when the file cannot be written
-   * (a title holding "/").
+   * file of that name, and answers its "file:///" URI. The title is made safe for a file name
+   * first, so any title gives a writable file.
    */
   async saveAlbumCover(bytes: Uint8Array, title: string): Promise<string> {
-    return this._write('/image' + title + '.jpg', bytes);
+    return this._write('/image' + coverFileTitle(title) + '.jpg', bytes);
   }
 
   /** Writes the packaged music-note picture to the temporary directory + "/music.png". */

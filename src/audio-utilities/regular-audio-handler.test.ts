@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { FakePlaybackEngine } from '../../test/doubles/playback-engine-double';
 import { ErrorState } from '../audio-player-activity/cubit/error-state';
 import {
@@ -11,6 +11,11 @@ import { NetworkSocketError, PlatformCallError } from '../platform/platform-erro
 import { AudioHandlerSingleton } from './audio-handler-singleton';
 import { MediaItemRecord } from './media-item-record';
 import { RegularAudioHandler } from './regular-audio-handler';
+import { installTestPlatform } from '../../test/doubles/test-platform';
+
+beforeEach(() => {
+  installTestPlatform();
+});
 
 function tracks(count: number): MediaItemRecord[] {
   return Array.from(
@@ -63,14 +68,26 @@ describe('RegularAudioHandler start-up', () => {
     { name: 'retries end with the entries', count: 2, start: 1, failing: [0, 1], tries: [1, 0, 1] },
   ])('retries the start entry: $name', async ({ count, start, failing, tries }) => {
     const queue = tracks(count);
-    const { engine, handler } = await startHandler(queue, start, (engine) =>
-      failing.forEach((index) => engine.failingStartIndices.add(index)),
-    );
+    const { engine, handler } = await startHandler(queue, start, (engine) => {
+      failing.forEach((index) => engine.failingStartIndices.add(index));
+      // The screen asked to play before the list had opened.
+      void engine.play();
+    });
     expect(startCalls(engine)).toEqual(tries.map((index) => `setAudioSource(${index})`));
-    // Failed opening is no playback error for the screen.
-    expect(handler.errors.value).toBeUndefined();
     const opened = tries.at(-1)!;
-    if (!failing.includes(opened)) expect(handler.mediaItem.value).toBe(queue[opened]);
+    if (!failing.includes(opened)) {
+      // A failed opening followed by one that works is no playback error for the screen.
+      expect(handler.errors.value).toBeUndefined();
+      expect(handler.mediaItem.value).toBe(queue[opened]);
+      expect(engine.playing).toBe(true);
+    } else {
+      // Nothing opened: not playing, and the screen says the track cannot play, once.
+      expect(handler.errors.value).toEqual(
+        new ErrorState('Track Error', 'An error has occurred while trying to play audio tack'),
+      );
+      expect(handler.playbackState.value.playing).toBe(false);
+      expect(handler.firstErrorPending).toBe(false);
+    }
   });
 
   it('reports an address that is no URI as a player error', async () => {

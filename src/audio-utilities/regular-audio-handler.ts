@@ -134,10 +134,22 @@ export class RegularAudioHandler extends AudioHandlerBackgroundTask {
             // The next entry may open.
           }
         }
+        if (!this._disposed) await this._reportNothingPlays();
       }
     } catch {
       if (!this._disposed) this.errors.next(new ErrorState(playerErrorTitle, playerErrorMessage));
     }
+  }
+
+  /**
+   * No entry of the list opened: a wish to play would otherwise show a pause button over a
+   * silent player for good. Playing stops and the screen says that the track cannot play; its
+   * play button starts the list again.
+   */
+  private async _reportNothingPlays(): Promise<void> {
+    await this.engine.pause();
+    this.firstErrorPending = false;
+    this.errors.next(new ErrorState(trackErrorTitle, trackErrorMessage));
   }
 
   private _publishPlaybackState(event: PlaybackEvent): void {
@@ -160,7 +172,7 @@ export class RegularAudioHandler extends AudioHandlerBackgroundTask {
         updatePosition: engine.position,
         bufferedPosition: engine.bufferedPosition ?? 0,
         speed: engine.speed,
-        updateTime: Date.now(),
+        updateTime: platform().timers.now(),
         ...(event.currentIndex !== undefined ? { queueIndex: event.currentIndex } : {}),
       }),
     );

@@ -1,4 +1,6 @@
 import { BehaviorSubject, type Observable } from 'rxjs';
+import { platform } from '../platform/platform';
+import type { TimerHandle, Timers } from '../platform/timers';
 
 /** Where the panel's animation stands: closed, opening, open, closing. */
 export type PanelStatus = 'dismissed' | 'forward' | 'completed' | 'reverse';
@@ -14,9 +16,9 @@ export class PlaylistPanelController {
   /** The value where the current run started, and when. */
   private _from = 0;
   private _startedAt = 0;
-  private _timer: ReturnType<typeof setTimeout> | undefined;
+  private _timer: TimerHandle | undefined;
 
-  constructor(private readonly _now: () => number = () => Date.now()) {}
+  constructor(private readonly _timers: Timers = platform().timers) {}
 
   get status(): PanelStatus {
     return this._status.value;
@@ -36,7 +38,7 @@ export class PlaylistPanelController {
     const status = this.status;
     if (status === 'completed') return 1;
     if (status === 'dismissed') return 0;
-    const moved = (this._now() - this._startedAt) / PlaylistPanelController.duration;
+    const moved = (this._timers.now() - this._startedAt) / PlaylistPanelController.duration;
     const value = status === 'forward' ? this._from + moved : this._from - moved;
     return Math.min(1, Math.max(0, value));
   }
@@ -58,17 +60,17 @@ export class PlaylistPanelController {
   }
 
   dispose(): void {
-    clearTimeout(this._timer);
+    this._timers.clearTimeout(this._timer);
     this._status.complete();
   }
 
   private _run(moving: PanelStatus, end: PanelStatus, distance: number): void {
     const from = this.value;
-    clearTimeout(this._timer);
+    this._timers.clearTimeout(this._timer);
     this._from = from;
-    this._startedAt = this._now();
+    this._startedAt = this._timers.now();
     this._status.next(moving);
-    this._timer = setTimeout(
+    this._timer = this._timers.setTimeout(
       () => this._status.next(end),
       Math.round(distance * PlaylistPanelController.duration),
     );

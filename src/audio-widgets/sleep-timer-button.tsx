@@ -6,6 +6,8 @@ import { useEffect, useState, type ReactNode } from 'react';
 import type { ActivePlayerCubit } from '../audio-player-activity/cubit/active-player-cubit';
 import { useCubitBuilder } from '../builder-base/toolkit/providers';
 import { useOverlayRoute } from '../builder-base/toolkit/navigator/navigator-context';
+import { platform } from '../platform/platform';
+import type { TimerHandle } from '../platform/timers';
 import { useActivePlayerCubit } from './active-player-provider';
 import { sleepTimerRebuildRule } from './rebuild-rules';
 import { usePlayerColors } from './theme-colors';
@@ -21,7 +23,7 @@ export const sleepTimerTick = 1000;
 export class SleepTimer {
   /** Milliseconds; keeps its value when a countdown is cancelled. */
   remaining = 0;
-  private _timer: ReturnType<typeof setInterval> | undefined;
+  private _timer: TimerHandle | undefined;
 
   constructor(
     private readonly _pause: () => void,
@@ -34,21 +36,21 @@ export class SleepTimer {
 
   start(): void {
     this.stop();
-    this._timer = setInterval(() => this._tick(), sleepTimerTick);
+    this._timer = platform().timers.setInterval(() => this._tick(), sleepTimerTick);
     this._changed();
   }
 
   /** Ends a running countdown; the remaining time stays for the next "Ok". */
   stop(): void {
     if (this._timer === undefined) return;
-    clearInterval(this._timer);
+    platform().timers.clearInterval(this._timer);
     this._timer = undefined;
     this._changed();
   }
 
   /** Leaving the screen: no tick, no redraw. */
   dispose(): void {
-    clearInterval(this._timer);
+    platform().timers.clearInterval(this._timer);
     this._timer = undefined;
   }
 

@@ -1,7 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { installTestPlatform } from '../../test/doubles/test-platform';
 import { SleepTimer } from './sleep-timer-button';
 
 beforeEach(() => {
+  installTestPlatform();
   vi.useFakeTimers();
 });
 afterEach(() => {

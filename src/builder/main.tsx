@@ -15,6 +15,7 @@ installPlatform(
   createBrowserPlatform({
     usageAnalyticsEndpoint: buildSettings.usageAnalyticsEndpoint,
     connectivityCheckHost: buildSettings.connectivityCheckHost,
+    assetReadTimeoutMs: buildSettings.assetReadTimeoutMs,
   }),
 );
 void startApp({ mount: mountRoot });

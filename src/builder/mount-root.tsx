@@ -2,12 +2,12 @@ import { createRoot } from 'react-dom/client';
 import type { AppModel } from '../builder-base/models/app-model';
 import { AppStateScope } from '../builder-base/services/shells/ecommerce-scope';
 import type { AppointmentRepository } from '../builder-base/services/shells/appointments';
+import { platform } from '../platform/platform';
 import { MyApp } from './my-app';
 
 /** Mounts the root as the application's view, with the e-commerce configuration fixed absent. */
 export function mountRoot(appModel: AppModel, appointmentRepository: AppointmentRepository): void {
-  const container = document.getElementById('root')!;
-  createRoot(container).render(
+  createRoot(platform().chrome.rootElement()).render(
     <AppStateScope ecommerceConfig={undefined}>
       <MyApp appModel={appModel} appointmentRepository={appointmentRepository} />
     </AppStateScope>,

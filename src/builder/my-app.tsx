@@ -1,8 +1,10 @@
 import CssBaseline from '@mui/material/CssBaseline';
-import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { useEffect, useState, type ReactNode } from 'react';
 import { appModelKey } from '../builder-base/models/app-model-provider';
 import type { AppModel } from '../builder-base/models/app-model';
 import type { BaseActivityModel } from '../builder-base/activities/base-activity-model';
+import { AppUpdatePrompts } from '../builder-base/services/app-updates/app-update-prompts';
+import { pageFailureHandling } from '../builder-base/widgets/page-failure-handling';
 import { AgreementScope } from '../builder-base/services/agreement/agreement-scope';
 import { CrashReporterNavigatorObserver } from '../builder-base/services/crash-reporting/crash-reporter';
 import { GlobalAudioPlayerCubit } from '../builder-base/services/global-audio-player/global-audio-player-cubit';
@@ -10,7 +12,6 @@ import { globalAudioPlayerKey } from '../builder-base/services/global-audio-play
 import { PlayerNavigatorObserver } from '../builder-base/services/global-audio-player/player-navigator-observer';
 import { InterstitialPopNavigatorObserver } from '../builder-base/services/navigation/interstitial-pop-navigator-observer';
 import { NavigationController } from '../builder-base/services/navigation/navigation-controller';
-import { RateApp } from '../builder-base/services/rate-app';
 import {
   AppointmentRepository,
   GlobalAppointmentCubit,
@@ -56,11 +57,6 @@ export function MyApp(props: {
 }): ReactNode {
   const { appModel } = props;
   const [routeObserver] = useState(() => new Html5GameNavigationObserver());
-  const rateAppHandedOver = useRef(false);
-  if (!rateAppHandedOver.current) {
-    rateAppHandedOver.current = true;
-    RateApp.instance.initialize(appModel);
-  }
   return (
     <Provider providerKey={appModelKey} create={() => appModel} owned={false}>
       <Provider providerKey={routeObserverKey} create={() => routeObserver} owned={false}>
@@ -116,8 +112,9 @@ function ApplicationShell(props: {
       <ThemeScope theme={appModel.globalTheme}>
         <CssBaseline />
         <SnackBarHost messenger={messenger}>
+          <AppUpdatePrompts />
           <AgreementScope>
-            <NavigatorView navigator={navigator} />
+            <NavigatorView navigator={navigator} failureHandling={pageFailureHandling} />
           </AgreementScope>
         </SnackBarHost>
       </ThemeScope>

@@ -18,4 +18,5 @@ interface ImportMetaEnv {
   readonly VITE_PACKAGE_NAME?: string;
   readonly VITE_USAGE_ANALYTICS_ENDPOINT?: string;
   readonly VITE_CONNECTIVITY_CHECK_HOST?: string;
+  readonly VITE_ASSET_READ_TIMEOUT_MS?: string;
 }

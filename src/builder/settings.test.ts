@@ -7,6 +7,7 @@ describe('build settings', () => {
   it('reads the committed defaults', () => {
     expect(parseBuildSettings(committed)).toEqual(buildSettings);
     expect(buildSettings.usageAnalyticsEndpoint).toBe('');
+    expect(buildSettings.assetReadTimeoutMs).toBe(15_000);
   });
 
   it.each([
@@ -28,6 +29,8 @@ describe('build settings', () => {
     { variable: 'VITE_BANNER_AD_UNIT_ID', value: 'ca-app-pub-123/456', fault: 'is malformed' },
     { variable: 'VITE_TERMS_URL', value: 'terms.html', fault: 'is malformed' },
     { variable: 'VITE_USAGE_ANALYTICS_ENDPOINT', value: 'collector', fault: 'is malformed' },
+    { variable: 'VITE_ASSET_READ_TIMEOUT_MS', value: '15 s', fault: 'is malformed' },
+    { variable: 'VITE_ASSET_READ_TIMEOUT_MS', value: '0', fault: 'is malformed' },
   ])('refuses $variable = "$value"', ({ variable, value, fault }) => {
     const parse = () => parseBuildSettings({ ...committed, [variable]: value });
     expect(parse).toThrow(BuildSettingsError);

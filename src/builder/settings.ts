@@ -23,6 +23,8 @@ export interface BuildSettings {
   readonly usageAnalyticsEndpoint: string;
   /** A well-known host, or an address, whose look-up proves the network works again. */
   readonly connectivityCheckHost: string;
+  /** How long a read of the app's own files may take before it fails as a time-out. */
+  readonly assetReadTimeoutMs: number;
 }
 
 export type SettingsEnv = Readonly<Record<string, string | undefined>>;
@@ -49,6 +51,12 @@ const dsn = (value: string) => web(value) && new URL(value).username !== '';
 
 type Rule = readonly [variable: string, valid: (value: string) => boolean, optional?: 'optional'];
 
+/** Whole milliseconds, at least one. */
+const milliseconds = (value: string) => /^\d+$/.test(value) && Number(value) > 0;
+
+/** Settings that are numbers; the others are texts. */
+const numeric: ReadonlySet<keyof BuildSettings> = new Set(['assetReadTimeoutMs']);
+
 const rules: { readonly [K in keyof BuildSettings]: Rule } = {
   analyticsAndroidKey: ['VITE_ANALYTICS_ANDROID_KEY', (v) => analyticsKey.test(v)],
   analyticsIosKey: ['VITE_ANALYTICS_IOS_KEY', (v) => analyticsKey.test(v)],
@@ -69,6 +77,7 @@ const rules: { readonly [K in keyof BuildSettings]: Rule } = {
     'VITE_CONNECTIVITY_CHECK_HOST',
     (v) => /^[a-z0-9.-]+$/i.test(v) || web(v),
   ],
+  assetReadTimeoutMs: ['VITE_ASSET_READ_TIMEOUT_MS', milliseconds],
 };
 
 export class BuildSettingsError extends Error {
@@ -88,7 +97,7 @@ export function parseBuildSettings(env: SettingsEnv): BuildSettings {
     if (!value && optional) return [field, ''] as const;
     if (!value) throw new BuildSettingsError(`Build setting ${variable} is not set`);
     if (!valid(value)) throw new BuildSettingsError(`Build setting ${variable} is malformed`);
-    return [field, value] as const;
+    return [field, numeric.has(field as keyof BuildSettings) ? Number(value) : value] as const;
   });
   return Object.freeze(Object.fromEntries(entries) as unknown as BuildSettings);
 }
@@ -111,4 +120,5 @@ export const buildSettings: BuildSettings = parseBuildSettings({
   VITE_PACKAGE_NAME: import.meta.env.VITE_PACKAGE_NAME,
   VITE_USAGE_ANALYTICS_ENDPOINT: import.meta.env.VITE_USAGE_ANALYTICS_ENDPOINT,
   VITE_CONNECTIVITY_CHECK_HOST: import.meta.env.VITE_CONNECTIVITY_CHECK_HOST,
+  VITE_ASSET_READ_TIMEOUT_MS: import.meta.env.VITE_ASSET_READ_TIMEOUT_MS,
 });

@@ -2,6 +2,7 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { installTestPlatform, type TestPlatform } from '../../test/doubles/test-platform';
 import { Analytics } from '../builder-base/services/analytics/analytics';
 import { NavigationController } from '../builder-base/services/navigation/navigation-controller';
+import { RateApp } from '../builder-base/services/rate-app';
 import { setDebugPrint } from '../builder-base/toolkit/debug-log';
 import { buildAppModel } from './config/app-model-values';
 import { startApp } from './start-app';
@@ -14,6 +15,7 @@ describe('start-up', () => {
     log.length = 0;
     NavigationController.resetForTests();
     Analytics.resetForTests();
+    RateApp.instance.resetForTests();
     platform = installTestPlatform();
     const init = platform.crashReporter.init.bind(platform.crashReporter);
     platform.crashReporter.init = async (options) => {

@@ -6,6 +6,7 @@ import {
   crashReporterOptions,
   crashReporterScope,
 } from '../builder-base/services/crash-reporting/crash-reporter';
+import { RateApp } from '../builder-base/services/rate-app';
 import {
   AppointmentCache,
   AppointmentRepository,
@@ -56,6 +57,8 @@ async function runApp(
   // The ad network's start-up (consent, network, interstitial and banner listeners) is awaited
   // here once the ads arrive; it reports its own errors and never fails to this caller.
   void startAppAnalytics();
+  // Once per process, before any screen can ask it.
+  RateApp.instance.initialize(appModel);
   options.mount(appModel, appointmentRepository);
   setUpUsageAnalytics(appModel);
 }

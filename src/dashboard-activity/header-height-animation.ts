@@ -1,3 +1,4 @@
+import { platform } from '../platform/platform';
 import { toolbarHeight } from '../builder-base/widgets/app-bars/collapsing-header';
 
 /** Fast at first, slowing to a stop. */
@@ -13,8 +14,8 @@ export interface FrameScheduler {
 }
 
 export const animationFrames: FrameScheduler = {
-  request: (callback) => requestAnimationFrame(callback),
-  cancel: (handle) => cancelAnimationFrame(handle),
+  request: (callback) => platform().timers.requestAnimationFrame(callback),
+  cancel: (handle) => platform().timers.cancelAnimationFrame(handle),
 };
 
 export const headerAnimationDuration = 400;

@@ -1,3 +1,5 @@
+import { ReadTimeoutError } from './platform-errors';
+
 /** The app's own files ("downloaded_assets/...", "assets/...", "packages/..."). */
 export interface AssetBundle {
   loadBytes(key: string): Promise<Uint8Array>;
@@ -5,6 +7,8 @@ export interface AssetBundle {
   loadText(key: string): Promise<string>;
   /** The address the browser can load the asset from (an image source, an audio source). */
   urlOf(key: string): string;
+  /** Drops a kept text (one that turned out unusable), so the next read fetches it anew. */
+  forgetText(key: string): void;
 }
 
 export class AssetNotFoundError extends Error {
@@ -20,8 +24,13 @@ export class AssetNotFoundError extends Error {
 export class BrowserAssetBundle implements AssetBundle {
   private readonly _texts = new Map<string, Promise<string>>();
 
+  /**
+   * `readTimeoutMs` bounds a whole read, answer and body: a stalled one fails with a
+   * `TimeoutError` rather than waiting for good.
+   */
   constructor(
     private readonly _baseUrl: string,
+    private readonly _readTimeoutMs: number,
     private readonly _fetch: typeof fetch = (...args) => fetch(...args),
   ) {}
 
@@ -30,9 +39,24 @@ export class BrowserAssetBundle implements AssetBundle {
   }
 
   async loadBytes(key: string): Promise<Uint8Array> {
-    const response = await this._fetch(this.urlOf(key));
-    if (!response.ok) throw new AssetNotFoundError(key, response.status);
-    return new Uint8Array(await response.arrayBuffer());
+    const limit = new AbortController();
+    const timer = setTimeout(() => limit.abort(), this._readTimeoutMs);
+    try {
+      const response = await this._fetch(this.urlOf(key), { signal: limit.signal });
+      if (!response.ok) throw new AssetNotFoundError(key, response.status);
+      return new Uint8Array(await response.arrayBuffer());
+    } catch (error) {
+      if (limit.signal.aborted) {
+        throw new ReadTimeoutError(`Reading "${key}"`, this._readTimeoutMs);
+      }
+      throw error;
+    } finally {
+      clearTimeout(timer);
+    }
+  }
+
+  forgetText(key: string): void {
+    this._texts.delete(key);
   }
 
   loadText(key: string): Promise<string> {

@@ -1,3 +1,4 @@
+import { ReadTimeoutError } from './platform-errors';
 /**
  * The jobs that can run off the main thread, by name. Inputs and outputs cross to the worker by
  * structured cloning, so they are plain data (bytes, texts, numbers).
@@ -38,9 +39,11 @@ export interface BackgroundJobRequest {
  * reader and the last file it read in memory.
  */
 export class BrowserBackgroundWorker implements BackgroundWorker {
+  /** A job that has not answered within `timeLimitMs` is ended and fails as a time-out. */
   constructor(
     private readonly _spawn: () => Worker = () =>
       new Worker(new URL('./background-worker.worker.ts', import.meta.url), { type: 'module' }),
+    private readonly _timeLimitMs = 15_000,
   ) {}
 
   run<K extends BackgroundJobName>(
@@ -55,11 +58,17 @@ export class BrowserBackgroundWorker implements BackgroundWorker {
         reject(error);
         return;
       }
+      const timer = setTimeout(() => {
+        worker.terminate();
+        reject(new ReadTimeoutError(`The background job ${job}`, this._timeLimitMs));
+      }, this._timeLimitMs);
       const fail = (message: string) => {
+        clearTimeout(timer);
         worker.terminate();
         reject(new Error(message));
       };
       worker.onmessage = (event: MessageEvent<BackgroundJobReply>) => {
+        clearTimeout(timer);
         worker.terminate();
         const reply = event.data;
         if (reply.ok) resolve(reply.output as BackgroundJobOutput<K>);

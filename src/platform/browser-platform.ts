@@ -1,6 +1,7 @@
 import { BrowserAppAnalyticsPlatform } from './app-analytics';
 import { BrowserAppChrome } from './app-chrome';
 import { BrowserAppSettings } from './app-settings';
+import { BrowserAppUpdates } from './browser-app-updates';
 import { BrowserAssetBundle } from './asset-bundle';
 import { BrowserHistoryBinding } from './browser-history';
 import { BrowserBackgroundWorker } from './background-worker';
@@ -31,9 +32,10 @@ import { BrowserDisplayWakeLock } from './wake-lock';
 export function createBrowserPlatform(settings: {
   usageAnalyticsEndpoint: string;
   connectivityCheckHost: string;
+  assetReadTimeoutMs: number;
 }): PlatformServices {
   const baseUrl = new URL(import.meta.env.BASE_URL, window.location.href).href;
-  const assets = new BrowserAssetBundle(baseUrl);
+  const assets = new BrowserAssetBundle(baseUrl, settings.assetReadTimeoutMs);
   const temporaryDirectory =
     typeof navigator.storage?.getDirectory === 'function'
       ? new OpfsTemporaryDirectory(navigator.storage)
@@ -47,10 +49,11 @@ export function createBrowserPlatform(settings: {
     launcher: new BrowserExternalLauncher(window),
     orientation: new BrowserOrientationLock(window.screen),
     device,
-    backgroundWorker: new BrowserBackgroundWorker(),
+    backgroundWorker: new BrowserBackgroundWorker(undefined, settings.assetReadTimeoutMs),
     playbackEngines: new HtmlAudioPlaybackEngineFactory(
       () => new Audio(),
       audioAddressResolver(assets, temporaryDirectory),
+      settings.assetReadTimeoutMs,
     ),
     mediaSession: new BrowserMediaSessionService(
       'mediaSession' in navigator ? navigator.mediaSession : undefined,
@@ -80,6 +83,7 @@ export function createBrowserPlatform(settings: {
       navigator as Navigator & { connection?: { type?: string } },
       (...args) => fetch(...args),
     ),
+    appUpdates: new BrowserAppUpdates(window),
     http: new FetchHttpClient((...args) => fetch(...args)),
     location: new BrowserLocationService({
       geolocation: 'geolocation' in navigator ? navigator.geolocation : undefined,

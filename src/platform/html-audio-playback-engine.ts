@@ -89,10 +89,12 @@ export class HtmlAudioPlaybackEngine<T> implements PlaybackEngine<T> {
   private _stopTicker: (() => void) | undefined;
   private _disposed = false;
 
+  /** An entry whose metadata has not arrived `openTimeoutMs` after opening fails as a stall. */
   constructor(
     private readonly _audio: HTMLAudioElement,
     private readonly _resolve: AudioAddressResolver,
     private readonly _ticker: Ticker = intervalTicker(),
+    private readonly _openTimeoutMs = 15_000,
   ) {
     this._events = new BehaviorSubject(this._event());
     _audio.preload = 'auto';
@@ -355,8 +357,23 @@ export class HtmlAudioPlaybackEngine<T> implements PlaybackEngine<T> {
     this._audio.loop = this._loop === 'one';
     this._audio.load();
     pending.addressSet = true;
+    setTimeout(() => this._onOpenTimeout(pending, index), this._openTimeoutMs);
     if (this._playing) this._requestPlay();
     return opened;
+  }
+
+  /** A read that stalled: the element lets go of it, and the entry fails like a broken one. */
+  private _onOpenTimeout(pending: PendingOpen, index: number): void {
+    if (this._disposed || this._pending !== pending) return;
+    this._audio.removeAttribute('src');
+    this._audio.load();
+    this._fail(
+      new PlaybackEngineError(
+        2,
+        `Opening entry ${index} took longer than ${this._openTimeoutMs} ms`,
+        index,
+      ),
+    );
   }
 
   private _settlePending(duration: number | undefined): void {
@@ -589,9 +606,15 @@ export class HtmlAudioPlaybackEngineFactory implements PlaybackEngineFactory {
   constructor(
     private readonly _createElement: () => HTMLAudioElement,
     private readonly _resolve: AudioAddressResolver,
+    private readonly _openTimeoutMs?: number,
   ) {}
 
   create<T>(): PlaybackEngine<T> {
-    return new HtmlAudioPlaybackEngine<T>(this._createElement(), this._resolve);
+    return new HtmlAudioPlaybackEngine<T>(
+      this._createElement(),
+      this._resolve,
+      intervalTicker(),
+      this._openTimeoutMs,
+    );
   }
 }

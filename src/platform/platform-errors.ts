@@ -42,3 +42,24 @@ export function isNetworkSocketError(error: unknown): boolean {
     /failed to fetch|networkerror|network request failed|load failed/i.test(error.message)
   );
 }
+
+/** A read that took longer than its time limit; named as the browser names its own time-outs. */
+export class ReadTimeoutError extends Error {
+  constructor(what: string, limitMs: number) {
+    super(`${what} took longer than ${limitMs} ms`);
+    this.name = 'TimeoutError';
+  }
+}
+
+/**
+ * The program's own code could not be loaded (a chunk missing after an update, or no network).
+ * A browser keeps such a failure for the page's lifetime, so only a reload loads the code again.
+ */
+export function isCodeLoadError(error: unknown): boolean {
+  return (
+    error instanceof TypeError &&
+    /dynamically imported module|importing a module script failed|unable to preload/i.test(
+      error.message,
+    )
+  );
+}

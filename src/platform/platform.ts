@@ -1,4 +1,5 @@
 import type { AppAnalyticsPlatform } from './app-analytics';
+import type { AppUpdates } from './app-updates';
 import type { AppChrome } from './app-chrome';
 import type { AppSettings } from './app-settings';
 import type { AssetBundle } from './asset-bundle';
@@ -56,6 +57,8 @@ export interface PlatformServices {
   wakeLock: DisplayWakeLock;
   /** This app's page of the system settings. */
   appSettings: AppSettings;
+  /** New versions of the installed app, and recovery from a file of an old one. */
+  appUpdates: AppUpdates;
   /** Binds the navigator to the browser's history; `onSystemBack` is the back button. */
   createHistory(onSystemBack: () => void): NavigatorHistory;
 }

@@ -30,6 +30,10 @@ export class MemoryAssetBundle implements AssetBundle {
     return text;
   }
 
+  forgetText(key: string): void {
+    this._texts.delete(key);
+  }
+
   urlOf(key: string): string {
     return 'memory:///' + key;
   }

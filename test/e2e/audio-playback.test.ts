@@ -111,11 +111,11 @@ describe('audio playback in the browser', () => {
   it('speed and loop one take effect', async () => {
     await page.evaluate(() => window.audioHarness.setSpeed(2));
     const fast = await until(page, 'speed 2', (s) => s.speed === 2 && s.elementRate === 2);
-    const before = fast.position!;
-    const started = Date.now();
-    await page.waitForTimeout(700);
-    const moved = (await snapshot(page)).position! - before;
-    const elapsed = Date.now() - started;
+    const before = fast.elementClock!;
+    await page.waitForTimeout(1000);
+    const later = (await snapshot(page)).elementClock!;
+    const moved = later.media - before.media;
+    const elapsed = later.page - before.page;
     assert.ok(moved > elapsed * 1.4, `moved ${moved} ms in ${elapsed} ms at speed 2`);
 
     await page.evaluate(() => window.audioHarness.toggleLoopMode());

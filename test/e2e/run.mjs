@@ -89,7 +89,8 @@ if (!reuse) {
   execFileSync(
     'npx',
     ['vite', 'build', '--logLevel', 'warn', '--bypass-lock', '--outDir', outDir, '--emptyOutDir'],
-    { cwd: root, stdio: 'inherit' },
+    // A short read time limit, so the stalled reads of the fault suite end within seconds.
+    { cwd: root, stdio: 'inherit', env: { ...process.env, VITE_ASSET_READ_TIMEOUT_MS: '4000' } },
   );
 }
 const previewPort = Number(process.env.E2E_PREVIEW_PORT ?? (await freePort()));

@@ -64,9 +64,9 @@ function isNetworkId(id: string): boolean {
 }
 
 function rethrowLater(error: unknown): void {
-  setTimeout(() => {
+  platform().timers.setTimeout(() => {
     throw error;
-  });
+  }, 0);
 }
 
 /**

@@ -1,4 +1,5 @@
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { installTestPlatform } from '../../../test/doubles/test-platform';
 import { FakeCoverRepository } from '../../../test/doubles/cover-repository-double';
 import { FakeMediaSessionService } from '../../../test/doubles/media-session-double';
 import {
@@ -44,6 +45,9 @@ class OtherSource extends ContentSource {
 }
 
 const debugLines: string[] = [];
+beforeEach(() => {
+  installTestPlatform();
+});
 afterEach(() => {
   debugLines.length = 0;
   setDebugPrint((message) => console.debug(message));

@@ -1,4 +1,5 @@
 import { useEffect, useState, type ReactNode } from 'react';
+import { platform } from '../../platform/platform';
 import { useAppModel } from '../models/app-model-provider';
 import { BannerSlot } from '../services/ads/banner-slot';
 import { RateApp } from '../services/rate-app';
@@ -33,8 +34,9 @@ export function useActivityTheme(model: BaseActivityModel): ThemeRecord {
 /** Calls into the rate-app service once, after the screen's first frame. */
 export function useRateAppCheck(): void {
   useEffect(() => {
-    const frame = requestAnimationFrame(() => RateApp.instance.checkActivity());
-    return () => cancelAnimationFrame(frame);
+    const timers = platform().timers;
+    const frame = timers.requestAnimationFrame(() => RateApp.instance.checkActivity());
+    return () => timers.cancelAnimationFrame(frame);
   }, []);
 }
 

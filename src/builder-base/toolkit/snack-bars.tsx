@@ -1,4 +1,5 @@
 import Snackbar from '@mui/material/Snackbar';
+import Button from '@mui/material/Button';
 import SnackbarContent from '@mui/material/SnackbarContent';
 import { createContext, useContext, useEffect, useState, type ReactNode } from 'react';
 import { BehaviorSubject } from 'rxjs';
@@ -9,7 +10,15 @@ export interface SnackBarRequest {
   readonly backgroundColor?: string;
   /** CSS colour of the text; the theme's colour for text on errors with the error colour. */
   readonly textColor?: string;
-  readonly durationMs?: number;
+  /** How long the bar stays; `null` keeps it until it is replaced or its action is pressed. */
+  readonly durationMs?: number | null;
+  /** One text button at the end of the bar; pressing it also closes the bar. */
+  readonly action?: SnackBarAction;
+}
+
+export interface SnackBarAction {
+  readonly label: string;
+  readonly onPressed: () => void;
 }
 
 interface ShownSnackBar extends SnackBarRequest {
@@ -58,7 +67,7 @@ export function SnackBarHost(props: {
       <Snackbar
         key={shown?.id}
         open={shown !== undefined}
-        autoHideDuration={shown?.durationMs ?? 4000}
+        autoHideDuration={shown?.durationMs === null ? null : (shown?.durationMs ?? 4000)}
         onClose={(_event, reason) => {
           if (reason !== 'clickaway') messenger.hideCurrentSnackBar();
         }}
@@ -67,6 +76,21 @@ export function SnackBarHost(props: {
         <SnackbarContent
           role="status"
           message={shown?.message}
+          action={
+            shown?.action && (
+              <Button
+                color="inherit"
+                size="small"
+                onClick={() => {
+                  const action = shown.action!;
+                  messenger.hideCurrentSnackBar();
+                  action.onPressed();
+                }}
+              >
+                {shown.action.label}
+              </Button>
+            )
+          }
           style={{
             ...(shown?.backgroundColor ? { backgroundColor: shown.backgroundColor } : {}),
             ...(shown?.textColor ? { color: shown.textColor } : {}),

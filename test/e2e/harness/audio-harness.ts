@@ -35,6 +35,7 @@ session.setActionHandler = (action, handler) => {
 const base = createBrowserPlatform({
   usageAnalyticsEndpoint: '',
   connectivityCheckHost: 'check.invalid',
+  assetReadTimeoutMs: 15_000,
 });
 const elements: HTMLAudioElement[] = [];
 installPlatform({
@@ -144,6 +145,9 @@ const harness = {
       handlerState: AudioHandlerSingleton.instance.handler?.playbackState.value.processingState,
       elementCount: elements.length,
       elementRate: element?.playbackRate,
+      // Read together, in one turn of the page: the element's own media clock against the
+      // page's clock, free of the position stream's update steps and of the test's round trips.
+      elementClock: element ? { media: element.currentTime * 1000, page: performance.now() } : null,
       elementPaused: element?.paused,
       sessionTitle: metadata?.title,
       sessionArtist: metadata?.artist,

@@ -10,7 +10,11 @@ import { createBrowserPlatform } from '../../../src/platform/browser-platform';
 import { installPlatform } from '../../../src/platform/platform';
 
 installPlatform(
-  createBrowserPlatform({ usageAnalyticsEndpoint: '', connectivityCheckHost: 'check.invalid' }),
+  createBrowserPlatform({
+    usageAnalyticsEndpoint: '',
+    connectivityCheckHost: 'check.invalid',
+    assetReadTimeoutMs: 15_000,
+  }),
 );
 
 void startApp({

@@ -23,11 +23,13 @@ const laterPlaylist =
 const base = createBrowserPlatform({
   usageAnalyticsEndpoint: '',
   connectivityCheckHost: 'check.invalid',
+  assetReadTimeoutMs: 15_000,
 });
 let missingReads = 0;
 const assets: AssetBundle = {
   urlOf: (key) => base.assets.urlOf(key),
   loadBytes: (key) => base.assets.loadBytes(key),
+  forgetText: (key) => base.assets.forgetText(key),
   loadText: (key) => {
     if (key !== missingPlaylist) return base.assets.loadText(key);
     return missingReads++ === 0

@@ -2,13 +2,18 @@ import { useEffect, useState, type ReactNode } from 'react';
 import type { AppNavigator } from './app-navigator';
 import type { AppRoute } from './app-route';
 import { NavigatorScope, RouteScope } from './navigator-context';
+import { PageErrorBoundary, type PageFailureHandling } from './page-error-boundary';
 
 /**
  * Draws every page of the stack, each kept mounted so covered screens keep their state; only the
  * top page is visible, the others are hidden from view and from assistive technology.
  */
-export function NavigatorView(props: { navigator: AppNavigator }): ReactNode {
-  const { navigator } = props;
+export function NavigatorView(props: {
+  navigator: AppNavigator;
+  /** Each page's screen inside its own error boundary; without it a failure is the root's. */
+  failureHandling?: PageFailureHandling;
+}): ReactNode {
+  const { navigator, failureHandling } = props;
   const [stack, setStack] = useState(navigator.stack);
   useEffect(() => {
     const subscription = navigator.changes.subscribe(setStack);
@@ -19,16 +24,35 @@ export function NavigatorView(props: { navigator: AppNavigator }): ReactNode {
   return (
     <NavigatorScope navigator={navigator}>
       {pages.map((route) => (
-        <PageHost key={route.id} route={route} covered={route !== top} />
+        <PageHost
+          key={route.id}
+          route={route}
+          covered={route !== top}
+          failureHandling={failureHandling}
+        />
       ))}
     </NavigatorScope>
   );
 }
 
-function PageHost(props: { route: AppRoute; covered: boolean }): ReactNode {
-  const { route, covered } = props;
+function PageHost(props: {
+  route: AppRoute;
+  covered: boolean;
+  failureHandling: PageFailureHandling | undefined;
+}): ReactNode {
+  const { route, covered, failureHandling } = props;
   // Built once: a page keeps its element (and so its state) while routes come and go above it.
-  const [content] = useState(() => route.build?.());
+  const [content] = useState(() =>
+    failureHandling ? (
+      <PageErrorBoundary
+        handling={failureHandling}
+        routeName={route.name}
+        build={() => route.build?.()}
+      />
+    ) : (
+      route.build?.()
+    ),
+  );
   return (
     <div
       className="app-page"

@@ -1,0 +1,78 @@
+import { describe, expect, it } from 'vitest';
+import { contentSecurityPolicy, type PolicyInputs } from './content-security-policy';
+
+const inputs: PolicyInputs = {
+  crashReporterDsn: 'https://4f3c2b1a@crash-reports.invalid/3861663',
+  reporterServerUrl: 'https://127.0.0.1',
+  usageAnalyticsEndpoint: '',
+  connectivityCheckHost: 'www.google.com',
+  termsUrl: 'https://velbrix.example/terms',
+  adOrigins: [],
+};
+
+function directives(policy: string): Map<string, string[]> {
+  return new Map(
+    policy.split('; ').map((directive) => {
+      const [name, ...values] = directive.split(' ');
+      return [name!, values];
+    }),
+  );
+}
+
+describe('the content security policy of a build', () => {
+  it('allows scripts only from the app, and requests only to the configured services', () => {
+    const policy = directives(contentSecurityPolicy(inputs));
+    expect(policy.get('script-src')).toEqual(["'self'"]);
+    expect(policy.get('worker-src')).toEqual(["'self'"]);
+    expect(policy.get('connect-src')).toEqual([
+      "'self'",
+      'https://crash-reports.invalid',
+      'https://127.0.0.1',
+      'https://www.google.com',
+    ]);
+    expect(policy.get('frame-src')).toEqual(["'self'", 'https://velbrix.example']);
+    expect(policy.get('img-src')).toEqual(["'self'", 'data:', 'blob:']);
+    expect(policy.get('object-src')).toEqual(["'none'"]);
+  });
+
+  it.each([
+    {
+      name: 'a usage collector adds its origin to requests',
+      change: { usageAnalyticsEndpoint: 'https://collector.example/v1/events' },
+      directive: 'connect-src',
+      added: ['https://collector.example'],
+    },
+    {
+      name: 'a connectivity check address is taken as given',
+      change: { connectivityCheckHost: 'http://probe.example:8080/ping' },
+      directive: 'connect-src',
+      added: ['http://probe.example:8080'],
+    },
+    {
+      name: 'an ad network adds its origin to scripts',
+      change: { adOrigins: ['https://securepubads.g.doubleclick.net'] },
+      directive: 'script-src',
+      added: ['https://securepubads.g.doubleclick.net'],
+    },
+    {
+      name: 'an ad network adds its origin to frames',
+      change: { adOrigins: ['https://securepubads.g.doubleclick.net'] },
+      directive: 'frame-src',
+      added: ['https://securepubads.g.doubleclick.net'],
+    },
+  ])('$name', ({ change, directive, added }) => {
+    const before = directives(contentSecurityPolicy(inputs)).get(directive)!;
+    const after = directives(contentSecurityPolicy({ ...inputs, ...change })).get(directive)!;
+    expect(after.filter((source) => !before.includes(source))).toEqual(added);
+  });
+
+  it('names each origin once, however many services share it', () => {
+    const policy = contentSecurityPolicy({
+      ...inputs,
+      reporterServerUrl: 'https://velbrix.example/v3',
+      usageAnalyticsEndpoint: 'https://velbrix.example/events',
+    });
+    const connect = directives(policy).get('connect-src')!;
+    expect(connect.filter((source) => source === 'https://velbrix.example')).toHaveLength(1);
+  });
+});

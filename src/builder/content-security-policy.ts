@@ -1,0 +1,71 @@
+/**
+ * The build settings the policy depends on, as addresses or host names. Kept apart from the
+ * settings module: the build itself computes the policy, before any program code runs.
+ */
+export interface PolicyInputs {
+  readonly crashReporterDsn: string;
+  readonly reporterServerUrl: string;
+  /** Empty when no usage events are sent. */
+  readonly usageAnalyticsEndpoint: string;
+  /** A host name or an address. */
+  readonly connectivityCheckHost: string;
+  readonly termsUrl: string;
+  /** Origins the ad network's tag loads from and talks to; empty while no ads are configured. */
+  readonly adOrigins: readonly string[];
+}
+
+function originOf(address: string): string | undefined {
+  try {
+    const origin = new URL(address).origin;
+    return origin === 'null' ? undefined : origin;
+  } catch {
+    return undefined;
+  }
+}
+
+/** A host name as the connectivity check probes it (over HTTPS), or an address as given. */
+function checkOrigin(host: string): string | undefined {
+  return originOf(/^[a-z][a-z0-9+.-]*:\/\//i.test(host) ? host : `https://${host}/`);
+}
+
+function sources(...entries: readonly (string | undefined)[]): string {
+  return [...new Set(entries.filter((entry): entry is string => Boolean(entry)))].join(' ');
+}
+
+/**
+ * The Content Security Policy of the built app. Scripts and workers come only from the app's own
+ * origin (the start screen is plain markup, never an inline script); styles allow inline ones,
+ * which the UI library's style engine writes at run time; pictures and sound may also be the
+ * blob and data addresses the cropper, the covers and the notification artwork use; frames show
+ * the terms page and the app's own error page; requests go only to the app, the crash reporter,
+ * the reporting server, the usage collector and the connectivity check host. An ad network adds
+ * its origins to scripts, frames, pictures and requests.
+ */
+export function contentSecurityPolicy(inputs: PolicyInputs): string {
+  const ads = inputs.adOrigins;
+  const directives: Record<string, string> = {
+    'default-src': "'self'",
+    'script-src': sources("'self'", ...ads),
+    'worker-src': "'self'",
+    'style-src': "'self' 'unsafe-inline'",
+    'img-src': sources("'self'", 'data:', 'blob:', ...ads),
+    'media-src': "'self' data: blob:",
+    'font-src': "'self' data:",
+    'connect-src': sources(
+      "'self'",
+      originOf(inputs.crashReporterDsn),
+      originOf(inputs.reporterServerUrl),
+      inputs.usageAnalyticsEndpoint ? originOf(inputs.usageAnalyticsEndpoint) : undefined,
+      checkOrigin(inputs.connectivityCheckHost),
+      ...ads,
+    ),
+    'frame-src': sources("'self'", originOf(inputs.termsUrl), ...ads),
+    'manifest-src': "'self'",
+    'object-src': "'none'",
+    'base-uri': "'self'",
+    'form-action': "'self'",
+  };
+  return Object.entries(directives)
+    .map(([name, value]) => `${name} ${value}`)
+    .join('; ');
+}

@@ -1,0 +1,57 @@
+import assert from 'node:assert/strict';
+import { after, before, describe, it } from 'node:test';
+import type { Browser } from 'playwright-core';
+import { playlistPlayerRoutes, routes } from '../../src/builder/config/routes';
+import { appUrl, launchBrowser, phone } from './browser';
+
+/** Every screen of the app: the activities the configuration names, and every playlist player. */
+const everyRoute = [...new Set([...Object.values(routes), ...playlistPlayerRoutes])];
+
+declare global {
+  interface Window {
+    policyViolations: string[];
+  }
+}
+
+describe('the content security policy', () => {
+  let browser: Browser;
+  before(async () => {
+    browser = await launchBrowser();
+  });
+  after(() => browser.close());
+
+  it('is delivered with the page and no screen breaks it', async () => {
+    const context = await browser.newContext(phone);
+    await context.addInitScript(() => {
+      window.policyViolations = [];
+      document.addEventListener('securitypolicyviolation', (event) =>
+        window.policyViolations.push(`${event.violatedDirective} ${event.blockedURI}`),
+      );
+    });
+    const page = await context.newPage();
+    const errors: string[] = [];
+    page.on('pageerror', (error) => errors.push(String(error)));
+    page.on('console', (message) => {
+      if (/content security policy/i.test(message.text())) errors.push(message.text());
+    });
+    const violations: string[] = [];
+    await page.goto(appUrl);
+    const policy = await page
+      .locator('meta[http-equiv="Content-Security-Policy"]')
+      .getAttribute('content');
+    assert.match(policy ?? '', /script-src 'self'(;|$)/);
+
+    for (const route of everyRoute) {
+      await page.goto('about:blank');
+      await page.goto(`${appUrl}#${route}`);
+      await page.locator(`.app-page[data-route="${route}"]`).getByRole('region').first().waitFor();
+      // Long enough for what a screen loads after it appears: covers, workers, pictures.
+      await page.waitForTimeout(600);
+      const seen = await page.evaluate(() => window.policyViolations);
+      violations.push(...seen.map((violation) => `${route}: ${violation}`));
+    }
+    assert.deepEqual(violations, []);
+    assert.deepEqual(errors, []);
+    await context.close();
+  });
+});

@@ -1,0 +1,48 @@
+import assert from 'node:assert/strict';
+import { after, before, describe, it } from 'node:test';
+import type { Browser } from 'playwright-core';
+import { appUrl, launchBrowser, phone } from './browser';
+
+describe('a screen whose code cannot be loaded', () => {
+  let browser: Browser;
+  before(async () => {
+    browser = await launchBrowser();
+  });
+  after(() => browser.close());
+
+  it('reloads once by itself, then shows the failure panel, whose Try again loads it again', async () => {
+    // Without the offline worker: the server alone answers, as for a tab older than the deploy.
+    const context = await browser.newContext({ ...phone, serviceWorkers: 'block' });
+    const page = await context.newPage();
+    const uncaught: string[] = [];
+    page.on('pageerror', (error) => uncaught.push(String(error)));
+    let loads = 0;
+    page.on('load', () => loads++);
+    let missing = true;
+    await page.route('**/assets/audio-player-activity-widget-*.js', (route) =>
+      missing ? route.fulfill({ status: 404, body: 'Not found' }) : route.continue(),
+    );
+    await page.goto(appUrl);
+    const start = page.locator('.app-page:not([inert])').getByRole('region', {
+      name: 'Dashboard page',
+    });
+    await start.locator('.grid-cell[data-slot="1"]').getByRole('button').click();
+
+    const panel = page.getByRole('alertdialog', { name: 'Something went wrong' });
+    await panel.waitFor({ timeout: 20_000 });
+    assert.equal(loads, 2, 'one reload');
+
+    missing = false;
+    await panel.getByRole('button', { name: 'Try again' }).click();
+    await page.getByRole('region', { name: 'Audio player page' }).waitFor();
+    assert.equal(await page.getByRole('alertdialog').count(), 0);
+    assert.equal(loads, 3, 'the reload asked for');
+    await page
+      .getByRole('region', { name: 'Audio player page' })
+      .getByRole('button', { name: 'Back' })
+      .click();
+    await start.waitFor();
+    assert.deepEqual(uncaught, []);
+    await context.close();
+  });
+});

@@ -1,0 +1,103 @@
+import assert from 'node:assert/strict';
+import { execFileSync } from 'node:child_process';
+import { existsSync, mkdtempSync, readFileSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { after, before, describe, it } from 'node:test';
+import type { Browser, Page } from 'playwright-core';
+import { launchBrowser, openPhonePage } from './browser';
+import { startSwitchableServer, type SwitchableServer } from './lib/switchable-server';
+
+const root = new URL('../..', import.meta.url).pathname;
+
+/** Builds the app into a new folder; `storeUrl` is the one string two builds differ in. */
+function build(storeUrl: string): string {
+  const outDir = mkdtempSync(join(tmpdir(), 'update-build-'));
+  execFileSync(
+    'npx',
+    ['vite', 'build', '--logLevel', 'error', '--bypass-lock', '--outDir', outDir, '--emptyOutDir'],
+    { cwd: root, stdio: 'inherit', env: { ...process.env, VITE_PUBLISHER_STORE_URL: storeUrl } },
+  );
+  return outDir;
+}
+
+function entryOf(folder: string): string {
+  const html = readFileSync(join(folder, 'index.html'), 'utf8');
+  return /<script type="module" crossorigin src="\.\/(assets\/[^"]+)"/.exec(html)![1]!;
+}
+
+async function runningEntry(page: Page): Promise<string> {
+  return page.evaluate(() => {
+    const script = document.querySelector<HTMLScriptElement>('script[type="module"][src]')!;
+    return new URL(script.src).pathname.slice(1);
+  });
+}
+
+const dashboard = (page: Page) =>
+  page.locator('.app-page:not([inert])').getByRole('region', { name: 'Dashboard page' });
+
+describe('an update of the installed app', () => {
+  let browser: Browser;
+  let server: SwitchableServer;
+  let first: string;
+  let second: string;
+
+  before(async () => {
+    first = build('https://play.google.com/store/apps/developer?id=Velbrix+Apps');
+    second = build('https://play.google.com/store/apps/developer?id=Velbrix+Apps+Two');
+    server = await startSwitchableServer(first);
+    browser = await launchBrowser();
+  });
+
+  after(async () => {
+    await browser?.close();
+    await server?.close();
+    for (const folder of [first, second]) if (folder) rmSync(folder, { recursive: true });
+  });
+
+  it('waits for RELOAD, keeps the running build whole meanwhile, and never goes white', async () => {
+    assert.notEqual(entryOf(first), entryOf(second), 'the two builds differ');
+    const { page, context, errors } = await openPhonePage(browser, server.url);
+    await dashboard(page).waitFor();
+    await page.getByText('Ready to work offline').waitFor({ timeout: 30_000 });
+
+    // The deploy. The next start comes from the worker's files of the first build, and the new
+    // worker installs beside it.
+    server.serve(second);
+    await page.reload();
+    await dashboard(page).waitFor();
+    const prompt = page.getByRole('status').filter({ hasText: 'A new version is available' });
+    await prompt.waitFor({ timeout: 30_000 });
+    assert.equal(await runningEntry(page), entryOf(first));
+
+    // A screen of the first build whose chunk the server no longer has still opens.
+    await dashboard(page).locator('.grid-cell[data-slot="1"]').getByRole('button').click();
+    await page.getByRole('region', { name: 'Audio player page' }).waitFor();
+    const loaded = await page.evaluate(() =>
+      performance
+        .getEntriesByType('resource')
+        .map((entry) => new URL(entry.name).pathname.slice(1))
+        .filter((path) => path.includes('audio-player-activity-widget')),
+    );
+    assert.ok(loaded.length > 0, 'the player chunk was loaded');
+    for (const path of loaded) {
+      assert.equal(existsSync(join(second, path)), false, `${path} is gone from the server`);
+    }
+    await page.goBack();
+    await dashboard(page).waitFor();
+
+    await prompt.getByRole('button', { name: 'RELOAD' }).click();
+    await page.waitForFunction(
+      (entry) =>
+        document
+          .querySelector<HTMLScriptElement>('script[type="module"][src]')
+          ?.src.endsWith(entry),
+      entryOf(second),
+      { timeout: 30_000 },
+    );
+    await dashboard(page).waitFor();
+    assert.equal(await page.getByText('A new version is available').count(), 0);
+    assert.deepEqual(errors, []);
+    await context.close();
+  });
+});
