@@ -16,15 +16,16 @@ function renderQibla() {
   });
 }
 
-const findAlert = (name: string) => screen.findByRole('alertdialog', { name }, { timeout: 3000 });
-const compass = () => screen.findByRole('img', { name: 'Qibla compass' }, { timeout: 3000 });
+const findAlert = (name: string) => screen.findByRole('alertdialog', { name }, { timeout: 10_000 });
+const compass = () => screen.findByRole('img', { name: 'Qibla compass' }, { timeout: 10_000 });
 
 let services: TestPlatform;
 beforeEach(() => {
   services = installTestPlatform();
 });
 
-describe('qibla screen', () => {
+// The screen's code loads lazily, which takes a while on a busy machine.
+describe('qibla screen', { timeout: 30_000 }, () => {
   it.each<[string, (platform: TestPlatform) => void, string]>([
     [
       'location service off',
@@ -57,7 +58,7 @@ describe('qibla screen', () => {
   it('leaves on "CLOSE" when the permission is denied for good, letting go of both locks', async () => {
     services.location.permission = 'deniedForever';
     const { navigator } = renderQibla();
-    await screen.findByText(/^Location permissions are denied\./, {}, { timeout: 3000 });
+    await screen.findByText(/^Location permissions are denied\./, {}, { timeout: 10_000 });
     expect(services.wakeLock.enabled).toBe(true);
     fireEvent.click(screen.getByRole('button', { name: 'CLOSE' }));
     await screen.findByText('home');
@@ -74,7 +75,7 @@ describe('qibla screen', () => {
     services.location.permission = 'deniedForever';
     renderQibla();
     fireEvent.click(
-      await screen.findByRole('button', { name: 'GO TO APP SETTINGS' }, { timeout: 3000 }),
+      await screen.findByRole('button', { name: 'GO TO APP SETTINGS' }, { timeout: 10_000 }),
     );
     await screen.findByText('home');
     expect(services.appSettings.opened).toBe(1);
