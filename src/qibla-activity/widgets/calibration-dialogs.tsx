@@ -8,6 +8,8 @@ import { useState, type ReactNode } from 'react';
 import { assetUrl } from '../../builder-base/activities/asset-url';
 import { useOverlayRoute } from '../../builder-base/toolkit/navigator/navigator-context';
 import { useCubitListener } from '../../builder-base/toolkit/providers';
+import { argbToCss, withOpacity } from '../../builder-base/toolkit/theme/color';
+import { useThemeRecord } from '../../builder-base/toolkit/theme/theme-scope';
 import { QiblaCalibrateDegreesDialog, QiblaInitialCalibration } from '../cubit/qibla-compass-state';
 import type { QiblaCubit } from '../cubit/qibla-cubit';
 import { calibrationPicture } from '../qibla-assets';
@@ -62,8 +64,15 @@ function CalibrationDialog(props: {
   onButton: () => void;
 }): ReactNode {
   const { open, title, text, button, onDismiss, onButton } = props;
+  // The theme's dialog colour is see-through; the dial behind would show through the text.
+  const paper = argbToCss(withOpacity(useThemeRecord().dialogBackgroundColor, 1));
   return (
-    <Dialog open={open} onClose={onDismiss} aria-labelledby={`${button}-calibration-title`}>
+    <Dialog
+      open={open}
+      onClose={onDismiss}
+      aria-labelledby={`${button}-calibration-title`}
+      slotProps={{ paper: { style: { backgroundColor: paper } } }}
+    >
       <DialogTitle id={`${button}-calibration-title`}>{title}</DialogTitle>
       <DialogContent style={{ height: 'calc(100vh / 2.1)', overflowY: 'auto' }}>
         <img
