@@ -259,20 +259,21 @@ function galleryPictures(): void {
         scene(w, h, kind, PALETTES[paletteIndex], new Random(photo.fileName)),
       );
     });
-    // The card: four of the photos as prints on a light mat.
+    // The card: four of the photos as prints on a dark mat. The dashboard lays its white
+    // caption over the card's foot, so the prints keep to the upper three quarters.
     const size = 800;
     const r = new Raster(size, size).fill(
       null,
       linear(0, 0, size, size, [
-        [0, hex('#f5e6c8')],
-        [1, hex('#d2d599')],
+        [0, hex('#0e5a65')],
+        [1, hex('#0b2f2a')],
       ]),
     );
-    const tile = 340;
+    const tile = 270;
     [0, 3, 5, 1].forEach((photoIndex, k) => {
       const [kind, paletteIndex] = PHOTO_LOOKS[photoIndex];
-      const x = 50 + (k % 2) * (tile + 20);
-      const y = 50 + Math.floor(k / 2) * (tile + 20);
+      const x = 120 + (k % 2) * (tile + 20);
+      const y = 36 + Math.floor(k / 2) * (tile + 20);
       r.fill(box(x + tile / 2 + 6, y + tile / 2 + 8, tile, tile, 6), solid([0, 0, 0, 0.25]), {
         soft: 12,
       });

@@ -41,6 +41,12 @@ async function heapAfterGc(session) {
   return usedSize / (1024 * 1024);
 }
 
+/** Live DOM nodes and event listeners: a screen or an audio element kept alive shows here too. */
+async function domCounters(session) {
+  const { nodes, jsEventListeners } = await session.send('Memory.getDOMCounters');
+  return { nodes, listeners: jsEventListeners };
+}
+
 /** Opens one player from its dashboard, waits until it plays, and goes back to the start. */
 async function cycle(page, player) {
   if (player.dashboard !== startRoute) {
@@ -82,6 +88,7 @@ export async function run({ root }) {
     // The first round loads every screen's code once; what is measured is what stays after it.
     for (const player of players) await cycle(page, player);
     const start = await heapAfterGc(session);
+    const domAtStart = await domCounters(session);
     let middle = 0;
     const began = Date.now();
     for (let i = 0; i < cycles; i++) {
@@ -89,6 +96,7 @@ export async function run({ root }) {
       if (i === Math.floor(cycles / 2) - 1) middle = await heapAfterGc(session);
     }
     const end = await heapAfterGc(session);
+    const domAtEnd = await domCounters(session);
     const perCycle = (Date.now() - began) / cycles;
     if (uncaught.length) throw new Error(`Uncaught errors in the soak: ${uncaught.join('; ')}`);
     return [
@@ -97,6 +105,10 @@ export async function run({ root }) {
       { name: 'soak heap after GC in the middle', value: middle, unit: 'MB' },
       { name: 'soak heap after GC at the end', value: end, unit: 'MB' },
       { name: 'soak heap growth start to end', value: end - start, unit: 'MB' },
+      { name: 'soak DOM nodes at start', value: domAtStart.nodes, unit: 'nodes' },
+      { name: 'soak DOM nodes at the end', value: domAtEnd.nodes, unit: 'nodes' },
+      { name: 'soak event listeners at start', value: domAtStart.listeners, unit: 'listeners' },
+      { name: 'soak event listeners at the end', value: domAtEnd.listeners, unit: 'listeners' },
       { name: 'soak time per cycle', value: perCycle, unit: 'ms' },
     ];
   } finally {

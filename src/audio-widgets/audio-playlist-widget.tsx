@@ -76,7 +76,7 @@ export function AudioPlaylistWidget(props: { controller: PlaylistPanelController
             const isMarked = index === marked;
             return (
               <Fragment key={`${index}:${item.id}`}>
-                {index > 0 && <Divider style={{ marginLeft: 16, marginRight: 16 }} />}
+                {index > 0 && <Divider style={{ marginInline: 16 }} />}
                 <ListItemButton
                   role="option"
                   aria-selected={isMarked}

@@ -49,7 +49,7 @@ export function SeekBar(props: {
         component="span"
         role="timer"
         aria-label="Elapsed time"
-        style={{ position: 'absolute', left: 16, bottom: 0 }}
+        style={{ position: 'absolute', insetInlineStart: 16, bottom: 0 }}
       >
         {formatPlaybackTime(position)}
       </Typography>
@@ -58,7 +58,7 @@ export function SeekBar(props: {
         component="span"
         role="timer"
         aria-label="Remaining time"
-        style={{ position: 'absolute', right: 16, bottom: 0 }}
+        style={{ position: 'absolute', insetInlineEnd: 16, bottom: 0 }}
       >
         {formatPlaybackTime(duration - position)}
       </Typography>

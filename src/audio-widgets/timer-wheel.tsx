@@ -83,8 +83,8 @@ function Wheel(props: {
             style={{
               height: rowHeight,
               lineHeight: `${rowHeight}px`,
-              textAlign: 'right',
-              paddingRight: 8,
+              textAlign: 'end',
+              paddingInlineEnd: 8,
               scrollSnapAlign: 'center',
               fontWeight: index === value ? 500 : 300,
               fontSize: 20,

@@ -26,6 +26,7 @@ import { SnackBarHost, SnackBarMessenger } from '../builder-base/toolkit/snack-b
 import { DirectionScope, ThemeScope } from '../builder-base/toolkit/theme/theme-scope';
 import { platform } from '../platform/platform';
 import {
+  currentLanguageCode,
   isRightToLeft,
   localeTag,
   SupportedLocalesHelper,
@@ -108,7 +109,10 @@ function ApplicationShell(props: {
     platform().chrome.setLocale(localeTag(locale), direction);
   }, [appModel.appName, locale, direction]);
   return (
-    <DirectionScope direction={direction}>
+    <DirectionScope
+      direction={direction}
+      languageTag={localeTag({ ...locale, languageCode: currentLanguageCode(locale) })}
+    >
       <ThemeScope theme={appModel.globalTheme}>
         <CssBaseline />
         <SnackBarHost messenger={messenger}>

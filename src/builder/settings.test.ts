@@ -7,6 +7,7 @@ describe('build settings', () => {
   it('reads the committed defaults', () => {
     expect(parseBuildSettings(committed)).toEqual(buildSettings);
     expect(buildSettings.usageAnalyticsEndpoint).toBe('');
+    expect(buildSettings.crashReporterDsn).toBe('');
     expect(buildSettings.assetReadTimeoutMs).toBe(15_000);
   });
 
@@ -37,11 +38,11 @@ describe('build settings', () => {
     expect(parse).toThrow(`Build setting ${variable} ${fault}`);
   });
 
-  it('takes a set usage-analytics endpoint, trimmed', () => {
-    const settings = parseBuildSettings({
-      ...committed,
-      VITE_USAGE_ANALYTICS_ENDPOINT: ' https://collector.example/v1 ',
-    });
-    expect(settings.usageAnalyticsEndpoint).toBe('https://collector.example/v1');
+  it.each([
+    ['VITE_USAGE_ANALYTICS_ENDPOINT', 'usageAnalyticsEndpoint', 'https://collector.example/v1'],
+    ['VITE_CRASH_REPORTER_DSN', 'crashReporterDsn', 'https://4f3c2b1a@reports.example/38'],
+  ] as const)('takes a set optional %s, trimmed', (variable, field, value) => {
+    const settings = parseBuildSettings({ ...committed, [variable]: ` ${value} ` });
+    expect(settings[field]).toBe(value);
   });
 });

@@ -7,6 +7,7 @@
 export interface BuildSettings {
   readonly analyticsAndroidKey: string;
   readonly analyticsIosKey: string;
+  /** The crash-reporter project's address; empty sends no report. */
   readonly crashReporterDsn: string;
   readonly reporterServerUrl: string;
   readonly reporterAppId: string;
@@ -60,7 +61,7 @@ const numeric: ReadonlySet<keyof BuildSettings> = new Set(['assetReadTimeoutMs']
 const rules: { readonly [K in keyof BuildSettings]: Rule } = {
   analyticsAndroidKey: ['VITE_ANALYTICS_ANDROID_KEY', (v) => analyticsKey.test(v)],
   analyticsIosKey: ['VITE_ANALYTICS_IOS_KEY', (v) => analyticsKey.test(v)],
-  crashReporterDsn: ['VITE_CRASH_REPORTER_DSN', dsn],
+  crashReporterDsn: ['VITE_CRASH_REPORTER_DSN', dsn, 'optional'],
   reporterServerUrl: ['VITE_REPORTER_SERVER_URL', web],
   reporterAppId: ['VITE_REPORTER_APP_ID', (v) => uuid.test(v)],
   reporterSigningKey: ['VITE_REPORTER_SIGNING_KEY', (v) => signingKey.test(v)],

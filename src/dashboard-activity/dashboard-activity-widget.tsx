@@ -37,13 +37,11 @@ import { DecoratedFlexibleSpaceBar } from '../builder-base/widgets/app-bars/deco
 import { SliverAppBarWithSearchBar } from '../builder-base/widgets/app-bars/sliver-app-bar-with-search-bar';
 import type { DashboardWidget } from '../builder-base/widgets/dashboard-elements/dashboard-widget';
 import { AppDrawerView } from '../builder-base/widgets/drawer/lazy-app-drawer-view';
+import { platform } from '../platform/platform';
 import { DashboardGrid } from './dashboard-grid';
 import type { DashboardModel } from './dashboard-model';
 import { HeaderHeightAnimation } from './header-height-animation';
 import { NestedScrollViewContainer, type BodyScroll } from './nested-scroll-view-container';
-
-/** The app draws under no system bar of its own. */
-const topSystemInset = 0;
 
 /** No activity of this app takes part in search. */
 const ignoreQuery = (): void => {};
@@ -92,6 +90,8 @@ export default function DashboardActivityWidget(props: { model: DashboardModel }
   const leading = leadingControlOf(model.navigationButton, routeBelow);
   const title = model.showTitle ? model.title : undefined;
   const elevation = appBarElevationOf(theme);
+  // The page reaches under the status bar (viewport-fit=cover): the header adds its height.
+  const [topSystemInset] = useState(() => platform().chrome.topSystemInset());
   const { maxExtent } = headerExtents(topSystemInset, expandedHeight);
 
   return (

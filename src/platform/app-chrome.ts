@@ -4,7 +4,12 @@ export interface AppChrome {
   setLocale(languageTag: string, direction: 'ltr' | 'rtl'): void;
   /** The element the app's view is drawn into. */
   rootElement(): HTMLElement;
+  /** CSS pixels the system's status bar covers at the top of the page; 0 when it covers none. */
+  topSystemInset(): number;
 }
+
+/** The same inset for style sheets: "plus the top system inset" in CSS. */
+export const topSystemInsetCss = 'env(safe-area-inset-top, 0px)';
 
 export class BrowserAppChrome implements AppChrome {
   constructor(private readonly _document: Document) {}
@@ -16,6 +21,15 @@ export class BrowserAppChrome implements AppChrome {
   setLocale(languageTag: string, direction: 'ltr' | 'rtl'): void {
     this._document.documentElement.lang = languageTag;
     this._document.documentElement.dir = direction;
+  }
+
+  topSystemInset(): number {
+    const probe = this._document.createElement('div');
+    probe.style.cssText = `position: fixed; top: 0; visibility: hidden; height: ${topSystemInsetCss}`;
+    this._document.body.appendChild(probe);
+    const height = probe.getBoundingClientRect().height;
+    probe.remove();
+    return height;
   }
 
   rootElement(): HTMLElement {

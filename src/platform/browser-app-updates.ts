@@ -14,16 +14,18 @@ import {
 export class BrowserAppUpdates implements AppUpdates {
   private _update: ((reloadPage?: boolean) => Promise<void>) | undefined;
 
-  constructor(private readonly _window: Window) {}
-
-  watch(listeners: AppUpdateListeners): void {
-    this._window.addEventListener('vite:preloadError', (event) => {
-      if (shouldReloadForMissingChunk(this._window.sessionStorage, Date.now())) {
+  /** Listens for missing chunks at once: the start screen's own chunks load before any watch. */
+  constructor(private readonly _window: Window) {
+    _window.addEventListener('vite:preloadError', (event) => {
+      if (shouldReloadForMissingChunk(_window.sessionStorage, Date.now())) {
         event.preventDefault();
-        this._window.location.reload();
+        _window.location.reload();
       }
       // Otherwise the import fails to the screen, whose failure panel offers "Try again".
     });
+  }
+
+  watch(listeners: AppUpdateListeners): void {
     if (!('serviceWorker' in this._window.navigator)) return;
     this._update = registerSW({
       immediate: true,

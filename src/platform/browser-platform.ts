@@ -42,6 +42,7 @@ export function createBrowserPlatform(settings: {
       : new MemoryTemporaryDirectory();
   const device = new BrowserDeviceInfo(navigator);
   const downloader = new AnchorFileDownloader(document);
+  const shareSheet = new WebShareSheet(navigator, downloader);
   return {
     assets,
     preferences: new LocalStoragePreferences(window.localStorage),
@@ -60,7 +61,7 @@ export function createBrowserPlatform(settings: {
       typeof MediaMetadata === 'function' ? MediaMetadata : undefined,
       temporaryDirectory,
     ),
-    crashReporter: new SentryCrashReporter(),
+    crashReporter: new SentryCrashReporter({ log: (line) => console.debug(line) }),
     usageAnalytics: new HttpUsageAnalyticsClient(settings.usageAnalyticsEndpoint, (url, body) =>
       fetch(url, { method: 'POST', body, headers: { 'content-type': 'application/json' } }),
     ),
@@ -70,12 +71,12 @@ export function createBrowserPlatform(settings: {
       [ringtoneSetChannel]: browserRingtoneHost({
         device,
         readFile: (path) => temporaryDirectory.readFile(path),
-        downloader,
+        shareSheet,
       }),
     }),
     permissions: new BrowserPermissionService(),
     externalStorage: new BrowserExternalStorage(temporaryDirectory),
-    shareSheet: new WebShareSheet(navigator, downloader),
+    shareSheet,
     timers: globalTimers,
     connectivity: new BrowserConnectivity(
       settings.connectivityCheckHost,

@@ -1,10 +1,11 @@
 import { describe, expect, it } from 'vitest';
+import { RecordingShareSheet } from '../../test/doubles/recording-share-sheet';
 import { browserRingtoneHost, downloadNameOf } from './browser-ringtone-host';
 import { missingPluginCode } from './native-host-channels';
 import { PlatformCallError } from './platform-errors';
 
 function host() {
-  const offered: { name: string; bytes: Uint8Array; type: string | undefined }[] = [];
+  const shareSheet = new RecordingShareSheet();
   const files = new Map([['/tmp/file_1.mp3', new Uint8Array([1, 2, 3])]]);
   const handler = browserRingtoneHost({
     device: { preferredLocales: () => [], androidSdkLevel: async () => 34 },
@@ -13,9 +14,10 @@ function host() {
       if (!bytes) throw new Error(`No such file: ${path}`);
       return bytes;
     },
-    downloader: { offer: async (name, bytes, type) => void offered.push({ name, bytes, type }) },
+    shareSheet,
   });
-  return { handler, offered };
+  const offered = () => shareSheet.shared.flatMap((s) => s.files);
+  return { handler, shareSheet, offered };
 }
 
 describe('the browser\'s "ringtone_set"', () => {
@@ -23,13 +25,20 @@ describe('the browser\'s "ringtone_set"', () => {
     expect(await host().handler('getPlatformSdk', undefined)).toBe(34);
   });
 
-  it.each(['setRingtone', 'setNotification', 'setAlarm'])(
-    '%s offers the file as a download and answers false: nothing was set',
-    async (method) => {
-      const { handler, offered } = host();
-      expect(await handler(method, { path: '/tmp/file_1.mp3' })).toBe(false);
-      expect(offered).toEqual([
-        { name: 'file_1.mp3', bytes: new Uint8Array([1, 2, 3]), type: undefined },
+  it.each([
+    ['setRingtone', 'shared', { outcome: 'handedOver', destination: 'shareSheet' }],
+    ['setNotification', 'downloaded', { outcome: 'handedOver', destination: 'downloads' }],
+    ['setAlarm', 'downloaded', { outcome: 'handedOver', destination: 'downloads' }],
+    ['setRingtone', 'dismissed', false],
+  ] as const)(
+    '%s hands the file over and, the sheet answering %s, never claims the sound was set',
+    async (method, sheetOutcome, answer) => {
+      const { handler, shareSheet, offered } = host();
+      shareSheet.outcome = sheetOutcome;
+      const got = await handler(method, { path: '/tmp/file_1.mp3', mimeType: 'audio/mpeg' });
+      expect(got).toEqual(answer === false ? false : { ...answer, fileName: 'file_1.mp3' });
+      expect(offered()).toEqual([
+        { name: 'file_1.mp3', bytes: new Uint8Array([1, 2, 3]), mimeType: 'audio/mpeg' },
       ]);
     },
   );
@@ -41,7 +50,7 @@ describe('the browser\'s "ringtone_set"', () => {
     await expect(handler('setWallpaper', { path: '/tmp/file_1.mp3' })).rejects.toMatchObject({
       code: missingPluginCode,
     });
-    expect(offered).toEqual([]);
+    expect(offered()).toEqual([]);
   });
 
   it.each([

@@ -1,7 +1,8 @@
-import type { FileDownloader } from './file-downloader';
 import type { DeviceInfo } from './device-info';
+import { handOverOf } from './hand-over';
 import { missingMethod, type ChannelHandler } from './native-host-channels';
 import { PlatformCallError } from './platform-errors';
+import type { ShareSheet } from './share-sheet';
 
 export const ringtoneSetChannel = 'ringtone_set';
 
@@ -28,14 +29,15 @@ const setMethods = new Set(['setRingtone', 'setNotification', 'setAlarm']);
 
 /**
  * The "ringtone_set" channel as a browser can serve it. A web page cannot change the phone's
- * ringtone, notification or alarm sound, so the three set methods offer the file as a download
- * (the person can pick it in the phone's sound settings) and answer false: the setting was not
- * changed. "getPlatformSdk" answers the Android API level the browser reports (0 off Android).
+ * ringtone, notification or alarm sound and never claims it did: the three set methods hand the
+ * file over (share sheet, else a download) so the person can pick it in the phone's sound
+ * settings, and answer how it went; a share sheet closed without a choice answers false.
+ * "getPlatformSdk" answers the Android API level the browser reports (0 off Android).
  */
 export function browserRingtoneHost(services: {
   device: DeviceInfo;
   readFile(absolutePath: string): Promise<Uint8Array>;
-  downloader: FileDownloader;
+  shareSheet: ShareSheet;
 }): ChannelHandler {
   return async (method, args) => {
     if (method === 'getPlatformSdk') return services.device.androidSdkLevel();
@@ -46,7 +48,10 @@ export function browserRingtoneHost(services: {
     }
     const mimeType = typeof args?.['mimeType'] === 'string' ? args['mimeType'] : undefined;
     const bytes = await services.readFile(path);
-    await services.downloader.offer(downloadNameOf(path, mimeType), bytes, mimeType);
-    return false;
+    const name = downloadNameOf(path, mimeType);
+    const outcome = await services.shareSheet.shareFiles([
+      { name, bytes, ...(mimeType ? { mimeType } : {}) },
+    ]);
+    return handOverOf(outcome, name) ?? false;
   };
 }

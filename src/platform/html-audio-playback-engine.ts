@@ -86,6 +86,8 @@ export class HtmlAudioPlaybackEngine<T> implements PlaybackEngine<T> {
   private _loaded = false;
   private _generation = 0;
   private _pending: PendingOpen | undefined;
+  /** The time limit of the entry being opened; cleared as soon as the opening settles. */
+  private _openTimer: ReturnType<typeof setTimeout> | undefined;
   private _stopTicker: (() => void) | undefined;
   private _disposed = false;
 
@@ -357,7 +359,8 @@ export class HtmlAudioPlaybackEngine<T> implements PlaybackEngine<T> {
     this._audio.loop = this._loop === 'one';
     this._audio.load();
     pending.addressSet = true;
-    setTimeout(() => this._onOpenTimeout(pending, index), this._openTimeoutMs);
+    clearTimeout(this._openTimer);
+    this._openTimer = setTimeout(() => this._onOpenTimeout(pending, index), this._openTimeoutMs);
     if (this._playing) this._requestPlay();
     return opened;
   }
@@ -376,9 +379,16 @@ export class HtmlAudioPlaybackEngine<T> implements PlaybackEngine<T> {
     );
   }
 
+  private _clearOpenTimer(): void {
+    clearTimeout(this._openTimer);
+    this._openTimer = undefined;
+  }
+
   private _settlePending(duration: number | undefined): void {
     const pending = this._pending;
     this._pending = undefined;
+    // A timer left running would keep this engine, and its element, alive until it fired.
+    this._clearOpenTimer();
     pending?.resolve(duration);
   }
 
@@ -430,6 +440,7 @@ export class HtmlAudioPlaybackEngine<T> implements PlaybackEngine<T> {
     if (!pending) return;
     this._loaded = true;
     this._pending = undefined;
+    this._clearOpenTimer();
     this._applySpeed();
     if (pending.position > 0) this._audio.currentTime = pending.position / 1000;
     const duration = this._elementDuration();
@@ -514,6 +525,7 @@ export class HtmlAudioPlaybackEngine<T> implements PlaybackEngine<T> {
   private _fail(failure: PlaybackEngineError): void {
     const pending = this._pending;
     this._pending = undefined;
+    this._clearOpenTimer();
     this._loaded = false;
     this._generation++;
     // A wish to play outlives a list that failed to open, so the entry tried next plays; an

@@ -70,7 +70,7 @@ describe('time limits of reads', () => {
     expect(spawned[0]!.terminated).toBe(true);
   });
 
-  it('a track whose file stalls fails the entry once the limit has passed', async () => {
+  function stallingEngine() {
     const element = Object.assign(new EventTarget(), {
       preload: '',
       playbackRate: 1,
@@ -91,6 +91,11 @@ describe('time limits of reads', () => {
       () => () => {},
       15_000,
     );
+    return { element, engine };
+  }
+
+  it('a track whose file stalls fails the entry once the limit has passed', async () => {
+    const { element, engine } = stallingEngine();
     const errors: PlaybackEngineError[] = [];
     engine.errorStream.subscribe((error) => errors.push(error));
     const source = new ConcatenatingAudioSource([new UriAudioSource('asset:///a/0.mp3', 't0')]);
@@ -101,5 +106,16 @@ describe('time limits of reads', () => {
     expect(await opening).toBeInstanceOf(PlaybackEngineError);
     expect(errors).toHaveLength(1);
     expect(element.src).toBe('');
+  });
+
+  it('a track that opens in time leaves no time limit running to keep the engine alive', async () => {
+    const { element, engine } = stallingEngine();
+    const source = new ConcatenatingAudioSource([new UriAudioSource('asset:///a/0.mp3', 't0')]);
+    const opening = engine.setAudioSource(source);
+    await vi.advanceTimersByTimeAsync(10);
+    Object.assign(element, { duration: 3 });
+    element.dispatchEvent(new Event('loadedmetadata'));
+    await opening;
+    expect(vi.getTimerCount()).toBe(0);
   });
 });

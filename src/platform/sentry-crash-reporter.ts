@@ -1,18 +1,51 @@
+import type { BrowserOptions } from '@sentry/browser';
 import type { CrashHint, CrashReporter, CrashReporterOptions, CrashScope } from './crash-reporter';
 
 const hintKey = 'appHint';
 
 type SentryModule = typeof import('./sentry-client');
 
+export const noAddressLine = 'Crash reporter: no project address configured, so no report is sent.';
+
+/**
+ * The library's own integrations the app keeps. Left out: de-duplication (it would send one of
+ * ten identical errors, where each is sampled on its own), session tracking, and history
+ * breadcrumbs (the navigator records every move itself).
+ */
+function integrations(Sentry: SentryModule): BrowserOptions['integrations'] {
+  return [
+    Sentry.eventFiltersIntegration(),
+    Sentry.functionToStringIntegration(),
+    Sentry.browserApiErrorsIntegration(),
+    Sentry.breadcrumbsIntegration({ history: false }),
+    Sentry.globalHandlersIntegration(),
+    Sentry.linkedErrorsIntegration(),
+    Sentry.httpContextIntegration(),
+  ];
+}
+
 /**
  * The crash reporter on `@sentry/browser`, loaded in its own chunk so the start screen's code
- * stays small; a failing transport (offline) is silent.
+ * stays small; a failing transport (offline) is silent. Without a project address nothing is
+ * loaded and nothing is sent.
  */
 export class SentryCrashReporter implements CrashReporter {
   private _sentry: SentryModule | undefined;
 
+  constructor(
+    private readonly _setting: {
+      /** The debug log. */
+      log: (line: string) => void;
+      /** Stands in for the library's network transport (tests). */
+      transport?: BrowserOptions['transport'];
+    },
+  ) {}
+
   async init(options: CrashReporterOptions): Promise<void> {
-    if (!options.dsn) return;
+    if (!options.dsn) {
+      this._setting.log(noAddressLine);
+      return;
+    }
     try {
       const Sentry = await import('./sentry-client');
       Sentry.init({
@@ -20,6 +53,9 @@ export class SentryCrashReporter implements CrashReporter {
         release: options.release,
         sampleRate: options.sampleRate,
         environment: options.environment,
+        defaultIntegrations: false,
+        integrations: integrations(Sentry),
+        ...(this._setting.transport ? { transport: this._setting.transport } : {}),
         beforeSend: (event, hint) => {
           const own = (hint?.data as Record<string, unknown> | undefined)?.[hintKey] as
             CrashHint | undefined;

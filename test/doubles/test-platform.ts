@@ -93,6 +93,7 @@ export function installTestPlatform(overrides: Partial<PlatformServices> = {}): 
       setTitle: () => {},
       setLocale: () => {},
       rootElement: () => document.body,
+      topSystemInset: () => 0,
     },
     nativeHost: unavailable('nativeHost'),
     permissions: { request: async () => 'granted' },

@@ -89,9 +89,17 @@ describe('audio playback in the browser', () => {
     assert.equal(shown.sessionTitle, 'Fixture Al-Fatiha');
     assert.equal(shown.sessionArtist, 'Fixture reciter');
     assert.equal(shown.sessionPlaybackState, 'playing');
-    const src = shown.sessionArtwork[0]!;
-    assert.match(src, /^blob:/);
-    const bytes = await page.evaluate((address) => window.audioHarness.artworkBytes(address), src);
+    // The session takes its picture from the cover file a moment after the state says so (the
+    // file is read into a blob address first): wait for the cover to replace the music note.
+    const end = Date.now() + 10_000;
+    let bytes: number[] = [];
+    for (;;) {
+      const src = (await snapshot(page)).sessionArtwork[0]!;
+      assert.match(src, /^blob:/);
+      bytes = await page.evaluate((address) => window.audioHarness.artworkBytes(address), src);
+      if (bytes.length === cover.length || Date.now() > end) break;
+      await page.waitForTimeout(50);
+    }
     assert.deepEqual(bytes, cover);
     for (const action of ['play', 'pause', 'stop', 'previoustrack', 'nexttrack', 'seekto']) {
       assert.ok(shown.sessionActions.includes(action), `${action} handler`);

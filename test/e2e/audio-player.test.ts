@@ -1,7 +1,11 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 import type { Browser, Locator, Page } from 'playwright-core';
+import { mkdirSync } from 'node:fs';
 import { appUrl, devUrl, launchBrowser, phone } from './browser';
+
+const artifacts = new URL('./artifacts/audio-player/', import.meta.url).pathname;
+mkdirSync(artifacts, { recursive: true });
 
 // Players of the start dashboard ("Morning Set", three tracks with artist, all three "set as"
 // kinds) and of the "Recitation Sets 1–14" dashboard ("Recitation Set 13" has one track).
@@ -374,23 +378,63 @@ describe('the audio player screen', () => {
     await context.close();
   });
 
-  it('offers "Set as..." and says truthfully that a browser set nothing, with the file to keep', async () => {
-    const { context, page } = await openApp(browser);
-    const screen = await openFromStart(page, morning.card);
-    await untilAudio(page, 'playing', (list) => sounding(list).length === 1);
-    await screen.getByRole('button', { name: 'Set as...' }).tap();
-    assert.deepEqual(await page.getByRole('menuitem').allTextContents(), [
-      'Set as ringtone',
-      'Set as notification',
-      'Set as alarm',
-    ]);
-    const download = page.waitForEvent('download');
-    await page.getByRole('menuitem', { name: 'Set as ringtone' }).tap();
-    assert.equal((await download).suggestedFilename(), morning.files[0]);
-    await page.getByRole('status').getByText('Error. Something went wrong').waitFor();
-    await page.getByRole('menu').waitFor({ state: 'detached' });
-    await context.close();
-  });
+  /**
+   * Installed before the app: a share sheet that takes files and keeps their names. Plain
+   * script text, so no helper of the test's compiler ends up in the page.
+   */
+  const shareSheetTakingFiles = `
+    window.sharedFiles = [];
+    Object.defineProperty(Navigator.prototype, 'canShare', {
+      configurable: true,
+      value: (data) => Boolean(data.files && data.files.length),
+    });
+    Object.defineProperty(Navigator.prototype, 'share', {
+      configurable: true,
+      value: async (data) => {
+        for (const file of data.files || []) window.sharedFiles.push(file.name);
+      },
+    });
+  `;
+
+  for (const way of ['downloads', 'share sheet'] as const) {
+    it(`"Set as ringtone" hands the file to the ${way} and says so plainly, never "set"`, async () => {
+      const { context, page } = await openApp(browser);
+      if (way === 'share sheet') await page.addInitScript({ content: shareSheetTakingFiles });
+      if (way === 'share sheet') await page.reload();
+      const screen = await openFromStart(page, morning.card);
+      await untilAudio(page, 'playing', (list) => sounding(list).length === 1);
+      await screen.getByRole('button', { name: 'Set as...' }).tap();
+      assert.deepEqual(await page.getByRole('menuitem').allTextContents(), [
+        'Set as ringtone',
+        'Set as notification',
+        'Set as alarm',
+      ]);
+      const download = way === 'downloads' ? page.waitForEvent('download') : undefined;
+      await page.getByRole('menuitem', { name: 'Set as ringtone' }).tap();
+      const file = morning.files[0];
+      if (download) assert.equal((await download).suggestedFilename(), file);
+      const where = way === 'downloads' ? 'is in your Downloads.' : 'went to the app you chose';
+      const bar = page.getByRole('status').filter({ hasText: where });
+      await bar.waitFor();
+      assert.match(
+        (await bar.textContent()) ?? '',
+        new RegExp(`^"${file}" .*choose it as the phone ringtone\\.`),
+      );
+      if (way === 'share sheet') {
+        const shared = await page.evaluate(
+          () => (window as unknown as { sharedFiles: string[] }).sharedFiles,
+        );
+        assert.deepEqual(shared, [file]);
+      }
+      const colour = await bar.evaluate((element) => getComputedStyle(element).backgroundColor);
+      assert.notEqual(colour, 'rgb(176, 0, 32)', 'not in the error colour');
+      assert.equal(await page.getByText('Error. Something went wrong').count(), 0);
+      assert.equal(await page.getByText('Ringtone set').count(), 0);
+      await page.getByRole('menu').waitFor({ state: 'detached' });
+      await page.screenshot({ path: `${artifacts}set-as-${way.replace(' ', '-')}.png` });
+      await context.close();
+    });
+  }
 });
 
 describe('a playlist that cannot be loaded', () => {

@@ -60,6 +60,12 @@ describe('an update of the installed app', () => {
     const { page, context, errors } = await openPhonePage(browser, server.url);
     await dashboard(page).waitFor();
     await page.getByText('Ready to work offline').waitFor({ timeout: 30_000 });
+    // A second tab, left open across the deploy.
+    const leftOpen = await context.newPage();
+    const leftOpenErrors: string[] = [];
+    leftOpen.on('pageerror', (error) => leftOpenErrors.push(String(error)));
+    await leftOpen.goto(server.url);
+    await dashboard(leftOpen).waitFor();
 
     // The deploy. The next start comes from the worker's files of the first build, and the new
     // worker installs beside it.
@@ -69,6 +75,14 @@ describe('an update of the installed app', () => {
     const prompt = page.getByRole('status').filter({ hasText: 'A new version is available' });
     await prompt.waitFor({ timeout: 30_000 });
     assert.equal(await runningEntry(page), entryOf(first));
+    // The tab left open hears of the new version too, and goes on running the first build.
+    await leftOpen
+      .getByRole('status')
+      .filter({ hasText: 'A new version is available' })
+      .waitFor({ timeout: 30_000 });
+    await dashboard(leftOpen).locator('.grid-cell[data-slot="2"]').getByRole('button').click();
+    await leftOpen.getByRole('region', { name: 'Audio player page' }).waitFor();
+    assert.equal(await runningEntry(leftOpen), entryOf(first));
 
     // A screen of the first build whose chunk the server no longer has still opens.
     await dashboard(page).locator('.grid-cell[data-slot="1"]').getByRole('button').click();
@@ -98,6 +112,7 @@ describe('an update of the installed app', () => {
     await dashboard(page).waitFor();
     assert.equal(await page.getByText('A new version is available').count(), 0);
     assert.deepEqual(errors, []);
+    assert.deepEqual(leftOpenErrors, []);
     await context.close();
   });
 });

@@ -32,7 +32,12 @@ describe('the rule that keeps browser globals in the platform layer', () => {
     ['the platform layer', 'src/platform/example.ts', []],
     ['a unit test', 'src/audio-widgets/example.test.ts', []],
     ['a browser test', 'test/e2e/example.test.ts', []],
-  ])('in %s', async (_, filePath, expected) => {
-    expect(await restrictedUses(text, filePath)).toEqual(expected);
-  });
+  ])(
+    'in %s',
+    async (_, filePath, expected) => {
+      expect(await restrictedUses(text, filePath)).toEqual(expected);
+    },
+    // The first lint loads the whole configuration and the type-script parser.
+    30_000,
+  );
 });

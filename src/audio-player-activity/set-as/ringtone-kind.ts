@@ -14,6 +14,8 @@ export interface RingtoneKindInfo {
   /** The success message is this word + " set". */
   readonly word: string;
   readonly menuText: string;
+  /** What the phone's sound settings call the sound this kind sets. */
+  readonly settingName: string;
 }
 
 export const ringtoneKinds: Readonly<Record<RingtoneKind, RingtoneKindInfo>> = {
@@ -22,18 +24,21 @@ export const ringtoneKinds: Readonly<Record<RingtoneKind, RingtoneKindInfo>> = {
     storageDirectory: 'ringtones',
     word: 'Ringtone',
     menuText: 'Set as ringtone',
+    settingName: 'phone ringtone',
   },
   [RingtoneKind.notification]: {
     channelMethod: 'setNotification',
     storageDirectory: 'notifications',
     word: 'Notification',
     menuText: 'Set as notification',
+    settingName: 'default notification sound',
   },
   [RingtoneKind.alarm]: {
     channelMethod: 'setAlarm',
     storageDirectory: 'alarms',
     word: 'Alarm',
     menuText: 'Set as alarm',
+    settingName: 'default alarm sound',
   },
 };
 

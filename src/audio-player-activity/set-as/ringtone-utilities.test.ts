@@ -10,7 +10,7 @@ import type { AppPermission } from '../../platform/permissions';
 import { PlatformCallError } from '../../platform/platform-errors';
 import { MemoryTemporaryDirectory } from '../../platform/temporary-directory';
 import { ActivePlayerState } from '../cubit/active-player-state';
-import { RingtoneKind } from './ringtone-kind';
+import { RingtoneKind, ringtoneKinds } from './ringtone-kind';
 import {
   addressHashCode,
   readNetworkAddress,
@@ -205,6 +205,38 @@ describe("the host's answers", () => {
     ]);
     expect(w.screen.closed).toBe(0);
   });
+
+  it.each([
+    [
+      RingtoneKind.ringtone,
+      'downloads',
+      '"file_1.mp3" is in your Downloads. To use it, open Settings › Sound on the phone and choose it as the phone ringtone.',
+    ],
+    [
+      RingtoneKind.notification,
+      'shareSheet',
+      '"file_1.mp3" went to the app you chose: save it on the phone. To use it, open Settings › Sound on the phone and choose it as the default notification sound.',
+    ],
+    [
+      RingtoneKind.alarm,
+      'downloads',
+      '"file_1.mp3" is in your Downloads. To use it, open Settings › Sound on the phone and choose it as the default alarm sound.',
+    ],
+  ] as const)(
+    'a %s handed over to the %s is a plain bar saying where the file is and what to do',
+    async (kind, destination, message) => {
+      const w = world({ level: 30 });
+      w.host.answer(ringtoneChannel, ringtoneKinds[kind].channelMethod, {
+        outcome: 'handedOver',
+        destination,
+        fileName: 'file_1.mp3',
+      });
+      await w.utilities.setAs(w.context, kind, { closeDropDown: true });
+      expect(w.snackBars).toEqual([{ message, durationMs: 10_000 }]);
+      expect(debugLines).toEqual([]);
+      expect(w.screen.closed).toBe(1);
+    },
+  );
 
   it('drops the settings refusal silently and still closes the menu', async () => {
     const w = world({ level: 30 });

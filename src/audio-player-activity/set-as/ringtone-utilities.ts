@@ -3,13 +3,20 @@ import { debugPrint } from '../../builder-base/toolkit/debug-log';
 import type { SnackBarRequest } from '../../builder-base/toolkit/snack-bars';
 import type { AssetBundle } from '../../platform/asset-bundle';
 import type { ExternalStorage } from '../../platform/external-storage';
+import { isHandedOver, type HandedOver } from '../../platform/hand-over';
 import type { HttpClient } from '../../platform/http-client';
 import type { NativeHostChannels } from '../../platform/native-host-channels';
 import type { PermissionService } from '../../platform/permissions';
 import { PlatformCallError } from '../../platform/platform-errors';
 import { platform } from '../../platform/platform';
 import type { TemporaryDirectory } from '../../platform/temporary-directory';
-import { AudioType, audioTypeOf, ringtoneKinds, type RingtoneKind } from './ringtone-kind';
+import {
+  AudioType,
+  audioTypeOf,
+  ringtoneKinds,
+  type RingtoneKind,
+  type RingtoneKindInfo,
+} from './ringtone-kind';
 
 export const ringtoneChannel = 'ringtone_set';
 
@@ -21,6 +28,18 @@ export const writeSettingsRefusal =
   'was not granted  this permission: android.permission.WRITE_SETTINGS.';
 
 export const ringtoneErrorMessage = 'Error. Something went wrong';
+
+/** Long enough to read where the file is and what to do with it. */
+export const handedOverDurationMs = 10_000;
+
+/** Where the host put the file, and how the person makes it the sound themselves. */
+export function handedOverMessage(info: RingtoneKindInfo, handedOver: HandedOver): string {
+  const where =
+    handedOver.destination === 'downloads'
+      ? `"${handedOver.fileName}" is in your Downloads.`
+      : `"${handedOver.fileName}" went to the app you chose: save it on the phone.`;
+  return `${where} To use it, open Settings › Sound on the phone and choose it as the ${info.settingName}.`;
+}
 
 /** What `setAs` needs of the screen it was started from. */
 export interface RingtoneScreenContext {
@@ -146,6 +165,14 @@ export class RingtoneUtilities {
       // Only a plain yes counts: the host must have changed the setting.
       if (answer === true) {
         context.showSnackBar({ message: `${info.word} set` });
+      } else if (isHandedOver(answer)) {
+        // Nothing was set, and nothing went wrong: the person has the file to finish with.
+        if (context.mounted()) {
+          context.showSnackBar({
+            message: handedOverMessage(info, answer),
+            durationMs: handedOverDurationMs,
+          });
+        }
       } else {
         showError();
         debugPrint('Ringtone not set. setRingtone() result: ' + String(answer));

@@ -11,6 +11,7 @@ import { useEffect, useState, type ReactNode } from 'react';
 import { BehaviorSubject } from 'rxjs';
 import type { AppBarAction } from '../../builder-base/models/app-bar-action';
 import { useOverlayRoute } from '../../builder-base/toolkit/navigator/navigator-context';
+import { useTextDirection } from '../../builder-base/toolkit/theme/theme-scope';
 import { offeredRingtoneKinds, RingtoneKind, ringtoneKinds } from './ringtone-kind';
 import type { RingtoneScreenContext, RingtoneUtilities } from './ringtone-utilities';
 
@@ -132,6 +133,8 @@ export function SetAsPopupMenuHost(props: {
     return () => subscription.unsubscribe();
   }, [action]);
   const close = useOverlayRoute('menu', request !== undefined, () => action.closeMenu());
+  // Without a button to hang from, the menu sits at the app bar's end corner.
+  const endEdge = useTextDirection() === 'rtl' ? 0 : 10_000;
   const anchor = request?.anchor;
   return (
     <Menu
@@ -141,7 +144,7 @@ export function SetAsPopupMenuHost(props: {
         ? { anchorEl: anchor }
         : {
             anchorReference: 'anchorPosition' as const,
-            anchorPosition: { top: 56, left: 10_000 },
+            anchorPosition: { top: 56, left: endEdge },
           })}
       slotProps={{ paper: { style: { backgroundColor: props.background } } }}
     >

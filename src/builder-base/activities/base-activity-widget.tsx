@@ -1,4 +1,5 @@
 import { useEffect, useState, type ReactNode } from 'react';
+import { topSystemInsetCss } from '../../platform/app-chrome';
 import { platform } from '../../platform/platform';
 import { useAppModel } from '../models/app-model-provider';
 import { BannerSlot } from '../services/ads/banner-slot';
@@ -102,7 +103,13 @@ export function BaseActivityWidget(props: {
         style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column' }}
       >
         <ActivityBackground theme={theme} image={model.backgroundImage} />
-        <div style={{ position: 'relative', height: toolbarHeight, flex: 'none' }}>
+        <div
+          style={{
+            position: 'relative',
+            height: `calc(${toolbarHeight}px + ${topSystemInsetCss})`,
+            flex: 'none',
+          }}
+        >
           <AppBarWithSearchBar
             theme={theme}
             leading={leadingControlOf(model.navigationButton, routeBelow)}
@@ -110,7 +117,8 @@ export function BaseActivityWidget(props: {
             title={model.showTitle ? model.title : undefined}
             actions={appBarActionsOf(model, AboutButton)}
             elevation={appBarElevationOf(theme)}
-            flexibleSpace={<DecorationBox image={model.appBarImage} height={toolbarHeight} />}
+            flexibleSpace={<DecorationBox image={model.appBarImage} height="100%" />}
+            topInset={topSystemInsetCss}
             onSearch={ignoreQuery}
           />
         </div>

@@ -31,8 +31,12 @@ export class SupportedLocalesHelper {
 }
 
 export function isRightToLeft(locale: DeviceLocale): boolean {
-  const code = replacedLanguageCodes[locale.languageCode] ?? locale.languageCode;
-  return rightToLeftLanguages.includes(code);
+  return rightToLeftLanguages.includes(currentLanguageCode(locale));
+}
+
+/** The language code in its current form: "iw" is "he". */
+export function currentLanguageCode(locale: DeviceLocale): string {
+  return replacedLanguageCodes[locale.languageCode] ?? locale.languageCode;
 }
 
 export function localeTag(locale: DeviceLocale): string {

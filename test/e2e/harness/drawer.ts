@@ -1,5 +1,7 @@
 // The whole app, with the start dashboard attaching the navigation drawer (no activity of the
 // configuration does). Open DEV_URL + "test/e2e/harness/drawer.html".
+// The app's faces, so the drawer's glyphs and titles show as on a phone.
+import '../../../src/builder/fonts.css';
 import { findActivity } from '../../../src/builder-base/models/app-model';
 import { buildAppModel } from '../../../src/builder/config/app-model-values';
 import { mountRoot } from '../../../src/builder/mount-root';

@@ -30,7 +30,7 @@ export function SearchBarWidget(props: {
       style={{
         position: 'absolute',
         top: 0,
-        right: 0,
+        insetInlineEnd: 0,
         height: toolbarHeight,
         width: closed ? 0 : '100%',
         overflow: 'hidden',

@@ -1,3 +1,4 @@
+import type { Localization } from '@mui/material/locale';
 import { createTheme, type Theme, type ThemeOptions } from '@mui/material/styles';
 import type { CSSProperties } from 'react';
 import { argbToCss } from './color';
@@ -46,7 +47,11 @@ declare module '@mui/material/styles' {
 }
 
 /** Maps a theme record onto an MUI theme (first-generation material look). */
-export function toMuiTheme(record: ThemeRecord, direction: 'ltr' | 'rtl' = 'ltr'): Theme {
+export function toMuiTheme(
+  record: ThemeRecord,
+  direction: 'ltr' | 'rtl' = 'ltr',
+  localization?: Localization,
+): Theme {
   const scheme = record.colorScheme;
   const css = argbToCss;
   const typography: Record<string, CSSProperties> = {};
@@ -94,5 +99,5 @@ export function toMuiTheme(record: ThemeRecord, direction: 'ltr' | 'rtl' = 'ltr'
       },
     },
   };
-  return createTheme(options);
+  return localization ? createTheme(options, localization) : createTheme(options);
 }

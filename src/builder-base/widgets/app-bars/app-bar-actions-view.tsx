@@ -7,6 +7,7 @@ import type { AppBarAction } from '../../models/app-bar-action';
 import { useNavigator, useOverlayRoute } from '../../toolkit/navigator/navigator-context';
 import { argbToCss } from '../../toolkit/theme/color';
 import type { ThemeRecord } from '../../toolkit/theme/theme-record';
+import { useToolkitTexts } from '../../toolkit/theme/theme-scope';
 import { layoutActions } from './app-bar-rules';
 
 export function AppBarActionsView(props: {
@@ -26,6 +27,7 @@ export function AppBarActionsView(props: {
 
 function OverflowMenu(props: { actions: readonly AppBarAction[]; theme: ThemeRecord }): ReactNode {
   const navigator = useNavigator();
+  const texts = useToolkitTexts();
   const anchor = useRef<HTMLButtonElement>(null);
   const [open, setOpen] = useState(false);
   const close = useOverlayRoute('menu', open, () => setOpen(false));
@@ -39,7 +41,7 @@ function OverflowMenu(props: { actions: readonly AppBarAction[]; theme: ThemeRec
       <IconButton
         ref={anchor}
         color="inherit"
-        aria-label="Show menu"
+        aria-label={texts.showMenu}
         aria-haspopup="menu"
         onClick={() => setOpen(true)}
       >

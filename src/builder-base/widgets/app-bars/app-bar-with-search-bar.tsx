@@ -32,8 +32,8 @@ export function AppBarToolbar(props: {
       style={{
         minHeight: toolbarHeight,
         height: toolbarHeight,
-        paddingLeft: leading === 'none' ? 16 : 4,
-        paddingRight: 4,
+        paddingInlineStart: leading === 'none' ? 16 : 4,
+        paddingInlineEnd: 4,
         opacity,
         color: argbToCss(appBarTheme.iconColor ?? theme.colorScheme.onPrimary),
       }}
@@ -44,7 +44,7 @@ export function AppBarToolbar(props: {
         aria-level={1}
         style={{
           flex: 1,
-          marginLeft: leading === 'none' ? 0 : 16,
+          marginInlineStart: leading === 'none' ? 0 : 16,
           overflow: 'hidden',
           textOverflow: 'ellipsis',
           whiteSpace: 'nowrap',
@@ -76,7 +76,10 @@ export function AppBarWithSearchBar(props: {
   elevation: number | undefined;
   flexibleSpace?: ReactNode;
   onSearch: (query: string) => void;
+  /** A CSS length the bar reaches up under the status bar; the toolbar sits below it. */
+  topInset?: string;
 }): ReactNode {
+  const topInset = props.topInset ?? '0px';
   const [searchBar] = useState(() => new SearchBarBloc());
   useClosingOnUnmount(searchBar);
   const elevation = props.elevation ?? defaultAppBarElevation;
@@ -85,7 +88,9 @@ export function AppBarWithSearchBar(props: {
       position="relative"
       elevation={elevation}
       style={{
-        height: toolbarHeight,
+        height: `calc(${toolbarHeight}px + ${topInset})`,
+        paddingTop: topInset,
+        boxSizing: 'border-box',
         backgroundColor: argbToCss(appBarColorOf(props.theme)),
         boxShadow: elevation === 0 ? 'none' : undefined,
       }}

@@ -107,7 +107,7 @@ export function DashboardCardView(props: { card: DashboardCard; onTap: () => voi
   return (
     <Margin margin={card.margin}>
       <ShapedCard shape={card.shape} color={card.cardColor} className="dashboard-card">
-        <ButtonBase onClick={props.onTap} style={{ ...fill, display: 'block', textAlign: 'left' }}>
+        <ButtonBase onClick={props.onTap} style={{ ...fill, display: 'block', textAlign: 'start' }}>
           <img
             src={assetUrl(card.image)}
             alt=""
@@ -170,7 +170,7 @@ export function SectionTitleView(props: { title: SectionTitleDashboardWidget }):
       className="section-title"
       style={{
         padding: padding(title.padding),
-        textAlign: 'left',
+        textAlign: 'start',
         ...textStyleToCss(title.textStyle),
         lineHeight: 1.2,
         overflowWrap: 'break-word',

@@ -132,7 +132,7 @@ function DrawerPanel(props: {
           style={{
             position: 'absolute',
             top: 0,
-            right: 2,
+            insetInlineEnd: 2,
             width: 4,
             height: 0,
             borderRadius: 2,

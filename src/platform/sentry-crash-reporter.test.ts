@@ -1,0 +1,70 @@
+import { createTransport, type BrowserOptions } from '@sentry/browser';
+import { describe, expect, it, vi } from 'vitest';
+import {
+  crashReporterOptions,
+  crashReporterScope,
+} from '../builder-base/services/crash-reporting/crash-reporter';
+import { buildAppModel } from '../builder/config/app-model-values';
+import { noAddressLine, SentryCrashReporter } from './sentry-crash-reporter';
+
+type SentEvent = { message?: string; tags?: Record<string, string>; exception?: unknown };
+
+/** The library's transport with the network cut out: keeps each event envelope it is given. */
+function recordingTransport() {
+  const events: SentEvent[] = [];
+  let made = 0;
+  const transport: BrowserOptions['transport'] = (options) => {
+    made++;
+    return createTransport(options, async (request) => {
+      const text =
+        typeof request.body === 'string' ? request.body : new TextDecoder().decode(request.body);
+      const [, ...items] = text.split('\n').filter((line) => line !== '');
+      for (let i = 0; i + 1 < items.length; i += 2) {
+        if (JSON.parse(items[i]!).type === 'event') events.push(JSON.parse(items[i + 1]!));
+      }
+      return { statusCode: 200 };
+    });
+  };
+  return { transport, events, made: () => made };
+}
+
+const app = buildAppModel();
+
+describe('the crash reporter on the real library', () => {
+  it('sends each of ten identical errors at sample rate 1, with its hint and the scope tags', async () => {
+    const { transport, events } = recordingTransport();
+    const log: string[] = [];
+    const reporter = new SentryCrashReporter({ log: (line) => log.push(line), transport });
+    await reporter.init({
+      ...crashReporterOptions(app),
+      dsn: 'https://4f3c2b1a0e9d4c7b@reports.example/3861663',
+      sampleRate: 1,
+    });
+    reporter.configureScope(crashReporterScope(app));
+    const error = () => new Error('Same failure');
+    for (let i = 0; i < 10; i++) await reporter.captureException(error(), { activity: 'Qibla' });
+    await vi.waitFor(() => expect(events).toHaveLength(10), { timeout: 5_000 });
+    for (const event of events) {
+      expect(event.tags).toEqual({
+        builderVersion: app.builderVersion,
+        appId: app.packageName,
+        appVersion: app.appVersion,
+        versionCode: String(app.versionCode),
+        activity: '{activity: Qibla}',
+      });
+    }
+    expect(log).toEqual([]);
+  });
+
+  it('without a project address loads no transport, sends nothing and says so once', async () => {
+    const { transport, made } = recordingTransport();
+    const log: string[] = [];
+    const reporter = new SentryCrashReporter({ log: (line) => log.push(line), transport });
+    await reporter.init({ ...crashReporterOptions(app), dsn: '' });
+    reporter.configureScope(crashReporterScope(app));
+    await reporter.captureException(new Error('Nobody hears this'), { activity: 'Qibla' });
+    reporter.addNavigationBreadcrumb('/a', '/b', 'didPush');
+    expect(made()).toBe(0);
+    expect(log).toEqual([noAddressLine]);
+  });
+});

@@ -1,0 +1,160 @@
+import assert from 'node:assert/strict';
+import { mkdirSync, writeFileSync } from 'node:fs';
+import { after, before, describe, it } from 'node:test';
+import type { Browser, Page } from 'playwright-core';
+import { playlistPlayerRoutes, routes } from '../../src/builder/config/routes';
+import { appUrl, launchBrowser, phone } from './browser';
+import { measureContrast, minimumRatio, tooFaint, type Measured } from './contrast';
+
+const artifacts = new URL('./artifacts/contrast/', import.meta.url).pathname;
+
+interface ScreenKind {
+  name: string;
+  route: string;
+  /** The screen's region, by its label. */
+  region: string;
+  /** What shows the screen is drawn: a text or a control's label inside the region. */
+  ready?: string;
+  /** Brings the screen to the state to measure. */
+  prepare?: (page: Page) => Promise<void>;
+}
+
+/** Pauses a player that started by itself, so nothing moves between the two screenshots. */
+async function paused(page: Page): Promise<void> {
+  await page.getByRole('button', { name: /^(Play|Pause)$/ }).waitFor();
+  // A track that starts by itself does so once its list has loaded.
+  await page.waitForTimeout(500);
+  const pause = page.getByRole('button', { name: 'Pause', exact: true });
+  if (await pause.isVisible()) await pause.click();
+  await page.getByRole('button', { name: 'Play', exact: true }).waitFor();
+}
+
+/** One row per kind of screen; a screen built later is one more row. */
+const screenKinds: ScreenKind[] = [
+  {
+    name: 'start dashboard',
+    route: routes.startDashboard,
+    region: 'Dashboard page',
+    ready: 'Offline',
+  },
+  { name: 'dashboard of sets', route: routes.playlists5to18Dashboard, region: 'Dashboard page' },
+  {
+    name: 'dashboard without pictures',
+    route: routes.playerAndGalleryDashboard,
+    region: 'Dashboard page',
+  },
+  {
+    name: 'offline player',
+    route: routes.morningSetPlayer,
+    region: 'Audio player page',
+    ready: 'Dawn Tone in D',
+    prepare: paused,
+  },
+  {
+    name: 'online player',
+    route: playlistPlayerRoutes[0],
+    region: 'Audio player page',
+    ready: 'Position',
+    prepare: paused,
+  },
+  {
+    name: 'player track list',
+    route: routes.eveningSetPlayer,
+    region: 'Audio player page',
+    ready: 'Evening Chord in A Minor',
+    prepare: async (page) => {
+      await paused(page);
+      await page.getByRole('button', { name: 'Playlist', exact: true }).click();
+      await page.getByRole('listbox', { name: 'Tracks' }).waitFor();
+      await page.waitForTimeout(400);
+    },
+  },
+  { name: 'handbook reader', route: routes.handbookReader, region: 'Pdf reader page' },
+  { name: 'catalogue reader', route: routes.catalogueReader, region: 'Pdf reader page' },
+  { name: 'qibla', route: routes.qibla, region: 'Qibla page' },
+  { name: 'gallery', route: routes.gallery, region: 'Gallery page' },
+  { name: 'about', route: routes.about, region: 'About page' },
+];
+
+const fileName = (kind: ScreenKind) => kind.name.replace(/\W+/g, '-');
+
+function describeFaint(list: Measured[]): string {
+  return list
+    .map(
+      (m) => `  ${m.kind} "${m.label}": ${m.ratio.toFixed(2)}:1, needs ${minimumRatio[m.kind]}:1`,
+    )
+    .join('\n');
+}
+
+describe('contrast of every kind of screen', () => {
+  let browser: Browser;
+  before(async () => {
+    browser = await launchBrowser();
+    mkdirSync(artifacts, { recursive: true });
+  });
+  after(() => browser.close());
+
+  for (const kind of screenKinds) {
+    it(`${kind.name}: texts 4.5:1, icons and the slider 3:1`, async () => {
+      const context = await browser.newContext(phone);
+      const page = await context.newPage();
+      try {
+        await page.goto(`${appUrl}#${kind.route}`);
+        const region = page.getByRole('region', { name: kind.region });
+        await region.waitFor();
+        if (kind.ready)
+          await region
+            .getByText(kind.ready, { exact: true })
+            .or(region.getByLabel(kind.ready, { exact: true }))
+            .first()
+            .waitFor();
+        await kind.prepare?.(page);
+        await page.waitForLoadState('networkidle');
+        const { measured, screenshot } = await measureContrast(
+          page,
+          `section[aria-label="${kind.region}"]`,
+        );
+        writeFileSync(`${artifacts}${fileName(kind)}.png`, screenshot);
+        assert.ok(measured.length > 0, 'nothing measured on the screen');
+        const faint = measured.filter(tooFaint);
+        assert.equal(faint.length, 0, `too faint on ${kind.name}:\n${describeFaint(faint)}`);
+      } catch (error) {
+        await page.screenshot({ path: `${artifacts}${fileName(kind)}-failed.png` });
+        throw error;
+      } finally {
+        await context.close();
+      }
+    });
+  }
+
+  it('the measure itself tells a faint grey from a readable one and sees invisible text', async () => {
+    const context = await browser.newContext(phone);
+    const page = await context.newPage();
+    try {
+      // #8a8a8a on white is 3.45:1, #6b6b6b 5.33:1, #bbb 1.92:1, #888 3.54:1; white text half on
+      // black and half on white is unreadable where the white is.
+      await page.setContent(`
+        <meta name="viewport" content="width=device-width">
+        <main style="font: 16px sans-serif; background: #fff">
+          <p style="color: #8a8a8a">Just too faint</p>
+          <p style="color: #6b6b6b">Just readable</p>
+          <p style="color: #fff">Invisible</p>
+          <p><span style="color: #fff; background: linear-gradient(90deg, #000 50%, #fff 50%)">Half on white</span></p>
+          <svg width="24" height="24" aria-label="Pale icon"><rect width="24" height="24" fill="#bbb"/></svg>
+          <svg width="24" height="24" aria-label="Clear icon"><rect width="24" height="24" fill="#888"/></svg>
+        </main>`);
+      const { measured } = await measureContrast(page, 'main');
+      const verdicts = Object.fromEntries(measured.map((m) => [m.label, tooFaint(m)]));
+      assert.deepEqual(verdicts, {
+        'Just too faint': true,
+        'Just readable': false,
+        Invisible: true,
+        'Half on white': true,
+        'Pale icon': true,
+        'Clear icon': false,
+      });
+    } finally {
+      await context.close();
+    }
+  });
+});

@@ -1,0 +1,36 @@
+import assert from 'node:assert/strict';
+import { after, before, describe, it } from 'node:test';
+import type { Browser } from 'playwright-core';
+import { noAddressLine } from '../../src/platform/sentry-crash-reporter';
+import { appUrl, launchBrowser, phone } from './browser';
+
+describe('a start without a crash-report address', () => {
+  let browser: Browser;
+  before(async () => {
+    browser = await launchBrowser();
+  });
+  after(() => browser.close());
+
+  it('asks nothing of any other host and says once that no report is sent', async () => {
+    const context = await browser.newContext(phone);
+    const page = await context.newPage();
+    const own = new URL(appUrl).origin;
+    const elsewhere: string[] = [];
+    page.on('request', (request) => {
+      if (new URL(request.url()).origin !== own) elsewhere.push(request.url());
+    });
+    const debugLines: string[] = [];
+    page.on('console', (message) => {
+      if (message.type() === 'debug') debugLines.push(message.text());
+    });
+    await page.goto(appUrl);
+    await page.getByRole('region', { name: 'Dashboard page' }).waitFor();
+    await page.waitForLoadState('networkidle');
+    assert.deepEqual(elsewhere, []);
+    assert.deepEqual(
+      debugLines.filter((line) => line.startsWith('Crash reporter')),
+      [noAddressLine],
+    );
+    await context.close();
+  });
+});

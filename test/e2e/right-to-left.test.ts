@@ -1,0 +1,97 @@
+import assert from 'node:assert/strict';
+import { mkdirSync } from 'node:fs';
+import { after, before, describe, it } from 'node:test';
+import type { Browser, Locator, Page } from 'playwright-core';
+import { routes } from '../../src/builder/config/routes';
+import { appUrl, devUrl, launchBrowser, phone } from './browser';
+
+const artifacts = new URL('./artifacts/right-to-left/', import.meta.url).pathname;
+const arabic = { back: 'رجوع', openNavigationMenu: 'فتح قائمة التنقل' };
+
+async function openArabic(browser: Browser, url: string): Promise<Page> {
+  const context = await browser.newContext({ ...phone, locale: 'ar-EG' });
+  const page = await context.newPage();
+  await page.goto(url);
+  return page;
+}
+
+async function box(locator: Locator) {
+  const found = await locator.boundingBox();
+  assert.ok(found, 'not on screen');
+  return { ...found, right: found.x + found.width, centre: found.x + found.width / 2 };
+}
+
+const width = phone.viewport.width;
+
+describe('a phone in Arabic (Egypt)', () => {
+  let browser: Browser;
+  before(async () => {
+    browser = await launchBrowser();
+    mkdirSync(artifacts, { recursive: true });
+  });
+  after(() => browser.close());
+
+  it('mirrors the app bar and the player, with the back arrow pointing right', async () => {
+    const page = await openArabic(browser, `${appUrl}#${routes.morningSetPlayer}`);
+    const player = page.getByRole('region', { name: 'Audio player page' });
+    await player.getByText('Dawn Tone in D', { exact: true }).waitFor();
+    assert.deepEqual(
+      await page.evaluate(() => [document.documentElement.dir, document.documentElement.lang]),
+      ['rtl', 'ar-EG'],
+    );
+    const back = player.getByRole('button', { name: arabic.back, exact: true });
+    const about = player.getByRole('button', { name: 'About' });
+    assert.ok((await box(back)).x > width - 72, 'the back button leads from the right');
+    assert.ok((await box(about)).right < width / 2, 'the actions end on the left');
+    const arrow = await back.locator('svg').evaluate((svg) => getComputedStyle(svg).transform);
+    assert.equal(arrow, 'matrix(-1, 0, 0, 1, 0, 0)');
+    // The slider grows from the right: the elapsed time stands on the right, loop leads the row.
+    const elapsed = await box(player.getByLabel('Elapsed time'));
+    const remaining = await box(player.getByLabel('Remaining time'));
+    assert.ok(elapsed.x > remaining.right, 'elapsed time right of the remaining time');
+    const loop = await box(player.getByRole('button', { name: 'Loop' }));
+    const list = await box(player.getByRole('button', { name: 'Playlist' }));
+    assert.ok(loop.x > list.right, 'loop on the right, the list button on the left');
+    const thumb = await box(player.locator('.MuiSlider-thumb'));
+    const rail = await box(player.locator('.MuiSlider-rail'));
+    assert.ok(thumb.centre > rail.centre, 'the thumb starts at the right end');
+    await page.screenshot({ path: `${artifacts}player.png` });
+    await page.context().close();
+  });
+
+  it('places the dashboard cards from the right and aligns its titles right', async () => {
+    const page = await openArabic(browser, `${appUrl}#${routes.playlists5to18Dashboard}`);
+    const dashboard = page.getByRole('region', { name: 'Dashboard page' });
+    const first = dashboard.getByRole('button', { name: 'Recitation Set 1', exact: true });
+    const second = dashboard.getByRole('button', { name: 'Recitation Set 2', exact: true });
+    await first.waitFor();
+    assert.ok((await box(first)).x > (await box(second)).right, 'the first card on the right');
+    const title = dashboard.getByRole('heading', { level: 2 }).first();
+    assert.equal(await title.evaluate((t) => getComputedStyle(t).textAlign), 'start');
+    const text = await title.evaluate((t) => {
+      const range = document.createRange();
+      range.selectNodeContents(t);
+      const r = range.getBoundingClientRect();
+      return { x: r.x, right: r.right };
+    });
+    assert.ok(text.right > width - 40 && text.x > 40, 'the title stands at the right');
+    await page.screenshot({ path: `${artifacts}dashboard.png` });
+    await page.context().close();
+  });
+
+  it('opens the navigation drawer from the right edge', async () => {
+    const page = await openArabic(browser, `${devUrl}test/e2e/harness/drawer.html`);
+    const dashboard = page.getByRole('region', { name: 'Dashboard page' });
+    const opener = dashboard.getByRole('button', { name: arabic.openNavigationMenu });
+    assert.ok((await box(opener)).x > width - 72, 'the drawer button leads from the right');
+    await opener.tap();
+    const drawer = page.getByRole('navigation', { name: 'Navigation drawer' });
+    await drawer.getByText('Header Title').waitFor();
+    await page.waitForTimeout(400);
+    await page.evaluate(() => document.fonts.ready.then(() => undefined));
+    const panel = await box(drawer);
+    assert.ok(Math.abs(panel.right - width) < 1 && panel.x > 0, 'the drawer hangs from the right');
+    await page.screenshot({ path: `${artifacts}drawer.png` });
+    await page.context().close();
+  });
+});
