@@ -103,7 +103,6 @@ async function open(
 }
 
 const qiblaScreen = (page: Page) => page.getByRole('region', { name: 'Qibla page' });
-const compass = (page: Page) => qiblaScreen(page).getByRole('img', { name: 'Qibla compass' });
 /** Found by its part: an open dialog hides the rest of the page from the accessibility tree. */
 const part = (page: Page, name: string) => page.locator(`[data-part="${name}"]`);
 const dialog = (page: Page, name: string) => page.getByRole('dialog', { name });
@@ -286,7 +285,8 @@ describe('qibla compass', () => {
     await context.grantPermissions(['geolocation', ...sensors, 'screen-wake-lock']);
     await context.setGeolocation(jakarta);
     await error.getByRole('button', { name: 'TRY AGAIN' }).click();
-    await compass(page).waitFor();
+    // The dialog soon hides the compass from the accessibility tree: find it by its part.
+    await part(page, 'rotating-dial').waitFor();
     await dialog(page, 'Initial calibration').waitFor();
     await visit.context.close();
   });
