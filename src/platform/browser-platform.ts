@@ -6,10 +6,13 @@ import { browserUmpOutdateHost, umpOutdateChannel } from './ads/browser-ump-outd
 import { WebStorageConsentRecordStore } from './ads/consent-record-store';
 import { WebCryptoSigning } from './message-signing';
 import { BrowserAppChrome } from './app-chrome';
+import { BrowserAppSettings } from './app-settings';
 import { BrowserAppUpdates } from './browser-app-updates';
 import { BrowserAssetBundle } from './asset-bundle';
 import { BrowserHistoryBinding } from './browser-history';
 import { BrowserBackgroundWorker } from './background-worker';
+import { BrowserCompass } from './browser-compass';
+import { BrowserLocationService } from './browser-location';
 import { BrowserConnectivity } from './connectivity';
 import { BrowserDeviceInfo } from './device-info';
 import { BrowserExternalLauncher } from './external-launcher';
@@ -32,6 +35,7 @@ import { MemoryTemporaryDirectory, OpfsTemporaryDirectory } from './temporary-di
 import { HttpUsageAnalyticsClient } from './usage-analytics';
 import { IframeWebViewEngine } from './iframe-web-view-engine';
 import { BrowserWallpaperService } from './wallpaper';
+import { BrowserDisplayWakeLock } from './wake-lock';
 
 /** The real services of a browser; the only place that reads the browser's globals. */
 export function createBrowserPlatform(settings: {
@@ -116,6 +120,16 @@ export function createBrowserPlatform(settings: {
     },
     lifecycle: new DocumentVisibilityLifecycle(document),
     signing: new WebCryptoSigning(crypto.subtle),
+    location: new BrowserLocationService({
+      geolocation: 'geolocation' in navigator ? navigator.geolocation : undefined,
+      permissions: 'permissions' in navigator ? navigator.permissions : undefined,
+    }),
+    compass: new BrowserCompass(window, globalTimers),
+    wakeLock: new BrowserDisplayWakeLock({
+      wakeLock: 'wakeLock' in navigator ? navigator.wakeLock : undefined,
+      document,
+    }),
+    appSettings: new BrowserAppSettings(),
     createHistory: (onSystemBack) => new BrowserHistoryBinding(window, onSystemBack),
   };
 }

@@ -3,15 +3,18 @@ import type { AppAnalyticsPlatform } from './app-analytics';
 import type { AppLifecycle } from './app-lifecycle';
 import type { AppUpdates } from './app-updates';
 import type { AppChrome } from './app-chrome';
+import type { AppSettings } from './app-settings';
 import type { AssetBundle } from './asset-bundle';
 import type { Connectivity } from './connectivity';
 import type { CrashReporter } from './crash-reporter';
 import type { BackgroundWorker } from './background-worker';
+import type { CompassService } from './compass';
 import type { DeviceInfo } from './device-info';
 import type { NavigatorHistory } from './history';
 import type { ExternalLauncher } from './external-launcher';
 import type { ExternalStorage } from './external-storage';
 import type { HttpClient } from './http-client';
+import type { LocationService } from './location';
 import type { MediaSessionService } from './media-session';
 import type { MessageSigning } from './message-signing';
 import type { NativeHostChannels } from './native-host-channels';
@@ -26,6 +29,7 @@ import type { Timers } from './timers';
 import type { UsageAnalyticsClient } from './usage-analytics';
 import type { WebViewEngine } from './web-view-engine';
 import type { WallpaperService } from './wallpaper';
+import type { DisplayWakeLock } from './wake-lock';
 
 /**
  * Every phone service the program uses. Start-up installs the browser implementations; tests
@@ -63,6 +67,11 @@ export interface PlatformServices {
   /** Draws web pages inside a screen (the terms page). */
   webViews: WebViewEngine;
   wallpaper: WallpaperService;
+  location: LocationService;
+  compass: CompassService;
+  wakeLock: DisplayWakeLock;
+  /** This app's page of the system settings. */
+  appSettings: AppSettings;
   /** New versions of the installed app, and recovery from a file of an old one. */
   appUpdates: AppUpdates;
   /** Binds the navigator to the browser's history; `onSystemBack` is the back button. */

@@ -6,9 +6,13 @@ import { globalTimers } from '../../src/platform/timers';
 import { WebCryptoSigning } from '../../src/platform/message-signing';
 import { FakeAdsSdk } from './fake-ads-sdk';
 import { MemoryAssetBundle } from './memory-asset-bundle';
+import { RecordingAppSettings } from './recording-app-settings';
 import { RecordingCrashReporter } from './recording-crash-reporter';
 import { RecordingUsageAnalytics } from './recording-usage-analytics';
 import { ScriptedWebViewEngine } from './scripted-web-view-engine';
+import { RecordingWakeLock } from './recording-wake-lock';
+import { ScriptedCompass } from './scripted-compass';
+import { ScriptedLocation } from './scripted-location';
 
 /** A service a test did not ask for: any use of it fails loudly. */
 export function unavailable<T extends object>(name: string): T {
@@ -53,6 +57,10 @@ export interface TestPlatform extends PlatformServices {
   /** Tells the app it went to the background or came back. */
   setLifecycle(state: AppLifecycleState): void;
   webViews: ScriptedWebViewEngine;
+  location: ScriptedLocation;
+  compass: ScriptedCompass;
+  wakeLock: RecordingWakeLock;
+  appSettings: RecordingAppSettings;
 }
 
 /** Doubles of every platform service, installed; pass overrides for the ones a test drives. */
@@ -119,6 +127,10 @@ export function installTestPlatform(overrides: Partial<PlatformServices> = {}): 
     pdfRenderer: unavailable('pdfRenderer'),
     webViews: new ScriptedWebViewEngine(),
     wallpaper: unavailable('wallpaper'),
+    location: new ScriptedLocation(),
+    compass: new ScriptedCompass(),
+    wakeLock: new RecordingWakeLock(),
+    appSettings: new RecordingAppSettings(),
     appUpdates: { watch: () => {}, reloadIntoNewVersion: async () => {}, reloadApp: () => {} },
     createHistory: () => history,
     history,

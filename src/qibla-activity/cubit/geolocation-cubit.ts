@@ -1,0 +1,44 @@
+import { Cubit } from '../../builder-base/toolkit/cubit';
+import { debugPrint } from '../../builder-base/toolkit/debug-log';
+import { LocationPermissionDeniedError, type LocationService } from '../../platform/location';
+import { platform } from '../../platform/platform';
+import { GeolocationState, GeolocationStatus } from './geolocation-state';
+
+export class GeolocationCubit extends Cubit<GeolocationState> {
+  constructor(private readonly _location: LocationService = platform().location) {
+    super(new GeolocationState());
+  }
+
+  /** The location check; the first step that fails emits its status and ends it. */
+  async start(): Promise<void> {
+    const location = this._location;
+    if (!(await location.isLocationServiceEnabled())) {
+      return this._emitStatus(GeolocationStatus.locationServicesDisabled);
+    }
+    let permission = await location.checkPermission();
+    if (permission === 'denied') {
+      permission = await location.requestPermission();
+      if (permission === 'denied') return this._emitStatus(GeolocationStatus.denied);
+    }
+    if (permission === 'deniedForever') {
+      return this._emitStatus(GeolocationStatus.deniedForever);
+    }
+    try {
+      const position = await location.getCurrentPosition();
+      if (!this.isClosed) this.emit(this.state.copyWith(GeolocationStatus.loaded, position));
+    } catch (error) {
+      // The system may still refuse, or have no fix: both are shown with their "TRY AGAIN".
+      debugPrint(`Getting the position failed: ${String(error)}`);
+      this._emitStatus(
+        error instanceof LocationPermissionDeniedError
+          ? GeolocationStatus.denied
+          : GeolocationStatus.locationServicesDisabled,
+      );
+    }
+  }
+
+  private _emitStatus(status: GeolocationStatus): void {
+    // The screen may have gone while the system answered.
+    if (!this.isClosed) this.emit(this.state.copyWith(status));
+  }
+}

@@ -1,0 +1,25 @@
+import { ValueRecord } from '../../builder-base/toolkit/equality';
+import type { DevicePosition } from '../../platform/location';
+
+export enum GeolocationStatus {
+  initial = 'initial',
+  loaded = 'loaded',
+  denied = 'denied',
+  deniedForever = 'deniedForever',
+  locationServicesDisabled = 'locationServicesDisabled',
+}
+
+export class GeolocationState extends ValueRecord {
+  constructor(
+    readonly status: GeolocationStatus = GeolocationStatus.initial,
+    readonly position?: DevicePosition,
+  ) {
+    super();
+    Object.freeze(this);
+  }
+
+  /** The old position stays when no new one is given. */
+  copyWith(status: GeolocationStatus, position?: DevicePosition): GeolocationState {
+    return new GeolocationState(status, position ?? this.position);
+  }
+}

@@ -1,0 +1,181 @@
+import { afterEach, describe, expect, it } from 'vitest';
+import { setDebugPrint } from '../../builder-base/toolkit/debug-log';
+import type { CompassReading } from '../../platform/compass';
+import type { Preferences } from '../../platform/preferences';
+import { ScriptedCompass } from '../../../test/doubles/scripted-compass';
+import { ScriptedLocation } from '../../../test/doubles/scripted-location';
+import { qiblaBearingDegrees } from '../qibla-bearing';
+import { GeolocationCubit } from './geolocation-cubit';
+import {
+  QiblaBearingReceived,
+  QiblaCalibrateDegreesDialog,
+  QiblaCalibrateDegreesMessage,
+  QiblaCompassChanged,
+  QiblaCompassUnavailable,
+  QiblaError,
+  QiblaInitialCalibration,
+  type QiblaCompassState,
+} from './qibla-compass-state';
+import { QiblaCubit, greyPointer, initialCalibrationCompletedKey, redPointer } from './qibla-cubit';
+
+const jakarta = { latitude: -6.2, longitude: 106.8 };
+
+function memoryPreferences(values: Record<string, boolean> = {}): Preferences & {
+  values: Map<string, boolean>;
+} {
+  const map = new Map(Object.entries(values));
+  return {
+    values: map,
+    getBool: async (key) => map.get(key),
+    setBool: async (key, value) => void map.set(key, value),
+  };
+}
+
+async function setUp(options: { calibrated?: boolean; failingPreferences?: boolean } = {}) {
+  const location = new ScriptedLocation();
+  const geolocation = new GeolocationCubit(location);
+  await geolocation.start();
+  const compass = new ScriptedCompass();
+  const preferences = memoryPreferences(
+    options.calibrated === undefined
+      ? {}
+      : { [initialCalibrationCompletedKey]: options.calibrated },
+  );
+  if (options.failingPreferences) {
+    preferences.getBool = async () => {
+      throw new Error('Storage is full');
+    };
+  }
+  const cubit = new QiblaCubit(geolocation, { location, compass, preferences });
+  const states: QiblaCompassState[] = [];
+  cubit.stream.subscribe((state) => states.push(state));
+  return { cubit, compass, location, preferences, states };
+}
+
+const bearing = new QiblaBearingReceived((qiblaBearingDegrees(jakarta) * Math.PI) / 180);
+
+let debugLog: string[] = [];
+setDebugPrint((message) => debugLog.push(message));
+afterEach(() => {
+  debugLog = [];
+});
+
+describe('QiblaCubit', () => {
+  it('computes the bearing in radians and turns the needle red', async () => {
+    const { cubit, states } = await setUp({ calibrated: true });
+    expect(cubit.pointerColor).toBe(greyPointer);
+    await cubit.start();
+    expect(states).toEqual([bearing]);
+    expect(cubit.qiblaDirection).toBeCloseTo(rad(295.2), 2);
+    expect(cubit.pointerColor).toBe(redPointer);
+  });
+
+  it.each<[string, (CompassReading | undefined)[], QiblaCompassState[]]>([
+    ['accuracy absent', [{ heading: 10 }], [new QiblaCompassChanged(10)]],
+    ['accuracy 15°', [{ heading: 10, accuracy: 15 }], [new QiblaCompassChanged(10)]],
+    [
+      'accuracy 15.1°, first and later',
+      [
+        { heading: 10, accuracy: 15.1 },
+        { heading: 20, accuracy: 40 },
+        { heading: 30, accuracy: 16 },
+      ],
+      [
+        new QiblaCalibrateDegreesDialog(10),
+        new QiblaCalibrateDegreesMessage(20),
+        new QiblaCalibrateDegreesMessage(30),
+      ],
+    ],
+    [
+      'a good reading between poor ones',
+      [
+        { heading: 10, accuracy: 20 },
+        { heading: 11, accuracy: 5 },
+        { heading: 12, accuracy: 20 },
+      ],
+      [
+        new QiblaCalibrateDegreesDialog(10),
+        new QiblaCompassChanged(11),
+        new QiblaCalibrateDegreesMessage(12),
+      ],
+    ],
+  ])('turns readings into states: %s', async (_, readings, expected) => {
+    const { cubit, compass, states } = await setUp({ calibrated: true });
+    await cubit.start();
+    for (const reading of readings) compass.send(reading!);
+    expect(states).toEqual([bearing, ...expected]);
+  });
+
+  it('asks for the first calibration once, then follows the heading after "Finish"', async () => {
+    const { cubit, compass, preferences, states } = await setUp();
+    await cubit.start();
+    compass.send({ heading: 10 });
+    compass.send({ heading: 20, accuracy: 40 });
+    expect(states).toEqual([bearing, new QiblaInitialCalibration()]);
+    await cubit.completeInitialCalibration();
+    expect(preferences.values.get(initialCalibrationCompletedKey)).toBe(true);
+    compass.send({ heading: 30 });
+    expect(states.at(-1)).toEqual(new QiblaCompassChanged(30));
+  });
+
+  it('reads the stored calibration on each start', async () => {
+    const { cubit, compass, states } = await setUp({ calibrated: false });
+    await cubit.start();
+    compass.send({ heading: 10 });
+    expect(states.at(-1)).toEqual(new QiblaInitialCalibration());
+    const later = await setUp({ calibrated: true });
+    await later.cubit.start();
+    later.compass.send({ heading: 10 });
+    expect(later.states.at(-1)).toEqual(new QiblaCompassChanged(10));
+  });
+
+  it('shows the compass unavailable on a reading without heading and subscribes again on "TRY AGAIN"', async () => {
+    const { cubit, compass, states } = await setUp({ calibrated: true });
+    await cubit.start();
+    compass.send({});
+    expect(states.at(-1)).toEqual(new QiblaCompassUnavailable());
+    expect(compass.listenerCount).toBe(0);
+    await cubit.start();
+    expect(compass.subscriptionCount).toBe(2);
+    compass.send({ heading: 5 });
+    expect(states.slice(-2)).toEqual([bearing, new QiblaCompassChanged(5)]);
+  });
+
+  it('keeps one subscription however often it is started', async () => {
+    const { cubit, compass } = await setUp({ calibrated: true });
+    await cubit.start();
+    await cubit.start();
+    expect(compass.listenerCount).toBe(1);
+    await cubit.close();
+    expect(compass.listenerCount).toBe(0);
+  });
+
+  it('turns a failed subscription into an error with its text, and logs it', async () => {
+    const { cubit, compass, states } = await setUp({ calibrated: true });
+    compass.failNextWith(new Error('Sensor refused'));
+    await cubit.start();
+    await new Promise((resolve) => setTimeout(resolve, 5));
+    expect(states).toEqual([bearing, new QiblaError('Sensor refused')]);
+    expect(debugLog.join('\n')).toContain('Sensor refused');
+  });
+
+  it('shows the compass unavailable without the permission, then the bearing', async () => {
+    const { cubit, compass, location, states } = await setUp({ calibrated: true });
+    // Granted for the position, withdrawn before the compass starts.
+    location.permission = 'denied';
+    location.requestAnswer = 'denied';
+    await cubit.start();
+    expect(states).toEqual([new QiblaCompassUnavailable(), bearing]);
+    expect(compass.subscriptionCount).toBe(0);
+  });
+
+  it('turns a failing preferences store into an error with its text', async () => {
+    const { cubit, states } = await setUp({ failingPreferences: true });
+    await cubit.start();
+    expect(states).toEqual([new QiblaError('Storage is full')]);
+  });
+});
+
+function rad(degrees: number): number {
+  return (degrees * Math.PI) / 180;
+}

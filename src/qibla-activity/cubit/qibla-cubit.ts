@@ -1,0 +1,136 @@
+import type { Subscription } from 'rxjs';
+import { Cubit } from '../../builder-base/toolkit/cubit';
+import { debugPrint } from '../../builder-base/toolkit/debug-log';
+import type { Argb } from '../../builder-base/toolkit/theme/color';
+import type { CompassReading } from '../../platform/compass';
+import type { LocationPermission } from '../../platform/location';
+import { platform, type PlatformServices } from '../../platform/platform';
+import { qiblaBearingDegrees } from '../qibla-bearing';
+import type { GeolocationCubit } from './geolocation-cubit';
+import {
+  QiblaBearingReceived,
+  QiblaCalibrateDegreesDialog,
+  QiblaCalibrateDegreesMessage,
+  QiblaCompassChanged,
+  QiblaCompassInitial,
+  QiblaCompassUnavailable,
+  QiblaError,
+  QiblaInitialCalibration,
+  type QiblaCompassState,
+} from './qibla-compass-state';
+
+export const initialCalibrationCompletedKey = 'initialCalibrationCompleted';
+
+/** Readings whose accuracy is worse than this many degrees ask for calibration. */
+const accuracyLimitDegrees = 15;
+
+export const greyPointer: Argb = 0xff9e9e9e;
+export const redPointer: Argb = 0xfff44336;
+
+type QiblaServices = Pick<PlatformServices, 'location' | 'compass' | 'preferences'>;
+
+const textOf = (error: unknown) => (error instanceof Error ? error.message : String(error));
+
+export class QiblaCubit extends Cubit<QiblaCompassState> {
+  locationPermission: LocationPermission | undefined;
+  /** Radians, clockwise from north. */
+  qiblaDirection = 0;
+  pointerColor: Argb = greyPointer;
+  initialCalibrationCompleted = false;
+  calibrationDialogShown = false;
+  private _subscription: Subscription | undefined;
+
+  constructor(
+    private readonly _geolocation: GeolocationCubit,
+    private readonly _services: QiblaServices = platform(),
+  ) {
+    super(new QiblaCompassInitial());
+  }
+
+  get permissionGranted(): boolean {
+    return this.locationPermission === 'always' || this.locationPermission === 'whileInUse';
+  }
+
+  /** Compass set-up and the bearing; run again by "TRY AGAIN". */
+  async start(): Promise<void> {
+    try {
+      this.locationPermission = await this._services.location.requestPermission();
+      const stored = await this._services.preferences.getBool(initialCalibrationCompletedKey);
+      this.initialCalibrationCompleted = stored ?? false;
+    } catch (error) {
+      return this._emitIfOpen(new QiblaError(textOf(error)));
+    }
+    if (this.isClosed) return;
+    if (this.permissionGranted) this._subscribe();
+    else this.emit(new QiblaCompassUnavailable());
+    try {
+      const position = this._geolocation.state.position;
+      if (!position) throw new Error('The position of the device is not known.');
+      const degrees = qiblaBearingDegrees(position);
+      this.qiblaDirection = (degrees * Math.PI) / 180;
+      this.pointerColor = redPointer;
+      this.emit(new QiblaBearingReceived(this.qiblaDirection));
+    } catch (error) {
+      this.emit(new QiblaError(textOf(error)));
+    }
+  }
+
+  /** "Finish" of the first calibration. */
+  async completeInitialCalibration(): Promise<void> {
+    this.initialCalibrationCompleted = true;
+    await this._services.preferences.setBool(initialCalibrationCompletedKey, true);
+  }
+
+  override async close(): Promise<void> {
+    this._cancel();
+    await super.close();
+  }
+
+  private _subscribe(): void {
+    // A new start replaces the subscription of the one before.
+    this._cancel();
+    try {
+      this._subscription = this._services.compass.readings().subscribe({
+        next: (reading) => this._onReading(reading),
+        error: (error: unknown) => this._onCompassError(error),
+      });
+    } catch (error) {
+      this._onCompassError(error);
+    }
+  }
+
+  private _onCompassError(error: unknown): void {
+    debugPrint(`The compass failed: ${String(error)}`);
+    this._subscription = undefined;
+    this._emitIfOpen(new QiblaError(textOf(error)));
+  }
+
+  private _onReading(reading: CompassReading): void {
+    if (this.isClosed) return;
+    const heading = reading.heading;
+    if (heading === undefined) {
+      this.emit(new QiblaCompassUnavailable());
+      this._cancel();
+      return;
+    }
+    if (!this.initialCalibrationCompleted) {
+      this.emit(new QiblaInitialCalibration());
+    } else if (reading.accuracy === undefined || reading.accuracy <= accuracyLimitDegrees) {
+      this.emit(new QiblaCompassChanged(heading));
+    } else if (!this.calibrationDialogShown) {
+      this.calibrationDialogShown = true;
+      this.emit(new QiblaCalibrateDegreesDialog(heading));
+    } else {
+      this.emit(new QiblaCalibrateDegreesMessage(heading));
+    }
+  }
+
+  private _cancel(): void {
+    this._subscription?.unsubscribe();
+    this._subscription = undefined;
+  }
+
+  private _emitIfOpen(state: QiblaCompassState): void {
+    if (!this.isClosed) this.emit(state);
+  }
+}

@@ -1,0 +1,86 @@
+import { fireEvent, screen, waitFor } from '@testing-library/react';
+import { beforeEach, describe, expect, it } from 'vitest';
+import { renderInApp } from '../../test/doubles/render-in-app';
+import { installTestPlatform, type TestPlatform } from '../../test/doubles/test-platform';
+import { buildAppModel } from '../builder/config/app-model-values';
+import { routes } from '../builder/config/routes';
+
+const appModel = buildAppModel();
+const qibla = appModel.activityList.find((activity) => activity.model.route === routes.qibla)!;
+
+function renderQibla() {
+  return renderInApp({
+    appModel,
+    routes: { '/home': () => <p>home</p>, [routes.qibla]: () => qibla.getActivity() },
+    stack: ['/home', routes.qibla],
+  });
+}
+
+const findAlert = (name: string) => screen.findByRole('alertdialog', { name }, { timeout: 10_000 });
+const compass = () => screen.findByRole('img', { name: 'Qibla compass' }, { timeout: 10_000 });
+
+let services: TestPlatform;
+beforeEach(() => {
+  services = installTestPlatform();
+});
+
+// The screen's code loads lazily, which takes a while on a busy machine.
+describe('qibla screen', { timeout: 30_000 }, () => {
+  it.each<[string, (platform: TestPlatform) => void, string]>([
+    [
+      'location service off',
+      (p) => void (p.location.serviceEnabled = false),
+      'Location services are disabled.',
+    ],
+    [
+      'permission refused',
+      (p) => {
+        p.location.permission = 'denied';
+        p.location.requestAnswer = 'denied';
+      },
+      'Location permissions are denied',
+    ],
+  ])(
+    'shows "Location error" for %s, and the compass after "TRY AGAIN" once fixed',
+    async (_, fail, text) => {
+      fail(services);
+      renderQibla();
+      const alert = await findAlert('Location error');
+      expect(alert.textContent).toContain(text);
+      services.location.serviceEnabled = true;
+      services.location.permission = 'whileInUse';
+      fireEvent.click(screen.getByRole('button', { name: 'TRY AGAIN' }));
+      await compass();
+      await waitFor(() => expect(services.compass.listenerCount).toBe(1));
+    },
+  );
+
+  it('leaves on "CLOSE" when the permission is denied for good, letting go of both locks', async () => {
+    services.location.permission = 'deniedForever';
+    const { navigator } = renderQibla();
+    await screen.findByText(/^Location permissions are denied\./, {}, { timeout: 10_000 });
+    expect(services.wakeLock.enabled).toBe(true);
+    fireEvent.click(screen.getByRole('button', { name: 'CLOSE' }));
+    await screen.findByText('home');
+    expect(navigator.stack).toHaveLength(1);
+    await waitFor(() => expect(services.wakeLock.enabled).toBe(false));
+    expect(services.orientationRequests).toEqual([
+      ['portraitUp', 'portraitDown'],
+      ['portraitUp', 'portraitDown', 'landscapeLeft', 'landscapeRight'],
+    ]);
+    expect(services.appSettings.opened).toBe(0);
+  });
+
+  it('leaves on "GO TO APP SETTINGS" and, where settings cannot open, says how to allow location', async () => {
+    services.location.permission = 'deniedForever';
+    renderQibla();
+    fireEvent.click(
+      await screen.findByRole('button', { name: 'GO TO APP SETTINGS' }, { timeout: 10_000 }),
+    );
+    await screen.findByText('home');
+    expect(services.appSettings.opened).toBe(1);
+    expect((await screen.findByRole('status')).textContent).toMatch(
+      /open Permissions and allow Location/,
+    );
+  });
+});

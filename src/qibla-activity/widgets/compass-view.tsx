@@ -1,0 +1,152 @@
+import Typography from '@mui/material/Typography';
+import { useState, type ReactNode } from 'react';
+import { useCubitBuilder, useCubitListener } from '../../builder-base/toolkit/providers';
+import { argbToCss, withOpacity } from '../../builder-base/toolkit/theme/color';
+import { useThemeRecord } from '../../builder-base/toolkit/theme/theme-scope';
+import { compassViewOf, compassViewRebuildRule } from '../compass-view-rules';
+import { QiblaCalibrateDegreesMessage, QiblaCompassChanged } from '../cubit/qibla-compass-state';
+import type { QiblaCubit } from '../cubit/qibla-cubit';
+import { DialRotation, dialTransform, dialTurnDurationMs } from '../dial-rotation';
+import { qiblaSvg } from '../qibla-assets';
+import { CalibrationDialogs } from './calibration-dialogs';
+import { CompassErrorDialog } from './compass-error-dialog';
+import { QiblaCompass } from './qibla-compass';
+import { TintedPicture } from './tinted-picture';
+import { assetUrl } from '../../builder-base/activities/asset-url';
+
+const calibrationMessage = 'Calibration error of your device is more than 15°.';
+
+const markSide = 40;
+
+/** The compass, or the compass error in its place. */
+export function CompassView(props: { cubit: QiblaCubit }): ReactNode {
+  const { cubit } = props;
+  const state = useCubitBuilder(cubit, compassViewRebuildRule);
+  const [dial] = useState(() => new DialRotation());
+  useCubitListener(cubit, (next) => {
+    if (next instanceof QiblaCompassChanged || next instanceof QiblaCalibrateDegreesMessage) {
+      dial.turnTo(next.heading);
+    }
+  });
+  const view = compassViewOf(state);
+  const retry = () => void cubit.start();
+  return (
+    <>
+      {view.kind === 'unavailable' ? (
+        <CompassErrorDialog text="Compass sensor is unavailable." onTryAgain={retry} />
+      ) : view.kind === 'error' ? (
+        <CompassErrorDialog text={view.message} onTryAgain={retry} />
+      ) : (
+        <CompassSquare
+          dial={dial}
+          qiblaDirection={cubit.qiblaDirection}
+          pointerColor={argbToCss(cubit.pointerColor)}
+          showCalibrationMessage={view.calibrationMessage}
+        />
+      )}
+      <CalibrationDialogs cubit={cubit} />
+    </>
+  );
+}
+
+function CompassSquare(props: {
+  dial: DialRotation;
+  qiblaDirection: number;
+  pointerColor: string;
+  showCalibrationMessage: boolean;
+}): ReactNode {
+  const { dial, qiblaDirection, pointerColor, showCalibrationMessage } = props;
+  const theme = useThemeRecord();
+  const scheme = theme.colorScheme;
+  const kaaba = scheme.brightness === 'dark' ? qiblaSvg.kaabaWhite : qiblaSvg.kaabaBlack;
+  return (
+    <div
+      style={{
+        position: 'absolute',
+        inset: 0,
+        containerType: 'size',
+        display: 'flex',
+        alignItems: 'center',
+        justifyContent: 'center',
+      }}
+    >
+      <div
+        role="img"
+        aria-label="Qibla compass"
+        style={{ position: 'relative', width: 'min(100cqw, 100cqh)', aspectRatio: '1' }}
+      >
+        <div
+          data-part="facing-ring"
+          style={{
+            position: 'absolute',
+            top: 0,
+            left: `calc(50% - ${markSide / 2}px)`,
+            width: markSide,
+            height: markSide,
+            boxSizing: 'border-box',
+            border: '3px solid #f44336',
+            borderRadius: '50%',
+          }}
+        />
+        <div
+          ref={(element) => dial.attach(element)}
+          data-part="rotating-dial"
+          style={{
+            position: 'absolute',
+            inset: 0,
+            transform: dialTransform(dial.value),
+            transition: `transform ${dialTurnDurationMs}ms linear`,
+            willChange: 'transform',
+          }}
+        >
+          <QiblaCompass bearing={qiblaDirection} />
+          <div
+            data-part="kaaba-mark"
+            style={{ position: 'absolute', inset: 0, transform: `rotate(${qiblaDirection}rad)` }}
+          >
+            <div
+              style={{
+                position: 'absolute',
+                top: 0,
+                left: `calc(50% - ${markSide / 2}px)`,
+                width: markSide,
+                height: markSide,
+                display: 'flex',
+                alignItems: 'center',
+                justifyContent: 'center',
+              }}
+            >
+              <img src={assetUrl(kaaba)} alt="Kaaba" width={markSide / 2} height={markSide / 2} />
+            </div>
+          </div>
+        </div>
+        <TintedPicture asset={qiblaSvg.needle} color={pointerColor} percent={50} part="needle" />
+        {showCalibrationMessage && (
+          <div
+            style={{
+              position: 'absolute',
+              bottom: 0,
+              left: 0,
+              right: 0,
+              display: 'flex',
+              justifyContent: 'center',
+            }}
+          >
+            <Typography
+              role="status"
+              variant="body2"
+              style={{
+                padding: '4px 12px',
+                borderRadius: 16,
+                color: argbToCss(scheme.onSurface),
+                backgroundColor: argbToCss(withOpacity(scheme.surface, 0.85)),
+              }}
+            >
+              {calibrationMessage}
+            </Typography>
+          </div>
+        )}
+      </div>
+    </div>
+  );
+}

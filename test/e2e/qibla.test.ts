@@ -1,0 +1,340 @@
+import assert from 'node:assert/strict';
+import { after, before, describe, it } from 'node:test';
+import type { Browser, BrowserContext, CDPSession, Locator, Page } from 'playwright-core';
+import { appUrl, launchBrowser, phone } from './browser';
+
+const qiblaRoute = '/qibla_1722467700_f4b4ee0024';
+const jakarta = { latitude: -6.2, longitude: 106.8 };
+/** The bearing to the Kaaba from Jakarta, in degrees. */
+const jakartaQibla = 295.15;
+const sensors = ['accelerometer', 'gyroscope', 'magnetometer'];
+
+/** Installed before the app: records wake-lock and orientation-lock calls as the browser gets them. */
+function recordLocks(): void {
+  const log: string[] = [];
+  Object.assign(window, { lockLog: log });
+  const wakeLock = navigator.wakeLock;
+  const request = wakeLock.request.bind(wakeLock);
+  wakeLock.request = async (type) => {
+    log.push('wake lock taken');
+    const sentinel = await request(type);
+    const release = sentinel.release.bind(sentinel);
+    sentinel.release = () => {
+      log.push('wake lock released');
+      return release();
+    };
+    return sentinel;
+  };
+  const orientation = screen.orientation as ScreenOrientation & {
+    lock: (kind: string) => Promise<void>;
+  };
+  orientation.lock = async (kind: string) => void log.push(`orientation locked ${kind}`);
+  orientation.unlock = () => void log.push('orientation unlocked');
+}
+
+/** Safari's way: no absolute event; headings come in `deviceorientation` with an accuracy. */
+function actAsSafari(): void {
+  // Chrome puts the handler property on the window itself.
+  Reflect.deleteProperty(window, 'ondeviceorientationabsolute');
+  localStorage.setItem('initialCalibrationCompleted', 'true');
+}
+
+/** Reports "prompt" where the browser would say "denied", as after a dismissed prompt. */
+function promptStaysOpen(): void {
+  const query = navigator.permissions.query.bind(navigator.permissions);
+  navigator.permissions.query = async (descriptor) => {
+    const status = await query(descriptor);
+    if (status.state !== 'denied') return status;
+    return { state: 'prompt' } as PermissionStatus;
+  };
+}
+
+interface Visit {
+  context: BrowserContext;
+  page: Page;
+  sensor: CDPSession;
+  errors: string[];
+}
+
+/** The sensor's quaternion for a phone lying flat whose top points to `heading`. */
+function flatAt(heading: number) {
+  const alpha = (((360 - heading) % 360) * Math.PI) / 180;
+  return { x: 0, y: 0, z: Math.sin(alpha / 2), w: Math.cos(alpha / 2) };
+}
+
+async function pointTo(visit: Visit, heading: number): Promise<void> {
+  await visit.sensor.send('Emulation.setSensorOverrideReadings', {
+    type: 'absolute-orientation',
+    reading: { quaternion: flatAt(heading) },
+  });
+}
+
+async function open(
+  browser: Browser,
+  options: {
+    located?: boolean;
+    sensor?: boolean;
+    initScripts?: (() => void)[];
+    heading?: number;
+  } = {},
+): Promise<Visit> {
+  const { located = true, sensor = true, initScripts = [], heading = 0 } = options;
+  const context = await browser.newContext({
+    ...phone,
+    permissions: [...(located ? ['geolocation'] : []), ...sensors, 'screen-wake-lock'],
+    ...(located ? { geolocation: jakarta } : {}),
+  });
+  await context.addInitScript(recordLocks);
+  for (const script of initScripts) await context.addInitScript(script);
+  const page = await context.newPage();
+  const errors: string[] = [];
+  page.on('pageerror', (error) => errors.push(String(error)));
+  const session = await context.newCDPSession(page);
+  await session.send('Emulation.setSensorOverrideEnabled', {
+    enabled: true,
+    type: 'absolute-orientation',
+    metadata: { available: sensor },
+  });
+  const visit = { context, page, sensor: session, errors };
+  if (sensor) await pointTo(visit, heading);
+  await page.goto(`${appUrl}#${qiblaRoute}`);
+  await qiblaScreen(page).waitFor();
+  return visit;
+}
+
+const qiblaScreen = (page: Page) => page.getByRole('region', { name: 'Qibla page' });
+/** Found by its part: an open dialog hides the rest of the page from the accessibility tree. */
+const part = (page: Page, name: string) => page.locator(`[data-part="${name}"]`);
+const dialog = (page: Page, name: string) => page.getByRole('dialog', { name });
+const alert = (page: Page, name: string) => qiblaScreen(page).getByRole('alertdialog', { name });
+
+/** The turn of an element as drawn, in degrees within [0, 360). */
+async function drawnAngle(locator: Locator): Promise<number> {
+  return locator.evaluate((element) => {
+    const matrix = new DOMMatrix(getComputedStyle(element).transform);
+    const degrees = (Math.atan2(matrix.b, matrix.a) * 180) / Math.PI;
+    return (degrees + 360) % 360;
+  });
+}
+
+const gap = (a: number, b: number) => Math.abs(((a - b + 540) % 360) - 180);
+
+/** Waits until the dial, turning opposite to the phone, shows `heading`. */
+async function untilDialShows(page: Page, heading: number): Promise<void> {
+  const dial = part(page, 'rotating-dial');
+  const expected = (360 - heading) % 360;
+  for (let i = 0; i < 50; i++) {
+    if (gap(await drawnAngle(dial), expected) < 1) return;
+    await page.waitForTimeout(50);
+  }
+  assert.fail(`the dial shows ${360 - (await drawnAngle(dial))}°, not ${heading}°`);
+}
+
+/** The needle turns red with the bearing, which comes once the compass is subscribed. */
+async function untilBearingKnown(page: Page): Promise<void> {
+  await page.waitForFunction(() => {
+    const needle = document.querySelector('[data-part="needle"]');
+    return needle !== null && getComputedStyle(needle).backgroundColor === 'rgb(244, 67, 54)';
+  });
+}
+
+async function lockLog(page: Page): Promise<string[]> {
+  return page.evaluate(() => (window as unknown as { lockLog: string[] }).lockLog);
+}
+
+async function shoot(page: Page, name: string): Promise<void> {
+  const dir = process.env.SCREENSHOT_DIR;
+  if (dir) await page.screenshot({ path: `${dir}/qibla-${name}.png` });
+}
+
+describe('qibla compass', () => {
+  let browser: Browser;
+  before(async () => {
+    browser = await launchBrowser();
+  });
+  after(async () => {
+    await browser.close();
+  });
+
+  it('asks for the first calibration once, then follows the heading, also after a reload', async () => {
+    const visit = await open(browser, { heading: 30 });
+    const { page } = visit;
+    const initial = dialog(page, 'Initial calibration');
+    await initial.waitFor();
+    await shoot(page, 'initial-calibration');
+    await pointTo(visit, 80);
+    await page.waitForTimeout(300);
+    assert.equal(await page.getByRole('dialog').count(), 1);
+    const dial = part(page, 'rotating-dial');
+    assert.equal(await drawnAngle(dial), 0, 'the dial stays still until "Finish"');
+
+    await initial.getByRole('button', { name: 'Finish' }).click();
+    await initial.waitFor({ state: 'detached' });
+    await pointTo(visit, 100);
+    await untilDialShows(page, 100);
+    // The Kaaba mark stands at the qibla on the dial; the needle is red once it is known.
+    const mark = part(page, 'kaaba-mark');
+    assert.ok(gap(await drawnAngle(mark), jakartaQibla) < 0.1);
+    const needle = part(page, 'needle');
+    assert.equal(
+      await needle.evaluate((element) => getComputedStyle(element).backgroundColor),
+      'rgb(244, 67, 54)',
+    );
+    await pointTo(visit, jakartaQibla);
+    await untilDialShows(page, jakartaQibla);
+    await shoot(page, 'facing-qibla');
+
+    await page.reload();
+    await qiblaScreen(page).waitFor();
+    await pointTo(visit, 200);
+    await untilDialShows(page, 200);
+    assert.equal(await page.getByRole('dialog').count(), 0);
+    assert.deepEqual(visit.errors, []);
+    await visit.context.close();
+  });
+
+  it('turns the dial at the sensor rate with transforms only, no layout', async () => {
+    const visit = await open(browser, {
+      initScripts: [() => localStorage.setItem('initialCalibrationCompleted', 'true')],
+    });
+    const { page } = visit;
+    await pointTo(visit, 10);
+    await untilDialShows(page, 10);
+    // Late pictures and fonts lay the page out once more, whatever the dial does.
+    await page.waitForLoadState('networkidle');
+    await page.evaluate(async () => {
+      await document.fonts.ready;
+      await Promise.all([...document.images].map((image) => image.decode().catch(() => {})));
+    });
+    await page.waitForTimeout(300);
+    const metrics = await page.context().newCDPSession(page);
+    await metrics.send('Performance.enable');
+    const count = async (name: string) =>
+      (await metrics.send('Performance.getMetrics')).metrics.find((m) => m.name === name)!.value;
+    const layoutsBefore = await count('LayoutCount');
+    const readings = 60;
+    for (let i = 1; i <= readings; i++) {
+      await pointTo(visit, (10 + i * 7) % 360);
+      await page.waitForTimeout(20);
+    }
+    await untilDialShows(page, (10 + readings * 7) % 360);
+    const layouts = (await count('LayoutCount')) - layoutsBefore;
+    console.log(`qibla dial: ${readings} readings, ${layouts} layouts`);
+    // A layout per reading would be 60; an unrelated late one may still slip in.
+    assert.ok(layouts <= 2, `${layouts} layouts for ${readings} readings`);
+    await visit.context.close();
+  });
+
+  it('opens "Bad accuracy" once per visit, then shows the message and still turns the dial', async () => {
+    const visit = await open(browser, { initScripts: [actAsSafari] });
+    const { page } = visit;
+    const safariReading = (heading: number, accuracy: number) =>
+      page.evaluate(
+        ([heading, accuracy]) =>
+          window.dispatchEvent(
+            Object.assign(new Event('deviceorientation'), {
+              alpha: 0,
+              webkitCompassHeading: heading,
+              webkitCompassAccuracy: accuracy,
+            }),
+          ),
+        [heading, accuracy],
+      );
+    await untilBearingKnown(page);
+    await safariReading(40, 30);
+    const bad = dialog(page, 'Bad accuracy');
+    await bad.waitFor();
+    await shoot(page, 'bad-accuracy');
+    await bad.getByRole('button', { name: 'OK' }).click();
+    await bad.waitFor({ state: 'detached' });
+
+    const message = qiblaScreen(page).getByText(
+      'Calibration error of your device is more than 15°.',
+    );
+    await safariReading(50, 30);
+    await message.waitFor();
+    await untilDialShows(page, 50);
+    await shoot(page, 'calibration-message');
+    await safariReading(60, 5);
+    await message.waitFor({ state: 'detached' });
+    await untilDialShows(page, 60);
+    await safariReading(70, 20);
+    await message.waitFor();
+    assert.equal(await page.getByRole('dialog').count(), 0);
+
+    // A new visit shows the dialog again.
+    await qiblaScreen(page).getByRole('button', { name: 'Back', exact: true }).click();
+    await page
+      .getByRole('region', { name: 'Dashboard page' })
+      .getByRole('button', { name: /qibla/i })
+      .first()
+      .click();
+    await untilBearingKnown(page);
+    await safariReading(80, 30);
+    await dialog(page, 'Bad accuracy').waitFor();
+    assert.deepEqual(visit.errors, []);
+    await visit.context.close();
+  });
+
+  it('shows a refused position with "TRY AGAIN", which shows the compass once allowed', async () => {
+    const visit = await open(browser, { located: false, initScripts: [promptStaysOpen] });
+    const { page, context } = visit;
+    const error = alert(page, 'Location error');
+    await error.getByText('Location permissions are denied', { exact: true }).waitFor();
+    await shoot(page, 'location-denied');
+    await context.grantPermissions(['geolocation', ...sensors, 'screen-wake-lock']);
+    await context.setGeolocation(jakarta);
+    await error.getByRole('button', { name: 'TRY AGAIN' }).click();
+    // The dialog soon hides the compass from the accessibility tree: find it by its part.
+    await part(page, 'rotating-dial').waitFor();
+    await dialog(page, 'Initial calibration').waitFor();
+    await visit.context.close();
+  });
+
+  it('explains a blocked site, and "GO TO APP SETTINGS" leaves with instructions', async () => {
+    const visit = await open(browser, { located: false });
+    const { page } = visit;
+    const denied = qiblaScreen(page).getByRole('alertdialog');
+    const text = denied.getByText(/^Location permissions are denied\.\s+You need/);
+    assert.equal(
+      await text.textContent(),
+      "Location permissions are denied. \nYou need to grant location permissions in the app's settings to use Qibla compass.",
+    );
+    assert.equal(await denied.getByRole('button', { name: 'CLOSE' }).count(), 1);
+    await shoot(page, 'location-denied-forever');
+    await denied.getByRole('button', { name: 'GO TO APP SETTINGS' }).click();
+    await page.getByRole('region', { name: 'Dashboard page' }).waitFor();
+    await page
+      .getByRole('status')
+      .getByText(/To allow location, tap the icon left of the address/)
+      .waitFor();
+    await shoot(page, 'settings-instructions');
+    await visit.context.close();
+  });
+
+  it('shows "Compass sensor is unavailable." without an absolute sensor', async () => {
+    const visit = await open(browser, { sensor: false });
+    const { page } = visit;
+    const error = alert(page, 'Compass error');
+    await error.getByText('Compass sensor is unavailable.', { exact: true }).waitFor();
+    assert.equal(await error.getByRole('button', { name: 'TRY AGAIN' }).count(), 1);
+    await shoot(page, 'sensor-unavailable');
+    await visit.context.close();
+  });
+
+  it('keeps the screen awake and portrait while shown, and lets go when left', async () => {
+    const visit = await open(browser);
+    const { page } = visit;
+    await dialog(page, 'Initial calibration').waitFor();
+    assert.deepEqual(await lockLog(page), ['orientation locked portrait', 'wake lock taken']);
+    await page.goBack();
+    await page.goBack();
+    await page.getByRole('region', { name: 'Dashboard page' }).waitFor();
+    await page.waitForTimeout(200);
+    assert.deepEqual((await lockLog(page)).slice(2).sort(), [
+      'orientation unlocked',
+      'wake lock released',
+    ]);
+    await visit.context.close();
+  });
+});
