@@ -29,14 +29,16 @@ describe('the browser\'s "ringtone_set"', () => {
     ['setRingtone', 'shared', { outcome: 'handedOver', destination: 'shareSheet' }],
     ['setNotification', 'downloaded', { outcome: 'handedOver', destination: 'downloads' }],
     ['setAlarm', 'downloaded', { outcome: 'handedOver', destination: 'downloads' }],
-    ['setRingtone', 'dismissed', false],
+    ['setRingtone', 'dismissed', { outcome: 'dismissed' }],
   ] as const)(
     '%s hands the file over and, the sheet answering %s, never claims the sound was set',
     async (method, sheetOutcome, answer) => {
       const { handler, shareSheet, offered } = host();
       shareSheet.outcome = sheetOutcome;
       const got = await handler(method, { path: '/tmp/file_1.mp3', mimeType: 'audio/mpeg' });
-      expect(got).toEqual(answer === false ? false : { ...answer, fileName: 'file_1.mp3' });
+      expect(got).toEqual(
+        answer.outcome === 'dismissed' ? answer : { ...answer, fileName: 'file_1.mp3' },
+      );
       expect(offered()).toEqual([
         { name: 'file_1.mp3', bytes: new Uint8Array([1, 2, 3]), mimeType: 'audio/mpeg' },
       ]);

@@ -1,5 +1,5 @@
 import type { DeviceInfo } from './device-info';
-import { handOverOf } from './hand-over';
+import { handOverOf, type HandOverDismissed } from './hand-over';
 import { missingMethod, type ChannelHandler } from './native-host-channels';
 import { PlatformCallError } from './platform-errors';
 import type { ShareSheet } from './share-sheet';
@@ -31,7 +31,7 @@ const setMethods = new Set(['setRingtone', 'setNotification', 'setAlarm']);
  * The "ringtone_set" channel as a browser can serve it. A web page cannot change the phone's
  * ringtone, notification or alarm sound and never claims it did: the three set methods hand the
  * file over (share sheet, else a download) so the person can pick it in the phone's sound
- * settings, and answer how it went; a share sheet closed without a choice answers false.
+ * settings, and answer how it went (a share sheet closed without a choice is "dismissed").
  * "getPlatformSdk" answers the Android API level the browser reports (0 off Android).
  */
 export function browserRingtoneHost(services: {
@@ -52,6 +52,7 @@ export function browserRingtoneHost(services: {
     const outcome = await services.shareSheet.shareFiles([
       { name, bytes, ...(mimeType ? { mimeType } : {}) },
     ]);
-    return handOverOf(outcome, name) ?? false;
+    const dismissed: HandOverDismissed = { outcome: 'dismissed' };
+    return handOverOf(outcome, name) ?? dismissed;
   };
 }

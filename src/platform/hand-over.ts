@@ -13,6 +13,19 @@ export interface HandedOver {
   readonly fileName: string;
 }
 
+/** The person closed the share sheet without choosing: nothing was set and nothing went wrong. */
+export interface HandOverDismissed {
+  readonly outcome: 'dismissed';
+}
+
+export function isHandOverDismissed(answer: unknown): answer is HandOverDismissed {
+  return (
+    typeof answer === 'object' &&
+    answer !== null &&
+    (answer as { outcome?: unknown }).outcome === 'dismissed'
+  );
+}
+
 export function isHandedOver(answer: unknown): answer is HandedOver {
   return (
     typeof answer === 'object' &&

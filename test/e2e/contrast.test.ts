@@ -121,13 +121,20 @@ describe('contrast of every kind of screen', () => {
             .waitFor();
         await kind.prepare?.(page);
         await page.waitForLoadState('networkidle');
-        const { measured, screenshot } = await measureContrast(
-          page,
-          `section[aria-label="${kind.region}"]`,
-        );
-        writeFileSync(`${artifacts}${fileName(kind)}.png`, screenshot);
+        // A control that React redraws between the two screenshots (a play button turning into
+        // pause) loses its mark and reads as 1:1. A faint colour stays faint however often it is
+        // measured, so the screen is measured up to three times and fails only on the last.
+        let measured: Measured[] = [];
+        let faint: Measured[] = [];
+        for (let attempt = 0; attempt < 3; attempt++) {
+          const result = await measureContrast(page, `section[aria-label="${kind.region}"]`);
+          writeFileSync(`${artifacts}${fileName(kind)}.png`, result.screenshot);
+          measured = result.measured;
+          faint = measured.filter(tooFaint);
+          if (faint.length === 0) break;
+          await page.waitForTimeout(300);
+        }
         assert.ok(measured.length > 0, 'nothing measured on the screen');
-        const faint = measured.filter(tooFaint);
         assert.equal(faint.length, 0, `too faint on ${kind.name}:\n${describeFaint(faint)}`);
       } catch (error) {
         await page.screenshot({ path: `${artifacts}${fileName(kind)}-failed.png` });

@@ -238,6 +238,15 @@ describe("the host's answers", () => {
     },
   );
 
+  it('a share sheet closed without a choice shows nothing and still closes the menu', async () => {
+    const w = world({ level: 30 });
+    w.host.answer(ringtoneChannel, 'setAlarm', { outcome: 'dismissed' });
+    await w.utilities.setAs(w.context, RingtoneKind.alarm, { closeDropDown: true });
+    expect(w.snackBars).toEqual([]);
+    expect(debugLines).toEqual([]);
+    expect(w.screen.closed).toBe(1);
+  });
+
   it('drops the settings refusal silently and still closes the menu', async () => {
     const w = world({ level: 30 });
     w.host.fail(

@@ -3,7 +3,7 @@ import { debugPrint } from '../../builder-base/toolkit/debug-log';
 import type { SnackBarRequest } from '../../builder-base/toolkit/snack-bars';
 import type { AssetBundle } from '../../platform/asset-bundle';
 import type { ExternalStorage } from '../../platform/external-storage';
-import { isHandedOver, type HandedOver } from '../../platform/hand-over';
+import { isHandOverDismissed, isHandedOver, type HandedOver } from '../../platform/hand-over';
 import type { HttpClient } from '../../platform/http-client';
 import type { NativeHostChannels } from '../../platform/native-host-channels';
 import type { PermissionService } from '../../platform/permissions';
@@ -165,6 +165,8 @@ export class RingtoneUtilities {
       // Only a plain yes counts: the host must have changed the setting.
       if (answer === true) {
         context.showSnackBar({ message: `${info.word} set` });
+      } else if (isHandOverDismissed(answer)) {
+        // The person closed the share sheet: they chose not to take the file, nothing to say.
       } else if (isHandedOver(answer)) {
         // Nothing was set, and nothing went wrong: the person has the file to finish with.
         if (context.mounted()) {
