@@ -6,6 +6,7 @@
 import { chromium } from 'playwright-core';
 import { buildApp, chromiumFlags, chromiumPath, serveApp } from '../lib/app-server.mjs';
 import { serveHarness } from '../lib/harness-server.mjs';
+import { withQuietAds } from '../lib/quiet-ads.mjs';
 
 const runs = 7;
 const card = 'Listening Handbook';
@@ -32,7 +33,7 @@ const stopwatch = `
 `;
 
 async function timeOnce(browser, url, tap) {
-  const context = await browser.newContext(phone);
+  const context = await withQuietAds(await browser.newContext(phone));
   // A first open: nothing from an earlier run's service worker.
   await context.route('**/sw.js', (route) => route.abort());
   await context.addInitScript({ content: stopwatch });

@@ -6,6 +6,7 @@ import { writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { chromium } from 'playwright-core';
 import { buildApp, chromiumPath, serveApp } from '../lib/app-server.mjs';
+import { withQuietAds } from '../lib/quiet-ads.mjs';
 
 const runs = 9;
 const card = 'Morning Set';
@@ -50,7 +51,7 @@ document.getElementById('play').addEventListener('click', () => {
 </script></body></html>`;
 
 async function timeOnce(browser, url, tap) {
-  const context = await browser.newContext(phone);
+  const context = await withQuietAds(await browser.newContext(phone));
   // A first open: nothing from an earlier run's service worker.
   await context.route('**/sw.js', (route) => route.abort());
   await context.addInitScript(stopwatch);

@@ -3,6 +3,7 @@
 // what each reading costs the page: layouts, style recalculations and main-thread script time.
 import { chromium } from 'playwright-core';
 import { buildApp, chromiumPath, serveApp } from '../lib/app-server.mjs';
+import { withQuietAds } from '../lib/quiet-ads.mjs';
 
 const readings = 240;
 const qiblaRoute = '/qibla_1722467700_f4b4ee0024';
@@ -27,11 +28,13 @@ export async function run({ root }) {
     args: ['--disable-gpu', '--no-first-run', '--disable-background-networking'],
   });
   try {
-    const context = await browser.newContext({
-      ...phone,
-      permissions: ['geolocation', 'accelerometer', 'gyroscope', 'magnetometer'],
-      geolocation: { latitude: -6.2, longitude: 106.8 },
-    });
+    const context = await withQuietAds(
+      await browser.newContext({
+        ...phone,
+        permissions: ['geolocation', 'accelerometer', 'gyroscope', 'magnetometer'],
+        geolocation: { latitude: -6.2, longitude: 106.8 },
+      }),
+    );
     await context.route('**/sw.js', (route) => route.abort());
     await context.addInitScript(() => localStorage.setItem('initialCalibrationCompleted', 'true'));
     const page = await context.newPage();

@@ -4,6 +4,7 @@
 import { createServer } from 'node:net';
 import { chromium } from 'playwright-core';
 import { buildApp, chromiumPath, serveApp } from '../lib/app-server.mjs';
+import { withQuietAds } from '../lib/quiet-ads.mjs';
 
 const cycles = Number(process.env.SOAK_CYCLES ?? 320);
 const startRoute = '/dashboard_1722466284_1aaaa709e4';
@@ -78,7 +79,9 @@ export async function run({ root }) {
     args: ['--disable-gpu', '--no-first-run', '--disable-background-networking'],
   });
   try {
-    const context = await browser.newContext({ ...phone, serviceWorkers: 'block' });
+    const context = await withQuietAds(
+      await browser.newContext({ ...phone, serviceWorkers: 'block' }),
+    );
     const page = await context.newPage();
     const uncaught = [];
     page.on('pageerror', (error) => uncaught.push(String(error)));

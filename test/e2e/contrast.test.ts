@@ -82,8 +82,17 @@ const screenKinds: ScreenKind[] = [
     region: 'Pdf reader page',
     ready: 'Share',
   },
-  { name: 'qibla', route: routes.qibla, region: 'Qibla page' },
-  { name: 'gallery', route: routes.gallery, region: 'Gallery page' },
+  // Without a location grant (as here) the screen asks to allow location.
+  { name: 'qibla', route: routes.qibla, region: 'Qibla page', ready: 'GO TO APP SETTINGS' },
+  {
+    name: 'gallery',
+    route: routes.gallery,
+    region: 'Gallery page',
+    prepare: async (page) => {
+      await page.locator('section[aria-label="Gallery page"] img').nth(6).waitFor();
+      await page.waitForTimeout(600);
+    },
+  },
   { name: 'about', route: routes.about, region: 'About page' },
 ];
 

@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 import type { Browser, BrowserContext, Page } from 'playwright-core';
-import { appUrl, devUrl, launchBrowser, phone } from './browser';
+import { appUrl, devUrl, launchBrowser, newPhoneContext, phone, quietAds } from './browser';
 
 const handbook = { card: 'Listening Handbook', name: 'Listening Handbook.pdf', pages: 38 };
 const catalogue = { card: 'Collection Catalogue', name: 'Collection Catalogue.pdf' };
@@ -30,7 +30,7 @@ async function open(
   url: string,
   options: { share?: boolean } = {},
 ): Promise<{ context: BrowserContext; page: Page; errors: string[] }> {
-  const context = await browser.newContext({ ...phone, acceptDownloads: true });
+  const context = await newPhoneContext(browser, quietAds, { acceptDownloads: true });
   if (options.share) await context.addInitScript({ content: recordShares });
   const page = await context.newPage();
   const errors: string[] = [];

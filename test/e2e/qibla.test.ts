@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 import type { Browser, BrowserContext, CDPSession, Locator, Page } from 'playwright-core';
-import { appUrl, launchBrowser, phone } from './browser';
+import { appUrl, launchBrowser, newPhoneContext, quietAds } from './browser';
 
 const qiblaRoute = '/qibla_1722467700_f4b4ee0024';
 const jakarta = { latitude: -6.2, longitude: 106.8 };
@@ -79,8 +79,7 @@ async function open(
   } = {},
 ): Promise<Visit> {
   const { located = true, sensor = true, initScripts = [], heading = 0 } = options;
-  const context = await browser.newContext({
-    ...phone,
+  const context = await newPhoneContext(browser, quietAds, {
     permissions: [...(located ? ['geolocation'] : []), ...sensors, 'screen-wake-lock'],
     ...(located ? { geolocation: jakarta } : {}),
   });
