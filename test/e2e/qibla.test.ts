@@ -97,7 +97,8 @@ async function open(
   const visit = { context, page, sensor: session, errors };
   if (sensor) await pointTo(visit, heading);
   await page.goto(`${appUrl}#${qiblaRoute}`);
-  await qiblaScreen(page).waitFor();
+  // Found by its element: a dialog opening at once hides the page from the accessibility tree.
+  await page.locator('section[aria-label="Qibla page"]').waitFor();
   return visit;
 }
 
