@@ -23,7 +23,7 @@ import { usePortraitLock } from '../builder-base/activities/use-portrait-lock';
 import { useAppModel } from '../builder-base/models/app-model-provider';
 import { useGlobalAudioPlayer } from '../builder-base/services/global-audio-player/global-audio-player-provider';
 import type { GlobalAudioPlayerCubit } from '../builder-base/services/global-audio-player/global-audio-player-cubit';
-import { useCurrentRoute, useNavigator } from '../builder-base/toolkit/navigator/navigator-context';
+import { useIsShownPage } from '../builder-base/toolkit/navigator/navigator-context';
 import { Provider, useCubitBuilder, useCubitListener } from '../builder-base/toolkit/providers';
 import { useSnackBars } from '../builder-base/toolkit/snack-bars';
 import { argbToCss } from '../builder-base/toolkit/theme/color';
@@ -210,17 +210,6 @@ function PlayerBody(props: { model: AudioPlayerModel; panel: PlaylistPanelContro
     case TracksStatus.tracksLoaded:
       return <LoadedPlayerBody model={model} panel={panel} state={state} />;
   }
-}
-
-/** Whether this screen's page is the one shown (not covered by a later page). */
-function useIsShownPage(): () => boolean {
-  const navigator = useNavigator();
-  const route = useCurrentRoute();
-  return () => {
-    if (!route) return true;
-    const pages = navigator.stack.filter((candidate) => candidate.isPage);
-    return pages[pages.length - 1] === route;
-  };
 }
 
 function applyStartRule(cubit: ActivePlayerCubit, globalPlayer: GlobalAudioPlayerCubit): void {

@@ -6,37 +6,27 @@ import {
   useSyncExternalStore,
   type ReactNode,
 } from 'react';
-import {
-  ActivityBackground,
-  useActivityTheme,
-  useRateAppCheck,
-} from '../builder-base/activities/base-activity-widget';
+import { ActivityFrame } from '../builder-base/activities/base-activity-widget';
 import { useAppModel } from '../builder-base/models/app-model-provider';
-import { BannerSlot } from '../builder-base/services/ads/banner-slot';
 import { SearchBarBloc, SearchBarOpenState } from '../builder-base/services/search/search-bar-bloc';
 import {
   SearchQueryEmpty,
-  SearchQueryCubit,
+  type SearchQueryCubit,
 } from '../builder-base/services/search/search-query-cubit';
-import {
-  useCanPopBelow,
-  useOverlayRoute,
-} from '../builder-base/toolkit/navigator/navigator-context';
+import { useCanPopBelow } from '../builder-base/toolkit/navigator/navigator-context';
 import { useCubitBuilder } from '../builder-base/toolkit/providers';
-import { ThemeScope, useTextDirection } from '../builder-base/toolkit/theme/theme-scope';
+import { useTextDirection } from '../builder-base/toolkit/theme/theme-scope';
 import { useClosingOnUnmount } from '../builder-base/toolkit/use-closing-on-unmount';
 import { AboutButton } from '../builder-base/widgets/about-button';
 import {
   appBarActionsOf,
   appBarElevationOf,
-  hasDrawer,
   leadingControlOf,
 } from '../builder-base/widgets/app-bars/app-bar-rules';
 import { headerExtents } from '../builder-base/widgets/app-bars/collapsing-header';
 import { DecoratedFlexibleSpaceBar } from '../builder-base/widgets/app-bars/decorated-flexible-space-bar';
 import { SliverAppBarWithSearchBar } from '../builder-base/widgets/app-bars/sliver-app-bar-with-search-bar';
 import type { DashboardWidget } from '../builder-base/widgets/dashboard-elements/dashboard-widget';
-import { AppDrawerView } from '../builder-base/widgets/drawer/lazy-app-drawer-view';
 import { platform } from '../platform/platform';
 import { DashboardGrid } from './dashboard-grid';
 import type { DashboardModel } from './dashboard-model';
@@ -68,17 +58,10 @@ function useHeaderHeight(searchBar: SearchBarBloc, headerHeight: number): number
 export default function DashboardActivityWidget(props: { model: DashboardModel }): ReactNode {
   const { model } = props;
   const appModel = useAppModel();
-  const theme = useActivityTheme(model);
-  useRateAppCheck();
   const routeBelow = useCanPopBelow();
   const direction = useTextDirection();
   const [searchBar] = useState(() => new SearchBarBloc());
   useClosingOnUnmount(searchBar);
-  const [searchQuery] = useState(() => new SearchQueryCubit());
-  useClosingOnUnmount(searchQuery);
-  const [drawerOpen, setDrawerOpen] = useState(false);
-  const closeDrawer = useOverlayRoute('drawer', drawerOpen, () => setDrawerOpen(false));
-  const openDrawer = useCallback(() => setDrawerOpen(true), []);
   const expandedHeight = useHeaderHeight(searchBar, model.headerHeight);
   const elements = model.dashboardElements(appModel);
 
@@ -89,67 +72,47 @@ export default function DashboardActivityWidget(props: { model: DashboardModel }
   );
   const leading = leadingControlOf(model.navigationButton, routeBelow);
   const title = model.showTitle ? model.title : undefined;
-  const elevation = appBarElevationOf(theme);
   // The page reaches under the status bar (viewport-fit=cover): the header adds its height.
   const [topSystemInset] = useState(() => platform().chrome.topSystemInset());
   const { maxExtent } = headerExtents(topSystemInset, expandedHeight);
 
+  // The app bar collapses as the grid scrolls, so it is drawn in the body, not the frame's header.
   return (
-    <ThemeScope theme={theme}>
-      <section
-        aria-label={model.semanticsLabel}
-        style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column' }}
-      >
-        <ActivityBackground theme={theme} image={model.backgroundImage} />
-        <div style={{ position: 'relative', flex: 1, minHeight: 0 }}>
-          <NestedScrollViewContainer
-            storageKey="dashboard"
-            headerExtent={maxExtent}
-            header={({ offsets, innerScrolled }) => (
-              <SliverAppBarWithSearchBar
-                theme={theme}
-                leading={leading}
-                onOpenDrawer={openDrawer}
-                title={title}
-                actions={actions}
-                elevation={elevation}
-                flexibleSpace={flexibleSpace}
-                onSearch={ignoreQuery}
-                searchBar={searchBar}
-                expandedHeight={expandedHeight}
-                topInset={topSystemInset}
-                scrolledUnder={innerScrolled}
-                offsets={offsets}
-              />
-            )}
-            body={(scroll) => (
-              <DashboardBody
-                searchQuery={searchQuery}
-                elements={elements}
-                columnCount={model.columnCount}
-                direction={direction}
-                scroll={scroll}
-              />
-            )}
-          />
-        </div>
-        <div style={{ position: 'relative', flex: 'none' }}>
-          {model.bannerEnabled ? (
-            <BannerSlot model={model} />
-          ) : (
-            <div style={{ width: 0, height: 0 }} />
+    <ActivityFrame
+      model={model}
+      body={({ theme, openDrawer, searchQuery }) => (
+        <NestedScrollViewContainer
+          storageKey="dashboard"
+          headerExtent={maxExtent}
+          header={({ offsets, innerScrolled }) => (
+            <SliverAppBarWithSearchBar
+              theme={theme}
+              leading={leading}
+              onOpenDrawer={openDrawer}
+              title={title}
+              actions={actions}
+              elevation={appBarElevationOf(theme)}
+              flexibleSpace={flexibleSpace}
+              onSearch={ignoreQuery}
+              searchBar={searchBar}
+              expandedHeight={expandedHeight}
+              topInset={topSystemInset}
+              scrolledUnder={innerScrolled}
+              offsets={offsets}
+            />
           )}
-        </div>
-        {hasDrawer(model) && (
-          <AppDrawerView
-            drawer={appModel.appDrawer}
-            open={drawerOpen}
-            onOpen={openDrawer}
-            onClose={closeDrawer}
-          />
-        )}
-      </section>
-    </ThemeScope>
+          body={(scroll) => (
+            <DashboardBody
+              searchQuery={searchQuery}
+              elements={elements}
+              columnCount={model.columnCount}
+              direction={direction}
+              scroll={scroll}
+            />
+          )}
+        />
+      )}
+    />
   );
 }
 

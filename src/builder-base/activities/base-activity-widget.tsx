@@ -1,4 +1,4 @@
-import { useEffect, useState, type ReactNode } from 'react';
+import { useCallback, useEffect, useState, type ReactNode } from 'react';
 import { topSystemInsetCss } from '../../platform/app-chrome';
 import { platform } from '../../platform/platform';
 import { useAppModel } from '../models/app-model-provider';
@@ -81,21 +81,33 @@ export function DecorationBox(props: {
   );
 }
 
-/** The common frame of every activity screen; the kind supplies only `content`. */
-export function BaseActivityWidget(props: {
+/** What the frame hands to the screen it holds. */
+export interface ActivityFrameParts {
+  readonly theme: ThemeRecord;
+  readonly openDrawer: () => void;
+  readonly searchQuery: SearchQueryCubit;
+}
+
+/**
+ * The frame every activity screen is drawn in: theme scope, background, an optional fixed header,
+ * the body, the banner slot and the drawer. A screen whose app bar scrolls with its content draws
+ * the bar in its body and leaves `header` out.
+ */
+export function ActivityFrame(props: {
   model: BaseActivityModel;
-  content: ReactNode;
+  header?: (parts: ActivityFrameParts) => ReactNode;
+  body: (parts: ActivityFrameParts) => ReactNode;
 }): ReactNode {
-  const { model, content } = props;
+  const { model } = props;
   const appModel = useAppModel();
   const theme = useActivityTheme(model);
   useRateAppCheck();
-  const routeBelow = useCanPopBelow();
   const [searchQuery] = useState(() => new SearchQueryCubit());
   useClosingOnUnmount(searchQuery);
   const [drawerOpen, setDrawerOpen] = useState(false);
   const closeDrawer = useOverlayRoute('drawer', drawerOpen, () => setDrawerOpen(false));
-  const drawer = hasDrawer(model);
+  const openDrawer = useCallback(() => setDrawerOpen(true), []);
+  const parts: ActivityFrameParts = { theme, openDrawer, searchQuery };
   return (
     <ThemeScope theme={theme}>
       <section
@@ -103,6 +115,39 @@ export function BaseActivityWidget(props: {
         style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column' }}
       >
         <ActivityBackground theme={theme} image={model.backgroundImage} />
+        {props.header?.(parts)}
+        <div style={{ position: 'relative', flex: 1, minHeight: 0 }}>{props.body(parts)}</div>
+        <div style={{ position: 'relative', flex: 'none' }}>
+          {model.bannerEnabled ? (
+            <BannerSlot model={model} />
+          ) : (
+            <div style={{ width: 0, height: 0 }} />
+          )}
+        </div>
+        {hasDrawer(model) && (
+          <AppDrawerView
+            drawer={appModel.appDrawer}
+            open={drawerOpen}
+            onOpen={openDrawer}
+            onClose={closeDrawer}
+          />
+        )}
+      </section>
+    </ThemeScope>
+  );
+}
+
+/** The frame with a fixed app bar over the kind's `content`. */
+export function BaseActivityWidget(props: {
+  model: BaseActivityModel;
+  content: ReactNode;
+}): ReactNode {
+  const { model, content } = props;
+  const routeBelow = useCanPopBelow();
+  return (
+    <ActivityFrame
+      model={model}
+      header={({ theme, openDrawer }) => (
         <div
           style={{
             position: 'relative',
@@ -113,7 +158,7 @@ export function BaseActivityWidget(props: {
           <AppBarWithSearchBar
             theme={theme}
             leading={leadingControlOf(model.navigationButton, routeBelow)}
-            onOpenDrawer={() => setDrawerOpen(true)}
+            onOpenDrawer={openDrawer}
             title={model.showTitle ? model.title : undefined}
             actions={appBarActionsOf(model, AboutButton)}
             elevation={appBarElevationOf(theme)}
@@ -122,25 +167,8 @@ export function BaseActivityWidget(props: {
             onSearch={ignoreQuery}
           />
         </div>
-        <div style={{ position: 'relative', flex: 1, minHeight: 0 }}>
-          <SearchSwitcher cubit={searchQuery} content={content} />
-        </div>
-        <div style={{ position: 'relative', flex: 'none' }}>
-          {model.bannerEnabled ? (
-            <BannerSlot model={model} />
-          ) : (
-            <div style={{ width: 0, height: 0 }} />
-          )}
-        </div>
-        {drawer && (
-          <AppDrawerView
-            drawer={appModel.appDrawer}
-            open={drawerOpen}
-            onOpen={() => setDrawerOpen(true)}
-            onClose={closeDrawer}
-          />
-        )}
-      </section>
-    </ThemeScope>
+      )}
+      body={({ searchQuery }) => <SearchSwitcher cubit={searchQuery} content={content} />}
+    />
   );
 }

@@ -34,6 +34,20 @@ export function useCanPopBelow(): boolean {
   return navigator.stack.indexOf(route) > 0;
 }
 
+/**
+ * Whether the page this widget is drawn in is the one shown, not covered by a later page (an
+ * overlay above it does not count). Read when called, so an effect sees the stack as it is then.
+ */
+export function useIsShownPage(): () => boolean {
+  const navigator = useNavigator();
+  const route = useCurrentRoute();
+  return () => {
+    if (!route) return true;
+    const pages = navigator.stack.filter((candidate) => candidate.isPage);
+    return pages[pages.length - 1] === route;
+  };
+}
+
 /** What operations that need "the navigator of the context" receive. */
 export interface BuildContext {
   readonly navigator: AppNavigator;
