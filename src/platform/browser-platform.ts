@@ -10,6 +10,7 @@ import { BrowserAppSettings } from './app-settings';
 import { BrowserAppUpdates } from './browser-app-updates';
 import { BrowserAssetBundle } from './asset-bundle';
 import { BrowserHistoryBinding } from './browser-history';
+import { SystemBackClaims } from './system-back-claims';
 import { BrowserBackgroundWorker } from './background-worker';
 import { BrowserCompass } from './browser-compass';
 import { BrowserLocationService } from './browser-location';
@@ -55,6 +56,7 @@ export function createBrowserPlatform(settings: {
   const downloader = new AnchorFileDownloader(document);
   const consentRecords = new WebStorageConsentRecordStore(window.localStorage);
   let adsSdk: Promise<AdsSdk> | undefined;
+  const backClaims = new SystemBackClaims();
   const shareSheet = new WebShareSheet(navigator, downloader);
   return {
     assets,
@@ -115,7 +117,7 @@ export function createBrowserPlatform(settings: {
       available: new URLSearchParams(window.location.search).get('ads') !== 'off',
       load: () =>
         (adsSdk ??= import('./ads/browser-ads-sdk').then((module) =>
-          module.createBrowserAdsSdk(window, baseUrl, consentRecords, settings.gpt),
+          module.createBrowserAdsSdk(window, baseUrl, consentRecords, settings.gpt, backClaims),
         )),
     },
     lifecycle: new DocumentVisibilityLifecycle(document),
@@ -130,6 +132,6 @@ export function createBrowserPlatform(settings: {
       document,
     }),
     appSettings: new BrowserAppSettings(),
-    createHistory: (onSystemBack) => new BrowserHistoryBinding(window, onSystemBack),
+    createHistory: (onSystemBack) => new BrowserHistoryBinding(window, onSystemBack, backClaims),
   };
 }

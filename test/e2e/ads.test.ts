@@ -208,6 +208,44 @@ describe('ads', () => {
     await context.close();
   });
 
+  it('back during an interstitial belongs to the ad: ignored until it can close, then closing it', async () => {
+    const { page, context, errors } = await openApp(
+      browser,
+      { ...showing, closeDelayMs: 2500 },
+      { hash: sets1to14 },
+    );
+    await dashboard(page).waitFor();
+    await untilFilled(page, 'interstitial');
+    await dashboard(page).locator('.dashboard-card').first().tap();
+    await interstitial(page).waitFor();
+    const close = interstitial(page).getByRole('button', { name: 'Close ad' });
+    const dashboards = page.getByRole('region', { name: 'Dashboard page', includeHidden: true });
+    const systemBack = async () => {
+      await page.evaluate(() => history.back());
+      await page.waitForTimeout(300);
+    };
+
+    await systemBack();
+    assert.equal(await close.isVisible(), false, 'the back came before the close button');
+    assert.equal(await interstitial(page).count(), 1, 'the ad stays until it can be closed');
+    assert.equal(new URL(page.url()).hash, `#${sets1to14}`);
+    assert.equal(await dashboards.count(), 2, 'the dashboard under the ad stays');
+
+    await close.waitFor({ state: 'visible' });
+    await systemBack();
+    await interstitial(page).waitFor({ state: 'detached' });
+    await player(page).waitFor();
+    await untilAudioPlays(page);
+    // The route under the player is still the one the ad covered.
+    await player(page).getByRole('button', { name: 'Back', exact: true }).tap();
+    await dashboard(page).waitFor();
+    assert.equal(new URL(page.url()).hash, `#${sets1to14}`);
+    assert.equal(await dashboards.count(), 2);
+    assert.equal(await adEvents(page, 'interstitial', 'impression'), 1);
+    assert.deepEqual(errors, []);
+    await context.close();
+  });
+
   it('the reporting server\'s "interstitialDelay": 0 lets every qualifying move show one', async () => {
     const reporter = await startReporter({ interstitialDelay: 0 });
     const { page, context, errors } = await openApp(browser, showing, {

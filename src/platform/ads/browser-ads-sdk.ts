@@ -1,6 +1,7 @@
 import type { AdsSdk } from './ads-sdk';
 import { loadGoogletag } from './gpt/googletag';
 import { GptAdsSdk, type GptSettings } from './gpt/gpt-ads-sdk';
+import type { SystemBackClaims } from '../system-back-claims';
 import type { ConsentRecordStore } from './consent-record-store';
 import { TestAdNetwork, type TestAdEvent } from './test-ad-network';
 import { parseTestAdNetworkSettings } from './test-ad-network-settings';
@@ -22,6 +23,7 @@ export function createBrowserAdsSdk(
   baseUrl: string,
   store: ConsentRecordStore,
   gpt: GptSettings | undefined,
+  backClaims: SystemBackClaims,
 ): AdsSdk {
   const hooks = window as Window & TestAdNetworkHooks;
   const settings = parseTestAdNetworkSettings(hooks.__testAdNetwork);
@@ -50,6 +52,7 @@ export function createBrowserAdsSdk(
       baseUrl,
       setTimeout: timers.setTimeout,
       random: () => Math.random(),
+      claimBack: (onBack) => backClaims.claim(onBack),
       record: (event) => void events.push(event),
     },
     consent,

@@ -6,6 +6,11 @@ interface CreativeHost {
   setTimeout(callback: () => void, milliseconds: number): unknown;
 }
 
+interface FullScreenCreativeHost extends CreativeHost {
+  /** Takes the back button for as long as the ad covers the app; answers the release. */
+  claimBack(onBack: () => void): () => void;
+}
+
 type Style = Partial<Record<keyof CSSStyleDeclaration, string>>;
 
 function element<K extends keyof HTMLElementTagNameMap>(
@@ -78,7 +83,7 @@ export function renderTestBanner(
 
 /** Covers the page until closed; answers a function that removes it without telling anyone. */
 export function renderTestInterstitial(
-  host: CreativeHost,
+  host: FullScreenCreativeHost,
   options: { closeDelayMs: number; onClick: () => void; onClose: () => void },
 ): () => void {
   const { document } = host;
@@ -128,13 +133,20 @@ export function renderTestInterstitial(
   const focused = document.activeElement instanceof HTMLElement ? document.activeElement : null;
   document.body.append(overlay);
   let open = true;
+  let closeShown = false;
+  // Back closes the ad as its close button does, and only once that button is offered.
+  const releaseBack = host.claimBack(() => {
+    if (closeShown) close.click();
+  });
   const remove = () => {
     open = false;
+    releaseBack();
     overlay.remove();
     if (focused?.isConnected) focused.focus();
   };
   host.setTimeout(() => {
     if (!open) return;
+    closeShown = true;
     close.style.visibility = 'visible';
     close.focus();
   }, options.closeDelayMs);

@@ -2,9 +2,11 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { TestAdNetwork, type TestAdEvent } from './test-ad-network';
 import { parseTestAdNetworkSettings } from './test-ad-network-settings';
 import type { ConsentInformation } from './ads-sdk';
+import { SystemBackClaims } from '../system-back-claims';
 
 function network(given: Record<string, unknown>, randomValue = 0.5) {
   const events: TestAdEvent[] = [];
+  const backClaims = new SystemBackClaims();
   const sdk = new TestAdNetwork(
     parseTestAdNetworkSettings(given),
     {
@@ -13,10 +15,11 @@ function network(given: Record<string, unknown>, randomValue = 0.5) {
       setTimeout: (callback, ms) => setTimeout(callback, ms),
       random: () => randomValue,
       record: (event) => void events.push(event),
+      claimBack: (onBack) => backClaims.claim(onBack),
     },
     {} as ConsentInformation,
   );
-  return { sdk, events };
+  return { sdk, events, backClaims };
 }
 
 describe('test ad network', () => {
@@ -65,8 +68,8 @@ describe('test ad network', () => {
     expect(events.map((e) => e.kind)).toEqual(['load', 'fill', 'impression', 'click']);
   });
 
-  it('an interstitial covers the page, offers its close button after the delay, and reports dismissal', () => {
-    const { sdk } = network({ loadDelayMs: 0, closeDelayMs: 1000 });
+  function shownInterstitial(given: Record<string, unknown>) {
+    const { sdk, backClaims } = network({ loadDelayMs: 0, ...given });
     const onAdLoaded = vi.fn();
     sdk.loadInterstitial('u', { onAdLoaded, onAdFailedToLoad: vi.fn() });
     vi.runAllTimers();
@@ -80,6 +83,11 @@ describe('test ad network', () => {
     ad.show();
     const dialog = document.querySelector('[role="dialog"]') as HTMLElement;
     const close = dialog.querySelector('button[aria-label="Close ad"]') as HTMLButtonElement;
+    return { backClaims, callbacks, dialog, close };
+  }
+
+  it('an interstitial covers the page, offers its close button after the delay, and reports dismissal', () => {
+    const { callbacks, dialog, close } = shownInterstitial({ closeDelayMs: 1000 });
     expect(dialog.textContent).toContain('Test ad');
     vi.advanceTimersByTime(999);
     expect(close.style.visibility).toBe('hidden');
@@ -89,6 +97,21 @@ describe('test ad network', () => {
     close.click();
     expect(callbacks.onAdDismissedFullScreenContent).toHaveBeenCalledTimes(1);
     expect(document.querySelector('[role="dialog"]')).toBeNull();
+  });
+
+  it('a shown interstitial takes the back button: ignored before its close button shows, then closing it', () => {
+    const { backClaims, callbacks, close } = shownInterstitial({ closeDelayMs: 1000 });
+    vi.advanceTimersByTime(999);
+    expect(backClaims.take()).toBe(true);
+    expect(document.querySelector('[role="dialog"]')).not.toBeNull();
+    expect(callbacks.onAdDismissedFullScreenContent).not.toHaveBeenCalled();
+    vi.advanceTimersByTime(1);
+    expect(close.style.visibility).toBe('visible');
+    expect(backClaims.take()).toBe(true);
+    expect(document.querySelector('[role="dialog"]')).toBeNull();
+    expect(callbacks.onAdDismissedFullScreenContent).toHaveBeenCalledTimes(1);
+    // Once the ad is gone, back is the app's again.
+    expect(backClaims.take()).toBe(false);
   });
 
   it.each([

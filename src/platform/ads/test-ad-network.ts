@@ -32,6 +32,8 @@ export interface TestAdNetworkHost {
   readonly baseUrl: string;
   setTimeout(callback: () => void, milliseconds: number): unknown;
   random(): number;
+  /** Takes the back button while an interstitial covers the app; answers the release. */
+  claimBack(onBack: () => void): () => void;
   /** Each load, fill, impression and click, for whoever watches (a test, the developer). */
   record(event: TestAdEvent): void;
 }
