@@ -6,20 +6,11 @@ import { writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { chromium } from 'playwright-core';
 import { buildApp, chromiumPath, serveApp } from '../lib/app-server.mjs';
-import { withQuietAds } from '../lib/quiet-ads.mjs';
+import { median, timeTapUntil } from '../lib/tap-timing.mjs';
 
 const runs = 9;
 const card = 'Morning Set';
 const track = 'downloaded_assets/audioplayer_1722467152_edf54be398/file_1722783080103.mp3';
-
-const phone = {
-  viewport: { width: 393, height: 851 },
-  deviceScaleFactor: 2,
-  isMobile: true,
-  hasTouch: true,
-  userAgent:
-    'Mozilla/5.0 (Linux; Android 14; Pixel 7) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/126.0 Mobile Safari/537.36',
-};
 
 /** In the page before anything runs: the time of the tap and of the first sound. */
 function stopwatch() {
@@ -50,30 +41,8 @@ document.getElementById('play').addEventListener('click', () => {
 });
 </script></body></html>`;
 
-async function timeOnce(browser, url, tap) {
-  const context = await withQuietAds(await browser.newContext(phone));
-  // A first open: nothing from an earlier run's service worker.
-  await context.route('**/sw.js', (route) => route.abort());
-  await context.addInitScript(stopwatch);
-  try {
-    const page = await context.newPage();
-    await page.goto(url, { waitUntil: 'networkidle' });
-    await tap(page);
-    await page.waitForFunction(() => window.benchTimes.playing !== undefined, undefined, {
-      timeout: 20_000,
-    });
-    const times = await page.evaluate(() => window.benchTimes);
-    return times.playing - times.tap;
-  } finally {
-    await context.close();
-  }
-}
-
-const median = (values) => {
-  const sorted = [...values].sort((a, b) => a - b);
-  const middle = Math.floor(sorted.length / 2);
-  return sorted.length % 2 ? sorted[middle] : (sorted[middle - 1] + sorted[middle]) / 2;
-};
+const timeOnce = (browser, url, tap) =>
+  timeTapUntil(browser, { url, stopwatch, tap, moment: 'playing', timeout: 20_000 });
 
 export async function run({ root }) {
   buildApp(root);

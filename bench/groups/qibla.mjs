@@ -4,16 +4,10 @@
 import { chromium } from 'playwright-core';
 import { buildApp, chromiumPath, serveApp } from '../lib/app-server.mjs';
 import { withQuietAds } from '../lib/quiet-ads.mjs';
+import { phone } from '../lib/tap-timing.mjs';
 
 const readings = 240;
 const qiblaRoute = '/qibla_1722467700_f4b4ee0024';
-
-const phone = {
-  viewport: { width: 393, height: 851 },
-  deviceScaleFactor: 2,
-  isMobile: true,
-  hasTouch: true,
-};
 
 function flatAt(heading) {
   const alpha = (((360 - heading) % 360) * Math.PI) / 180;

@@ -5,6 +5,7 @@ import { createServer } from 'node:net';
 import { chromium } from 'playwright-core';
 import { buildApp, chromiumPath, serveApp } from '../lib/app-server.mjs';
 import { withQuietAds } from '../lib/quiet-ads.mjs';
+import { phone } from '../lib/tap-timing.mjs';
 
 const cycles = Number(process.env.SOAK_CYCLES ?? 320);
 const startRoute = '/dashboard_1722466284_1aaaa709e4';
@@ -15,13 +16,6 @@ const players = [
   { dashboard: startRoute, slot: 2 },
   ...[1, 2, 3, 4, 5, 6].map((slot) => ({ dashboard: playlistsDashboard, slot })),
 ];
-
-const phone = {
-  viewport: { width: 393, height: 851 },
-  deviceScaleFactor: 2,
-  isMobile: true,
-  hasTouch: true,
-};
 
 function freePort() {
   return new Promise((resolve, reject) => {

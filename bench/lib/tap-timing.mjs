@@ -1,0 +1,42 @@
+import { withQuietAds } from './quiet-ads.mjs';
+
+/** The phone the tap benchmarks use, as the browser tests do. */
+export const phone = {
+  viewport: { width: 393, height: 851 },
+  deviceScaleFactor: 2,
+  isMobile: true,
+  hasTouch: true,
+  userAgent:
+    'Mozilla/5.0 (Linux; Android 14; Pixel 7) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/126.0 Mobile Safari/537.36',
+};
+
+export function median(values) {
+  const sorted = [...values].sort((a, b) => a - b);
+  const middle = Math.floor(sorted.length / 2);
+  return sorted.length % 2 ? sorted[middle] : (sorted[middle - 1] + sorted[middle]) / 2;
+}
+
+/**
+ * Milliseconds from a tap to the moment the page's stopwatch records under `moment`, in a fresh
+ * phone context. The stopwatch (an init script) keeps `window.benchTimes` with `tap` and `moment`;
+ * a page may hold the tap back until `window.benchReady` is no longer false.
+ */
+export async function timeTapUntil(browser, { url, stopwatch, tap, moment, timeout }) {
+  const context = await withQuietAds(await browser.newContext(phone));
+  // A first open: nothing from an earlier run's service worker.
+  await context.route('**/sw.js', (route) => route.abort());
+  await context.addInitScript(stopwatch);
+  try {
+    const page = await context.newPage();
+    await page.goto(url, { waitUntil: 'networkidle' });
+    await page.waitForFunction(() => window.benchReady !== false, undefined, { timeout });
+    await tap(page);
+    await page.waitForFunction((name) => window.benchTimes[name] !== undefined, moment, {
+      timeout,
+    });
+    const times = await page.evaluate(() => window.benchTimes);
+    return times[moment] - times.tap;
+  } finally {
+    await context.close();
+  }
+}
