@@ -2,7 +2,8 @@ import react from '@vitejs/plugin-react';
 import { defineConfig, loadEnv } from 'vite';
 import { VitePWA } from 'vite-plugin-pwa';
 import { contentSecurityPolicyMeta } from './scripts/content-security-policy-plugin.ts';
-import { startScreenShell } from './scripts/start-screen-shell.ts';
+import { reactOnPreact } from './scripts/react-on-preact.ts';
+import { startLoaderHash, startScreenShell } from './scripts/start-screen-shell.ts';
 
 /**
  * With the publisher's web ad units set, the tag's own origin and the ones its ads are served
@@ -27,6 +28,7 @@ export default defineConfig(({ mode }) => {
   return {
     // Relative asset addresses: the built site works from the root of any static file server.
     base: './',
+    resolve: { alias: reactOnPreact },
     plugins: [
       react(),
       startScreenShell(),
@@ -37,6 +39,7 @@ export default defineConfig(({ mode }) => {
         connectivityCheckHost: env.VITE_CONNECTIVITY_CHECK_HOST ?? '',
         termsUrl: env.VITE_TERMS_URL ?? '',
         adOrigins: webAdNetworkOrigins(env),
+        inlineScriptHashes: [startLoaderHash],
       }),
       VitePWA({
         strategies: 'injectManifest',

@@ -1,6 +1,8 @@
-// The start screen's pictures as plain HTML in index.html, painted before any script runs; the
-// app's first render takes their place. Also lets the browser fetch, alongside the entry, the
-// chunks the start route loads anyway (the crash reporter, the frame, the dashboard screen).
+// The start screen's pictures as plain HTML in index.html, painted before any script is even
+// requested. A few bytes of inline script then ask for the entry (and the chunks the start route
+// loads anyway) once the page has loaded and painted, so no script competes with the pictures.
+// The app's first screen takes the shell's picture elements over instead of drawing its own.
+import { createHash } from 'node:crypto';
 import type { Plugin } from 'vite';
 import { dashboardPictures, dashboardRoutes } from '../src/builder/config/asset-paths.ts';
 
@@ -15,14 +17,41 @@ export const startShell = {
 export function startShellMarkup(): string {
   const { headerHeight, scaffoldColor, background, header } = startShell;
   return (
-    `<div class="start-shell" aria-hidden="true" style="position:fixed;inset:0;` +
-    `background:${scaffoldColor} url('./${background}') center/cover no-repeat">` +
-    `<img src="./${header}" alt="" fetchpriority="high" style="display:block;width:100%;` +
+    `<div id="start-shell" aria-hidden="true" style="position:fixed;inset:0">` +
+    `<div data-start-shell="background" data-picture="./${background}" style="position:absolute;` +
+    `inset:0;background:${scaffoldColor} url('./${background}') center/cover no-repeat"></div>` +
+    `<img data-start-shell="header" data-picture="./${header}" src="./${header}" alt="" ` +
+    `fetchpriority="high" style="position:absolute;left:0;top:0;width:100%;` +
     `height:${headerHeight}px;object-fit:cover"></div>`
   );
 }
 
-const preloadedChunks = [/sentry-client/, /base-activity-widget/, /dashboard-activity-widget/];
+/**
+ * Asks for the entry once the pictures have loaded and the largest of them is on the screen (its
+ * paint entry comes after the frame was presented, which a frame callback does not wait for);
+ * after 500 ms at the latest, for a page in the background or a picture that failed, and at once
+ * in a browser that reports no paints. Its text is fixed so the Content Security Policy can allow
+ * it by hash; the addresses ride on its data attributes.
+ */
+export const startLoaderScript =
+  '(function(){var d=document,t=d.currentScript,done=false;' +
+  'function go(){if(done)return;done=true;' +
+  "(t.dataset.preload||'').split(' ').filter(Boolean).forEach(function(u){" +
+  "var l=d.createElement('link');l.rel='modulepreload';l.crossOrigin='';l.href=u;d.head.appendChild(l)});" +
+  "var s=d.createElement('script');s.type='module';s.crossOrigin='';s.src=t.dataset.entry;d.head.appendChild(s)}" +
+  'function loaded(){setTimeout(go,500);' +
+  'try{new PerformanceObserver(function(l){if(l.getEntries().length)setTimeout(go,0)})' +
+  ".observe({type:'largest-contentful-paint',buffered:true})}catch(e){go()}}" +
+  "if(d.readyState==='complete')loaded();else addEventListener('load',loaded,{once:true})})()";
+
+/** The hash source of the loader for the policy's script-src. */
+export const startLoaderHash = `'sha256-${createHash('sha256').update(startLoaderScript).digest('base64')}'`;
+
+/** The chunks the start route imports at once: fetched with the entry, not after it. */
+const startChunks = [/base-activity-widget/, /dashboard-activity-widget/];
+
+const entryTag = /\s*<script type="module" crossorigin src="([^"]+)"><\/script>/;
+const modulePreloadTag = /\s*<link rel="modulepreload"[^>]*>/g;
 
 export function startScreenShell(): Plugin {
   return {
@@ -30,14 +59,25 @@ export function startScreenShell(): Plugin {
     transformIndexHtml: {
       order: 'post',
       handler(html, context) {
-        const preloads = Object.values(context.bundle ?? {})
+        const withShell = html.replace(
+          '<div id="root"></div>',
+          `${startShellMarkup()}<div id="root"></div>`,
+        );
+        // The development server serves its own entry tag and its own client scripts.
+        if (!context.bundle) return withShell;
+        const entry = entryTag.exec(withShell)?.[1];
+        if (!entry) throw new Error('start-screen-shell: the built page has no entry script');
+        const preloads = Object.values(context.bundle)
           .filter((chunk) => chunk.type === 'chunk')
-          .filter((chunk) => preloadedChunks.some((pattern) => pattern.test(chunk.fileName)))
-          .map((chunk) => `<link rel="modulepreload" crossorigin href="./${chunk.fileName}">`)
-          .join('\n    ');
-        return html
-          .replace('<div id="root"></div>', `<div id="root">${startShellMarkup()}</div>`)
-          .replace('</head>', `    ${preloads}\n  </head>`);
+          .filter((chunk) => startChunks.some((pattern) => pattern.test(chunk.fileName)))
+          .map((chunk) => `./${chunk.fileName}`);
+        const loader =
+          `<script data-entry="${entry}" data-preload="${preloads.join(' ')}">` +
+          `${startLoaderScript}</script>`;
+        return withShell
+          .replace(entryTag, '')
+          .replace(modulePreloadTag, '')
+          .replace('</body>', `  ${loader}\n  </body>`);
       },
     },
   };

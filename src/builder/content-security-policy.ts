@@ -12,6 +12,8 @@ export interface PolicyInputs {
   readonly termsUrl: string;
   /** Origins the ad network's tag loads from and talks to; empty while no ads are configured. */
   readonly adOrigins: readonly string[];
+  /** Hash sources ('sha256-…') of the page's own inline scripts: only the start loader. */
+  readonly inlineScriptHashes?: readonly string[];
 }
 
 function originOf(address: string): string | undefined {
@@ -34,7 +36,8 @@ function sources(...entries: readonly (string | undefined)[]): string {
 
 /**
  * The Content Security Policy of the built app. Scripts and workers come only from the app's own
- * origin (the start screen is plain markup, never an inline script); styles allow inline ones,
+ * origin, apart from the start loader allowed by its hash (the start screen itself is plain
+ * markup); styles allow inline ones,
  * which the UI library's style engine writes at run time; pictures and sound may also be the
  * blob and data addresses the cropper, the covers and the notification artwork use; frames show
  * the terms page and the app's own error page; requests go only to the app, the crash reporter,
@@ -46,7 +49,7 @@ export function contentSecurityPolicy(inputs: PolicyInputs): string {
   const ads = inputs.adOrigins;
   const directives: Record<string, string> = {
     'default-src': "'self'",
-    'script-src': sources("'self'", ...ads),
+    'script-src': sources("'self'", ...(inputs.inlineScriptHashes ?? []), ...ads),
     'worker-src': "'self'",
     'style-src': "'self' 'unsafe-inline'",
     'img-src': sources("'self'", 'data:', 'blob:', ...ads),

@@ -1,3 +1,5 @@
+// First: errors from here on are kept for the crash reporter, which loads after the first screen.
+import { earlyCrashCapture } from '../platform/installed-early-crash-capture';
 import '@fontsource/roboto/latin-300.css';
 import '@fontsource/roboto/latin-400.css';
 import '@fontsource/roboto/latin-500.css';
@@ -17,6 +19,7 @@ installPlatform(
     connectivityCheckHost: buildSettings.connectivityCheckHost,
     gpt: gptSettingsOf(buildSettings),
     assetReadTimeoutMs: buildSettings.assetReadTimeoutMs,
+    earlyCrashes: earlyCrashCapture,
   }),
 );
 void startApp({ mount: mountRoot });

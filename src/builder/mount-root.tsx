@@ -1,9 +1,14 @@
+import { options } from 'preact';
 import { createRoot } from 'react-dom/client';
 import type { AppModel } from '../builder-base/models/app-model';
 import { AppStateScope } from '../builder-base/services/shells/ecommerce-scope';
 import type { AppointmentRepository } from '../builder-base/services/shells/appointments';
 import { platform } from '../platform/platform';
 import { MyApp } from './my-app';
+
+// React runs a commit's effects before the next render begins; Preact, by default, a frame later,
+// by which time a listener they add may have missed what the next render was about.
+options.requestAnimationFrame = (flush) => void Promise.resolve().then(flush);
 
 /** Mounts the root as the application's view, with the e-commerce configuration fixed absent. */
 export function mountRoot(appModel: AppModel, appointmentRepository: AppointmentRepository): void {

@@ -52,7 +52,7 @@ describe('start-up', () => {
     };
   });
 
-  it('reports crashes before anything runs, mounts the root, then records the launch', async () => {
+  it('mounts the root, records the launch, then sets the crash reporter up after the first frame', async () => {
     const appModel = await startApp({
       mount: () => {
         log.push('mount');
@@ -62,14 +62,14 @@ describe('start-up', () => {
       },
     });
     expect(log).toEqual([
-      'crash reporter init',
-      'crash reporter scope',
       'ads sdk start',
       'ads sdk ready',
       'app analytics start',
       'mount',
       'listeners InterstitialManager,BannerManager',
       'usage analytics set-up',
+      'crash reporter init',
+      'crash reporter scope',
     ]);
     expect(platform.crashReporter.options?.release).toBe(
       `${appModel.packageName}+1.0.0+1014@2.79.3`,

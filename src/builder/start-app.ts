@@ -22,7 +22,12 @@ export interface StartOptions {
   appModel?: () => AppModel;
 }
 
-/** The process entry, in its fixed order. */
+/**
+ * The process entry, in its fixed order, except that the crash reporter is set up after the
+ * first screen: its library would hold the start. Nothing goes unreported meanwhile: the entry's
+ * early capture keeps the uncaught errors, and the reporter keeps what is asked of it, until it is
+ * up.
+ */
 export async function startApp(options: StartOptions): Promise<AppModel> {
   const appointmentRepository = new AppointmentRepository(
     emptySimplybookApiConfig,
@@ -34,19 +39,25 @@ export async function startApp(options: StartOptions): Promise<AppModel> {
     .catch(() => undefined);
   const appModel = (options.appModel ?? buildAppModel)();
   silenceDebugPrint();
+  await runApp(appModel, appointmentRepository, options);
+  await startCrashReporting(appModel);
+  return appModel;
+}
+
+/** After the first frame, so the reporter's chunk does not compete with the first screen's. */
+async function startCrashReporting(appModel: AppModel): Promise<void> {
+  await new Promise((resolve) => platform().timers.requestAnimationFrame(resolve));
   try {
     await crashReporter().init(crashReporterOptions(appModel));
   } catch {
-    // A crash reporter that cannot be set up must not keep the app from starting.
+    // A crash reporter that cannot be set up must not stop the app.
   }
-  // The scope is set as soon as the reporter is up, so even the first screen's errors carry it.
+  // The scope is set as soon as the reporter is up; reports kept until then carry it too.
   try {
     crashReporter().configureScope(crashReporterScope(appModel));
   } catch {
     // Scope is best effort.
   }
-  await runApp(appModel, appointmentRepository, options);
-  return appModel;
 }
 
 async function runApp(

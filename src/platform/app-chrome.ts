@@ -1,3 +1,6 @@
+/** The pictures of the start screen's shell, the plain markup the page paints before any script. */
+export type StartShellPart = 'background' | 'header';
+
 /** What the app sets on the window around it: its title and language. */
 export interface AppChrome {
   setTitle(title: string): void;
@@ -6,6 +9,16 @@ export interface AppChrome {
   rootElement(): HTMLElement;
   /** CSS pixels the system's status bar covers at the top of the page; 0 when it covers none. */
   topSystemInset(): number;
+  /** Whether the start screen's shell still shows `pictureUrl` as its `part`. */
+  startShellShows(part: StartShellPart, pictureUrl: string): boolean;
+  /**
+   * Moves the shell's `part` into `host`, filling it, when the shell still shows `pictureUrl`
+   * there: the first screen takes over the element already painted instead of painting its own.
+   * Answers whether it did.
+   */
+  adoptStartShellPicture(part: StartShellPart, pictureUrl: string, host: HTMLElement): boolean;
+  /** Takes away what is left of the start screen's shell, once a screen covers it. */
+  removeStartShell(): void;
 }
 
 /** The same inset for style sheets: "plus the top system inset" in CSS. */
@@ -30,6 +43,33 @@ export class BrowserAppChrome implements AppChrome {
     const height = probe.getBoundingClientRect().height;
     probe.remove();
     return height;
+  }
+
+  private _shellPicture(part: StartShellPart, pictureUrl: string): HTMLElement | undefined {
+    const picture = this._document
+      .getElementById('start-shell')
+      ?.querySelector<HTMLElement>(`[data-start-shell="${part}"]`);
+    const shown = picture?.dataset.picture;
+    if (!picture || !shown) return undefined;
+    const base = this._document.baseURI;
+    return new URL(shown, base).href === new URL(pictureUrl, base).href ? picture : undefined;
+  }
+
+  startShellShows(part: StartShellPart, pictureUrl: string): boolean {
+    return this._shellPicture(part, pictureUrl) !== undefined;
+  }
+
+  adoptStartShellPicture(part: StartShellPart, pictureUrl: string, host: HTMLElement): boolean {
+    const picture = this._shellPicture(part, pictureUrl);
+    if (!picture) return false;
+    // Moved within one task, so no frame is drawn without it; the same element keeps its paint.
+    host.appendChild(picture);
+    Object.assign(picture.style, { inset: '0', width: '100%', height: '100%' });
+    return true;
+  }
+
+  removeStartShell(): void {
+    this._document.getElementById('start-shell')?.remove();
   }
 
   rootElement(): HTMLElement {

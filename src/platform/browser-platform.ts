@@ -32,6 +32,7 @@ import { BrowserOrientationLock } from './orientation-lock';
 import type { PlatformServices } from './platform';
 import { LocalStoragePreferences } from './preferences';
 import { SentryCrashReporter } from './sentry-crash-reporter';
+import type { EarlyCrashes } from './early-crash-capture';
 import { MemoryTemporaryDirectory, OpfsTemporaryDirectory } from './temporary-directory';
 import { HttpUsageAnalyticsClient } from './usage-analytics';
 import { IframeWebViewEngine } from './iframe-web-view-engine';
@@ -45,6 +46,8 @@ export function createBrowserPlatform(settings: {
   /** The publisher's web ad network; without it, the local test network serves the ads. */
   gpt?: GptSettings;
   assetReadTimeoutMs: number;
+  /** What went wrong before the crash reporter was up, for it to send. */
+  earlyCrashes?: EarlyCrashes;
 }): PlatformServices {
   const baseUrl = new URL(import.meta.env.BASE_URL, window.location.href).href;
   const assets = new BrowserAssetBundle(baseUrl, settings.assetReadTimeoutMs);
@@ -76,7 +79,10 @@ export function createBrowserPlatform(settings: {
       typeof MediaMetadata === 'function' ? MediaMetadata : undefined,
       temporaryDirectory,
     ),
-    crashReporter: new SentryCrashReporter({ log: (line) => console.debug(line) }),
+    crashReporter: new SentryCrashReporter({
+      log: (line) => console.debug(line),
+      earlyCrashes: settings.earlyCrashes,
+    }),
     usageAnalytics: new HttpUsageAnalyticsClient(settings.usageAnalyticsEndpoint, (url, body) =>
       fetch(url, { method: 'POST', body, headers: { 'content-type': 'application/json' } }),
     ),

@@ -5,9 +5,14 @@ import {
   crashReporterScope,
 } from '../builder-base/services/crash-reporting/crash-reporter';
 import { buildAppModel } from '../builder/config/app-model-values';
+import { EarlyCrashCapture } from './early-crash-capture';
 import { noAddressLine, SentryCrashReporter } from './sentry-crash-reporter';
 
-type SentEvent = { message?: string; tags?: Record<string, string>; exception?: unknown };
+type SentEvent = {
+  message?: string;
+  tags?: Record<string, string>;
+  exception?: { values?: { value?: string }[] };
+};
 
 /** The library's transport with the network cut out: keeps each event envelope it is given. */
 function recordingTransport() {
@@ -66,5 +71,63 @@ describe('the crash reporter on the real library', () => {
     reporter.addNavigationBreadcrumb('/a', '/b', 'didPush');
     expect(made()).toBe(0);
     expect(log).toEqual([noAddressLine]);
+  });
+});
+
+/** What the window hands its listeners for an uncaught error and an unhandled rejection. */
+const uncaughtError = (error: Error) => Object.assign(new Event('error'), { error });
+const unhandledRejection = (reason: unknown) =>
+  Object.assign(new Event('unhandledrejection'), { reason });
+
+const dsn = 'https://4f3c2b1a0e9d4c7b@reports.example/3861663';
+
+describe('what happens before the crash reporter is up', () => {
+  it('reaches the library once it is: early uncaught errors first, then the reports asked meanwhile', async () => {
+    const { transport, events } = recordingTransport();
+    const page = new EventTarget();
+    const earlyCrashes = new EarlyCrashCapture(page);
+    page.dispatchEvent(uncaughtError(new Error('Thrown at start')));
+    page.dispatchEvent(unhandledRejection(new Error('Rejected at start')));
+    const reporter = new SentryCrashReporter({ log: () => {}, transport, earlyCrashes });
+    await reporter.captureException(new Error('Reported at start'), { activity: 'Dashboard' });
+    reporter.configureScope(crashReporterScope(app));
+    await reporter.init({ ...crashReporterOptions(app), dsn, sampleRate: 1 });
+    await vi.waitFor(() => expect(events).toHaveLength(3), { timeout: 5_000 });
+    expect(events.map((event) => event.exception?.values?.[0]?.value)).toEqual([
+      'Thrown at start',
+      'Rejected at start',
+      'Reported at start',
+    ]);
+    expect(events[2]!.tags).toMatchObject({
+      appId: app.packageName,
+      activity: '{activity: Dashboard}',
+    });
+    // The library's own handlers take over: the early capture no longer listens.
+    page.dispatchEvent(uncaughtError(new Error('Later')));
+    expect(earlyCrashes.takeOver()).toEqual([]);
+  });
+
+  it('without a project address, the kept errors are dropped and recording stops', async () => {
+    const page = new EventTarget();
+    const earlyCrashes = new EarlyCrashCapture(page);
+    page.dispatchEvent(uncaughtError(new Error('Thrown at start')));
+    const { transport, events } = recordingTransport();
+    const reporter = new SentryCrashReporter({ log: () => {}, transport, earlyCrashes });
+    await reporter.init({ ...crashReporterOptions(app), dsn: '', sampleRate: 1 });
+    await reporter.captureException(new Error('After'));
+    page.dispatchEvent(uncaughtError(new Error('Unheard')));
+    expect(earlyCrashes.takeOver()).toEqual([]);
+    expect(events).toEqual([]);
+  });
+
+  it('keeps only the first errors of a start that throws in a loop', () => {
+    const page = new EventTarget();
+    const earlyCrashes = new EarlyCrashCapture(page, 3);
+    for (let i = 0; i < 10; i++) page.dispatchEvent(uncaughtError(new Error(`Loop ${i}`)));
+    expect(earlyCrashes.takeOver().map((error) => (error as Error).message)).toEqual([
+      'Loop 0',
+      'Loop 1',
+      'Loop 2',
+    ]);
   });
 });

@@ -104,6 +104,10 @@ export function installTestPlatform(overrides: Partial<PlatformServices> = {}): 
       setLocale: () => {},
       rootElement: () => document.body,
       topSystemInset: () => 0,
+      // No shell in unit tests: each screen draws its own pictures.
+      startShellShows: () => false,
+      adoptStartShellPicture: () => false,
+      removeStartShell: () => {},
     },
     nativeHost: unavailable('nativeHost'),
     permissions: { request: async () => 'granted' },

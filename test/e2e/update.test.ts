@@ -23,7 +23,8 @@ function build(storeUrl: string): string {
 
 function entryOf(folder: string): string {
   const html = readFileSync(join(folder, 'index.html'), 'utf8');
-  return /<script type="module" crossorigin src="\.\/(assets\/[^"]+)"/.exec(html)![1]!;
+  // The start loader names the entry it asks for once the start screen is painted.
+  return /<script data-entry="\.\/(assets\/[^"]+)"/.exec(html)![1]!;
 }
 
 async function runningEntry(page: Page): Promise<string> {

@@ -23,6 +23,7 @@ import { AppDrawerView } from '../widgets/drawer/lazy-app-drawer-view';
 import type { BaseActivityModel, DecorationImage } from './base-activity-model';
 import { SearchSwitcher } from './search-switcher';
 import { assetUrl } from './asset-url';
+import { useStartShellPicture } from './start-shell-picture';
 
 /** Ignores queries: no activity of this app takes part in search. */
 const ignoreQuery = (): void => {};
@@ -41,16 +42,31 @@ export function useRateAppCheck(): void {
   }, []);
 }
 
-/** The theme's scaffold colour with the background picture over it, filling the screen. */
+/** Takes the start screen's shell away once the first screen has drawn a frame over it. */
+function useStartShellRemoval(): void {
+  useEffect(() => {
+    const timers = platform().timers;
+    const frame = timers.requestAnimationFrame(() => platform().chrome.removeStartShell());
+    return () => timers.cancelAnimationFrame(frame);
+  }, []);
+}
+
+/**
+ * The theme's scaffold colour with the background picture over it, filling the screen; on the
+ * first screen, the start shell's own picture element.
+ */
 export function ActivityBackground(props: { theme: ThemeRecord; image?: string }): ReactNode {
+  const pictureUrl = props.image ? assetUrl(props.image) : undefined;
+  const { host, fromShell } = useStartShellPicture('background', pictureUrl);
   return (
     <div
+      ref={host}
       aria-hidden="true"
       style={{
         position: 'absolute',
         inset: 0,
         backgroundColor: argbToCss(props.theme.scaffoldBackgroundColor),
-        ...(props.image
+        ...(props.image && !fromShell
           ? {
               backgroundImage: `url("${assetUrl(props.image)}")`,
               backgroundSize: 'cover',
@@ -102,6 +118,7 @@ export function ActivityFrame(props: {
   const appModel = useAppModel();
   const theme = useActivityTheme(model);
   useRateAppCheck();
+  useStartShellRemoval();
   const [searchQuery] = useState(() => new SearchQueryCubit());
   useClosingOnUnmount(searchQuery);
   const [drawerOpen, setDrawerOpen] = useState(false);

@@ -45,6 +45,8 @@ export function PageDialog(props: {
           }}
           onChange={(event) => {
             const next = formatter.formatEditUpdate(text, digitsOnly(event.target.value));
+            // A refused edit leaves the state as it was, so no render would put the field back.
+            if (event.target.value !== next) event.target.value = next;
             setText(next);
             if (next === '') setValidated(true);
           }}

@@ -1,0 +1,13 @@
+import { chromium } from 'playwright-core';
+import { serveApp } from './lib/app-server.mjs';
+const server = await serveApp('/work/wt/i16s', 4292);
+const browser = await chromium.launch({ executablePath: '/usr/bin/chromium' });
+const context = await browser.newContext({ viewport: { width: 412, height: 823 }, deviceScaleFactor: 1.75, isMobile: true, hasTouch: true });
+const page = await context.newPage();
+page.on('pageerror', (e) => console.log('pageerror', String(e), e.stack));
+page.on('console', (m) => console.log('console', m.type(), m.text()));
+await page.goto(server.url + '?ads=off#' + process.argv[2]);
+await page.waitForTimeout(6000);
+await page.screenshot({ path: '/tmp/i16s-probe2.png' });
+console.log(await page.evaluate(() => document.querySelectorAll('[data-page-number]').length + ' pages, drawn ' + document.querySelectorAll('[data-drawn]').length));
+await browser.close(); server.stop();
