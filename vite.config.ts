@@ -1,7 +1,11 @@
 import react from '@vitejs/plugin-react';
-import { defineConfig, loadEnv } from 'vite';
+import { defaultClientConditions, defineConfig, loadEnv } from 'vite';
 import { VitePWA } from 'vite-plugin-pwa';
 import { contentSecurityPolicyMeta } from './scripts/content-security-policy-plugin.ts';
+import {
+  muiDefaultThemeWithoutCssVariables,
+  muiWithoutCssVariables,
+} from './scripts/mui-without-css-variables.ts';
 import { reactOnPreact } from './scripts/react-on-preact.ts';
 import { startLoaderHash, startScreenShell } from './scripts/start-screen-shell.ts';
 
@@ -28,10 +32,15 @@ export default defineConfig(({ mode }) => {
   return {
     // Relative asset addresses: the built site works from the root of any static file server.
     base: './',
-    resolve: { alias: reactOnPreact },
+    resolve: {
+      alias: [...reactOnPreact, ...muiWithoutCssVariables],
+      // Libraries' ES2015 builds where they ship one (rxjs): no down-levelled helpers to load.
+      conditions: ['es2015', ...defaultClientConditions],
+    },
     plugins: [
       react(),
       startScreenShell(),
+      muiDefaultThemeWithoutCssVariables(),
       contentSecurityPolicyMeta({
         crashReporterDsn: env.VITE_CRASH_REPORTER_DSN ?? '',
         reporterServerUrl: env.VITE_REPORTER_SERVER_URL ?? '',

@@ -1,7 +1,12 @@
 import { defineConfig } from 'vitest/config';
+import {
+  muiDefaultThemeWithoutCssVariables,
+  muiWithoutCssVariables,
+} from './scripts/mui-without-css-variables.ts';
 import { reactOnPreact } from './scripts/react-on-preact.ts';
 
 export default defineConfig({
+  plugins: [muiDefaultThemeWithoutCssVariables()],
   resolve: {
     alias: [
       // Its CommonJS build requires react-dom past any alias; the module build imports it.
@@ -10,6 +15,7 @@ export default defineConfig({
         replacement: '@testing-library/react/dist/@testing-library/react.esm.js',
       },
       ...reactOnPreact,
+      ...muiWithoutCssVariables,
     ],
     // The module builds, whose imports of React meet the alias (the CommonJS ones require past it).
     conditions: ['module', 'browser', 'development'],

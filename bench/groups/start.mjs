@@ -1,6 +1,9 @@
-// The start route: JavaScript it loads, and a Lighthouse mobile run, next to a script-free page
-// that shows the same pictures at the same places (the floor no app can beat).
-import { writeFileSync } from 'node:fs';
+// The start route, next to its floor: the built index.html with every script taken out, which
+// paints the very start screen the app ships (same pictures, same boxes) and nothing else. The
+// ratio then says what the scripts cost. Lighthouse (mobile, simulated) runs app and floor in
+// turns, BENCH_START_RUNS times each (5 unless told), so load on the shared machine hits both
+// sides alike; the figures are medians, with the spread of the runs in the name.
+import { readFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import * as chromeLauncher from 'chrome-launcher';
@@ -15,65 +18,116 @@ const phone = {
   hasTouch: true,
 };
 
-/** Loads the start route and answers its scripts and the pictures it shows, with their boxes. */
-async function inspectStart(url) {
-  const browser = await chromium.launch({ executablePath: chromiumPath() });
-  const context = await browser.newContext(phone);
-  // Count what a first visit downloads, not what a service worker serves on a later one.
-  await context.route('**/sw.js', (route) => route.abort());
-  const page = await context.newPage();
-  const pending = [];
-  page.on('response', (response) => {
-    if (response.request().resourceType() !== 'script') return;
-    // A redirect or an aborted response carries no body.
-    pending.push(response.body().catch(() => null));
-  });
-  await page.goto(url, { waitUntil: 'networkidle' });
-  await page.waitForTimeout(500);
-  const pictures = await page.evaluate(() => {
-    const boxes = [];
-    for (const element of document.querySelectorAll('*')) {
-      const rect = element.getBoundingClientRect();
-      if (rect.width === 0 || rect.height === 0 || rect.top > innerHeight) continue;
-      const style = getComputedStyle(element);
-      if (style.visibility === 'hidden') continue;
-      const source =
-        element instanceof HTMLImageElement
-          ? element.currentSrc
-          : /url\("?([^")]+)"?\)/.exec(style.backgroundImage)?.[1];
-      if (!source) continue;
-      boxes.push({
-        source: new URL(source, location.href).pathname,
-        left: rect.left,
-        top: rect.top,
-        width: rect.width,
-        height: rect.height,
-        fit: element instanceof HTMLImageElement ? style.objectFit : style.backgroundSize,
-      });
-    }
-    return boxes;
-  });
-  // Bodies of the last chunks may still be arriving: wait for each before counting.
-  const scripts = (await Promise.all(pending)).filter(Boolean);
-  await browser.close();
-  const bytes = scripts.reduce((sum, body) => sum + body.length, 0);
-  const gzip = scripts.reduce((sum, body) => sum + gzipSync(body).length, 0);
-  return { bytes, gzip, pictures };
+/** The built start page with its scripts removed: the shell alone, styles and pictures kept. */
+export function floorPage(indexHtml) {
+  return indexHtml
+    .replace(/<script\b[^>]*>[\s\S]*?<\/script>/g, '')
+    .replace(/<link rel="modulepreload"[^>]*>/g, '');
 }
 
-function peerPage(pictures) {
-  const boxes = pictures
-    .map(
-      (p) =>
-        `<div style="position:absolute;left:${p.left}px;top:${p.top}px;width:${p.width}px;height:${p.height}px;` +
-        `background:url('.${p.source}') center/${p.fit === 'fill' ? '100% 100%' : 'cover'} no-repeat"></div>`,
-    )
-    .join('\n');
-  return `<!doctype html><html lang="en"><head><meta charset="utf-8">
-<meta name="viewport" content="width=device-width, initial-scale=1"><title>peer</title>
-<style>body{margin:0;background:#D2D599}</style></head><body>
-${boxes}
-</body></html>`;
+/** The pictures a page shows in the first screen, with their boxes, in document order. */
+function shownPictures() {
+  const boxes = [];
+  for (const element of document.querySelectorAll('*')) {
+    const rect = element.getBoundingClientRect();
+    if (rect.width === 0 || rect.height === 0 || rect.top > innerHeight) continue;
+    const style = getComputedStyle(element);
+    if (style.visibility === 'hidden') continue;
+    const source =
+      element instanceof HTMLImageElement
+        ? element.currentSrc
+        : /url\("?([^")]+)"?\)/.exec(style.backgroundImage)?.[1];
+    if (!source) continue;
+    const { left, top, width, height } = rect;
+    boxes.push({ source: new URL(source, location.href).pathname, left, top, width, height });
+  }
+  return boxes;
+}
+
+/**
+ * Loads a page on a first visit and answers the scripts it asked for before its first screen was
+ * in the document (`firstScreen`, a selector; the page's own clock, so no lag of the driver's
+ * polling counts), the ones it asked for by the time the network was idle, and the pictures on
+ * screen then.
+ */
+async function inspect(url, firstScreen) {
+  const browser = await chromium.launch({ executablePath: chromiumPath() });
+  try {
+    const context = await browser.newContext(phone);
+    // Count what a first visit downloads, not what a service worker serves on a later one.
+    await context.route('**/sw.js', (route) => route.abort());
+    await context.addInitScript((selector) => {
+      const seen = () => {
+        if (window.__firstScreenAt === undefined && document.querySelector(selector)) {
+          window.__firstScreenAt = performance.now();
+        }
+      };
+      new MutationObserver(seen).observe(document, { childList: true, subtree: true });
+    }, firstScreen);
+    const page = await context.newPage();
+    const bodies = new Map();
+    page.on('response', (response) => {
+      if (response.request().resourceType() !== 'script') return;
+      // A redirect or an aborted response carries no body.
+      bodies.set(
+        response.url(),
+        response.body().catch(() => null),
+      );
+    });
+    await page.goto(url);
+    await page.locator(firstScreen).first().waitFor({ state: 'attached' });
+    await page.waitForLoadState('networkidle');
+    await page.waitForTimeout(500);
+    const pictures = await page.evaluate(shownPictures);
+    const before = new Set(
+      await page.evaluate(() =>
+        performance
+          .getEntriesByType('resource')
+          .filter((entry) => entry.startTime < window.__firstScreenAt)
+          .map((entry) => entry.name),
+      ),
+    );
+    const scripts = [];
+    for (const [address, body] of bodies) {
+      const bytes = await body;
+      if (bytes) scripts.push({ address, start: before.has(address), bytes });
+    }
+    const sum = (list, size) => list.reduce((total, { bytes }) => total + size(bytes), 0);
+    const start = scripts.filter((script) => script.start);
+    if (process.env.BENCH_VERBOSE) {
+      for (const { address, start, bytes } of scripts) {
+        console.error(`${start ? 'start' : 'later'} ${gzipSync(bytes).length} ${address}`);
+      }
+    }
+    return {
+      startBytes: sum(start, (bytes) => bytes.length),
+      startGzip: sum(start, (bytes) => gzipSync(bytes).length),
+      allGzip: sum(scripts, (bytes) => gzipSync(bytes).length),
+      pictures,
+    };
+  } finally {
+    await browser.close();
+  }
+}
+
+/**
+ * From a run's trace: the picture of the final largest-paint candidate, and whether that paint
+ * came before the entry script was requested (Lighthouse's own element audit fails on this
+ * Chromium build).
+ */
+function largestPaintOf(events) {
+  const candidates = events.filter((e) => e.name === 'largestContentfulPaint::Candidate');
+  const pictures = events.filter((e) => e.name === 'LargestImagePaint::Candidate');
+  const last = candidates.at(-1);
+  const entry = events.find(
+    (e) =>
+      e.name === 'ResourceSendRequest' &&
+      /\/assets\/index-[^/]+\.js$/.test(e.args?.data?.url ?? ''),
+  );
+  return {
+    largestPicture: pictures.at(-1)?.args?.data?.imageUrl,
+    paintedBeforeEntry: Boolean(last && (!entry || last.ts < entry.ts)),
+  };
 }
 
 async function lighthouseRun(url) {
@@ -94,68 +148,95 @@ async function lighthouseRun(url) {
       fcp: audits['first-contentful-paint'].numericValue,
       lcp: audits['largest-contentful-paint'].numericValue,
       tbt: audits['total-blocking-time'].numericValue,
+      ...largestPaintOf(result.artifacts.Trace.traceEvents),
     };
   } finally {
     await chrome.kill();
   }
 }
 
+export function median(values) {
+  const sorted = [...values].sort((a, b) => a - b);
+  const middle = Math.floor(sorted.length / 2);
+  return sorted.length % 2 ? sorted[middle] : (sorted[middle - 1] + sorted[middle]) / 2;
+}
+
+const round = (value) => Math.round(value);
+const spread = (values) => `${round(Math.min(...values))}–${round(Math.max(...values))}`;
+
 export async function run({ root }) {
+  const runs = Math.max(1, Number(process.env.BENCH_START_RUNS ?? 5));
   buildApp(root);
+  const indexHtml = readFileSync(join(root, 'dist', 'index.html'), 'utf8');
+  writeFileSync(join(root, 'dist', 'bench-floor.html'), floorPage(indexHtml));
   const server = await serveApp(root);
   try {
-    const start = await inspectStart(server.url);
-    writeFileSync(join(root, 'dist', 'bench-peer.html'), peerPage(start.pictures));
-    const app = await lighthouseRun(server.url);
-    const peer = await lighthouseRun(`${server.url}bench-peer.html`);
-    const peerName = 'script-free page';
-    // The same start with no ad network: what the test network's ads cost the first screen.
-    const noAdsUrl = `${server.url}?ads=off`;
-    const noAdsStart = await inspectStart(noAdsUrl);
-    const noAds = await lighthouseRun(noAdsUrl);
-    const adsPeer = 'ads off';
+    const appUrl = server.url;
+    const floorUrl = `${server.url}bench-floor.html`;
+    const app = await inspect(appUrl, '[aria-label="Dashboard page"]');
+    const floor = await inspect(floorUrl, '#start-shell');
+    // The floor is the shell alone: each of its pictures must be in the app's first screen, in
+    // the same box.
+    const key = (p) => JSON.stringify([p.source, p.left, p.top, p.width, p.height]);
+    const appPictures = new Set(app.pictures.map(key));
+    const samePictures = floor.pictures.every((p) => appPictures.has(key(p)));
+    const appRuns = [];
+    const floorRuns = [];
+    for (let i = 0; i < runs; i++) {
+      appRuns.push(await lighthouseRun(appUrl));
+      floorRuns.push(await lighthouseRun(floorUrl));
+      const [a, f] = [appRuns.at(-1), floorRuns.at(-1)];
+      console.error(
+        `start run ${i + 1}/${runs}: app LCP ${round(a.lcp)} ms, score ${a.score}; ` +
+          `floor LCP ${round(f.lcp)} ms, score ${f.score}`,
+      );
+    }
+    const shellPicture = /data-start-shell="header" data-picture="\.\/([^"]+)"/.exec(
+      indexHtml,
+    )?.[1];
+    const shellPainted = appRuns.filter(
+      (r) => shellPicture && r.largestPicture?.endsWith(shellPicture) && r.paintedBeforeEntry,
+    ).length;
+    const peerName = 'floor: the start page with its scripts removed';
+    const figure = (name, key, unit) => {
+      const appValues = appRuns.map((r) => r[key]);
+      const floorValues = floorRuns.map((r) => r[key]);
+      return {
+        name: `${name}, median of ${runs} (app ${spread(appValues)}, floor ${spread(floorValues)})`,
+        value: median(appValues),
+        unit,
+        peer: median(floorValues),
+        peerName,
+      };
+    };
     return [
       {
-        name: 'start JavaScript, ads on',
-        value: start.bytes,
+        name: 'start JavaScript before the first screen (gzip)',
+        value: app.startGzip,
         unit: 'bytes',
-        peer: noAdsStart.bytes,
-        peerName: adsPeer,
+      },
+      { name: 'start JavaScript before the first screen', value: app.startBytes, unit: 'bytes' },
+      {
+        name: 'JavaScript by network idle, idle prefetches included (gzip)',
+        value: app.allGzip,
+        unit: 'bytes',
       },
       {
-        name: 'largest contentful paint, ads on',
-        value: app.lcp,
-        unit: 'ms',
-        peer: noAds.lcp,
-        peerName: adsPeer,
-      },
-      {
-        name: 'total blocking time, ads on',
-        value: app.tbt,
-        unit: 'ms',
-        peer: noAds.tbt,
-        peerName: adsPeer,
-      },
-      {
-        name: 'lighthouse performance score, ads on',
-        value: app.score,
-        unit: 'points',
-        peer: noAds.score,
-        peerName: adsPeer,
-      },
-      { name: 'start route JavaScript', value: start.bytes, unit: 'bytes' },
-      { name: 'start route JavaScript (gzip)', value: start.gzip, unit: 'bytes' },
-      { name: 'start pictures shown', value: start.pictures.length, unit: 'pictures' },
-      {
-        name: 'lighthouse performance score',
-        value: app.score,
-        unit: 'points',
-        peer: peer.score,
+        name: `start pictures shown (the floor's ${samePictures ? 'all' : 'NOT all'} among them, same boxes)`,
+        value: app.pictures.length,
+        unit: 'pictures',
+        peer: floor.pictures.length,
         peerName,
       },
-      { name: 'first contentful paint', value: app.fcp, unit: 'ms', peer: peer.fcp, peerName },
-      { name: 'largest contentful paint', value: app.lcp, unit: 'ms', peer: peer.lcp, peerName },
-      { name: 'total blocking time', value: app.tbt, unit: 'ms', peer: peer.tbt, peerName },
+      figure('largest contentful paint', 'lcp', 'ms'),
+      figure('lighthouse performance score', 'score', 'points'),
+      figure('first contentful paint', 'fcp', 'ms'),
+      figure('total blocking time', 'tbt', 'ms'),
+      {
+        name: `runs whose largest paint is the shell's picture, before the entry was asked for (of ${runs})`,
+        value: shellPainted,
+        unit: 'runs',
+      },
     ];
   } finally {
     server.stop();

@@ -13,6 +13,7 @@ import {
   emptySimplybookApiConfig,
 } from '../builder-base/services/shells/appointments';
 import { debugPrint, silenceDebugPrint } from '../builder-base/toolkit/debug-log';
+import { prefetchFailurePanel } from '../builder-base/widgets/page-failure-handling';
 import { platform } from '../platform/platform';
 import { buildAppModel } from './config/app-model-values';
 
@@ -40,6 +41,7 @@ export async function startApp(options: StartOptions): Promise<AppModel> {
   const appModel = (options.appModel ?? buildAppModel)();
   silenceDebugPrint();
   await runApp(appModel, appointmentRepository, options);
+  void platform().chrome.firstScreenShown().then(prefetchFailurePanel);
   await startCrashReporting(appModel);
   return appModel;
 }

@@ -19,12 +19,26 @@ export interface AppChrome {
   adoptStartShellPicture(part: StartShellPart, pictureUrl: string, host: HTMLElement): boolean;
   /** Takes away what is left of the start screen's shell, once a screen covers it. */
   removeStartShell(): void;
+  /**
+   * Resolves once the first screen has been drawn over the start shell (within 10 s even if none
+   * is): work the first screen does not need waits for it.
+   */
+  firstScreenShown(): Promise<void>;
 }
+
+/** However the first screen fares, work waiting for it starts by then. */
+const firstScreenDeadlineMs = 10_000;
 
 /** The same inset for style sheets: "plus the top system inset" in CSS. */
 export const topSystemInsetCss = 'env(safe-area-inset-top, 0px)';
 
 export class BrowserAppChrome implements AppChrome {
+  private _shown: (() => void) | undefined;
+  private readonly _firstScreen = new Promise<void>((resolve) => {
+    this._shown = resolve;
+    setTimeout(resolve, firstScreenDeadlineMs);
+  });
+
   constructor(private readonly _document: Document) {}
 
   setTitle(title: string): void {
@@ -70,6 +84,11 @@ export class BrowserAppChrome implements AppChrome {
 
   removeStartShell(): void {
     this._document.getElementById('start-shell')?.remove();
+    this._shown?.();
+  }
+
+  firstScreenShown(): Promise<void> {
+    return this._firstScreen;
   }
 
   rootElement(): HTMLElement {

@@ -12,7 +12,6 @@ import { BrowserAssetBundle } from './asset-bundle';
 import { BrowserHistoryBinding } from './browser-history';
 import { SystemBackClaims } from './system-back-claims';
 import { BrowserBackgroundWorker } from './background-worker';
-import { BrowserCompass } from './browser-compass';
 import { BrowserLocationService } from './browser-location';
 import { BrowserConnectivity } from './connectivity';
 import { BrowserDeviceInfo } from './device-info';
@@ -21,13 +20,17 @@ import { BrowserExternalStorage } from './external-storage';
 import { FetchHttpClient } from './http-client';
 import { BrowserNativeHostChannels } from './native-host-channels';
 import { BrowserPermissionService } from './permissions';
-import { PdfJsPdfRenderer } from './pdfjs-pdf-renderer';
 import { browserRingtoneHost, ringtoneSetChannel } from './browser-ringtone-host';
 import { AnchorFileDownloader } from './file-downloader';
 import { WebShareSheet } from './share-sheet';
 import { globalTimers } from './timers';
+import {
+  LazyCompassService,
+  LazyMediaSessionService,
+  LazyPdfRenderer,
+  LazyWebViewEngine,
+} from './lazy-services';
 import { audioAddressResolver, HtmlAudioPlaybackEngineFactory } from './html-audio-playback-engine';
-import { BrowserMediaSessionService } from './browser-media-session';
 import { BrowserOrientationLock } from './orientation-lock';
 import type { PlatformServices } from './platform';
 import { LocalStoragePreferences } from './preferences';
@@ -35,7 +38,6 @@ import { SentryCrashReporter } from './sentry-crash-reporter';
 import type { EarlyCrashes } from './early-crash-capture';
 import { MemoryTemporaryDirectory, OpfsTemporaryDirectory } from './temporary-directory';
 import { HttpUsageAnalyticsClient } from './usage-analytics';
-import { IframeWebViewEngine } from './iframe-web-view-engine';
 import { BrowserWallpaperService } from './wallpaper';
 import { BrowserDisplayWakeLock } from './wake-lock';
 
@@ -61,6 +63,7 @@ export function createBrowserPlatform(settings: {
   let adsSdk: Promise<AdsSdk> | undefined;
   const backClaims = new SystemBackClaims();
   const shareSheet = new WebShareSheet(navigator, downloader);
+  const pixelRatio = () => window.devicePixelRatio || 1;
   return {
     assets,
     preferences: new LocalStoragePreferences(window.localStorage),
@@ -74,11 +77,14 @@ export function createBrowserPlatform(settings: {
       audioAddressResolver(assets, temporaryDirectory),
       settings.assetReadTimeoutMs,
     ),
-    mediaSession: new BrowserMediaSessionService(
-      'mediaSession' in navigator ? navigator.mediaSession : undefined,
-      typeof MediaMetadata === 'function' ? MediaMetadata : undefined,
-      temporaryDirectory,
-    ),
+    mediaSession: new LazyMediaSessionService(async () => {
+      const { BrowserMediaSessionService } = await import('./browser-media-session');
+      return new BrowserMediaSessionService(
+        'mediaSession' in navigator ? navigator.mediaSession : undefined,
+        typeof MediaMetadata === 'function' ? MediaMetadata : undefined,
+        temporaryDirectory,
+      );
+    }),
     crashReporter: new SentryCrashReporter({
       log: (line) => console.debug(line),
       earlyCrashes: settings.earlyCrashes,
@@ -107,15 +113,21 @@ export function createBrowserPlatform(settings: {
       navigator as Navigator & { connection?: { type?: string } },
       (...args) => fetch(...args),
     ),
-    pdfRenderer: new PdfJsPdfRenderer(assets, () => window.devicePixelRatio || 1),
-    webViews: new IframeWebViewEngine({
-      document,
-      fetch: (...args) => fetch(...args),
-      timers: globalTimers,
-      appOrigin: window.location.origin,
-      assetUrl: (path) => assets.urlOf(path),
-      loadTimeLimitMs: 20_000,
-    }),
+    pdfRenderer: new LazyPdfRenderer(
+      async () => new (await import('./pdfjs-pdf-renderer')).PdfJsPdfRenderer(assets, pixelRatio),
+      pixelRatio,
+    ),
+    webViews: new LazyWebViewEngine(
+      async () =>
+        new (await import('./iframe-web-view-engine')).IframeWebViewEngine({
+          document,
+          fetch: (...args) => fetch(...args),
+          timers: globalTimers,
+          appOrigin: window.location.origin,
+          assetUrl: (path) => assets.urlOf(path),
+          loadTimeLimitMs: 20_000,
+        }),
+    ),
     appUpdates: new BrowserAppUpdates(window),
     http: new FetchHttpClient((...args) => fetch(...args)),
     ads: {
@@ -132,7 +144,9 @@ export function createBrowserPlatform(settings: {
       geolocation: 'geolocation' in navigator ? navigator.geolocation : undefined,
       permissions: 'permissions' in navigator ? navigator.permissions : undefined,
     }),
-    compass: new BrowserCompass(window, globalTimers),
+    compass: new LazyCompassService(
+      async () => new (await import('./browser-compass')).BrowserCompass(window, globalTimers),
+    ),
     wakeLock: new BrowserDisplayWakeLock({
       wakeLock: 'wakeLock' in navigator ? navigator.wakeLock : undefined,
       document,

@@ -108,6 +108,7 @@ export function installTestPlatform(overrides: Partial<PlatformServices> = {}): 
       startShellShows: () => false,
       adoptStartShellPicture: () => false,
       removeStartShell: () => {},
+      firstScreenShown: () => Promise.resolve(),
     },
     nativeHost: unavailable('nativeHost'),
     permissions: { request: async () => 'granted' },

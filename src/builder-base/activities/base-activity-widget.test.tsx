@@ -87,7 +87,7 @@ describe('the activity frame', () => {
     expect(within(about).queryByRole('button', { name: 'About' })).toBeNull();
   });
 
-  it('four actions are two icons and an overflow menu whose "About" opens the about screen', () => {
+  it('four actions are two icons and an overflow menu whose "About" opens the about screen', async () => {
     const log: string[] = [];
     const own = ['one', 'two', 'three'].map((key) => action(key, log));
     const model = qiblaModel({ appBarActions: own });
@@ -100,7 +100,8 @@ describe('the activity frame', () => {
     expect(within(region).getByRole('button', { name: 'one' })).toBeTruthy();
     expect(within(region).getByRole('button', { name: 'two' })).toBeTruthy();
     expect(within(region).queryByRole('button', { name: 'three' })).toBeNull();
-    fireEvent.click(within(region).getByRole('button', { name: 'Show menu' }));
+    // The menu's code loads with the first screen that has one.
+    fireEvent.click(await within(region).findByRole('button', { name: 'Show menu' }));
     const entries = screen.getAllByRole('menuitem').map((item) => item.textContent);
     expect(entries).toEqual(['three', 'About']);
     // The open menu is a route: the back action would close it first.

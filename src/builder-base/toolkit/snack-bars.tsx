@@ -1,8 +1,14 @@
-import Snackbar from '@mui/material/Snackbar';
-import Button from '@mui/material/Button';
-import SnackbarContent from '@mui/material/SnackbarContent';
-import { createContext, useContext, useEffect, useState, type ReactNode } from 'react';
+import {
+  createContext,
+  lazy,
+  Suspense,
+  useContext,
+  useEffect,
+  useState,
+  type ReactNode,
+} from 'react';
 import { BehaviorSubject } from 'rxjs';
+import { platform } from '../../platform/platform';
 
 export interface SnackBarRequest {
   readonly message: string;
@@ -21,7 +27,7 @@ export interface SnackBarAction {
   readonly onPressed: () => void;
 }
 
-interface ShownSnackBar extends SnackBarRequest {
+export interface ShownSnackBar extends SnackBarRequest {
   readonly id: number;
 }
 
@@ -51,52 +57,39 @@ export function useSnackBars(): SnackBarMessenger {
   return messenger;
 }
 
+const loadSnackBarView = () => import('./snack-bar-view');
+// The bar's code is not needed for the first screen: fetched after it, drawn from the first bar.
+const SnackBarView = lazy(loadSnackBarView);
+
 export function SnackBarHost(props: {
   messenger: SnackBarMessenger;
   children: ReactNode;
 }): ReactNode {
   const { messenger } = props;
   const [shown, setShown] = useState<ShownSnackBar | undefined>(undefined);
+  const [needed, setNeeded] = useState(false);
   useEffect(() => {
-    const subscription = messenger.current.subscribe(setShown);
+    const subscription = messenger.current.subscribe((bar) => {
+      setShown(bar);
+      if (bar) setNeeded(true);
+    });
     return () => subscription.unsubscribe();
   }, [messenger]);
+  useEffect(() => {
+    void platform()
+      .chrome.firstScreenShown()
+      .then(loadSnackBarView)
+      // Offline with a missing chunk: the first bar tries again.
+      .catch(() => undefined);
+  }, []);
   return (
     <MessengerContext.Provider value={messenger}>
       {props.children}
-      <Snackbar
-        key={shown?.id}
-        open={shown !== undefined}
-        autoHideDuration={shown?.durationMs === null ? null : (shown?.durationMs ?? 4000)}
-        onClose={(_event, reason) => {
-          if (reason !== 'clickaway') messenger.hideCurrentSnackBar();
-        }}
-        anchorOrigin={{ vertical: 'bottom', horizontal: 'center' }}
-      >
-        <SnackbarContent
-          role="status"
-          message={shown?.message}
-          action={
-            shown?.action && (
-              <Button
-                color="inherit"
-                size="small"
-                onClick={() => {
-                  const action = shown.action!;
-                  messenger.hideCurrentSnackBar();
-                  action.onPressed();
-                }}
-              >
-                {shown.action.label}
-              </Button>
-            )
-          }
-          style={{
-            ...(shown?.backgroundColor ? { backgroundColor: shown.backgroundColor } : {}),
-            ...(shown?.textColor ? { color: shown.textColor } : {}),
-          }}
-        />
-      </Snackbar>
+      {needed && (
+        <Suspense fallback={null}>
+          <SnackBarView shown={shown} messenger={messenger} />
+        </Suspense>
+      )}
     </MessengerContext.Provider>
   );
 }

@@ -48,12 +48,13 @@ describe('a screen that fails to render', () => {
     vi.spyOn(console, 'error').mockImplementation(() => {});
   });
 
-  it('shows the failure panel on its own page, reports once, and "Try again" builds it anew', () => {
+  it('shows the failure panel on its own page, reports once, and "Try again" builds it anew', async () => {
     const { navigator } = setUp();
     // React renders a second time before giving up on a subtree; both attempts throw.
     failuresLeft = 2;
     act(() => void navigator.pushNamed('/flaky'));
-    expect(screen.getByRole('alertdialog', { name: pageFailureTitle })).toBeTruthy();
+    // The panel's code loads on the first failure.
+    expect(await screen.findByRole('alertdialog', { name: pageFailureTitle })).toBeTruthy();
     expect(screen.getByText('start screen', { selector: 'p' })).toBeTruthy();
     expect(platform.crashReporter.captured).toHaveLength(1);
     expect(platform.crashReporter.captured[0]!.hint).toEqual({ [pageFailureHintKey]: '/flaky' });
@@ -65,14 +66,14 @@ describe('a screen that fails to render', () => {
     expect(platform.crashReporter.captured).toHaveLength(1);
   });
 
-  it('loads the page again on "Try again" when the screen\'s code could not be loaded', () => {
+  it('loads the page again on "Try again" when the screen\'s code could not be loaded', async () => {
     const reloads: string[] = [];
     platform.appUpdates = { ...platform.appUpdates, reloadApp: () => void reloads.push('reload') };
     const { navigator } = setUp();
     failuresLeft = 2;
     failWith = new TypeError('Failed to fetch dynamically imported module: ./assets/x-1.js');
     act(() => void navigator.pushNamed('/flaky'));
-    fireEvent.click(screen.getByRole('button', { name: 'Try again' }));
+    fireEvent.click(await screen.findByRole('button', { name: 'Try again' }));
     expect(reloads).toEqual(['reload']);
   });
 

@@ -1,8 +1,9 @@
+import { useEffect, useState, type ReactNode } from 'react';
 import { isCodeLoadError } from '../../platform/platform-errors';
 import { platform } from '../../platform/platform';
 import { crashReporter } from '../services/crash-reporting/crash-reporter';
 import type { PageFailureHandling } from '../toolkit/navigator/page-error-boundary';
-import { ContentFailureDialog } from './content-failure-dialog';
+import type { ContentFailureDialog } from './content-failure-dialog';
 
 export const pageFailureTitle = 'Something went wrong';
 export const pageFailureMessage = 'This screen could not be shown. Try again, or go back.';
@@ -22,7 +23,7 @@ export const pageFailureHandling: PageFailureHandling = {
         justifyContent: 'center',
       }}
     >
-      <ContentFailureDialog
+      <FailurePanel
         title={pageFailureTitle}
         message={pageFailureMessage}
         // Code that failed to load stays failed until the page loads again.
@@ -33,3 +34,56 @@ export const pageFailureHandling: PageFailureHandling = {
   report: (error, routeName) =>
     void crashReporter().captureException(error, { [pageFailureHintKey]: routeName ?? 'unnamed' }),
 };
+
+type FailureDialog = typeof ContentFailureDialog;
+type FailureProps = Parameters<FailureDialog>[0];
+
+const loadDialog = () => import('./content-failure-dialog');
+let loadedDialog: FailureDialog | undefined;
+
+/**
+ * The panel's code (MUI's button, paper and text) is not needed for the first screen: the start
+ * fetches it once the first screen is shown, and a failure before that loads it then.
+ */
+export function prefetchFailurePanel(): void {
+  loadDialog().then(
+    (module) => (loadedDialog = module.ContentFailureDialog),
+    () => undefined,
+  );
+}
+
+function FailurePanel(props: FailureProps): ReactNode {
+  const [dialog, setDialog] = useState<{ component?: FailureDialog; failed?: boolean }>(() =>
+    loadedDialog ? { component: loadedDialog } : {},
+  );
+  useEffect(() => {
+    if (dialog.component || dialog.failed) return;
+    let live = true;
+    loadDialog().then(
+      (module) => {
+        loadedDialog = module.ContentFailureDialog;
+        if (live) setDialog({ component: loadedDialog });
+      },
+      () => live && setDialog({ failed: true }),
+    );
+    return () => {
+      live = false;
+    };
+  }, [dialog]);
+  const Dialog = dialog.component;
+  if (Dialog) return <Dialog {...props} />;
+  return dialog.failed ? <PlainFailurePanel {...props} /> : null;
+}
+
+/** Where even the panel's code cannot be loaded (offline, its file gone): the same, unstyled. */
+function PlainFailurePanel(props: FailureProps): ReactNode {
+  return (
+    <div role="alertdialog" aria-label={props.title} style={{ padding: 24, maxWidth: 560 }}>
+      <h2>{props.title}</h2>
+      {props.message && <p>{props.message}</p>}
+      <button type="button" onClick={props.onRetry}>
+        Try again
+      </button>
+    </div>
+  );
+}

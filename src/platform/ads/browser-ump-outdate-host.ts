@@ -1,7 +1,8 @@
 import type { ChannelHandler } from '../native-host-channels';
 import { missingMethod } from '../native-host-channels';
 import type { ConsentRecordStore } from './consent-record-store';
-import { currentPolicyVersion } from './web-consent-platform';
+// Apart from the consent platform: the start checks the version, the dialog loads with the ads.
+import { currentPolicyVersion } from './consent-policy-version';
 
 export const umpOutdateChannel = 'ump_outdate';
 

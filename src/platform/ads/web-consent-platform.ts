@@ -1,9 +1,6 @@
 import type { AdError, ConsentForm, ConsentInformation, ConsentStatus } from './ads-sdk';
 import type { ConsentRecordStore } from './consent-record-store';
-import { renderConsentDialog } from './consent-dialog';
-
-/** The framework policy version answers are given under. */
-export const currentPolicyVersion = 5;
+import { currentPolicyVersion } from './consent-policy-version';
 
 const updateFailed: AdError = Object.freeze({
   code: 2,
@@ -62,11 +59,19 @@ export class WebConsentPlatform implements ConsentInformation {
       if (!this._settings.consentRequired) {
         return onFailure({ code: 1, message: 'No form is needed here.' });
       }
-      onLoaded({ show: (onDismissed) => this._show(onDismissed) });
+      // The form's code loads only where a form is needed.
+      import('./consent-dialog').then(
+        ({ renderConsentDialog }) =>
+          onLoaded({ show: (onDismissed) => this._show(renderConsentDialog, onDismissed) }),
+        () => onFailure({ code: 3, message: 'The consent form could not be loaded.' }),
+      );
     }, 20);
   }
 
-  private _show(onDismissed: (error: AdError | undefined) => void): void {
+  private _show(
+    renderConsentDialog: typeof import('./consent-dialog').renderConsentDialog,
+    onDismissed: (error: AdError | undefined) => void,
+  ): void {
     this._events.formShown();
     renderConsentDialog(this._host.document, (consented) => {
       this._store.write({

@@ -30,7 +30,10 @@ function scriptedUpdates() {
 describe('prompts about the app’s versions', () => {
   it('offers RELOAD for a waiting version and says once that the app works offline', async () => {
     const updates = scriptedUpdates();
-    installTestPlatform({ appUpdates: updates });
+    const platform = installTestPlatform({ appUpdates: updates });
+    let showFirstScreen = () => {};
+    const firstScreen = new Promise<void>((resolve) => (showFirstScreen = resolve));
+    platform.chrome = { ...platform.chrome, firstScreenShown: () => firstScreen };
     const messenger = new SnackBarMessenger();
     const view = render(
       <SnackBarHost messenger={messenger}>
@@ -42,10 +45,13 @@ describe('prompts about the app’s versions', () => {
         <AppUpdatePrompts />
       </SnackBarHost>,
     );
+    // The worker's helper loads after the first screen, not before.
+    expect(updates.watchCalls).toBe(0);
+    await act(async () => showFirstScreen());
     expect(updates.watchCalls).toBe(1);
 
     await updates.fire('onOfflineReady');
-    expect(screen.getByRole('status').textContent).toBe('Ready to work offline');
+    expect((await screen.findByRole('status')).textContent).toBe('Ready to work offline');
 
     await updates.fire('onNewVersion');
     expect(screen.getByRole('status').textContent).toContain('A new version is available');

@@ -18,15 +18,20 @@ export function AppUpdatePrompts(): null {
     if (watching.current) return;
     watching.current = true;
     const updates = platform().appUpdates;
-    updates.watch({
-      onNewVersion: () =>
-        snackBars.showSnackBar({
-          message: newVersionMessage,
-          durationMs: null,
-          action: { label: reloadLabel, onPressed: () => void updates.reloadIntoNewVersion() },
+    // Registering the offline worker loads its helper's code: after the first screen, not before.
+    void platform()
+      .chrome.firstScreenShown()
+      .then(() =>
+        updates.watch({
+          onNewVersion: () =>
+            snackBars.showSnackBar({
+              message: newVersionMessage,
+              durationMs: null,
+              action: { label: reloadLabel, onPressed: () => void updates.reloadIntoNewVersion() },
+            }),
+          onOfflineReady: () => snackBars.showSnackBar({ message: offlineReadyMessage }),
         }),
-      onOfflineReady: () => snackBars.showSnackBar({ message: offlineReadyMessage }),
-    });
+      );
   }, [snackBars]);
   return null;
 }

@@ -1,4 +1,6 @@
-import { ThemeProvider, type Theme } from '@mui/material/styles';
+import type { Theme } from '@mui/material/styles';
+// What `ThemeProvider` renders for a theme without CSS variables, without the code for those.
+import ThemeProvider from '@mui/material/styles/ThemeProviderNoVars';
 import { createContext, lazy, Suspense, useContext, useMemo, type ReactNode } from 'react';
 import { toolkitTextsFor, type ToolkitTexts } from '../localizations/toolkit-texts';
 import { LocaleContext, LocaleProvider, type AppLocale, type TextDirection } from './app-locale';

@@ -1,5 +1,7 @@
 import type { Localization } from '@mui/material/locale';
-import { createTheme, type Theme, type ThemeOptions } from '@mui/material/styles';
+import type { Theme } from '@mui/material/styles';
+// What `createTheme` runs for a theme without CSS variables, without the code for those.
+import createTheme, { type ThemeOptions } from '@mui/material/styles/createThemeNoVars';
 import type { CSSProperties } from 'react';
 import { argbToCss } from './color';
 import { textRoles, type TextRole, type TextStyleRecord, type ThemeRecord } from './theme-record';
@@ -38,6 +40,14 @@ export function fontStack(family: string): string {
 
 /** The app's extra theme data that MUI has no place for. */
 declare module '@mui/material/styles' {
+  interface Theme {
+    record: ThemeRecord;
+  }
+  interface ThemeOptions {
+    record?: ThemeRecord;
+  }
+}
+declare module '@mui/material/styles/createThemeNoVars' {
   interface Theme {
     record: ThemeRecord;
   }

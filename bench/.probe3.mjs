@@ -1,0 +1,15 @@
+import { chromium } from 'playwright-core';
+import { gzipSync } from 'node:zlib';
+import { serveApp } from './lib/app-server.mjs';
+const server = await serveApp('/work/wt/i16s', 4293);
+const browser = await chromium.launch({ executablePath: '/usr/bin/chromium' });
+const context = await browser.newContext({ viewport: { width: 412, height: 823 }, isMobile: true, hasTouch: true });
+await context.route('**/sw.js', (r) => r.abort());
+const page = await context.newPage();
+const list = []; let shown = false;
+page.on('response', async (r) => { if (r.request().resourceType() !== 'script') return; const b = await r.body().catch(() => null); if (b) list.push([r.url().split('/').pop(), gzipSync(b).length, shown ? 'after' : 'start']); });
+await page.goto(server.url);
+await page.getByRole('region', { name: 'Dashboard page' }).waitFor(); shown = true;
+await page.waitForTimeout(2000);
+for (const l of list) console.log(l.join('\t'));
+await browser.close(); server.stop();
