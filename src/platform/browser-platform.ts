@@ -12,7 +12,6 @@ import { BrowserAssetBundle } from './asset-bundle';
 import { BrowserHistoryBinding } from './browser-history';
 import { SystemBackClaims } from './system-back-claims';
 import { BrowserBackgroundWorker } from './background-worker';
-import { BrowserLocationService } from './browser-location';
 import { BrowserConnectivity } from './connectivity';
 import { BrowserDeviceInfo } from './device-info';
 import { BrowserExternalLauncher } from './external-launcher';
@@ -20,13 +19,13 @@ import { BrowserExternalStorage } from './external-storage';
 import { FetchHttpClient } from './http-client';
 import { BrowserNativeHostChannels } from './native-host-channels';
 import { BrowserPermissionService } from './permissions';
-import { browserRingtoneHost, ringtoneSetChannel } from './browser-ringtone-host';
-import { AnchorFileDownloader } from './file-downloader';
-import { WebShareSheet } from './share-sheet';
 import { globalTimers } from './timers';
+import { ringtoneSetChannel } from './ringtone-set-channel';
+import type { MediaSessionService } from './media-session';
+import type { ShareSheet } from './share-sheet';
 import {
+  lazyAsyncService,
   LazyCompassService,
-  LazyMediaSessionService,
   LazyPdfRenderer,
   LazyWebViewEngine,
 } from './lazy-services';
@@ -38,8 +37,7 @@ import { SentryCrashReporter } from './sentry-crash-reporter';
 import type { EarlyCrashes } from './early-crash-capture';
 import { MemoryTemporaryDirectory, OpfsTemporaryDirectory } from './temporary-directory';
 import { HttpUsageAnalyticsClient } from './usage-analytics';
-import { BrowserWallpaperService } from './wallpaper';
-import { BrowserDisplayWakeLock } from './wake-lock';
+import type { DisplayWakeLock } from './wake-lock';
 
 /** The real services of a browser; the only place that reads the browser's globals. */
 export function createBrowserPlatform(settings: {
@@ -58,11 +56,16 @@ export function createBrowserPlatform(settings: {
       ? new OpfsTemporaryDirectory(navigator.storage)
       : new MemoryTemporaryDirectory();
   const device = new BrowserDeviceInfo(navigator);
-  const downloader = new AnchorFileDownloader(document);
   const consentRecords = new WebStorageConsentRecordStore(window.localStorage);
   let adsSdk: Promise<AdsSdk> | undefined;
   const backClaims = new SystemBackClaims();
-  const shareSheet = new WebShareSheet(navigator, downloader);
+  const shareSheet = lazyAsyncService<ShareSheet>(async () => {
+    const [{ WebShareSheet }, { AnchorFileDownloader }] = await Promise.all([
+      import('./share-sheet'),
+      import('./file-downloader'),
+    ]);
+    return new WebShareSheet(navigator, new AnchorFileDownloader(document));
+  });
   const pixelRatio = () => window.devicePixelRatio || 1;
   return {
     assets,
@@ -77,7 +80,7 @@ export function createBrowserPlatform(settings: {
       audioAddressResolver(assets, temporaryDirectory),
       settings.assetReadTimeoutMs,
     ),
-    mediaSession: new LazyMediaSessionService(async () => {
+    mediaSession: lazyAsyncService<MediaSessionService>(async () => {
       const { BrowserMediaSessionService } = await import('./browser-media-session');
       return new BrowserMediaSessionService(
         'mediaSession' in navigator ? navigator.mediaSession : undefined,
@@ -95,17 +98,27 @@ export function createBrowserPlatform(settings: {
     appAnalytics: new BrowserAppAnalyticsPlatform(),
     chrome: new BrowserAppChrome(document),
     nativeHost: new BrowserNativeHostChannels({
-      [ringtoneSetChannel]: browserRingtoneHost({
-        device,
-        readFile: (path) => temporaryDirectory.readFile(path),
-        shareSheet,
-      }),
+      [ringtoneSetChannel]: async (method, args) => {
+        const { browserRingtoneHost } = await import('./browser-ringtone-host');
+        const host = browserRingtoneHost({
+          device,
+          readFile: (path) => temporaryDirectory.readFile(path),
+          shareSheet,
+        });
+        return host(method, args);
+      },
       [umpOutdateChannel]: browserUmpOutdateHost(consentRecords, () => Date.now()),
     }),
     permissions: new BrowserPermissionService(),
     externalStorage: new BrowserExternalStorage(temporaryDirectory),
     shareSheet,
-    wallpaper: new BrowserWallpaperService((path) => temporaryDirectory.readFile(path), shareSheet),
+    wallpaper: lazyAsyncService(
+      async () =>
+        new (await import('./wallpaper')).BrowserWallpaperService(
+          (path) => temporaryDirectory.readFile(path),
+          shareSheet,
+        ),
+    ),
     timers: globalTimers,
     connectivity: new BrowserConnectivity(
       settings.connectivityCheckHost,
@@ -140,17 +153,23 @@ export function createBrowserPlatform(settings: {
     },
     lifecycle: new DocumentVisibilityLifecycle(document),
     signing: new WebCryptoSigning(crypto.subtle),
-    location: new BrowserLocationService({
-      geolocation: 'geolocation' in navigator ? navigator.geolocation : undefined,
-      permissions: 'permissions' in navigator ? navigator.permissions : undefined,
-    }),
+    location: lazyAsyncService(
+      async () =>
+        new (await import('./browser-location')).BrowserLocationService({
+          geolocation: 'geolocation' in navigator ? navigator.geolocation : undefined,
+          permissions: 'permissions' in navigator ? navigator.permissions : undefined,
+        }),
+    ),
     compass: new LazyCompassService(
       async () => new (await import('./browser-compass')).BrowserCompass(window, globalTimers),
     ),
-    wakeLock: new BrowserDisplayWakeLock({
-      wakeLock: 'wakeLock' in navigator ? navigator.wakeLock : undefined,
-      document,
-    }),
+    wakeLock: lazyAsyncService<DisplayWakeLock>(
+      async () =>
+        new (await import('./wake-lock')).BrowserDisplayWakeLock({
+          wakeLock: 'wakeLock' in navigator ? navigator.wakeLock : undefined,
+          document,
+        }),
+    ),
     appSettings: new BrowserAppSettings(),
     createHistory: (onSystemBack) => new BrowserHistoryBinding(window, onSystemBack, backClaims),
   };

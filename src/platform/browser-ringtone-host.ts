@@ -2,9 +2,8 @@ import type { DeviceInfo } from './device-info';
 import { handOverOf, type HandOverDismissed } from './hand-over';
 import { missingMethod, type ChannelHandler } from './native-host-channels';
 import { PlatformCallError } from './platform-errors';
+import { ringtoneSetChannel } from './ringtone-set-channel';
 import type { ShareSheet } from './share-sheet';
-
-export const ringtoneSetChannel = 'ringtone_set';
 
 const extensionOfMimeType: Readonly<Record<string, string>> = {
   'audio/mpeg': '.mp3',

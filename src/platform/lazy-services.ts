@@ -1,11 +1,5 @@
 import { defer, from, switchMap, type Observable } from 'rxjs';
 import type { CompassReading, CompassService } from './compass';
-import type {
-  MediaSessionHandler,
-  MediaSessionItem,
-  MediaSessionService,
-  MediaSessionSettings,
-} from './media-session';
 import type { PdfDocumentHandle, PdfRenderer } from './pdf-renderer';
 import type { WebView, WebViewEngine, WebViewReports, WebViewRequest } from './web-view-engine';
 
@@ -23,19 +17,27 @@ function once<T>(load: () => Promise<T>): () => Promise<T> {
     }));
 }
 
-export class LazyMediaSessionService implements MediaSessionService {
-  private readonly _service: () => Promise<MediaSessionService>;
+/** A service whose every operation answers a promise, so a call can wait for the code. */
+type AsyncService<T> = {
+  [K in keyof T]: T[K] extends (...args: never[]) => Promise<unknown> ? T[K] : never;
+};
 
-  constructor(load: () => Promise<MediaSessionService>) {
-    this._service = once(load);
-  }
-
-  async start<I extends MediaSessionItem>(
-    handler: MediaSessionHandler<I>,
-    settings: MediaSessionSettings,
-  ): Promise<void> {
-    await (await this._service()).start(handler, settings);
-  }
+/** Each operation loads the service's code first (once), then runs. */
+export function lazyAsyncService<T extends AsyncService<T>>(load: () => Promise<T>): T {
+  const service = once(load);
+  return new Proxy({} as T, {
+    get: (_target, name) => {
+      // Not a promise itself: awaiting the service must not call into it.
+      if (typeof name !== 'string' || name === 'then') return undefined;
+      return async (...args: unknown[]) => {
+        const real = await service();
+        return (real[name as keyof T] as (...given: unknown[]) => Promise<unknown>).apply(
+          real,
+          args,
+        );
+      };
+    },
+  });
 }
 
 export class LazyPdfRenderer implements PdfRenderer {
