@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { useState, type ReactNode } from 'react';
-import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import {
   installTestPlatform,
   RecordingHistory,
@@ -39,6 +39,8 @@ function setUp() {
 }
 
 describe('a screen that fails to render', () => {
+  // The panel's code is fetched after the first screen in the app; here, before the timed tests.
+  beforeAll(() => import('./content-failure-dialog'));
   let platform: TestPlatform;
   beforeEach(() => {
     platform = installTestPlatform();

@@ -1,5 +1,5 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
-import { describe, expect, it } from 'vitest';
+import { beforeAll, describe, expect, it } from 'vitest';
 import { installTestPlatform } from '../../../../test/doubles/test-platform';
 import type { AppUpdateListeners } from '../../../platform/app-updates';
 import { SnackBarHost, SnackBarMessenger } from '../../toolkit/snack-bars';
@@ -28,6 +28,9 @@ function scriptedUpdates() {
 }
 
 describe('prompts about the app’s versions', () => {
+  // The bar's code is fetched after the first screen in the app; here, before the timed test.
+  beforeAll(() => import('../../toolkit/snack-bar-view'));
+
   it('offers RELOAD for a waiting version and says once that the app works offline', async () => {
     const updates = scriptedUpdates();
     const platform = installTestPlatform({ appUpdates: updates });

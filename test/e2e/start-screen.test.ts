@@ -1,0 +1,170 @@
+import assert from 'node:assert/strict';
+import { execFileSync } from 'node:child_process';
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { after, before, describe, it } from 'node:test';
+import type { Browser } from 'playwright-core';
+import { appUrl, launchBrowser, newPhoneContext } from './browser';
+import { startSwitchableServer, type SwitchableServer } from './lib/switchable-server';
+
+const root = new URL('../..', import.meta.url).pathname;
+
+interface StartWatch {
+  /** Largest-paint entries, as the page reported them. */
+  paints: { at: number; part: string | undefined; tag: string }[];
+  /** The start of the first script request the page made. */
+  firstScriptAt: number;
+  /** Shell pictures in the document at each frame, from the first frame that had any. */
+  shellPartsPerFrame: number[];
+  /** Whether the element of the last largest paint is now the dashboard's header picture. */
+  largestIsTheScreensPicture: boolean;
+  /** Header pictures the dashboard draws. */
+  headerPictures: number;
+}
+
+describe('the start screen', () => {
+  let browser: Browser;
+  before(async () => {
+    browser = await launchBrowser();
+  });
+  after(() => browser.close());
+
+  it('is painted before any script is asked for, and the first screen keeps its picture element', async () => {
+    const context = await newPhoneContext(browser);
+    // What the page paints and holds, from its first moment (these probes are not the app's).
+    // Plain text: the test runner's compiler wraps named functions in a helper the page lacks.
+    await context.addInitScript(`(() => {
+      window.__paints = [];
+      window.__parts = [];
+      new PerformanceObserver((list) => window.__paints.push(...list.getEntries())).observe({
+        type: 'largest-contentful-paint',
+        buffered: true,
+      });
+      const sample = () => {
+        const parts = document.querySelectorAll('[data-start-shell]').length;
+        if (parts > 0 || window.__parts.length > 0) window.__parts.push(parts);
+        requestAnimationFrame(sample);
+      };
+      requestAnimationFrame(sample);
+    })()`);
+    const page = await context.newPage();
+    const errors: string[] = [];
+    page.on('pageerror', (error) => errors.push(String(error)));
+    await page.goto(appUrl);
+    const dashboard = page.getByRole('region', { name: 'Dashboard page' });
+    await dashboard.getByRole('heading', { name: 'Offline' }).waitFor();
+    await page.waitForTimeout(300);
+    const watch: StartWatch = await page.evaluate(() => {
+      const { __paints, __parts } = window as unknown as {
+        __paints: (PerformanceEntry & { element: Element | null })[];
+        __parts: number[];
+      };
+      const scripts = performance
+        .getEntriesByType('resource')
+        .filter((entry) => new URL(entry.name).pathname.endsWith('.js'));
+      const screen = document.querySelector('[aria-label="Dashboard page"]')!;
+      return {
+        paints: __paints.map((paint) => ({
+          at: paint.startTime,
+          part: (paint.element as HTMLElement | null)?.dataset.startShell,
+          tag: paint.element?.tagName ?? '',
+        })),
+        firstScriptAt: Math.min(...scripts.map((entry) => entry.startTime)),
+        shellPartsPerFrame: __parts,
+        largestIsTheScreensPicture:
+          __paints.at(-1)?.element === screen.querySelector('.header-picture img'),
+        headerPictures: screen.querySelectorAll('.decorated-flexible-space img').length,
+      };
+    });
+    // One largest paint: the shell's header, before the entry was even requested.
+    assert.deepEqual(
+      watch.paints.map(({ part, tag }) => ({ part, tag })),
+      [{ part: 'header', tag: 'IMG' }],
+    );
+    assert.ok(
+      watch.paints[0]!.at < watch.firstScriptAt,
+      `painted at ${watch.paints[0]!.at} ms, first script asked for at ${watch.firstScriptAt} ms`,
+    );
+    // Taken over, not replaced: the same element is the screen's picture, and no frame lacked it.
+    assert.equal(watch.largestIsTheScreensPicture, true);
+    assert.equal(watch.headerPictures, 1);
+    assert.ok(watch.shellPartsPerFrame.length > 0);
+    assert.deepEqual([...new Set(watch.shellPartsPerFrame)], [2]);
+    assert.equal(await page.locator('#start-shell').count(), 0, 'the emptied shell is gone');
+    assert.deepEqual(errors, []);
+    await context.close();
+  });
+});
+
+describe('crash reports from the first moment', () => {
+  const dsn = 'https://4f3c2b1a0e9d4c7b@reports.example/3861663';
+  let browser: Browser;
+  let server: SwitchableServer;
+  let folder: string;
+
+  before(async () => {
+    folder = mkdtempSync(join(tmpdir(), 'crash-build-'));
+    execFileSync(
+      'npx',
+      [
+        'vite',
+        'build',
+        '--logLevel',
+        'error',
+        '--bypass-lock',
+        '--outDir',
+        folder,
+        '--emptyOutDir',
+      ],
+      { cwd: root, stdio: 'inherit', env: { ...process.env, VITE_CRASH_REPORTER_DSN: dsn } },
+    );
+    server = await startSwitchableServer(folder);
+    browser = await launchBrowser();
+  });
+
+  after(async () => {
+    await browser?.close();
+    await server?.close();
+    if (folder) rmSync(folder, { recursive: true });
+  });
+
+  it('sends an error and a rejection from the first render, before the reporter had loaded', async () => {
+    const context = await newPhoneContext(browser);
+    const sent: string[] = [];
+    await context.route('https://reports.example/**', async (route) => {
+      sent.push(route.request().postData() ?? '');
+      await route.fulfill({ status: 200, body: '{}' });
+    });
+    await context.addInitScript(`(() => {
+      // Every error is sampled in, so the test does not depend on the one-in-ten draw.
+      Math.random = () => 0;
+      new MutationObserver((_records, observer) => {
+        if (!document.getElementById('root')?.firstChild) return;
+        observer.disconnect();
+        window.__thrownAt = performance.now();
+        setTimeout(() => {
+          throw new Error('Thrown at the first render');
+        });
+        void Promise.reject(new Error('Rejected at the first render'));
+      }).observe(document, { childList: true, subtree: true });
+    })()`);
+    const page = await context.newPage();
+    await page.goto(server.url);
+    await page.getByRole('region', { name: 'Dashboard page' }).waitFor();
+    const deadline = Date.now() + 15_000;
+    const reached = (message: string) => sent.some((body) => body.includes(message));
+    while (!(reached('Thrown at the first render') && reached('Rejected at the first render'))) {
+      assert.ok(Date.now() < deadline, `reports sent: ${sent.length}`);
+      await page.waitForTimeout(100);
+    }
+    const [thrownAt, reporterAskedAt] = await page.evaluate(() => [
+      (window as unknown as { __thrownAt: number }).__thrownAt,
+      performance.getEntriesByType('resource').find((entry) => entry.name.includes('sentry-client'))
+        ?.startTime,
+    ]);
+    assert.ok(reporterAskedAt !== undefined, 'the reporter loaded');
+    assert.ok(thrownAt < reporterAskedAt, `thrown at ${thrownAt}, reporter at ${reporterAskedAt}`);
+    await context.close();
+  });
+});
