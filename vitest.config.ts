@@ -26,6 +26,16 @@ export default defineConfig({
     setupFiles: ['test/unit/setup.ts'],
     restoreMocks: true,
     // Libraries that import React go through the bundler too, so they meet the same alias.
-    server: { deps: { inline: [/@testing-library\/react/, /@mui\//, /@emotion\//, /react-transition-group/, /hoist-non-react-statics/] } },
+    server: {
+      deps: {
+        inline: [
+          /@testing-library\/react/,
+          /@mui\//,
+          /@emotion\//,
+          /react-transition-group/,
+          /hoist-non-react-statics/,
+        ],
+      },
+    },
   },
 });

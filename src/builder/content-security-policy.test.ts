@@ -56,6 +56,12 @@ describe('the content security policy of a build', () => {
       added: ['https://securepubads.g.doubleclick.net'],
     },
     {
+      name: 'the start loader adds its hash to scripts',
+      change: { inlineScriptHashes: ["'sha256-rvNExzRq8vWSKjKlng2KqsXuKB7boVJXETeNZ1OQ808='"] },
+      directive: 'script-src',
+      added: ["'sha256-rvNExzRq8vWSKjKlng2KqsXuKB7boVJXETeNZ1OQ808='"],
+    },
+    {
       name: 'an ad network adds its origin to frames',
       change: { adOrigins: ['https://securepubads.g.doubleclick.net'] },
       directive: 'frame-src',

@@ -1,6 +1,7 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 import type { Browser } from 'playwright-core';
+import { startLoaderHash } from '../../scripts/start-screen-shell';
 import { playlistPlayerRoutes, routes } from '../../src/builder/config/routes';
 import { appUrl, launchBrowser, phone } from './browser';
 
@@ -39,7 +40,8 @@ describe('the content security policy', () => {
     const policy = await page
       .locator('meta[http-equiv="Content-Security-Policy"]')
       .getAttribute('content');
-    assert.match(policy ?? '', /script-src 'self'(;|$)/);
+    // The app's own files, and the one inline script: the start loader, allowed by its hash.
+    assert.ok(policy?.split('; ').includes(`script-src 'self' ${startLoaderHash}`), policy ?? '');
 
     for (const route of everyRoute) {
       await page.goto('about:blank');

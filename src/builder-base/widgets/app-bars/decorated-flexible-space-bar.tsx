@@ -34,9 +34,7 @@ export function DecoratedFlexibleSpaceBar(props: { image?: DecorationImage }): R
       className="decorated-flexible-space"
       style={{ position: 'absolute', inset: 0, overflow: 'hidden', pointerEvents: 'none' }}
     >
-      {image && fromShell && (
-        <div ref={host} className="header-picture" style={zoomed} />
-      )}
+      {image && fromShell && <div ref={host} className="header-picture" style={zoomed} />}
       {image && !fromShell && (
         <img
           src={pictureUrl}

@@ -10,7 +10,10 @@ import type { ThemeRecord } from '../../toolkit/theme/theme-record';
 import { useToolkitTexts } from '../../toolkit/theme/theme-scope';
 
 /** The app bar's actions that do not fit as icons, behind its "more" button. */
-export default function OverflowMenu(props: { actions: readonly AppBarAction[]; theme: ThemeRecord }): ReactNode {
+export default function OverflowMenu(props: {
+  actions: readonly AppBarAction[];
+  theme: ThemeRecord;
+}): ReactNode {
   const navigator = useNavigator();
   const texts = useToolkitTexts();
   const anchor = useRef<HTMLButtonElement>(null);

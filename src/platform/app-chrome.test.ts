@@ -1,0 +1,61 @@
+import { afterEach, describe, expect, it } from 'vitest';
+import { BrowserAppChrome } from './app-chrome';
+
+const header = './downloaded_assets/file_1723027283364.jpg';
+
+/** The start shell as the build writes it into the page. */
+function writeShell(): HTMLImageElement {
+  document.body.innerHTML =
+    `<div id="start-shell"><div data-start-shell="background" data-picture="./bg.jpg"></div>` +
+    `<img data-start-shell="header" data-picture="${header}" src="${header}"></div>` +
+    `<div id="root"></div>`;
+  return document.querySelector('img')!;
+}
+
+describe('the start shell taken over by the first screen', () => {
+  afterEach(() => {
+    document.body.innerHTML = '';
+  });
+
+  it.each([
+    { case: 'the same picture is moved, the element kept', picture: header, adopted: true },
+    {
+      case: 'the same picture by another spelling of its address',
+      picture: new URL(header, document.baseURI).href,
+      adopted: true,
+    },
+    {
+      case: 'another picture is left where it is',
+      picture: './downloaded_assets/other.jpg',
+      adopted: false,
+    },
+  ])('$case', ({ picture, adopted }) => {
+    const painted = writeShell();
+    const chrome = new BrowserAppChrome(document);
+    const host = document.createElement('div');
+    document.getElementById('root')!.appendChild(host);
+    expect(chrome.startShellShows('header', picture)).toBe(adopted);
+    expect(chrome.adoptStartShellPicture('header', picture, host)).toBe(adopted);
+    expect(host.firstElementChild === painted).toBe(adopted);
+    expect(painted.isConnected).toBe(true);
+  });
+
+  it('takes the rest away once a screen covers it, and says the first screen is shown', async () => {
+    const painted = writeShell();
+    const chrome = new BrowserAppChrome(document);
+    const host = document.createElement('div');
+    document.getElementById('root')!.appendChild(host);
+    chrome.adoptStartShellPicture('header', header, host);
+    let shown = false;
+    void chrome.firstScreenShown().then(() => (shown = true));
+    await Promise.resolve();
+    expect(shown).toBe(false);
+    chrome.removeStartShell();
+    await Promise.resolve();
+    expect(shown).toBe(true);
+    expect(document.getElementById('start-shell')).toBeNull();
+    // What was taken over stays with its screen; nothing is left to take.
+    expect(painted.parentElement).toBe(host);
+    expect(chrome.startShellShows('background', './bg.jpg')).toBe(false);
+  });
+});
