@@ -7,6 +7,7 @@ import {
   muiWithoutCssVariables,
 } from './scripts/mui-without-css-variables.ts';
 import { reactOnPreact } from './scripts/react-on-preact.ts';
+import { sideEffectFreePackages } from './scripts/side-effect-free-packages.ts';
 import { startLoaderHash, startScreenShell } from './scripts/start-screen-shell.ts';
 
 /**
@@ -41,6 +42,7 @@ export default defineConfig(({ mode }) => {
       react(),
       startScreenShell(),
       muiDefaultThemeWithoutCssVariables(),
+      sideEffectFreePackages(),
       contentSecurityPolicyMeta({
         crashReporterDsn: env.VITE_CRASH_REPORTER_DSN ?? '',
         reporterServerUrl: env.VITE_REPORTER_SERVER_URL ?? '',

@@ -1,5 +1,4 @@
 /// <reference types="vite-plugin-pwa/vanillajs" />
-import { registerSW } from 'virtual:pwa-register';
 import {
   shouldReloadForMissingChunk,
   type AppUpdateListeners,
@@ -27,10 +26,13 @@ export class BrowserAppUpdates implements AppUpdates {
 
   watch(listeners: AppUpdateListeners): void {
     if (!('serviceWorker' in this._window.navigator)) return;
-    this._update = registerSW({
-      immediate: true,
-      onNeedRefresh: () => listeners.onNewVersion(),
-      onOfflineReady: () => listeners.onOfflineReady(),
+    // The registration's code loads with the watch, which starts after the first screen.
+    void import('virtual:pwa-register').then(({ registerSW }) => {
+      this._update = registerSW({
+        immediate: true,
+        onNeedRefresh: () => listeners.onNewVersion(),
+        onOfflineReady: () => listeners.onOfflineReady(),
+      });
     });
   }
 

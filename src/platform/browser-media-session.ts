@@ -6,7 +6,8 @@ import type {
   MediaSessionSettings,
   PlaybackStateRecord,
 } from './media-session';
-import { pathOfFileUri, type TemporaryDirectory } from './temporary-directory';
+import { pathOfFileUri } from './file-uri';
+import type { TemporaryDirectory } from './temporary-directory';
 
 type MetadataConstructor = new (init?: MediaMetadataInit) => MediaMetadata;
 

@@ -33,9 +33,9 @@ import { audioAddressResolver, HtmlAudioPlaybackEngineFactory } from './html-aud
 import { BrowserOrientationLock } from './orientation-lock';
 import type { PlatformServices } from './platform';
 import { LocalStoragePreferences } from './preferences';
-import { SentryCrashReporter } from './sentry-crash-reporter';
+import { DeferredCrashReporter } from './deferred-crash-reporter';
 import type { EarlyCrashes } from './early-crash-capture';
-import { MemoryTemporaryDirectory, OpfsTemporaryDirectory } from './temporary-directory';
+import type { TemporaryDirectory } from './temporary-directory';
 import { HttpUsageAnalyticsClient } from './usage-analytics';
 import type { DisplayWakeLock } from './wake-lock';
 
@@ -51,10 +51,13 @@ export function createBrowserPlatform(settings: {
 }): PlatformServices {
   const baseUrl = new URL(import.meta.env.BASE_URL, window.location.href).href;
   const assets = new BrowserAssetBundle(baseUrl, settings.assetReadTimeoutMs);
-  const temporaryDirectory =
-    typeof navigator.storage?.getDirectory === 'function'
+  const temporaryDirectory = lazyAsyncService<TemporaryDirectory>(async () => {
+    const { MemoryTemporaryDirectory, OpfsTemporaryDirectory } =
+      await import('./temporary-directory');
+    return typeof navigator.storage?.getDirectory === 'function'
       ? new OpfsTemporaryDirectory(navigator.storage)
       : new MemoryTemporaryDirectory();
+  });
   const device = new BrowserDeviceInfo(navigator);
   const consentRecords = new WebStorageConsentRecordStore(window.localStorage);
   let adsSdk: Promise<AdsSdk> | undefined;
@@ -88,8 +91,9 @@ export function createBrowserPlatform(settings: {
         temporaryDirectory,
       );
     }),
-    crashReporter: new SentryCrashReporter({
+    crashReporter: new DeferredCrashReporter({
       log: (line) => console.debug(line),
+      load: async () => new (await import('./sentry-crash-reporter')).SentryCrashReporter(),
       earlyCrashes: settings.earlyCrashes,
     }),
     usageAnalytics: new HttpUsageAnalyticsClient(settings.usageAnalyticsEndpoint, (url, body) =>

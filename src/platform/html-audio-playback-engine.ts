@@ -10,7 +10,8 @@ import {
   type ProcessingState,
   type UriAudioSource,
 } from './playback-engine';
-import { pathOfFileUri, type TemporaryDirectory } from './temporary-directory';
+import { pathOfFileUri } from './file-uri';
+import type { TemporaryDirectory } from './temporary-directory';
 
 /** Turns an entry's address into one the audio element can open. */
 export type AudioAddressResolver = (uri: string) => string | Promise<string>;

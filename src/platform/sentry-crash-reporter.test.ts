@@ -6,7 +6,8 @@ import {
 } from '../builder-base/services/crash-reporting/crash-reporter';
 import { buildAppModel } from '../builder/config/app-model-values';
 import { EarlyCrashCapture } from './early-crash-capture';
-import { noAddressLine, SentryCrashReporter } from './sentry-crash-reporter';
+import { DeferredCrashReporter, noAddressLine } from './deferred-crash-reporter';
+import { SentryCrashReporter } from './sentry-crash-reporter';
 
 type SentEvent = {
   message?: string;
@@ -35,11 +36,24 @@ function recordingTransport() {
 
 const app = buildAppModel();
 
+/** The app's reporter on the real library, with the network cut out. */
+function reporterWith(setting: {
+  log?: (line: string) => void;
+  transport: BrowserOptions['transport'];
+  earlyCrashes?: EarlyCrashCapture;
+}) {
+  return new DeferredCrashReporter({
+    log: setting.log ?? (() => {}),
+    load: async () => new SentryCrashReporter({ transport: setting.transport }),
+    earlyCrashes: setting.earlyCrashes,
+  });
+}
+
 describe('the crash reporter on the real library', () => {
   it('sends each of ten identical errors at sample rate 1, with its hint and the scope tags', async () => {
     const { transport, events } = recordingTransport();
     const log: string[] = [];
-    const reporter = new SentryCrashReporter({ log: (line) => log.push(line), transport });
+    const reporter = reporterWith({ log: (line) => log.push(line), transport });
     await reporter.init({
       ...crashReporterOptions(app),
       dsn: 'https://4f3c2b1a0e9d4c7b@reports.example/3861663',
@@ -64,7 +78,7 @@ describe('the crash reporter on the real library', () => {
   it('without a project address loads no transport, sends nothing and says so once', async () => {
     const { transport, made } = recordingTransport();
     const log: string[] = [];
-    const reporter = new SentryCrashReporter({ log: (line) => log.push(line), transport });
+    const reporter = reporterWith({ log: (line) => log.push(line), transport });
     await reporter.init({ ...crashReporterOptions(app), dsn: '' });
     reporter.configureScope(crashReporterScope(app));
     await reporter.captureException(new Error('Nobody hears this'), { activity: 'Qibla' });
@@ -88,7 +102,7 @@ describe('what happens before the crash reporter is up', () => {
     const earlyCrashes = new EarlyCrashCapture(page);
     page.dispatchEvent(uncaughtError(new Error('Thrown at start')));
     page.dispatchEvent(unhandledRejection(new Error('Rejected at start')));
-    const reporter = new SentryCrashReporter({ log: () => {}, transport, earlyCrashes });
+    const reporter = reporterWith({ transport, earlyCrashes });
     await reporter.captureException(new Error('Reported at start'), { activity: 'Dashboard' });
     reporter.configureScope(crashReporterScope(app));
     await reporter.init({ ...crashReporterOptions(app), dsn, sampleRate: 1 });
@@ -107,17 +121,28 @@ describe('what happens before the crash reporter is up', () => {
     expect(earlyCrashes.takeOver()).toEqual([]);
   });
 
-  it('without a project address, the kept errors are dropped and recording stops', async () => {
+  it.each([
+    { case: 'without a project address', dsn: '', loads: false },
+    { case: 'when the library cannot be loaded', dsn, loads: true },
+  ])('$case, the kept errors are dropped and recording stops', async ({ dsn, loads }) => {
     const page = new EventTarget();
     const earlyCrashes = new EarlyCrashCapture(page);
     page.dispatchEvent(uncaughtError(new Error('Thrown at start')));
-    const { transport, events } = recordingTransport();
-    const reporter = new SentryCrashReporter({ log: () => {}, transport, earlyCrashes });
-    await reporter.init({ ...crashReporterOptions(app), dsn: '', sampleRate: 1 });
+    let attempts = 0;
+    const reporter = new DeferredCrashReporter({
+      log: () => {},
+      load: async () => {
+        attempts++;
+        throw new TypeError('Failed to fetch dynamically imported module');
+      },
+      earlyCrashes,
+    });
+    await reporter.captureException(new Error('Before'));
+    await reporter.init({ ...crashReporterOptions(app), dsn, sampleRate: 1 });
     await reporter.captureException(new Error('After'));
     page.dispatchEvent(uncaughtError(new Error('Unheard')));
     expect(earlyCrashes.takeOver()).toEqual([]);
-    expect(events).toEqual([]);
+    expect(attempts).toBe(loads ? 1 : 0);
   });
 
   it('keeps only the first errors of a start that throws in a loop', () => {

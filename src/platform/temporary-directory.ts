@@ -14,11 +14,8 @@ export interface TemporaryDirectory {
 
 export const temporaryDirectoryPath = '/tmp';
 
-/** Turns "file:///tmp/a.jpg" into "/tmp/a.jpg"; answers undefined for other addresses. */
-export function pathOfFileUri(uri: string): string | undefined {
-  if (!uri.startsWith('file:///')) return undefined;
-  return '/' + uri.slice('file:///'.length).replace(/^\/+/, '');
-}
+// Its own module, so the audio engine can read file addresses without this module's classes.
+export { pathOfFileUri } from './file-uri';
 
 function segmentsOf(absolutePath: string): string[] {
   if (!absolutePath.startsWith(temporaryDirectoryPath + '/')) {

@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 import type { Browser } from 'playwright-core';
-import { noAddressLine } from '../../src/platform/sentry-crash-reporter';
+import { noAddressLine } from '../../src/platform/deferred-crash-reporter';
 import { appUrl, launchBrowser, newPhoneContext } from './browser';
 
 describe('a start without a crash-report address', () => {
