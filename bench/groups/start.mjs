@@ -231,7 +231,10 @@ export async function run({ root }) {
       figure('largest contentful paint', 'lcp', 'ms'),
       figure('lighthouse performance score', 'score', 'points'),
       figure('first contentful paint', 'fcp', 'ms'),
-      figure('total blocking time', 'tbt', 'ms'),
+      // The floor runs no script, so it blocks nothing: its figure is no ratio's base.
+      (({ name, value, unit, peer }) => ({ name: `${name}, floor ${peer} ms`, value, unit }))(
+        figure('total blocking time', 'tbt', 'ms'),
+      ),
       {
         name: `runs whose largest paint is the shell's picture, before the entry was asked for (of ${runs})`,
         value: shellPainted,

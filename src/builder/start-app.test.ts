@@ -52,7 +52,7 @@ describe('start-up', () => {
     };
   });
 
-  it('mounts the root, records the launch, then sets the crash reporter up after the first frame', async () => {
+  it('mounts the root, records the launch, then sets the crash reporter up after the first screen', async () => {
     const appModel = await startApp({
       mount: () => {
         log.push('mount');
@@ -92,6 +92,19 @@ describe('start-up', () => {
     ]);
     await Promise.resolve();
     expect(NavigationController.instance.listeners.at(-1)).toBe(Analytics.instance);
+  });
+
+  it('sets the crash reporter up only once the first screen is shown', async () => {
+    let showFirstScreen = () => {};
+    const firstScreen = new Promise<void>((resolve) => (showFirstScreen = resolve));
+    platform.chrome = { ...platform.chrome, firstScreenShown: () => firstScreen };
+    const started = startApp({ mount: () => void log.push('mount') });
+    await new Promise((resolve) => setTimeout(resolve, 50));
+    expect(log).toContain('mount');
+    expect(log).not.toContain('crash reporter init');
+    showFirstScreen();
+    await started;
+    expect(log.slice(-2)).toEqual(['crash reporter init', 'crash reporter scope']);
   });
 
   it('a failing app-analytics start leaves no listener and writes its two lines', async () => {

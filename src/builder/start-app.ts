@@ -46,9 +46,9 @@ export async function startApp(options: StartOptions): Promise<AppModel> {
   return appModel;
 }
 
-/** After the first frame, so the reporter's chunk does not compete with the first screen's. */
+/** After the first screen, so the reporter's code does not compete with the first screen's. */
 async function startCrashReporting(appModel: AppModel): Promise<void> {
-  await new Promise((resolve) => platform().timers.requestAnimationFrame(resolve));
+  await platform().chrome.firstScreenShown();
   try {
     await crashReporter().init(crashReporterOptions(appModel));
   } catch {

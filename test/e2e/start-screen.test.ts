@@ -160,8 +160,10 @@ describe('crash reports from the first moment', () => {
     }
     const [thrownAt, reporterAskedAt] = await page.evaluate(() => [
       (window as unknown as { __thrownAt: number }).__thrownAt,
-      performance.getEntriesByType('resource').find((entry) => entry.name.includes('sentry-client'))
-        ?.startTime,
+      // The chunk with the crash-reporting library.
+      performance
+        .getEntriesByType('resource')
+        .find((entry) => /\/assets\/sentry-/.test(new URL(entry.name).pathname))?.startTime,
     ]);
     assert.ok(reporterAskedAt !== undefined, 'the reporter loaded');
     assert.ok(thrownAt < reporterAskedAt, `thrown at ${thrownAt}, reporter at ${reporterAskedAt}`);
