@@ -12,7 +12,7 @@ export interface TemporaryDirectory {
   objectUrlOf(absolutePath: string): Promise<string>;
 }
 
-export const temporaryDirectoryPath = '/tmp';
+const temporaryDirectoryPath = '/tmp';
 
 // Its own module, so the audio engine can read file addresses without this module's classes.
 export { pathOfFileUri } from './file-uri';

@@ -34,7 +34,7 @@ export function useActivityTheme(model: BaseActivityModel): ThemeRecord {
 }
 
 /** Calls into the rate-app service once, after the screen's first frame. */
-export function useRateAppCheck(): void {
+function useRateAppCheck(): void {
   useEffect(() => {
     const timers = platform().timers;
     const frame = timers.requestAnimationFrame(() => RateApp.instance.checkActivity());
@@ -55,7 +55,7 @@ function useStartShellRemoval(): void {
  * The theme's scaffold colour with the background picture over it, filling the screen; on the
  * first screen, the start shell's own picture element.
  */
-export function ActivityBackground(props: { theme: ThemeRecord; image?: string }): ReactNode {
+function ActivityBackground(props: { theme: ThemeRecord; image?: string }): ReactNode {
   const pictureUrl = props.image ? assetUrl(props.image) : undefined;
   const { host, fromShell } = useStartShellPicture('background', pictureUrl);
   return (
@@ -78,10 +78,7 @@ export function ActivityBackground(props: { theme: ThemeRecord; image?: string }
   );
 }
 
-export function DecorationBox(props: {
-  image?: DecorationImage;
-  height: number | string;
-}): ReactNode {
+function DecorationBox(props: { image?: DecorationImage; height: number | string }): ReactNode {
   if (!props.image) return null;
   return (
     <div
