@@ -25,6 +25,9 @@ export default defineConfig({
     include: ['src/**/*.test.{ts,tsx}', 'test/unit/**/*.test.{ts,tsx}'],
     setupFiles: ['test/unit/setup.ts'],
     restoreMocks: true,
+    // Above Testing Library's wait (test/unit/setup.ts): a slow first import fails no test.
+    testTimeout: 30_000,
+    hookTimeout: 30_000,
     // Libraries that import React go through the bundler too, so they meet the same alias.
     server: {
       deps: {

@@ -2,9 +2,10 @@ import { cleanup, configure } from '@testing-library/react';
 import { options } from 'preact';
 import { afterEach } from 'vitest';
 
-// Screens load their code lazily; on a busy machine the first import of a chunk takes longer
-// than Testing Library's one-second default, which is no fault of the screen.
-configure({ asyncUtilTimeout: 5000 });
+// Screens, menus and snack bars load their code lazily; on a busy machine (five engineers' test
+// runs at once) the first import of a chunk can take several seconds, which is no fault of the
+// screen. The tests' own time limits in vitest.config.ts leave room for it.
+configure({ asyncUtilTimeout: 15_000 });
 
 afterEach(() => cleanup());
 
