@@ -66,6 +66,16 @@ describe('PullToRefresh', () => {
     expect(ring.getAttribute('aria-valuenow')).toBe('50');
   });
 
+  it('a second finger mid-pull takes the disc away and refreshes nothing', () => {
+    const { pending, row } = renderList();
+    drag(row, [{ clientY: 100 }], [{ clientY: 300 }], false);
+    expect(screen.getByRole('progressbar', { name: 'Pull to refresh' })).toBeTruthy();
+    fireEvent.touchStart(row, { touches: [{ clientY: 300 }, { clientY: 500 }] });
+    fireEvent.touchEnd(row, { touches: [] });
+    expect(screen.queryByRole('progressbar')).toBeNull();
+    expect(pending).toHaveLength(0);
+  });
+
   it('spins until the refresh completes and takes no second pull meanwhile', async () => {
     const { pending, row } = renderList();
     drag(row, [{ clientY: 100 }], [{ clientY: 400 }]);

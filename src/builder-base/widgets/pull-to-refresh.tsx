@@ -39,6 +39,8 @@ export function PullToRefresh(props: {
     const onStart = (event: TouchEvent) => {
       startY = atTop() && event.touches.length === 1 ? event.touches[0]!.clientY : undefined;
       distance = 0;
+      // A second finger ends a pull under way: the disc goes and nothing refreshes.
+      setPull(0);
     };
     const onMove = (event: TouchEvent) => {
       if (startY === undefined || refreshingRef.current) return;
