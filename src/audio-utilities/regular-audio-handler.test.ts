@@ -164,6 +164,17 @@ describe('RegularAudioHandler custom actions', () => {
     expect(handler.queue.value[1]?.artUri).toBeUndefined();
   });
 
+  it('an entry rewritten before its track opened stays the current item of the queue', async () => {
+    const engine = new FakePlaybackEngine<MediaItemRecord>();
+    engine.openDelayMs = 20;
+    const handler = new RegularAudioHandler(new GlobalAudioPlayerCubit(), 1, tracks(3), engine);
+    await handler.customAction('loadBackgroundImage', { path: 'file:////tmp/music.png' });
+    await handler.started;
+    const item = handler.mediaItem.value;
+    expect(item?.artUri).toBe('file:////tmp/music.png');
+    expect(handler.queue.value.indexOf(item!)).toBe(1);
+  });
+
   it.each([['abc'], [1500.5], ['12 s'], [undefined]])(
     'updateTrackDuration with %s changes nothing',
     async (duration) => {

@@ -73,6 +73,12 @@ export class RegularAudioHandler extends AudioHandlerBackgroundTask {
 
   private readonly _subscriptions: Subscription[] = [];
   private readonly _customActions: CustomActionHelper;
+  /**
+   * The latest record of each entry. The engine's sequence carries the records the list was
+   * opened with; an entry rewritten since (artwork, duration) must stay the rewritten copy, or the
+   * current item would no longer be found in the queue.
+   */
+  private readonly _latestRecords = new WeakMap<UriAudioSource<MediaItemRecord>, MediaItemRecord>();
   private _disposed = false;
 
   constructor(
@@ -88,7 +94,12 @@ export class RegularAudioHandler extends AudioHandlerBackgroundTask {
     this.initialQueue = Object.freeze([...initialQueue]);
     this.engine = engine;
     this.playlist = new ConcatenatingAudioSource<MediaItemRecord>([]);
-    this._customActions = new CustomActionHelper(engine, this.queue, this.mediaItem);
+    this._customActions = new CustomActionHelper(
+      engine,
+      this.queue,
+      this.mediaItem,
+      (source, copy) => this._latestRecords.set(source, copy),
+    );
     this.started = this._start();
   }
 
@@ -106,7 +117,8 @@ export class RegularAudioHandler extends AudioHandlerBackgroundTask {
         if (item) this.mediaItem.next(item);
       }),
       engine.sequenceStream.subscribe((sequence) => {
-        if (sequence.length > 0) this.queue.next(sequence.map((source) => source.tag));
+        if (sequence.length === 0) return;
+        this.queue.next(sequence.map((source) => this._latestRecords.get(source) ?? source.tag));
       }),
       engine.errorStream.subscribe(() => {
         if (!this.firstErrorPending) return;

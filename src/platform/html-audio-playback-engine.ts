@@ -91,7 +91,7 @@ export class HtmlAudioPlaybackEngine<T> implements PlaybackEngine<T> {
   private _stopTicker: (() => void) | undefined;
   private _disposed = false;
 
-  /** An entry whose metadata has not arrived `openTimeoutMs` after opening fails as a stall. */
+  /** An entry whose metadata has not arrived `openTimeoutMs` after opening began fails as a stall. */
   constructor(
     private readonly _audio: HTMLAudioElement,
     private readonly _resolve: AudioAddressResolver,
@@ -310,7 +310,7 @@ export class HtmlAudioPlaybackEngine<T> implements PlaybackEngine<T> {
     if (this._disposed) throw new Error('The playback engine has been disposed');
   }
 
-  private async _open(
+  private _open(
     index: number,
     position: number,
     forNewSource = false,
@@ -338,31 +338,36 @@ export class HtmlAudioPlaybackEngine<T> implements PlaybackEngine<T> {
     this._restingPosition = position;
     this._position.next(position);
     this._setProcessing('loading');
-    const entry = source.children[index]!;
+    // The limit covers finding the address too: a file store that never answers is a stall.
+    this._openTimer = setTimeout(() => this._onOpenTimeout(pending, index), this._openTimeoutMs);
+    void this._loadAddress(pending, source.children[index]!.uri, index);
+    // Settled by the metadata, a failure, the time limit or the next opening; never by the
+    // address lookup alone, which may not answer.
+    return opened;
+  }
+
+  private async _loadAddress(pending: PendingOpen, uri: string, index: number): Promise<void> {
     let url: string;
     try {
-      url = await this._resolve(entry.uri);
+      url = await this._resolve(uri);
     } catch (error) {
-      if (generation === this._generation) {
+      if (pending.generation === this._generation) {
         this._fail(
           error instanceof PlaybackEngineError
             ? error
-            : new PlaybackEngineError(4, `Cannot open "${entry.uri}": ${String(error)}`, index),
+            : new PlaybackEngineError(4, `Cannot open "${uri}": ${String(error)}`, index),
         );
       }
-      return opened;
+      return;
     }
     // Another entry was opened meanwhile; it settled this one.
-    if (generation !== this._generation) return opened;
+    if (pending.generation !== this._generation) return;
     this._audio.src = url;
     this._applySpeed();
     this._audio.loop = this._loop === 'one';
     this._audio.load();
     pending.addressSet = true;
-    clearTimeout(this._openTimer);
-    this._openTimer = setTimeout(() => this._onOpenTimeout(pending, index), this._openTimeoutMs);
     if (this._playing) this._requestPlay();
-    return opened;
   }
 
   /** A read that stalled: the element lets go of it, and the entry fails like a broken one. */

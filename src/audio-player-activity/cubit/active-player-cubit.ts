@@ -90,6 +90,8 @@ export abstract class ActivePlayerCubit extends Cubit<ActivePlayerState> {
   protected readonly _reportUncaughtError: (error: unknown) => void;
   /** The handler this holder started or attached to. */
   private _connected: RegularAudioHandler | undefined;
+  /** Counts connections: steps of an older one that wake up after a newer began stop there. */
+  private _connectionGeneration = 0;
 
   private _globalPlayerSubscription: Subscription | undefined;
   private _stateSubscription: Subscription | undefined;
@@ -168,6 +170,7 @@ export abstract class ActivePlayerCubit extends Cubit<ActivePlayerState> {
     index: number,
     list: readonly MediaItemRecord[],
   ): Promise<void> {
+    const generation = ++this._connectionGeneration;
     const previous = this._connected;
     if (previous && this.handlerHolder?.handler === previous) {
       await previous.stop();
@@ -190,9 +193,14 @@ export abstract class ActivePlayerCubit extends Cubit<ActivePlayerState> {
       return;
     }
 
+    if (generation !== this._connectionGeneration) {
+      handler.customAction('dispose').catch(() => {});
+      return;
+    }
     this.handlerHolder = this._singleton;
     this._connected = handler;
     await this._singleton.setHandler(handler);
+    if (generation !== this._connectionGeneration) return;
     this.globalPlayer.setActivePlayer(id);
 
     this._subscribeState(handler);
@@ -204,9 +212,11 @@ export abstract class ActivePlayerCubit extends Cubit<ActivePlayerState> {
       await handler.setRepeatMode(repeatModeOfLoopMode[this.state.loopMode]);
     }
     await this.play();
+    if (generation !== this._connectionGeneration) return;
     this._subscribePlaying(handler);
     this._cancel('_coverSubscription');
     await this._runDefaultArtworkStep(handler);
+    if (generation !== this._connectionGeneration) return;
     this._subscribeCover(handler);
   }
 
@@ -214,6 +224,7 @@ export abstract class ActivePlayerCubit extends Cubit<ActivePlayerState> {
   async attachToActivePlayer(): Promise<void> {
     const handler = this._singleton.handler;
     if (!handler) return;
+    const generation = ++this._connectionGeneration;
     this.handlerHolder = this._singleton;
     this._connected = handler;
     // The engine may repeat from an earlier screen of this activity; show what it does.
@@ -222,6 +233,8 @@ export abstract class ActivePlayerCubit extends Cubit<ActivePlayerState> {
     this._subscribePlaying(handler);
     this._cancel('_coverSubscription');
     await this._runDefaultArtworkStep(handler);
+    // A playlist started meanwhile owns the subscriptions now.
+    if (generation !== this._connectionGeneration) return;
     this._subscribeCover(handler);
     this._subscribeDuration(handler);
     this._subscribePosition(handler);

@@ -17,6 +17,8 @@ import {
 import { setDebugPrint } from '../../builder-base/toolkit/debug-log';
 import { ContentSource } from '../../content-source/content-source';
 import { ContentSourceResponse } from '../../content-source/content-source-response';
+import { FakeAudioElement } from '../../../test/doubles/fake-audio-element';
+import { HtmlAudioPlaybackEngine } from '../../platform/html-audio-playback-engine';
 import { NetworkSocketError } from '../../platform/platform-errors';
 import { ActivePlayerStatus, TracksStatus, type ActivePlayerState } from './active-player-state';
 import { AudioPlayerCubit, type TracksRepositoryFor } from './audio-player-cubit';
@@ -25,7 +27,17 @@ const routeA = '/audioplayer_1722467152_edf54be398';
 const routeB = '/audioplayeronline_1722468054_eaf0e8466e';
 const trackLength = 180_000;
 
-const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
+/** Lets every pending opening of the engine doubles, and the steps behind it, run. */
+async function settle(rounds = 10): Promise<void> {
+  for (let i = 0; i < rounds; i++) await new Promise((resolve) => setTimeout(resolve, 0));
+}
+
+const ids = (items: readonly MediaItemRecord[]) => items.map((item) => item.id);
+
+/** Consecutive repeats dropped: the changes a screen would show. */
+function changes<T>(values: readonly T[]): T[] {
+  return values.filter((value, i) => i === 0 || value !== values[i - 1]);
+}
 
 function assetTracks(count: number, folder = 'a'): MediaItemRecord[] {
   return Array.from(
@@ -183,11 +195,11 @@ describe('startPlaylist', () => {
       isPlayerActive: true,
       playing: true,
       currentIndex: 1,
-      queue: list,
       duration: trackLength,
       processingState: 'ready',
     });
-    expect(cubit.state.currentMediaItem).toBe(list[1]);
+    expect(ids(cubit.state.queue)).toEqual(ids(list));
+    expect(cubit.state.currentMediaItem?.id).toBe(list[1]!.id);
     expect(mediaSession.started[0]!.settings).toMatchObject({
       androidNotificationChannelId: 'com.velbrix.recitations',
       androidNotificationChannelName: 'Audio Service Demo',
@@ -291,9 +303,11 @@ describe('cover pictures', () => {
     expect(w.singleton.handler!.mediaItem.value?.artUri).toBe('file:////tmp/imageT0.jpg');
     expect(cubit.state.coverImage).toEqual(picture);
     expect(
-      states
-        .map((state) => state.activePlayerStatus)
-        .filter((s) => s !== ActivePlayerStatus.initial),
+      changes(
+        states
+          .map((state) => state.activePlayerStatus)
+          .filter((s) => s !== ActivePlayerStatus.initial),
+      ),
     ).toEqual([ActivePlayerStatus.imageLoading, ActivePlayerStatus.imageChanged]);
   });
 
@@ -395,5 +409,97 @@ describe('the handler shared between screens', () => {
       processingState: 'idle',
     });
     expect(w.singleton.handler).toBe(w.mediaSession.handler);
+  });
+});
+
+describe('events that arrive late, as in a browser', () => {
+  const wait = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
+
+  it('leaves "loading" when a slow network track opens after its artwork was written', async () => {
+    // A network track gets no cover of its own, so nothing rewrites the entry a second time.
+    const list = [0, 1, 2].map(
+      (i) => new MediaItemRecord({ id: `https://example.org/${i}.mp3`, title: `N${i}` }),
+    );
+    const w = world();
+    w.engines.prepare = (engine) => (engine.openDelayMs = 30);
+    const cubit = w.holder(routeA);
+    await cubit.startPlaylist(routeA, 0, list);
+    await settle();
+    expect(cubit.state.processingState).not.toBe('ready');
+    await wait(50);
+    await settle();
+    expect(cubit.state).toMatchObject({ processingState: 'ready', playing: true, currentIndex: 0 });
+    expect(cubit.state.currentMediaItem?.artUri).toBe('file:////tmp/music.png');
+    await cubit.skipToQueueItem(1);
+    await wait(50);
+    await settle();
+    expect(cubit.state).toMatchObject({ processingState: 'ready', currentIndex: 1 });
+    expect(cubit.state.currentMediaItem?.id).toBe(list[1]!.id);
+  });
+
+  it('a playlist started while a reopened screen still attaches stays the one shown', async () => {
+    const w = await playing(routeA, assetTracks(2));
+    await w.cubit.close();
+    const oldEngine = w.engine();
+    const release = w.covers.holdDefaultArtwork();
+    const reopened = w.holder(routeA);
+    const list = assetTracks(3, 'c');
+    await reopened.startPlaylist(routeA, 2, list);
+    await settle();
+    release();
+    await settle();
+    const newEngine = w.engine();
+    expect(newEngine).not.toBe(oldEngine);
+    newEngine.emitPosition(42_000);
+    await settle();
+    expect(reopened.state).toMatchObject({
+      position: 42_000,
+      currentIndex: 2,
+      duration: trackLength,
+    });
+    expect(reopened.state.currentMediaItem?.id).toBe(list[2]!.id);
+  });
+
+  it('the end-of-list rewind comes back to the screen though the first track stalls', async () => {
+    const list = assetTracks(3);
+    const w = world();
+    const element = new FakeAudioElement();
+    element.opensAfterMs = 5;
+    const stalled = list[0]!.id;
+    const cubit = new AudioPlayerCubit(routeA, w.globalPlayer, {
+      handlerSingleton: w.singleton,
+      mediaSession: w.mediaSession,
+      coverRepository: w.covers,
+      createHandler: (player, index, queue) =>
+        new RegularAudioHandler(
+          player,
+          index,
+          queue,
+          new HtmlAudioPlaybackEngine<MediaItemRecord>(
+            element as unknown as HTMLAudioElement,
+            // Reading the first track's file never answers.
+            (uri) => (uri === stalled ? new Promise<string>(() => {}) : `memory:///${uri}`),
+            () => () => {},
+            60,
+          ),
+        ),
+      reportUncaughtError: (error) => w.uncaught.push(error),
+    });
+    await cubit.startPlaylist(routeA, 2, list);
+    await wait(20);
+    await settle();
+    expect(cubit.state).toMatchObject({ currentIndex: 2, duration: trackLength });
+    element.playTo((trackLength - 100) / 1000);
+    await wait(150);
+    await settle();
+    expect(cubit.state).toMatchObject({ currentIndex: 0, position: 0, playing: false });
+    await cubit.skipToQueueItem(1);
+    await settle();
+    expect(cubit.state.currentIndex).toBe(1);
+    await cubit.play();
+    await wait(20);
+    await settle();
+    expect(cubit.state).toMatchObject({ currentIndex: 1, processingState: 'ready', playing: true });
+    expect(cubit.state.currentMediaItem?.id).toBe(list[1]!.id);
   });
 });
