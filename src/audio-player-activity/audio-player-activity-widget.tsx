@@ -30,13 +30,13 @@ import { argbToCss } from '../builder-base/toolkit/theme/color';
 import { ContentFailureDialog } from '../builder-base/widgets/content-failure-dialog';
 import type { ContentSource } from '../content-source/content-source';
 import type { AudioPlayerModel } from './audio-player-model';
-import type { ActivePlayerCubit } from './cubit/active-player-cubit';
+import type { ActivePlayerCubit } from '../audio-utilities/player-state/active-player-cubit';
 import {
   ActivePlayerStatus,
   TracksStatus,
   type ActivePlayerState,
-} from './cubit/active-player-state';
-import { AudioPlayerCubit } from './cubit/audio-player-cubit';
+} from '../audio-utilities/player-state/active-player-state';
+import { AudioPlayerCubit } from '../audio-utilities/player-state/audio-player-cubit';
 import { RingtoneUtilities, type RingtoneScreenContext } from './set-as/ringtone-utilities';
 import {
   SetAsPopupMenuAppBarAction,

@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { FakePlaybackEngine } from '../../test/doubles/playback-engine-double';
-import { ErrorState } from '../audio-player-activity/cubit/error-state';
+import { ErrorState } from './player-state/error-state';
 import {
   GlobalAudioPlayerCubit,
   stoppedPlayerId,

@@ -1,6 +1,6 @@
 import { filter, firstValueFrom, type Subscription } from 'rxjs';
 import { loopModeOfRepeatMode, repeatModeOfLoopMode } from './loop-modes';
-import { ErrorState } from '../audio-player-activity/cubit/error-state';
+import { ErrorState } from './player-state/error-state';
 import {
   stoppedPlayerId,
   type GlobalAudioPlayerCubit,

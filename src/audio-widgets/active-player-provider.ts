@@ -1,4 +1,4 @@
-import type { ActivePlayerCubit } from '../audio-player-activity/cubit/active-player-cubit';
+import type { ActivePlayerCubit } from '../audio-utilities/player-state/active-player-cubit';
 import { createProviderKey, useProvided } from '../builder-base/toolkit/providers';
 
 /** The player screen's state holder, offered to every control of the screen. */

@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import type { ActivePlayerCubit } from '../audio-player-activity/cubit/active-player-cubit';
+import type { ActivePlayerCubit } from '../audio-utilities/player-state/active-player-cubit';
 import { useCubitBuilder } from '../builder-base/toolkit/providers';
 import { useActivePlayerCubit } from './active-player-provider';
 import { AnimatedPlayPauseButton } from './animated-play-pause-button';

@@ -1,9 +1,9 @@
 import { describe, expect, it } from 'vitest';
-import type { ActivePlayerCubit } from '../audio-player-activity/cubit/active-player-cubit';
+import type { ActivePlayerCubit } from '../audio-utilities/player-state/active-player-cubit';
 import {
   ActivePlayerState,
   type ActivePlayerFields,
-} from '../audio-player-activity/cubit/active-player-state';
+} from '../audio-utilities/player-state/active-player-state';
 import { MediaItemRecord } from '../audio-utilities/media-item-record';
 import { pressPlayPause } from './audio-play-pause-button';
 import {

@@ -2,7 +2,7 @@ import Card from '@mui/material/Card';
 import CircularProgress from '@mui/material/CircularProgress';
 import { useState, type ReactNode } from 'react';
 import { useObjectUrl } from '../builder-base/toolkit/use-object-url';
-import { ActivePlayerStatus } from '../audio-player-activity/cubit/active-player-state';
+import { ActivePlayerStatus } from '../audio-utilities/player-state/active-player-state';
 import { useCubitBuilder } from '../builder-base/toolkit/providers';
 import { useActivePlayerCubit } from './active-player-provider';
 import { coverRebuildRule } from './rebuild-rules';

@@ -1,4 +1,4 @@
-import type { ActivePlayerState } from '../cubit/active-player-state';
+import type { ActivePlayerState } from '../../audio-utilities/player-state/active-player-state';
 import { debugPrint } from '../../builder-base/toolkit/debug-log';
 import type { SnackBarRequest } from '../../builder-base/toolkit/snack-bars';
 import type { AssetBundle } from '../../platform/asset-bundle';

@@ -10,16 +10,16 @@ import {
   startWith,
   type Subscription,
 } from 'rxjs';
-import { audioHandlerSettings } from '../../audio-utilities/audio-handler-settings';
-import { AudioHandlerSingleton } from '../../audio-utilities/audio-handler-singleton';
-import { CoverImageRepository } from '../../audio-utilities/cover-image-repository';
-import { MediaItemRecord } from '../../audio-utilities/media-item-record';
-import { RegularAudioHandler } from '../../audio-utilities/regular-audio-handler';
+import { audioHandlerSettings } from '../audio-handler-settings';
+import { AudioHandlerSingleton } from '../audio-handler-singleton';
+import { CoverImageRepository } from '../cover-image-repository';
+import { MediaItemRecord } from '../media-item-record';
+import { RegularAudioHandler } from '../regular-audio-handler';
 import type { GlobalAudioPlayerCubit } from '../../builder-base/services/global-audio-player/global-audio-player-cubit';
 import { Cubit } from '../../builder-base/toolkit/cubit';
 import { debugPrint } from '../../builder-base/toolkit/debug-log';
 import type { MediaSessionService } from '../../platform/media-session';
-import { loopModeOfRepeatMode, repeatModeOfLoopMode } from '../../audio-utilities/loop-modes';
+import { loopModeOfRepeatMode, repeatModeOfLoopMode } from '../loop-modes';
 import { platform } from '../../platform/platform';
 import {
   ActivePlayerState,

@@ -6,10 +6,10 @@ import {
   FakePlaybackEngine,
   FakePlaybackEngineFactory,
 } from '../../../test/doubles/playback-engine-double';
-import { FormatError } from '../../audio-utilities/audio-errors';
-import { AudioHandlerSingleton } from '../../audio-utilities/audio-handler-singleton';
-import { MediaItemRecord } from '../../audio-utilities/media-item-record';
-import { RegularAudioHandler } from '../../audio-utilities/regular-audio-handler';
+import { FormatError } from '../audio-errors';
+import { AudioHandlerSingleton } from '../audio-handler-singleton';
+import { MediaItemRecord } from '../media-item-record';
+import { RegularAudioHandler } from '../regular-audio-handler';
 import {
   GlobalAudioPlayerCubit,
   stoppedPlayerId,

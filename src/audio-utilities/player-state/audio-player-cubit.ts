@@ -1,4 +1,5 @@
-import { AudioPlayerRepository } from '../../audio-utilities/audio-player-repository';
+import type { AudioPlayerRepository } from '../audio-player-repository';
+import { audioPlayerRepositoryFor } from '../audio-player-repository-factory';
 import type { GlobalAudioPlayerCubit } from '../../builder-base/services/global-audio-player/global-audio-player-cubit';
 import { debugPrint } from '../../builder-base/toolkit/debug-log';
 import type { ContentSource } from '../../content-source/content-source';
@@ -29,8 +30,7 @@ export class AudioPlayerCubit extends ActivePlayerCubit {
     options: AudioPlayerCubitOptions = {},
   ) {
     super(activityId, globalPlayer, options);
-    this._repositoryFor =
-      options.repositoryFor ?? ((source) => AudioPlayerRepository.forContentSource(source));
+    this._repositoryFor = options.repositoryFor ?? audioPlayerRepositoryFor;
   }
 
   /** Fills the inactive queue with the activity's tracks. */
