@@ -1,4 +1,4 @@
-import { filter, firstValueFrom, type Subscription } from 'rxjs';
+import { filter, firstValueFrom, type Observable, type Subscription } from 'rxjs';
 import { loopModeOfRepeatMode, repeatModeOfLoopMode } from './loop-modes';
 import { ErrorState } from './player-state/error-state';
 import {
@@ -101,6 +101,16 @@ export class RegularAudioHandler extends AudioHandlerBackgroundTask {
       (source, copy) => this._latestRecords.set(source, copy),
     );
     this.started = this._start();
+  }
+
+  /** The current entry's length as the engine knows it; undefined while unknown. */
+  get durationStream(): Observable<number | undefined> {
+    return this.engine.durationStream;
+  }
+
+  /** The playback position, moving several times within 200 ms while playing. */
+  get positionStream(): Observable<number> {
+    return this.engine.positionStream;
   }
 
   private async _start(): Promise<void> {
@@ -257,37 +267,49 @@ export class RegularAudioHandler extends AudioHandlerBackgroundTask {
     );
   }
 
+  /** The media session's edge: its action names, mapped onto the handler's own operations. */
   override async customAction(name: string, extras?: CustomActionExtras): Promise<unknown> {
     switch (name) {
       case 'dispose':
-        return this._dispose();
-      case 'loadBackgroundImage':
-        return this._loadBackgroundImage(extras);
+        return this.dispose();
+      case 'loadBackgroundImage': {
+        const path = extras?.['path'];
+        return typeof path === 'string' ? this.setArtwork(path) : undefined;
+      }
       case 'updateTrackDuration':
         return this._customActions.updateTrackDuration(extras);
       case 'handleError':
-        return this._handleError(extras);
+        return this.handleError(extras?.['error']);
       default:
         return undefined;
     }
   }
 
-  private async _dispose(): Promise<void> {
+  /** Releases the engine for good; the handler publishes nothing of it any more. */
+  async dispose(): Promise<void> {
     this._disposed = true;
     await this.engine.dispose();
     for (const subscription of this._subscriptions.splice(0)) subscription.unsubscribe();
     this.playbackState.next(this.playbackState.value.copyWith({ processingState: 'idle' }));
   }
 
-  private _loadBackgroundImage(extras: CustomActionExtras | undefined): void {
-    const path = extras?.['path'];
-    if (typeof path !== 'string') return;
+  /** The picture of the current entry, a "file:///" URI, for the media notification. */
+  async setArtwork(path: string): Promise<void> {
     const artUri = parseTrackUri(path);
     this._customActions.replaceCurrent((item) => item.copyWith({ artUri }));
   }
 
-  private async _handleError(extras: CustomActionExtras | undefined): Promise<void> {
-    if (!isHandledPlaybackFailure(extras?.['error'])) return;
+  /** The current entry's length in whole milliseconds, for the notification's slider. */
+  async setTrackDuration(duration: number): Promise<void> {
+    await this._customActions.updateTrackDuration({ duration });
+  }
+
+  /**
+   * Drops the entry that failed and goes back to the first one, for the failures of playback
+   * itself; any other value changes nothing.
+   */
+  async handleError(error: unknown): Promise<void> {
+    if (!isHandledPlaybackFailure(error)) return;
     const index = this.engine.currentIndex;
     if (index !== undefined && index < this.playlist.length) {
       // Taken before the removal: the engine's new sequence already republishes a shorter queue,

@@ -3,7 +3,7 @@ import Bedtime from '@mui/icons-material/Bedtime';
 import Button from '@mui/material/Button';
 import Drawer from '@mui/material/Drawer';
 import { useEffect, useState, type ReactNode } from 'react';
-import type { ActivePlayerCubit } from '../audio-utilities/player-state/active-player-cubit';
+import type { AudioPlayerCubit } from '../audio-utilities/player-state/audio-player-cubit';
 import { useCubitBuilder } from '../builder-base/toolkit/providers';
 import { useOverlayRoute } from '../builder-base/toolkit/navigator/navigator-context';
 import { platform } from '../platform/platform';
@@ -65,7 +65,7 @@ export class SleepTimer {
   }
 }
 
-function useSleepTimer(cubit: ActivePlayerCubit): SleepTimer {
+function useSleepTimer(cubit: AudioPlayerCubit): SleepTimer {
   const [, redraw] = useState(0);
   const [timer] = useState(
     () =>

@@ -1,4 +1,4 @@
-import type { CoverSource } from '../../src/audio-utilities/player-state/active-player-cubit';
+import type { CoverSource } from '../../src/audio-utilities/player-state/cover-loader';
 
 /**
  * Cover pictures by track id, written nowhere: answers the URIs the real repository would, each

@@ -20,11 +20,6 @@ export enum ActivePlayerStatus {
   error = 'error',
 }
 
-/** The kind of background handler a holder creates. */
-export enum AudioPlayerType {
-  regular = 'regular',
-}
-
 export interface ActivePlayerFields {
   readonly tracksStatus: TracksStatus;
   /** This activity's tracks as loaded. */

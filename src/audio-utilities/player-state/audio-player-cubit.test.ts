@@ -190,7 +190,7 @@ describe('startPlaylist', () => {
     const { cubit, engine, globalPlayer, mediaSession, singleton } = await playing(routeA, list, 1);
     expect(globalPlayer.state.activePlayerId).toBe(routeA);
     expect(singleton.handler).toBe(mediaSession.handler);
-    expect(engine().calls.slice(0, 2)).toEqual(['setAudioSource(1)', 'play']);
+    expect(engine()).toMatchObject({ currentIndex: 1, playing: true, processingState: 'ready' });
     expect(cubit.state).toMatchObject({
       isPlayerActive: true,
       playing: true,
@@ -254,7 +254,7 @@ describe('end of the playlist', () => {
     await cubit.setSpeed(1.5);
     engine().emitPosition(trackLength - 150);
     await settle();
-    expect(engine().calls.slice(-4)).toEqual(['pause', 'seek(0, 0)', 'setSpeed(1)', 'seek(0, 0)']);
+    expect(engine()).toMatchObject({ currentIndex: 0, position: 0, speed: 1, playing: false });
     expect(cubit.state).toMatchObject({
       currentIndex: 0,
       position: 0,
@@ -275,11 +275,11 @@ describe('end of the playlist', () => {
   ])('does nothing when %s', async (_, index, position, loopOne) => {
     const { cubit, engine } = await playing(routeA, assetTracks(3), index);
     if (loopOne) await cubit.toggleLoopMode();
-    engine().calls.length = 0;
     engine().emitPosition(position);
     await settle();
-    expect(engine().calls).toEqual([]);
+    expect(engine()).toMatchObject({ currentIndex: index, position, playing: true });
     expect(cubit.state).toMatchObject({ currentIndex: index, position, playing: true });
+    expect(cubit.endReached).toBe(false);
   });
 });
 
@@ -391,7 +391,7 @@ describe('the handler shared between screens', () => {
     expect(w.globalPlayer.state.activePlayerId).toBe(routeB);
     expect(w.cubit.state.isPlayerActive).toBe(false);
     expect(other.state.isPlayerActive).toBe(true);
-    expect(first.calls.slice(-2)).toEqual(['seek(0)', 'stop']);
+    expect(first).toMatchObject({ position: 0, playing: false, processingState: 'idle' });
     expect(first.disposed).toBe(false);
     expect(w.cubit.state.queue).toHaveLength(3);
   });
