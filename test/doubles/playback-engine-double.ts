@@ -9,6 +9,7 @@ import {
   type ProcessingState,
   type UriAudioSource,
 } from '../../src/platform/playback-engine';
+import { nextIndex, previousIndex } from '../../src/platform/playlist-index';
 
 /**
  * An engine without sound that opens entries as a browser does: the entry's index is known at
@@ -97,17 +98,10 @@ export class FakePlaybackEngine<T> implements PlaybackEngine<T> {
     return this._sequence.value;
   }
   get nextIndex() {
-    const index = this.currentIndex;
-    const length = this.sequence.length;
-    if (index === undefined || length === 0) return undefined;
-    if (index + 1 < length) return index + 1;
-    return this._loop === 'all' ? 0 : undefined;
+    return nextIndex(this.currentIndex, this.sequence.length, this._loop);
   }
   get previousIndex() {
-    const index = this.currentIndex;
-    if (index === undefined || this.sequence.length === 0) return undefined;
-    if (index > 0) return index - 1;
-    return this._loop === 'all' ? this.sequence.length - 1 : undefined;
+    return previousIndex(this.currentIndex, this.sequence.length, this._loop);
   }
   get hasNext() {
     return this.nextIndex !== undefined;
