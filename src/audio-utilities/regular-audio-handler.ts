@@ -115,12 +115,16 @@ export class RegularAudioHandler extends AudioHandlerBackgroundTask {
 
   private async _start(): Promise<void> {
     this.queue.next(this.initialQueue);
+    const engine = this.engine;
+    // Followed from the start: a list that opens slowly is shown loading, with the wish to play
+    // it, and not as a stopped player whose play button would start the list over.
+    this._subscriptions.push(
+      engine.playbackEventStream.subscribe((event) => this._publishPlaybackState(event)),
+    );
     await this._loadPlaylist();
     // Disposed while the list was opening: nothing is to be published any more.
     if (this._disposed) return;
-    const engine = this.engine;
     this._subscriptions.push(
-      engine.playbackEventStream.subscribe((event) => this._publishPlaybackState(event)),
       engine.currentIndexStream.subscribe((index) => {
         if (index === undefined) return;
         const item = this.queue.value[index];

@@ -104,8 +104,8 @@ describe('a playlist of network links on a slow network', () => {
 
     assert.ok(asked[0]?.endsWith('/track-0.mp3'), `asked for ${JSON.stringify(asked)}`);
     assert.ok(
-      samples.some((s) => s.busy && !s.sounding),
-      'the ring turns while the track is on its way',
+      samples.some((s) => s.busy && s.label === 'Pause' && !s.sounding),
+      'the ring turns while the track is on its way, around Pause: the list is meant to play',
     );
     const firstSound = samples.find((s) => s.sounding)!;
     const settled = samples.find((s) => s.at >= firstSound.at && !s.busy && s.label === 'Pause');

@@ -421,12 +421,14 @@ describe('events that arrive late, as in a browser', () => {
       (i) => new MediaItemRecord({ id: `https://example.org/${i}.mp3`, title: `N${i}` }),
     );
     const w = world();
-    w.engines.prepare = (engine) => (engine.openDelayMs = 30);
+    let release = () => {};
+    w.engines.prepare = (engine) => (release = engine.hold(list[0]!.id));
     const cubit = w.holder(routeA);
     await cubit.startPlaylist(routeA, 0, list);
     await settle();
-    expect(cubit.state.processingState).not.toBe('ready');
-    await wait(50);
+    // The track is on its way: the screen shows it loading, meant to play.
+    expect(cubit.state).toMatchObject({ processingState: 'loading', playing: true });
+    release();
     await settle();
     expect(cubit.state).toMatchObject({ processingState: 'ready', playing: true, currentIndex: 0 });
     expect(cubit.state.currentMediaItem?.artUri).toBe('file:////tmp/music.png');
