@@ -117,6 +117,7 @@ function nativeAdCard(model: DashboardModel) {
 
 const start = routes.startDashboard;
 
+/** @public Named per-activity values, reached by name through the configuration module. */
 export const {
   activity: dashboard17224662841aaaa709e4Activity,
   model: dashboard17224662841aaaa709e4Model,
@@ -177,6 +178,7 @@ export const {
 
 const playlists5to18 = routes.playlists5to18Dashboard;
 
+/** @public Named per-activity values, reached by name through the configuration module. */
 export const {
   activity: dashboard1722466928C3175174b5Activity,
   model: dashboard1722466928C3175174b5Model,
@@ -207,6 +209,7 @@ export const {
 
 const playlists19to38 = routes.playlists19to38Dashboard;
 
+/** @public Named per-activity values, reached by name through the configuration module. */
 export const {
   activity: dashboard1722466930F089ec64d1Activity,
   model: dashboard1722466930F089ec64d1Model,
@@ -240,6 +243,7 @@ export const {
 
 const playerAndGallery = routes.playerAndGalleryDashboard;
 
+/** @public Named per-activity values, reached by name through the configuration module. */
 export const {
   activity: dashboard1722466933577c17a381Activity,
   model: dashboard1722466933577c17a381Model,
