@@ -24,10 +24,10 @@ import { AudioHandlerBackgroundTask } from './audio-handler-background-task';
 import { CustomActionHelper } from './custom-action-helper';
 import type { MediaItemRecord } from './media-item-record';
 
-export const trackErrorTitle = 'Track Error';
-export const trackErrorMessage = 'An error has occurred while trying to play audio tack';
-export const playerErrorTitle = 'Player Error';
-export const playerErrorMessage = 'An error has occurred while trying to set Audios Source...';
+const trackErrorTitle = 'Track Error';
+const trackErrorMessage = 'An error has occurred while trying to play audio tack';
+const playerErrorTitle = 'Player Error';
+const playerErrorMessage = 'An error has occurred while trying to set Audios Source...';
 
 /** Start entries tried, after the asked one failed: 0 to 5. */
 const startIndexRetries = 6;
@@ -36,7 +36,7 @@ const skipInterval = 10_000;
 const systemActions: ReadonlySet<MediaAction> = new Set<MediaAction>(['seek']);
 
 /** Reads a track id as an address; an id with a scheme must be a well-formed URL. */
-export function parseTrackUri(id: string): string {
+function parseTrackUri(id: string): string {
   if (/^[A-Za-z][A-Za-z0-9+.-]*:/.test(id)) {
     try {
       new URL(id);
@@ -48,7 +48,7 @@ export function parseTrackUri(id: string): string {
 }
 
 /** Whether "handleError" acts on this value. */
-export function isHandledPlaybackFailure(error: unknown): boolean {
+function isHandledPlaybackFailure(error: unknown): boolean {
   return (
     error instanceof PlatformCallError ||
     error instanceof PlaybackEngineError ||

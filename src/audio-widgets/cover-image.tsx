@@ -40,7 +40,7 @@ export function CoverImage(): ReactNode {
 }
 
 /** A square picture on a transparent card, cropped to fill it, faded in unless ready at once. */
-export function AlbumCoverImage(props: { bytes: Uint8Array }): ReactNode {
+function AlbumCoverImage(props: { bytes: Uint8Array }): ReactNode {
   const url = useObjectUrl(props.bytes);
   return (
     <Card

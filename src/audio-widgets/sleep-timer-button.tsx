@@ -14,7 +14,7 @@ import { usePlayerColors } from './theme-colors';
 import { sleepTimerLabel } from './time-format';
 import { TimerWheel } from './timer-wheel';
 
-export const sleepTimerTick = 1000;
+const sleepTimerTick = 1000;
 
 /**
  * A countdown that pauses the player: each tick takes a second off while any is left; the tick

@@ -47,8 +47,8 @@ export interface AudioPlayerCubitOptions {
   readonly reportUncaughtError?: (error: unknown) => void;
 }
 
-export const handlerStartErrorTitle = 'Error';
-export const handlerStartErrorMessage = 'An error has occurred while initializing audio handler.';
+const handlerStartErrorTitle = 'Error';
+const handlerStartErrorMessage = 'An error has occurred while initializing audio handler.';
 
 function rethrowLater(error: unknown): void {
   platform().timers.setTimeout(() => {

@@ -1,7 +1,7 @@
 import type { LoopMode } from '../../platform/playback-engine';
 
 /** Within this many milliseconds of the last track's end the list is rewound. */
-export const endOfPlaylistMargin = 200;
+const endOfPlaylistMargin = 200;
 
 export interface PlaybackPoint {
   readonly loopMode: LoopMode;
