@@ -383,17 +383,19 @@ export class AudioPlayerCubit extends Cubit<ActivePlayerState> {
   /**
    * Back to the first track, paused at zero, at normal speed. The screen follows none of it
    * step by step; it connects again afterwards, also when a step failed, unless a playlist
-   * started meanwhile.
+   * started meanwhile (here or on another screen).
    */
   private async _rewind(): Promise<void> {
     this._disconnect();
     const generation = this._generation;
+    const handler = this.audioHandler;
     try {
       await this.pausePlayer();
       await this.skipToQueueItem(0);
       await this.setSpeed(1.0);
     } finally {
-      if (generation === this._generation && !this.isClosed) {
+      const unchanged = generation === this._generation && this.audioHandler === handler;
+      if (unchanged && !this.isClosed) {
         await this.attachToActivePlayer();
         await this.seek(0);
       }
