@@ -24,7 +24,7 @@ describe('isEndOfPlaylist', () => {
     ['within a track shorter than the margin', { duration: 150, position: 20 }, true],
     ['in a list of one track', { currentIndex: 0, queueLength: 1 }, true],
     ['with an empty queue', { currentIndex: 0, queueLength: 0 }, false],
-  ])('%s: %s', (_, change, ends) => {
+  ])('%s', (_, change, ends) => {
     expect(isEndOfPlaylist({ ...last, ...change })).toBe(ends);
   });
 });
