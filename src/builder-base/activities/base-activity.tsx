@@ -2,9 +2,12 @@ import { Suspense, type ReactNode } from 'react';
 import { useAppModel } from '../models/app-model-provider';
 import type { DashboardWidget } from '../widgets/dashboard-elements/dashboard-widget';
 import type { BaseActivityModel } from './base-activity-model';
+import type { ConfiguredActivity } from './configured-activity';
 
 /** One configured screen module: its model, its dashboard elements, and its screen. */
-export abstract class BaseActivity<M extends BaseActivityModel = BaseActivityModel> {
+export abstract class BaseActivity<
+  M extends BaseActivityModel = BaseActivityModel,
+> implements ConfiguredActivity {
   readonly dashboardWidgets: ReadonlyMap<string, DashboardWidget>;
 
   constructor(
