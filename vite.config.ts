@@ -2,6 +2,7 @@ import react from '@vitejs/plugin-react';
 import { defaultClientConditions, defineConfig, loadEnv } from 'vite';
 import { VitePWA } from 'vite-plugin-pwa';
 import { contentSecurityPolicyMeta } from './scripts/content-security-policy-plugin.ts';
+import { parseBuildSettings } from './src/builder/settings-rules.ts';
 import {
   muiDefaultThemeWithoutCssVariables,
   muiWithoutCssVariables,
@@ -33,6 +34,8 @@ export default defineConfig(({ mode }) => {
   return {
     // Relative asset addresses: the built site works from the root of any static file server.
     base: './',
+    // A missing or malformed setting stops the build here, naming its variable.
+    define: { __BUILD_SETTINGS__: JSON.stringify(parseBuildSettings(env)) },
     resolve: {
       alias: [...reactOnPreact, ...muiWithoutCssVariables],
       // Libraries' ES2015 builds where they ship one (rxjs): no down-levelled helpers to load.

@@ -1,4 +1,6 @@
+import { loadEnv } from 'vite';
 import { defineConfig } from 'vitest/config';
+import { parseBuildSettings } from './src/builder/settings-rules.ts';
 import {
   muiDefaultThemeWithoutCssVariables,
   muiWithoutCssVariables,
@@ -6,6 +8,9 @@ import {
 import { reactOnPreact } from './scripts/react-on-preact.ts';
 
 export default defineConfig({
+  define: {
+    __BUILD_SETTINGS__: JSON.stringify(parseBuildSettings(loadEnv('test', process.cwd(), 'VITE_'))),
+  },
   plugins: [muiDefaultThemeWithoutCssVariables()],
   resolve: {
     alias: [

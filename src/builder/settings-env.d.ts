@@ -24,3 +24,6 @@ interface ImportMetaEnv {
   readonly VITE_GPT_NATIVE_AD_UNIT_PATH?: string;
   readonly VITE_ASSET_READ_TIMEOUT_MS?: string;
 }
+
+/** The build settings, parsed and checked when the app was built (vite.config.ts). */
+declare const __BUILD_SETTINGS__: import('./settings-rules').BuildSettings;
