@@ -2,21 +2,22 @@ import Button from '@mui/material/Button';
 import Snackbar from '@mui/material/Snackbar';
 import SnackbarContent from '@mui/material/SnackbarContent';
 import type { ReactNode } from 'react';
-import type { ShownSnackBar, SnackBarMessenger } from './snack-bars';
+import type { ShownSnackBar } from './snack-bar-request';
 
 /** The bar at the bottom of the screen showing the messenger's current request. */
 export default function SnackBarView(props: {
   shown: ShownSnackBar | undefined;
-  messenger: SnackBarMessenger;
+  /** Takes the bar away: its time is up, it was swiped, or its action was pressed. */
+  onHide: () => void;
 }): ReactNode {
-  const { shown, messenger } = props;
+  const { shown, onHide } = props;
   return (
     <Snackbar
       key={shown?.id}
       open={shown !== undefined}
       autoHideDuration={shown?.durationMs === null ? null : (shown?.durationMs ?? 4000)}
       onClose={(_event, reason) => {
-        if (reason !== 'clickaway') messenger.hideCurrentSnackBar();
+        if (reason !== 'clickaway') onHide();
       }}
       anchorOrigin={{ vertical: 'bottom', horizontal: 'center' }}
     >
@@ -30,7 +31,7 @@ export default function SnackBarView(props: {
               size="small"
               onClick={() => {
                 const action = shown.action!;
-                messenger.hideCurrentSnackBar();
+                onHide();
                 action.onPressed();
               }}
             >

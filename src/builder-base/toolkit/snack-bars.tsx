@@ -9,27 +9,9 @@ import {
 } from 'react';
 import { BehaviorSubject } from 'rxjs';
 import { platform } from '../../platform/platform';
+import type { ShownSnackBar, SnackBarRequest } from './snack-bar-request';
 
-export interface SnackBarRequest {
-  readonly message: string;
-  /** CSS colour of the bar; the theme's error colour for failures. */
-  readonly backgroundColor?: string;
-  /** CSS colour of the text; the theme's colour for text on errors with the error colour. */
-  readonly textColor?: string;
-  /** How long the bar stays; `null` keeps it until it is replaced or its action is pressed. */
-  readonly durationMs?: number | null;
-  /** One text button at the end of the bar; pressing it also closes the bar. */
-  readonly action?: SnackBarAction;
-}
-
-interface SnackBarAction {
-  readonly label: string;
-  readonly onPressed: () => void;
-}
-
-export interface ShownSnackBar extends SnackBarRequest {
-  readonly id: number;
-}
+export type { SnackBarRequest } from './snack-bar-request';
 
 /** The app's one snack-bar queue: a new bar replaces the one shown. */
 export class SnackBarMessenger {
@@ -87,7 +69,7 @@ export function SnackBarHost(props: {
       {props.children}
       {needed && (
         <Suspense fallback={null}>
-          <SnackBarView shown={shown} messenger={messenger} />
+          <SnackBarView shown={shown} onHide={() => messenger.hideCurrentSnackBar()} />
         </Suspense>
       )}
     </MessengerContext.Provider>
