@@ -4,8 +4,13 @@ import { describe, expect, it } from 'vitest';
 import {
   startLoaderHash,
   startScreenShell,
+  startShell,
   startShellMarkup,
 } from '../../scripts/start-screen-shell';
+import { buildAppModel } from '../../src/builder/config/app-model-values';
+import { findActivity } from '../../src/builder-base/models/app-model';
+import { argbToCss } from '../../src/builder-base/toolkit/theme/color';
+import type { DashboardModel } from '../../src/dashboard-activity/dashboard-model';
 
 const source = `<html><head>
     <script type="module" crossorigin src="./assets/index-abc.js"></script>
@@ -57,5 +62,19 @@ describe('the start page the build writes', () => {
     expect(transform(undefined)).toContain(
       '<script type="module" crossorigin src="./assets/index-abc.js">',
     );
+  });
+});
+
+describe('the start screen drawn before the scripts', () => {
+  it('shows what the start dashboard shows: its pictures, header height and scaffold colour', () => {
+    const appModel = buildAppModel();
+    const start = findActivity(appModel, appModel.startRoute)!.model as DashboardModel;
+    expect(startShell).toEqual({
+      headerHeight: start.headerHeight,
+      scaffoldColor: argbToCss(start.theme!.scaffoldBackgroundColor),
+      background: start.backgroundImage,
+      header: start.appBarImage!.asset,
+    });
+    expect(startShellMarkup()).toContain(`url('./${start.backgroundImage}')`);
   });
 });
