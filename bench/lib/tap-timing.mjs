@@ -22,6 +22,15 @@ export function median(values) {
  * a page may hold the tap back until `window.benchReady` is no longer false.
  */
 export async function timeTapUntil(browser, { url, stopwatch, tap, moment, timeout }) {
+  const times = await timeTapMoments(browser, { url, stopwatch, tap, moments: [moment], timeout });
+  return times[moment];
+}
+
+/**
+ * Like `timeTapUntil`, for several moments of the same tap: milliseconds from the tap to each,
+ * once all of them have been recorded.
+ */
+export async function timeTapMoments(browser, { url, stopwatch, tap, moments, timeout }) {
   const context = await withQuietAds(await browser.newContext(phone));
   // A first open: nothing from an earlier run's service worker.
   await context.route('**/sw.js', (route) => route.abort());
@@ -31,11 +40,13 @@ export async function timeTapUntil(browser, { url, stopwatch, tap, moment, timeo
     await page.goto(url, { waitUntil: 'networkidle' });
     await page.waitForFunction(() => window.benchReady !== false, undefined, { timeout });
     await tap(page);
-    await page.waitForFunction((name) => window.benchTimes[name] !== undefined, moment, {
-      timeout,
-    });
+    await page.waitForFunction(
+      (names) => names.every((name) => window.benchTimes[name] !== undefined),
+      moments,
+      { timeout },
+    );
     const times = await page.evaluate(() => window.benchTimes);
-    return times[moment] - times.tap;
+    return Object.fromEntries(moments.map((name) => [name, times[name] - times.tap]));
   } finally {
     await context.close();
   }

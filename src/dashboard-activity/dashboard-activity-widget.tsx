@@ -7,6 +7,7 @@ import {
   type ReactNode,
 } from 'react';
 import { ActivityFrame } from '../builder-base/activities/base-activity-widget';
+import { findActivity, type AppModel } from '../builder-base/models/app-model';
 import { useAppModel } from '../builder-base/models/app-model-provider';
 import { SearchBarBloc, SearchBarOpenState } from '../builder-base/services/search/search-bar-bloc';
 import {
@@ -26,7 +27,10 @@ import {
 import { headerExtents } from '../builder-base/widgets/app-bars/collapsing-header';
 import { DecoratedFlexibleSpaceBar } from '../builder-base/widgets/app-bars/decorated-flexible-space-bar';
 import { SliverAppBarWithSearchBar } from '../builder-base/widgets/app-bars/sliver-app-bar-with-search-bar';
-import type { DashboardWidget } from '../builder-base/widgets/dashboard-elements/dashboard-widget';
+import {
+  ActivityCard,
+  type DashboardWidget,
+} from '../builder-base/widgets/dashboard-elements/dashboard-widget';
 import { platform } from '../platform/platform';
 import { DashboardGrid } from './dashboard-grid';
 import type { DashboardModel } from './dashboard-model';
@@ -54,6 +58,24 @@ function useHeaderHeight(searchBar: SearchBarBloc, headerHeight: number): number
   return useSyncExternalStore(subscribe, () => animation.value);
 }
 
+/** How long a busy page may put off fetching the code its cards open. */
+const prefetchDeadlineMs = 5_000;
+
+/** Once the page is idle, fetches the screen code of the activities this dashboard's cards open. */
+function usePrefetchedScreens(appModel: AppModel, model: DashboardModel): void {
+  useEffect(() => {
+    const timers = platform().timers;
+    const handle = timers.whenIdle(() => {
+      for (const element of model.dashboardElements(appModel)) {
+        if (element instanceof ActivityCard) {
+          findActivity(appModel, element.model.route)?.prefetchScreen();
+        }
+      }
+    }, prefetchDeadlineMs);
+    return () => timers.cancelIdle(handle);
+  }, [appModel, model]);
+}
+
 /** The dashboard screen: a collapsing header picture over a staggered grid of cards. */
 export default function DashboardActivityWidget(props: { model: DashboardModel }): ReactNode {
   const { model } = props;
@@ -64,6 +86,7 @@ export default function DashboardActivityWidget(props: { model: DashboardModel }
   useClosingOnUnmount(searchBar);
   const expandedHeight = useHeaderHeight(searchBar, model.headerHeight);
   const elements = model.dashboardElements(appModel);
+  usePrefetchedScreens(appModel, model);
 
   const actions = useMemo(() => appBarActionsOf(model, AboutButton, true), [model]);
   const flexibleSpace = useMemo(

@@ -1,7 +1,15 @@
 import { Suspense, type ReactNode } from 'react';
 import { useAppModel } from '../models/app-model-provider';
+import type { GlobalAudioPlayerCubit } from '../services/global-audio-player/global-audio-player-cubit';
 import type { DashboardWidget } from '../widgets/dashboard-elements/dashboard-widget';
 import type { BaseActivityModel } from './base-activity-model';
+
+/** What an activity may use when a move to it has been decided, before its screen exists. */
+export interface ActivityOpening {
+  readonly globalPlayer: GlobalAudioPlayerCubit;
+  /** The app's package id. */
+  readonly packageName: string;
+}
 
 /** One configured screen module: its model, its dashboard elements, and its screen. */
 export abstract class BaseActivity<M extends BaseActivityModel = BaseActivityModel> {
@@ -21,6 +29,19 @@ export abstract class BaseActivity<M extends BaseActivityModel = BaseActivityMod
 
   /** Builds the kind's screen; kinds load their screen code on first use. */
   abstract buildScreen(model: M): ReactNode;
+
+  /**
+   * Fetches the kind's screen code ahead of its first opening, for kinds whose screens a tap
+   * should show at once. Others keep their code until they are opened.
+   */
+  prefetchScreen(): void {}
+
+  /**
+   * Runs when an in-app move to this activity has been decided (after any interstitial), just
+   * before its route is pushed: a kind can start work the user is waiting for while its screen's
+   * code loads and renders.
+   */
+  onOpening(_opening: ActivityOpening): void {}
 }
 
 function ActivityScreen<M extends BaseActivityModel>(props: {
