@@ -10,6 +10,9 @@ export const phone = {
     'Mozilla/5.0 (Linux; Android 14; Pixel 7) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/126.0 Mobile Safari/537.36',
 };
 
+/** How long after a tap nothing is evaluated in the page. */
+const quietAfterTapMs = 500;
+
 export function median(values) {
   const sorted = [...values].sort((a, b) => a - b);
   const middle = Math.floor(sorted.length / 2);
@@ -40,6 +43,9 @@ export async function timeTapMoments(browser, { url, stopwatch, tap, moments, ti
     await page.goto(url, { waitUntil: 'networkidle' });
     await page.waitForFunction(() => window.benchReady !== false, undefined, { timeout });
     await tap(page);
+    // Asking the page anything runs script on its thread: the moments right after the tap are
+    // left to the page alone (it records them itself).
+    await new Promise((resolve) => setTimeout(resolve, quietAfterTapMs));
     await page.waitForFunction(
       (names) => names.every((name) => window.benchTimes[name] !== undefined),
       moments,
