@@ -30,7 +30,7 @@ export class Random {
 }
 
 /** FNV-1a. */
-export function hashText(text: string): number {
+function hashText(text: string): number {
   let h = 0x811c9dc5;
   for (let i = 0; i < text.length; i++) {
     h ^= text.charCodeAt(i);

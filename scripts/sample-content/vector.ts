@@ -1,7 +1,7 @@
 import { box, circle, ellipse, hex, outline, polygon, Raster, type Shape, solid } from './raster';
 
 /** A small vector model, written out both as SVG and as a raster, so the two forms match. */
-export type VectorShape =
+type VectorShape =
   | { readonly kind: 'circle'; readonly cx: number; readonly cy: number; readonly r: number }
   | {
       readonly kind: 'ring';

@@ -33,12 +33,12 @@ import {
   SupportedLocalesHelper,
 } from './helpers/supported-locales-helper';
 
-export const routeObserverKey = createProviderKey<Html5GameNavigationObserver>('RouteObserver');
-export const appointmentKey = createProviderKey<GlobalAppointmentCubit>('GlobalAppointmentCubit');
-export const gamificationKey = createProviderKey<GamificationCubit>('GamificationCubit');
+const routeObserverKey = createProviderKey<Html5GameNavigationObserver>('RouteObserver');
+const appointmentKey = createProviderKey<GlobalAppointmentCubit>('GlobalAppointmentCubit');
+const gamificationKey = createProviderKey<GamificationCubit>('GamificationCubit');
 
 /** Route → builder, in list order: a later activity with the same route replaces an earlier one. */
-export function routesTable(appModel: AppModel): Map<string, RouteBuilder> {
+function routesTable(appModel: AppModel): Map<string, RouteBuilder> {
   const routes = new Map<string, RouteBuilder>();
   for (const activity of appModel.activityList) {
     routes.set(activity.model.route, () => activity.getActivity());
@@ -46,7 +46,7 @@ export function routesTable(appModel: AppModel): Map<string, RouteBuilder> {
   return routes;
 }
 
-export function modelsByRoute(appModel: AppModel): Map<string, BaseActivityModel> {
+function modelsByRoute(appModel: AppModel): Map<string, BaseActivityModel> {
   const models = new Map<string, BaseActivityModel>();
   for (const activity of appModel.activityList) models.set(activity.model.route, activity.model);
   return models;

@@ -1,7 +1,7 @@
 import { ValueRecord } from '../builder-base/toolkit/equality';
 
 /** A request for one page, counted from 0. */
-export class PaginationConfig extends ValueRecord {
+class PaginationConfig extends ValueRecord {
   readonly page: number;
 
   constructor(args: { page: number }) {

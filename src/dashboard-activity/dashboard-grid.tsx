@@ -20,13 +20,13 @@ import { GridWindow } from './grid-window';
 import { placeStaggered, tileExtent, type Placement } from './staggered-placement';
 
 /** One element on the grid, keyed by its place in the dashboard's list. */
-export interface GridSlot {
+interface GridSlot {
   readonly key: number;
   readonly element: DashboardWidget;
 }
 
 /** A fit element's height before it has been measured. */
-export function estimatedFitExtent(element: DashboardWidget): number {
+function estimatedFitExtent(element: DashboardWidget): number {
   if (element instanceof SectionTitleDashboardWidget) {
     const { padding, textStyle } = element;
     return padding.top + padding.bottom + (textStyle.fontSize ?? 14) * 1.2;
@@ -34,14 +34,14 @@ export function estimatedFitExtent(element: DashboardWidget): number {
   return 0;
 }
 
-export interface GridGeometry {
+interface GridGeometry {
   readonly slots: readonly GridSlot[];
   readonly placements: readonly Placement[];
   readonly extent: number;
 }
 
 /** Places the slots for a grid `width` wide; fit heights come from `measured` when known. */
-export function layoutGrid(
+function layoutGrid(
   slots: readonly GridSlot[],
   columnCount: number,
   width: number,

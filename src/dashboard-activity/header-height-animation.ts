@@ -18,7 +18,7 @@ export const animationFrames: FrameScheduler = {
   cancel: (handle) => platform().timers.cancelAnimationFrame(handle),
 };
 
-export const headerAnimationDuration = 400;
+const headerAnimationDuration = 400;
 
 /**
  * The dashboard header's height: `headerHeight` at rest, shrinking to the toolbar height while the

@@ -21,7 +21,7 @@ export interface BodyScroll {
  * How far a pull of `drag` past the top stretches the list: less and less the further it goes,
  * never more than the viewport, as an iOS list does.
  */
-export function overStretchOf(drag: number, viewportHeight: number): number {
+function overStretchOf(drag: number, viewportHeight: number): number {
   if (drag <= 0 || viewportHeight <= 0) return 0;
   const limit = viewportHeight;
   return limit * (1 - 1 / (1 + (0.52 * drag) / limit));

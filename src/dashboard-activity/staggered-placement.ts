@@ -24,7 +24,7 @@ export interface StaggeredLayout {
 const epsilon = 1e-6;
 const level = (a: number, b: number): boolean => Math.abs(a - b) < epsilon;
 
-export function clampCrossCells(crossCells: number, columnCount: number): number {
+function clampCrossCells(crossCells: number, columnCount: number): number {
   return Math.min(columnCount, Math.max(0, Math.floor(crossCells)));
 }
 

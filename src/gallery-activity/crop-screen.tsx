@@ -16,7 +16,7 @@ import { CropperArea, type CropController } from './cropper-area';
 /** Black at alpha 100 of 255. */
 const bandColor = 'rgba(0, 0, 0, 0.392)';
 
-export function CropBackButton(props: { onPressed: () => void; color: string }): ReactNode {
+function CropBackButton(props: { onPressed: () => void; color: string }): ReactNode {
   return (
     <IconButton
       aria-label="Close"
@@ -29,7 +29,7 @@ export function CropBackButton(props: { onPressed: () => void; color: string }):
 }
 
 /** A dark band, the crop component, a taller dark band. */
-export function CropView(props: {
+function CropView(props: {
   bytes: Uint8Array;
   aspectRatio: number;
   controller: CropController;
@@ -46,7 +46,7 @@ export function CropView(props: {
   );
 }
 
-export function CropButton(props: { onPressed: () => void; colors: CSSProperties }): ReactNode {
+function CropButton(props: { onPressed: () => void; colors: CSSProperties }): ReactNode {
   return (
     <Fab
       color="secondary"

@@ -12,7 +12,7 @@ type LoadStatus = 'loading' | 'loaded' | 'failed';
  * while it loads and an error icon when it cannot be shown. `heroTag` pairs it with the pager's
  * page of the same position, so the picture flies between the two.
  */
-export function ImageThumbnail(props: {
+function ImageThumbnail(props: {
   photo: Photo;
   heroTag: string;
   errorColor: string;

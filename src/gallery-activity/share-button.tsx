@@ -12,7 +12,7 @@ import { platform } from '../platform/platform';
 import { sharedFileNameOf, sharedPhotoIndex } from './pager-rules';
 
 /** A dialog the person cannot dismiss while a picture is being prepared for sharing. */
-export function ShareMobileAlertDialog(props: { open: boolean }): ReactNode {
+function ShareMobileAlertDialog(props: { open: boolean }): ReactNode {
   return (
     <Dialog
       open={props.open}

@@ -16,7 +16,7 @@ export const backgroundJobs: {
 };
 
 /** The ID3 tag reader: the first attached picture of the file's ID3 version 2 tag. */
-export async function readId3Picture(bytes: Uint8Array): Promise<Uint8Array | undefined> {
+async function readId3Picture(bytes: Uint8Array): Promise<Uint8Array | undefined> {
   const metadata = await parseBuffer(
     bytes,
     { mimeType: 'audio/mpeg', size: bytes.length },

@@ -1,7 +1,7 @@
 /** A one-entry map naming the place a report comes from. */
 export type CrashHint = Readonly<Record<string, string>>;
 
-export interface CrashEvent {
+interface CrashEvent {
   tags?: Record<string, string>;
   [key: string]: unknown;
 }

@@ -10,7 +10,7 @@ export interface DeviceInfo {
   androidSdkLevel(): Promise<number>;
 }
 
-export function parseLocaleTag(tag: string): DeviceLocale {
+function parseLocaleTag(tag: string): DeviceLocale {
   const [language, ...rest] = tag.replace(/_/g, '-').split('-');
   const country = rest.find((part) => /^[A-Za-z]{2}$|^\d{3}$/.test(part));
   return {
@@ -41,7 +41,7 @@ const sdkLevelByAndroidVersion: Record<string, number> = {
   '16': 36,
 };
 
-export function androidSdkLevelFromUserAgent(userAgent: string): number {
+function androidSdkLevelFromUserAgent(userAgent: string): number {
   const match = /Android (\d+(?:\.\d+)?)/.exec(userAgent);
   if (!match) return 0;
   const version = match[1]!;

@@ -1,7 +1,7 @@
 import type { ShareOutcome } from './share-sheet';
 
 /** Where a file went that the browser could not put to use itself. */
-export type HandOverDestination = 'shareSheet' | 'downloads';
+type HandOverDestination = 'shareSheet' | 'downloads';
 
 /**
  * A host's third answer, beside "done" and "not done": it could not change the phone's setting,

@@ -37,7 +37,7 @@ export function audioAddressResolver(
  * The audio element reports its position only about four times a second; the end-of-list check of
  * the player needs a finer step, so a light ticker runs while playing.
  */
-export const intervalTicker =
+const intervalTicker =
   (periodMs = 100): Ticker =>
   (tick) => {
     const id = setInterval(tick, periodMs);

@@ -12,7 +12,7 @@ export interface TemporaryDirectory {
   objectUrlOf(absolutePath: string): Promise<string>;
 }
 
-export const temporaryDirectoryPath = '/tmp';
+const temporaryDirectoryPath = '/tmp';
 
 /** Turns "file:///tmp/a.jpg" into "/tmp/a.jpg"; answers undefined for other addresses. */
 export function pathOfFileUri(uri: string): string | undefined {

@@ -23,7 +23,7 @@ export abstract class UmpOutdatePlatform {
   abstract deleteTCString(): Promise<boolean | undefined>;
 }
 
-export class MethodChannelUmpOutdate extends UmpOutdatePlatform {
+class MethodChannelUmpOutdate extends UmpOutdatePlatform {
   deleteTCString(): Promise<boolean | undefined> {
     return platform().nativeHost.invokeMethod<boolean | undefined>('ump_outdate', 'deleteTCString');
   }

@@ -15,7 +15,7 @@ import { ScriptedCompass } from './scripted-compass';
 import { ScriptedLocation } from './scripted-location';
 
 /** A service a test did not ask for: any use of it fails loudly. */
-export function unavailable<T extends object>(name: string): T {
+function unavailable<T extends object>(name: string): T {
   return new Proxy({} as T, {
     get(_target, property) {
       if (property === 'then') return undefined;

@@ -11,7 +11,7 @@ export const minimumRatio: Record<ProbeKind, number> = {
   slider: 3,
 };
 
-export interface Probe {
+interface Probe {
   kind: ProbeKind;
   label: string;
   /** CSS pixels, already cut to the viewport. */
@@ -27,11 +27,11 @@ function channel(value: number): number {
   return c <= 0.04045 ? c / 12.92 : ((c + 0.055) / 1.055) ** 2.4;
 }
 
-export function relativeLuminance(r: number, g: number, b: number): number {
+function relativeLuminance(r: number, g: number, b: number): number {
   return 0.2126 * channel(r) + 0.7152 * channel(g) + 0.0722 * channel(b);
 }
 
-export function contrastRatio(a: number, b: number): number {
+function contrastRatio(a: number, b: number): number {
   const [light, dark] = a > b ? [a, b] : [b, a];
   return (light + 0.05) / (dark + 0.05);
 }
@@ -46,7 +46,7 @@ const inkThreshold = 24;
  * percentile of that contrast, so a picture's darkest or lightest specks do not decide alone. No
  * ink at all means the thing was invisible: 1:1.
  */
-export function inkContrast(shown: PNG, hidden: PNG, probe: Probe, scale: number): number {
+function inkContrast(shown: PNG, hidden: PNG, probe: Probe, scale: number): number {
   const x0 = Math.max(0, Math.floor(probe.box.x * scale));
   const y0 = Math.max(0, Math.floor(probe.box.y * scale));
   const x1 = Math.min(shown.width, Math.ceil((probe.box.x + probe.box.width) * scale));

@@ -33,7 +33,7 @@ export function useActivityTheme(model: BaseActivityModel): ThemeRecord {
 }
 
 /** Calls into the rate-app service once, after the screen's first frame. */
-export function useRateAppCheck(): void {
+function useRateAppCheck(): void {
   useEffect(() => {
     const timers = platform().timers;
     const frame = timers.requestAnimationFrame(() => RateApp.instance.checkActivity());
@@ -42,7 +42,7 @@ export function useRateAppCheck(): void {
 }
 
 /** The theme's scaffold colour with the background picture over it, filling the screen. */
-export function ActivityBackground(props: { theme: ThemeRecord; image?: string }): ReactNode {
+function ActivityBackground(props: { theme: ThemeRecord; image?: string }): ReactNode {
   return (
     <div
       aria-hidden="true"
@@ -62,10 +62,7 @@ export function ActivityBackground(props: { theme: ThemeRecord; image?: string }
   );
 }
 
-export function DecorationBox(props: {
-  image?: DecorationImage;
-  height: number | string;
-}): ReactNode {
+function DecorationBox(props: { image?: DecorationImage; height: number | string }): ReactNode {
   if (!props.image) return null;
   return (
     <div

@@ -3,11 +3,11 @@
  * (media items compare by id, error records by identity), so a record's special rule is honoured
  * wherever it is nested.
  */
-export interface Equatable {
+interface Equatable {
   equals(other: unknown): boolean;
 }
 
-export function isEquatable(value: unknown): value is Equatable {
+function isEquatable(value: unknown): value is Equatable {
   return (
     typeof value === 'object' &&
     value !== null &&

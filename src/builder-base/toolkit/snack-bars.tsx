@@ -16,7 +16,7 @@ export interface SnackBarRequest {
   readonly action?: SnackBarAction;
 }
 
-export interface SnackBarAction {
+interface SnackBarAction {
   readonly label: string;
   readonly onPressed: () => void;
 }

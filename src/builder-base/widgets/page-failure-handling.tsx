@@ -5,7 +5,7 @@ import type { PageFailureHandling } from '../toolkit/navigator/page-error-bounda
 import { ContentFailureDialog } from './content-failure-dialog';
 
 export const pageFailureTitle = 'Something went wrong';
-export const pageFailureMessage = 'This screen could not be shown. Try again, or go back.';
+const pageFailureMessage = 'This screen could not be shown. Try again, or go back.';
 
 /** The key of the crash-report hint that names the failed page. */
 export const pageFailureHintKey = 'page_error_boundary';

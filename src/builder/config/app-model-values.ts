@@ -9,19 +9,19 @@ import { appDrawer } from './app-drawer';
 import { routes } from './routes';
 import { globalTheme } from './theme';
 
-export const appName = 'Murottal Offline';
-export const appVersion = '1.0.0';
-export const versionCode = 1014;
-export const packageName = buildSettings.packageName;
-export const builderVersion = '2.79.3';
+const appName = 'Murottal Offline';
+const appVersion = '1.0.0';
+const versionCode = 1014;
+const packageName = buildSettings.packageName;
+const builderVersion = '2.79.3';
 /** Minimum time between two interstitials, in milliseconds. */
-export const interstitialInterval = 120000;
-export const startRoute = routes.startDashboard;
-export const environment = 'production';
-export const projectId = '3861663';
+const interstitialInterval = 120000;
+const startRoute = routes.startDashboard;
+const environment = 'production';
+const projectId = '3861663';
 
 /** The rate invitation is off: both switches off, both counts zero. */
-export const rateAppConfig = once((): RateAppConfig =>
+const rateAppConfig = once((): RateAppConfig =>
   Object.freeze({
     firstSwitch: false,
     secondSwitch: false,
@@ -32,7 +32,7 @@ export const rateAppConfig = once((): RateAppConfig =>
   }),
 );
 
-export const crashReporterConfig = once((): SentryConfig =>
+const crashReporterConfig = once((): SentryConfig =>
   Object.freeze({ userId: '2208417', dsn: buildSettings.crashReporterDsn }),
 );
 

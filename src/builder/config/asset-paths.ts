@@ -13,7 +13,7 @@ import { playlistPlayerTable, type PlayerCard } from './playlist-player-table';
 import { dashboardRoutes, routes } from './routes';
 
 /** What the ID3v2 tag of an MP3 file holds. */
-export type Id3Content =
+type Id3Content =
   /** ID3v2.3 tag with TIT2, TPE1 and an APIC front-cover picture. */
   | 'picture'
   /** ID3v2.3 tag with TIT2 and TPE1 only. */
@@ -28,13 +28,13 @@ export interface AudioAsset {
   readonly id3: Id3Content;
 }
 
-export interface DocumentAsset {
+interface DocumentAsset {
   readonly path: string;
   /** Display name, also the name of the shared file. */
   readonly name: string;
 }
 
-export interface PhotoAsset {
+interface PhotoAsset {
   readonly image: string;
   readonly title: string;
   /** The picture's source file name with its extension. */
@@ -120,15 +120,13 @@ export const inventedElementIds = {
 export type AssetExtension = 'jpg' | 'png' | 'jfif' | 'mp3' | 'm3u' | 'pdf';
 
 /** The files of one activity or dashboard element, each named by its milliseconds and extension. */
-export function inFolderOf(
-  owner: string,
-): (milliseconds: number, extension: AssetExtension) => string {
+function inFolderOf(owner: string): (milliseconds: number, extension: AssetExtension) => string {
   const folder = `downloaded_assets/${owner.replace(/^\//, '')}/file_`;
   return (milliseconds, extension) => `${folder}${milliseconds}.${extension}`;
 }
 
 /** A file that belongs to no single element. */
-export function sharedAsset(milliseconds: number, extension: AssetExtension): string {
+function sharedAsset(milliseconds: number, extension: AssetExtension): string {
   return `downloaded_assets/file_${milliseconds}.${extension}`;
 }
 

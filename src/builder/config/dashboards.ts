@@ -119,6 +119,7 @@ function nativeAdCard(model: DashboardModel) {
 
 const start = routes.startDashboard;
 
+/** @public Named per-activity values, reached by name through the configuration module. */
 export const {
   activity: dashboard17224662841aaaa709e4Activity,
   model: dashboard17224662841aaaa709e4Model,
@@ -179,6 +180,7 @@ export const {
 
 const playlists5to18 = routes.playlists5to18Dashboard;
 
+/** @public Named per-activity values, reached by name through the configuration module. */
 export const {
   activity: dashboard1722466928C3175174b5Activity,
   model: dashboard1722466928C3175174b5Model,
@@ -209,6 +211,7 @@ export const {
 
 const playlists19to38 = routes.playlists19to38Dashboard;
 
+/** @public Named per-activity values, reached by name through the configuration module. */
 export const {
   activity: dashboard1722466930F089ec64d1Activity,
   model: dashboard1722466930F089ec64d1Model,
@@ -242,6 +245,7 @@ export const {
 
 const playerAndGallery = routes.playerAndGalleryDashboard;
 
+/** @public Named per-activity values, reached by name through the configuration module. */
 export const {
   activity: dashboard1722466933577c17a381Activity,
   model: dashboard1722466933577c17a381Model,

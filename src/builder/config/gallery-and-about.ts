@@ -13,6 +13,7 @@ import { routes } from './routes';
 
 const galleryPictures = galleryAssets[routes.gallery];
 
+/** @public Named per-activity values, reached by name through the configuration module. */
 export const {
   activity: photogallery17224874686bec2e5c0eActivity,
   model: photogallery17224874686bec2e5c0eModel,
@@ -64,7 +65,7 @@ export const {
     ),
 );
 
-export const publisherName = 'Velbrix Apps';
+const publisherName = 'Velbrix Apps';
 
 /** The about screen takes the global theme and shows on no dashboard. */
 export const aboutModel = once(

@@ -130,18 +130,21 @@ function pdfReader(
   );
 }
 
+/** @public Named per-activity values, reached by name through the configuration module. */
 export const {
   activity: audioplayer1722467152Edf54be398Activity,
   model: audioplayer1722467152Edf54be398Model,
   theme: audioplayer1722467152Edf54be398Theme,
 } = fixedListPlayer(routes.morningSetPlayer, 'Morning Set');
 
+/** @public Named per-activity values, reached by name through the configuration module. */
 export const {
   activity: audioplayer1722467352C7b329a266Activity,
   model: audioplayer1722467352C7b329a266Model,
   theme: audioplayer1722467352C7b329a266Theme,
 } = fixedListPlayer(routes.eveningSetPlayer, 'Evening Set');
 
+/** @public Named per-activity values, reached by name through the configuration module. */
 export const {
   activity: pdfreader1722490615578e23d137Activity,
   model: pdfreader1722490615578e23d137Model,
@@ -151,6 +154,7 @@ export const {
   borderColor: 0xfff48b00,
 });
 
+/** @public Named per-activity values, reached by name through the configuration module. */
 export const {
   activity: pdfreader17224675066d1cb3d228Activity,
   model: pdfreader17224675066d1cb3d228Model,
@@ -162,6 +166,7 @@ export const {
 
 const qiblaPictures = qiblaAssets[routes.qibla];
 
+/** @public Named per-activity values, reached by name through the configuration module. */
 export const {
   activity: qibla1722467700F4b4ee0024Activity,
   model: qibla1722467700F4b4ee0024Model,

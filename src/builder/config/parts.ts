@@ -77,7 +77,7 @@ export function rounded(radius: number): ShapeRecord {
   return Object.freeze({ radius });
 }
 
-export class ConfigurationError extends Error {
+class ConfigurationError extends Error {
   constructor(message: string) {
     super(message);
     this.name = 'ConfigurationError';

@@ -3,10 +3,10 @@
 // so a player is added or changed here and nowhere else.
 import type { AudioPlayerFields } from '../../audio-player-activity/audio-player-model';
 
-export type PlayerFlags = Readonly<Omit<AudioPlayerFields, 'contentSource'>>;
+type PlayerFlags = Readonly<Omit<AudioPlayerFields, 'contentSource'>>;
 
 /** Plain listening: no "set as" action, the music sign behind the cover. */
-export const listenOnly: PlayerFlags = Object.freeze({
+const listenOnly: PlayerFlags = Object.freeze({
   ringtoneEnabled: false,
   notificationSoundEnabled: false,
   alarmEnabled: false,
@@ -14,14 +14,14 @@ export const listenOnly: PlayerFlags = Object.freeze({
 });
 
 /** Tracks that can become the ringtone or the alarm; no music sign. */
-export const ringtoneAndAlarm: PlayerFlags = Object.freeze({
+const ringtoneAndAlarm: PlayerFlags = Object.freeze({
   ringtoneEnabled: true,
   notificationSoundEnabled: false,
   alarmEnabled: true,
   showMusicIcon: false,
 });
 
-export const ringtoneAndAlarmWithSign: PlayerFlags = Object.freeze({
+const ringtoneAndAlarmWithSign: PlayerFlags = Object.freeze({
   ...ringtoneAndAlarm,
   showMusicIcon: true,
 });

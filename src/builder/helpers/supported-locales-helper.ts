@@ -1,11 +1,11 @@
 import type { DeviceLocale } from '../../platform/device-info';
 
-export const fallbackLocale: DeviceLocale = Object.freeze({
+const fallbackLocale: DeviceLocale = Object.freeze({
   languageCode: 'en',
   countryCode: 'US',
 });
 
-export const rightToLeftLanguages: readonly string[] = ['ar', 'fa', 'he', 'ps', 'ur'];
+const rightToLeftLanguages: readonly string[] = ['ar', 'fa', 'he', 'ps', 'ur'];
 
 /** Deprecated language codes and their replacements in the language-subtag registry. */
 const replacedLanguageCodes: Readonly<Record<string, string>> = {

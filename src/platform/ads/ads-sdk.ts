@@ -13,7 +13,7 @@ export interface AdapterStatus {
   readonly description: string;
 }
 
-export interface ResponseInfo {
+interface ResponseInfo {
   /** The mediation adapter that served the ad, when the network names one. */
   readonly mediationAdapterClassName?: string;
 }
@@ -27,7 +27,7 @@ export interface AdSize {
  * An ad that draws into a host element the screen gives it, before or after it loaded: it draws
  * once it has both. `attach` answers the detach.
  */
-export interface AdView {
+interface AdView {
   attach(host: HTMLElement): () => void;
 }
 

@@ -17,7 +17,7 @@ import { renderTestBanner, renderTestInterstitial, renderTestNative } from './te
 import type { TestAdNetworkSettings } from './test-ad-network-settings';
 
 export type TestAdFormat = 'banner' | 'interstitial' | 'native';
-export type TestAdEventKind = 'load' | 'fill' | 'noFill' | 'impression' | 'click' | 'showFailed';
+type TestAdEventKind = 'load' | 'fill' | 'noFill' | 'impression' | 'click' | 'showFailed';
 
 export interface TestAdEvent {
   readonly format: TestAdFormat;

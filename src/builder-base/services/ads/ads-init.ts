@@ -1,5 +1,5 @@
 /** One configured ad source. `initialize` answers true when the network's SDK is ready. */
-export abstract class AdsInit {
+abstract class AdsInit {
   /** The name activity settings list this source under. */
   abstract get networkName(): string;
   abstract initialize(): Promise<boolean>;
@@ -14,6 +14,7 @@ export interface InterstitialListener {
   onAdClosed(): void;
 }
 
+/** @public Rewarded ads are off in this app: no rewarded source is configured to report here. */
 export interface RewardedListener {
   onRewarded(): void;
 }

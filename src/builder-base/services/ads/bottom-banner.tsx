@@ -10,10 +10,10 @@ import { BannerManager } from './banner-manager';
 
 const bannerSize = Object.freeze({ width: 320, height: 50 });
 
-export abstract class BannerState {}
-export class BannerStateInitial extends BannerState {}
+abstract class BannerState {}
+class BannerStateInitial extends BannerState {}
 
-export class BannerStateCubit extends Cubit<BannerState> {
+class BannerStateCubit extends Cubit<BannerState> {
   constructor() {
     super(new BannerStateInitial());
   }

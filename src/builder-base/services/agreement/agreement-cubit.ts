@@ -2,8 +2,8 @@ import { Cubit } from '../../toolkit/cubit';
 import { ValueRecord } from '../../toolkit/equality';
 
 export abstract class AgreementState extends ValueRecord {}
-export class AgreementInitialState extends AgreementState {}
-export class AgreementDisabledState extends AgreementState {}
+class AgreementInitialState extends AgreementState {}
+class AgreementDisabledState extends AgreementState {}
 
 /** The agreement's storage; nothing of it is used while the agreement is off. */
 export interface AgreementDao {

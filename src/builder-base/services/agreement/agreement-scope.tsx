@@ -7,7 +7,7 @@ import {
 } from '../../toolkit/providers';
 import { AgreementCubit, AgreementDaoImpl } from './agreement-cubit';
 
-export const agreementCubitKey = createProviderKey<AgreementCubit>('AgreementCubit');
+const agreementCubitKey = createProviderKey<AgreementCubit>('AgreementCubit');
 
 /** Sits around every page; with the agreement off it shows the content unchanged. */
 export function AgreementScope(props: { children: ReactNode }): ReactNode {

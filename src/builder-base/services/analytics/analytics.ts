@@ -4,7 +4,7 @@ import { platform } from '../../../platform/platform';
 import type { NavigationListener, Proceed } from '../navigation/navigation-listener';
 import { NavigationController } from '../navigation/navigation-controller';
 
-export const analyticsEnabledKey = 'FIREBASE_ANALYTICS_ENABLED';
+const analyticsEnabledKey = 'FIREBASE_ANALYTICS_ENABLED';
 
 /** The app-analytics object: a navigation listener that never takes a move over. */
 export class Analytics implements NavigationListener {

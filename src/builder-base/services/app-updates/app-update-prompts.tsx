@@ -2,9 +2,9 @@ import { useEffect, useRef } from 'react';
 import { platform } from '../../../platform/platform';
 import { useSnackBars } from '../../toolkit/snack-bars';
 
-export const newVersionMessage = 'A new version is available';
-export const reloadLabel = 'RELOAD';
-export const offlineReadyMessage = 'Ready to work offline';
+const newVersionMessage = 'A new version is available';
+const reloadLabel = 'RELOAD';
+const offlineReadyMessage = 'Ready to work offline';
 
 /**
  * Tells the user about the app's own versions: a new one waits for their reload (it never

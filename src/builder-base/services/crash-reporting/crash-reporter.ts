@@ -12,7 +12,7 @@ export function crashReporter(): CrashReporter {
   return platform().crashReporter;
 }
 
-export function crashReporterRelease(appModel: AppModel): string {
+function crashReporterRelease(appModel: AppModel): string {
   return `${appModel.packageName}+${appModel.appVersion}+${appModel.versionCode}@${appModel.builderVersion}`;
 }
 

@@ -43,7 +43,7 @@ export class SearchBarClosedState extends SearchBarState {}
 export class SearchBarOpenState extends SearchBarState {}
 
 export abstract class SearchBarEvent {}
-export class CloseSearchBarEvent extends SearchBarEvent {}
+class CloseSearchBarEvent extends SearchBarEvent {}
 
 export class SearchBarBloc extends Bloc<SearchBarEvent, SearchBarState> {
   constructor() {

@@ -1,4 +1,4 @@
-import { createContext, useContext, type ReactNode } from 'react';
+import { createContext, type ReactNode } from 'react';
 
 /** The e-commerce configuration value of the app's state scope; absent in this app. */
 export interface EcommerceConfig {
@@ -16,8 +16,4 @@ export function AppStateScope(props: {
       {props.children}
     </EcommerceContext.Provider>
   );
-}
-
-export function useEcommerceConfig(): EcommerceConfig | undefined {
-  return useContext(EcommerceContext);
 }

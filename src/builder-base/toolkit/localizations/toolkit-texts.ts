@@ -5,7 +5,7 @@ export interface ToolkitTexts {
   readonly showMenu: string;
 }
 
-export const englishToolkitTexts: ToolkitTexts = Object.freeze({
+const englishToolkitTexts: ToolkitTexts = Object.freeze({
   back: 'Back',
   openNavigationMenu: 'Open navigation menu',
   showMenu: 'Show menu',

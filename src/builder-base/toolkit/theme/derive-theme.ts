@@ -1,4 +1,4 @@
-import { black, white, withOpacity, type Argb } from './color';
+import { withOpacity, type Argb } from './color';
 import {
   textRoles,
   type AppBarThemeRecord,
@@ -27,7 +27,7 @@ const androidTypography: TextThemeRecord = {
   labelSmall: { fontFamily: 'Roboto', fontSize: 11, fontWeight: 500 },
 };
 
-export function colorTextTheme(theme: TextThemeRecord, color: Argb): TextThemeRecord {
+function colorTextTheme(theme: TextThemeRecord, color: Argb): TextThemeRecord {
   return mapTextTheme(theme, (style) => ({ ...style, color }));
 }
 
@@ -79,5 +79,3 @@ export function deriveTheme(scheme: ColorSchemeRecord, settings: ThemeSettings =
     appBarTheme: settings.appBarTheme ?? {},
   });
 }
-
-export { black, white };

@@ -32,7 +32,7 @@ export function textStyleToCss(style: TextStyleRecord | undefined): CSSPropertie
   };
 }
 
-export function fontStack(family: string): string {
+function fontStack(family: string): string {
   return `"${family}", "Roboto", "Helvetica", "Arial", sans-serif`;
 }
 

@@ -38,7 +38,7 @@ export interface SliverAppBarProps {
 }
 
 /** The header's height in the scroll content at `offset`: its full height, plus any pull. */
-export function headerSlotExtent(maxExtent: number, offset: number): number {
+function headerSlotExtent(maxExtent: number, offset: number): number {
   return maxExtent + Math.max(0, -offset);
 }
 
@@ -46,7 +46,7 @@ export function headerSlotExtent(maxExtent: number, offset: number): number {
  * What the header shows at a scroll offset: its drawn height, the toolbar's opacity and the zoom
  * of its picture.
  */
-export function collapsingHeaderFrame(
+function collapsingHeaderFrame(
   topInset: number,
   expandedHeight: number,
   offset: number,

@@ -35,7 +35,7 @@ export type NativeAdElement = ComponentType<{
 /** What a native-ad card holds: the native-ad manager's ad, unless a test gives another. */
 export const NativeAdElementContext = createContext<NativeAdElement | null>(NativeAdSlot);
 
-export const nativeAdCardColor: Argb = 0xffb5daea;
+const nativeAdCardColor: Argb = 0xffb5daea;
 
 function padding(insets: EdgeInsets): string {
   return `${insets.top}px ${insets.right}px ${insets.bottom}px ${insets.left}px`;
@@ -103,7 +103,7 @@ function ShapedCard(props: {
 
 const fill: CSSProperties = { position: 'absolute', inset: 0, width: '100%', height: '100%' };
 
-export function DashboardCardView(props: { card: DashboardCard; onTap: () => void }): ReactNode {
+function DashboardCardView(props: { card: DashboardCard; onTap: () => void }): ReactNode {
   const { card } = props;
   return (
     <Margin margin={card.margin}>
@@ -162,7 +162,7 @@ function LinkCardView(props: { card: LinkCard }): ReactNode {
   return <DashboardCardView card={card} onTap={() => void openExternalUrl(card.url)} />;
 }
 
-export function SectionTitleView(props: { title: SectionTitleDashboardWidget }): ReactNode {
+function SectionTitleView(props: { title: SectionTitleDashboardWidget }): ReactNode {
   const { title } = props;
   return (
     <div
@@ -182,7 +182,7 @@ export function SectionTitleView(props: { title: SectionTitleDashboardWidget }):
   );
 }
 
-export function NativeAdCardView(props: { card: NativeAdCard }): ReactNode {
+function NativeAdCardView(props: { card: NativeAdCard }): ReactNode {
   const { card } = props;
   const Element = useContext(NativeAdElementContext);
   const dispatch = useAdCardErrorDispatch();

@@ -16,7 +16,7 @@ export interface GptGameManualInterstitialSlotReadyEvent extends GptSlotEvent {
   makeGameManualInterstitialVisible(): void;
 }
 
-export interface GptPubAdsService {
+interface GptPubAdsService {
   addEventListener(type: string, listener: (event: GptSlotEvent) => void): GptPubAdsService;
 }
 
