@@ -20,18 +20,10 @@ export function median(values) {
 }
 
 /**
- * Milliseconds from a tap to the moment the page's stopwatch records under `moment`, in a fresh
- * phone context. The stopwatch (an init script) keeps `window.benchTimes` with `tap` and `moment`;
- * a page may hold the tap back until `window.benchReady` is no longer false.
- */
-export async function timeTapUntil(browser, { url, stopwatch, tap, moment, timeout }) {
-  const times = await timeTapMoments(browser, { url, stopwatch, tap, moments: [moment], timeout });
-  return times[moment];
-}
-
-/**
- * Like `timeTapUntil`, for several moments of the same tap: milliseconds from the tap to each,
- * once all of them have been recorded.
+ * Milliseconds from a tap to each of the `moments` the page's stopwatch records, in a fresh phone
+ * context, once all of them have been recorded. The stopwatch (an init script) keeps
+ * `window.benchTimes` with `tap` and the moments; a page may hold the tap back until
+ * `window.benchReady` is no longer false.
  */
 export async function timeTapMoments(browser, { url, stopwatch, tap, moments, timeout }) {
   const context = await withQuietAds(await browser.newContext(phone));
