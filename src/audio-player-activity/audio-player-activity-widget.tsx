@@ -29,13 +29,12 @@ import { argbToCss } from '../builder-base/toolkit/theme/color';
 import { ContentFailureDialog } from '../builder-base/widgets/content-failure-dialog';
 import type { ContentSource } from '../content-source/content-source';
 import type { AudioPlayerModel } from './audio-player-model';
-import type { ActivePlayerCubit } from './cubit/active-player-cubit';
 import {
   ActivePlayerStatus,
   TracksStatus,
   type ActivePlayerState,
-} from './cubit/active-player-state';
-import { AudioPlayerCubit } from './cubit/audio-player-cubit';
+} from '../audio-utilities/player-state/active-player-state';
+import { AudioPlayerCubit } from '../audio-utilities/player-state/audio-player-cubit';
 import { RingtoneUtilities, type RingtoneScreenContext } from './set-as/ringtone-utilities';
 import {
   SetAsPopupMenuAppBarAction,
@@ -110,7 +109,7 @@ function AudioPlayerScreen(props: { model: AudioPlayerModel }): ReactNode {
   );
 }
 
-function retry(cubit: ActivePlayerCubit, source: ContentSource): void {
+function retry(cubit: AudioPlayerCubit, source: ContentSource): void {
   if (cubit instanceof AudioPlayerCubit) void cubit.loadTracks(source);
 }
 
@@ -203,7 +202,7 @@ function AudioPlayerFrame(props: {
  * The body's state under its rebuild rule, which compares each record with the one published
  * just before it (not with the one last drawn).
  */
-function useBodyState(cubit: ActivePlayerCubit): ActivePlayerState {
+function useBodyState(cubit: AudioPlayerCubit): ActivePlayerState {
   const lastPublished = useRef(cubit.state);
   return useCubitBuilder(cubit, (_drawn, next) => {
     const previous = lastPublished.current;

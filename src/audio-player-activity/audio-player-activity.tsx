@@ -1,5 +1,6 @@
 import type { ReactNode } from 'react';
-import { BaseActivity, type ActivityOpening } from '../builder-base/activities/base-activity';
+import { BaseActivity } from '../builder-base/activities/base-activity';
+import type { ActivityOpening } from '../builder-base/activities/configured-activity';
 import { CodeLoader } from '../builder-base/activities/code-loader';
 import { screenLoader } from '../builder-base/activities/screen-loader';
 import type { AudioPlayerModel } from './audio-player-model';

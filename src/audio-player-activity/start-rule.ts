@@ -1,7 +1,7 @@
 import { stoppedPlayerId } from '../builder-base/services/global-audio-player/global-audio-player-cubit';
 import type { GlobalAudioPlayerCubit } from '../builder-base/services/global-audio-player/global-audio-player-cubit';
-import type { ActivePlayerCubit } from './cubit/active-player-cubit';
-import { TracksStatus } from './cubit/active-player-state';
+import type { AudioPlayerCubit } from '../audio-utilities/player-state/audio-player-cubit';
+import { TracksStatus } from '../audio-utilities/player-state/active-player-state';
 
 /**
  * A loaded screen whose player is not active starts its own list unless the global player names
@@ -18,7 +18,7 @@ export function shouldStartPlaylist(
 
 /** Plays the holder's own list from its first track once its tracks are in, if the rule says so. */
 export function startPlaylistIfDue(
-  cubit: ActivePlayerCubit,
+  cubit: AudioPlayerCubit,
   globalPlayer: GlobalAudioPlayerCubit,
 ): void {
   const state = cubit.state;

@@ -17,7 +17,11 @@ import {
   AudiosListContentSource,
 } from '../content-source/audios-list-content-source';
 import { AudioPlayerModel } from './audio-player-model';
-import { ActivePlayerState, ActivePlayerStatus, TracksStatus } from './cubit/active-player-state';
+import {
+  ActivePlayerState,
+  ActivePlayerStatus,
+  TracksStatus,
+} from '../audio-utilities/player-state/active-player-state';
 import { adoptStartedHolder, hasSoundStarted, startOnOpening } from './started-on-opening';
 
 const morning = '/audioplayer_1722467152_edf54be398';

@@ -1,11 +1,11 @@
-import type { ActivityOpening } from '../builder-base/activities/base-activity';
+import type { ActivityOpening } from '../builder-base/activities/configured-activity';
 import type { AudioPlayerModel } from './audio-player-model';
 import {
   ActivePlayerStatus,
   TracksStatus,
   type ActivePlayerState,
-} from './cubit/active-player-state';
-import { AudioPlayerCubit } from './cubit/audio-player-cubit';
+} from '../audio-utilities/player-state/active-player-state';
+import { AudioPlayerCubit } from '../audio-utilities/player-state/audio-player-cubit';
 import { shouldStartPlaylist, startPlaylistIfDue } from './start-rule';
 
 /** State holders whose list an opening started, waiting for their screen, by activity route. */

@@ -1,5 +1,5 @@
 import { BehaviorSubject } from 'rxjs';
-import type { ErrorState } from '../audio-player-activity/cubit/error-state';
+import type { ErrorState } from './player-state/error-state';
 import { BaseAudioHandler } from '../platform/media-session';
 import type { MediaItemRecord } from './media-item-record';
 

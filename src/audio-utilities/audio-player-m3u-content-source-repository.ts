@@ -8,7 +8,7 @@ import { parseM3U, type M3UEntry } from './m3u-parser';
 import { MediaItemRecord } from './media-item-record';
 
 /** The group of entries that carry no "group-title". */
-export const ungroupedTitle = 'other';
+const ungroupedTitle = 'other';
 
 /** The tracks of an M3U playlist asset, group by group. */
 export class AudioPlayerM3UContentSourceRepository implements AudioPlayerRepository {
@@ -36,7 +36,7 @@ export class AudioPlayerM3UContentSourceRepository implements AudioPlayerReposit
 }
 
 /** The playlist's tracks: groups in the order each first appears, entries in file order. */
-export function m3uTracks(text: string): MediaItemRecord[] {
+function m3uTracks(text: string): MediaItemRecord[] {
   const groups = new Map<string, M3UEntry[]>();
   for (const entry of parseM3U(text)) {
     const group = entry.attributes.get('group-title') ?? ungroupedTitle;

@@ -12,7 +12,7 @@ import { PhotosListContentSource } from '../content-source/photos-list-content-s
 import { FormatError, NotImplementedError } from './audio-errors';
 import { AudioPlayerAudiosListRepository } from './audio-player-audios-list-repository';
 import { AudioPlayerM3UContentSourceRepository } from './audio-player-m3u-content-source-repository';
-import { AudioPlayerRepository } from './audio-player-repository';
+import { audioPlayerRepositoryFor } from './audio-player-repository-factory';
 
 const playlistPath = 'downloaded_assets/audioplayeronline_1/file_1.m3u';
 
@@ -25,12 +25,12 @@ async function m3uTracks(text: string) {
   return (await repository.getTracks()).data;
 }
 
-describe('AudioPlayerRepository.forContentSource', () => {
+describe('audioPlayerRepositoryFor', () => {
   it('picks the repository by the kind of source', () => {
     const list = new AudiosListContentSource([]);
     const m3u = new M3UAssetContentSource(playlistPath);
-    const forList = AudioPlayerRepository.forContentSource(list);
-    const forM3U = AudioPlayerRepository.forContentSource(m3u);
+    const forList = audioPlayerRepositoryFor(list);
+    const forM3U = audioPlayerRepositoryFor(m3u);
     expect(forList).toBeInstanceOf(AudioPlayerAudiosListRepository);
     expect((forList as AudioPlayerAudiosListRepository).contentSource).toBe(list);
     expect(forM3U).toBeInstanceOf(AudioPlayerM3UContentSourceRepository);
@@ -47,10 +47,8 @@ describe('AudioPlayerRepository.forContentSource', () => {
       'Content source PhotosListContentSource is not supported for AudioPlayer.',
     ],
   ])('refuses %s at once', (source, message) => {
-    expect(() => AudioPlayerRepository.forContentSource(source)).toThrow(
-      new NotImplementedError(message),
-    );
-    expect(() => AudioPlayerRepository.forContentSource(source)).toThrow(NotImplementedError);
+    expect(() => audioPlayerRepositoryFor(source)).toThrow(new NotImplementedError(message));
+    expect(() => audioPlayerRepositoryFor(source)).toThrow(NotImplementedError);
   });
 });
 

@@ -1,6 +1,6 @@
 import type { BehaviorSubject } from 'rxjs';
 import type { CustomActionExtras } from '../platform/media-session';
-import type { PlaybackEngine } from '../platform/playback-engine';
+import type { PlaybackEngine, UriAudioSource } from '../platform/playback-engine';
 import type { MediaItemRecord } from './media-item-record';
 
 /** Custom actions that only rewrite the current queue entry. */
@@ -9,6 +9,11 @@ export class CustomActionHelper {
     private readonly _engine: PlaybackEngine<MediaItemRecord>,
     private readonly _queue: BehaviorSubject<readonly MediaItemRecord[]>,
     private readonly _mediaItem: BehaviorSubject<MediaItemRecord | undefined>,
+    /** Told of each copy, so a later sequence of the engine republishes it, not the original. */
+    private readonly _onReplaced: (
+      source: UriAudioSource<MediaItemRecord>,
+      copy: MediaItemRecord,
+    ) => void = () => {},
   ) {}
 
   /** Extras "duration": whole milliseconds, as a number or its text. */
@@ -30,6 +35,8 @@ export class CustomActionHelper {
     const item = queue[index];
     if (!item) return;
     const copy = change(item);
+    const source = this._engine.sequence[index];
+    if (source) this._onReplaced(source, copy);
     const next = [...queue];
     next[index] = copy;
     this._queue.next(next);

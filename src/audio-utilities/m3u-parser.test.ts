@@ -43,6 +43,15 @@ describe('parseM3U', () => {
     ],
     ['\uFEFF#EXTM3U\n#EXTINF:-1,A\na.mp3', [{ title: 'A', attributes: {}, link: 'a.mp3' }]],
     ['#EXTM3U', []],
+    // Lines of blanks are layout, not links, unless an information line waits for its link.
+    [' \t\n   \n#EXTM3U\n#EXTINF:-1,A\na.mp3', [{ title: 'A', attributes: {}, link: 'a.mp3' }]],
+    [
+      '#EXTM3U\n  \n#EXTINF:-1,A\na.mp3\n\t\n   \nb.mp3\n ',
+      [
+        { title: 'A', attributes: {}, link: 'a.mp3' },
+        { title: '', attributes: {}, link: 'b.mp3' },
+      ],
+    ],
   ])('%j', (text, entries) => {
     expect(plain(text)).toEqual(entries);
   });

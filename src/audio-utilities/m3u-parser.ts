@@ -27,7 +27,9 @@ const quote = 34;
  * Reads an M3U playlist: a "#EXTM3U" or "#M3U" header on the first non-empty line, then
  * information lines each followed by its link line.
  *
- * Only empty lines are skipped: a line of blanks below an information line is that entry's link.
+ * Empty lines are skipped everywhere. Lines of blanks are skipped too (before the header as well),
+ * except directly below an information line, where such a line is that entry's link: an entry
+ * that cannot play, shown as such. A stray one elsewhere would otherwise become a phantom track.
  * Other "#" directives (player options, comments) are passed over, a link without an information
  * line above it is an entry without information, and an information line left without a link (at
  * the end of the file or directly before the next information line) is no entry: there is nothing
@@ -37,7 +39,7 @@ export function parseM3U(text: string): M3UEntry[] {
   // A byte-order mark survives decoding when the text was not read as UTF-8 with BOM handling.
   const lines = (text.startsWith('\uFEFF') ? text.slice(1) : text).split(/\r\n|\n|\r/);
   let index = 0;
-  while (index < lines.length && lines[index] === '') index++;
+  while (index < lines.length && isBlankLine(lines[index]!)) index++;
   const header = lines[index];
   if (header === undefined || !(header.startsWith('#EXTM3U') || header.startsWith('#M3U'))) {
     throw new FormatError('The playlist does not begin with an #EXTM3U or #M3U header');
@@ -48,6 +50,7 @@ export function parseM3U(text: string): M3UEntry[] {
   for (index++; index < lines.length; index++) {
     const line = lines[index]!;
     if (line === '') continue;
+    if (!pending && isBlankLine(line)) continue;
     if (line.startsWith(infoPrefix)) {
       pending = parseInfoLine(line);
     } else if (line.charCodeAt(0) === hash) {
@@ -63,6 +66,11 @@ export function parseM3U(text: string): M3UEntry[] {
 }
 
 const isBlank = (code: number) => code === space || code === tab;
+
+function isBlankLine(line: string): boolean {
+  for (let at = 0; at < line.length; at++) if (!isBlank(line.charCodeAt(at))) return false;
+  return true;
+}
 
 /**
  * "#EXTINF:" duration, then attributes written as blank + key + "=" + quoted value, then "," and

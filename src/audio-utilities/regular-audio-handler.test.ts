@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { FakePlaybackEngine } from '../../test/doubles/playback-engine-double';
-import { ErrorState } from '../audio-player-activity/cubit/error-state';
+import { ErrorState } from './player-state/error-state';
 import {
   GlobalAudioPlayerCubit,
   stoppedPlayerId,
@@ -115,7 +115,7 @@ describe('RegularAudioHandler playback errors', () => {
       message: 'An error has occurred while trying to play audio tack',
     });
 
-    await handler.customAction('handleError', { error: new PlaybackEngineError(3, 'x', 0) });
+    await handler.handleError(new PlaybackEngineError(3, 'x', 0));
     engine.emitError();
     expect(seen).toHaveLength(2);
   });
@@ -123,10 +123,11 @@ describe('RegularAudioHandler playback errors', () => {
   it('ignores an error record sent as the value', async () => {
     const queue = tracks(3);
     const { engine, handler } = await startHandler(queue, 1);
+    await handler.play();
     engine.emitError();
-    await handler.customAction('handleError', { error: handler.errors.value });
+    await handler.handleError(handler.errors.value);
     expect(handler.queue.value).toEqual(queue);
-    expect(engine.calls).not.toContain('pause');
+    expect(engine).toMatchObject({ playing: true, currentIndex: 1 });
     engine.emitError();
     expect(handler.firstErrorPending).toBe(false);
   });
@@ -139,15 +140,16 @@ describe('RegularAudioHandler playback errors', () => {
     const queue = tracks(3);
     const { engine, handler } = await startHandler(queue, 1);
     await handler.play();
-    await handler.customAction('handleError', { error });
+    await handler.handleError(error);
     expect(handler.queue.value.map((item) => item.title)).toEqual(['T0', 'T2']);
     expect(handler.playlist.children.map((child) => child.tag.title)).toEqual(['T0', 'T2']);
-    expect(engine.playing).toBe(false);
-    expect(engine.calls.slice(-2)).toEqual(['pause', 'seek(0, 0)']);
+    expect(engine).toMatchObject({ playing: false, currentIndex: 0, position: 0 });
+    expect(handler.mediaItem.value?.title).toBe('T0');
     expect(handler.firstErrorPending).toBe(true);
   });
 });
 
+// The media session's edge: action names and extras, as the notification sends them.
 describe('RegularAudioHandler custom actions', () => {
   it('loadBackgroundImage with an empty queue changes nothing', async () => {
     const { handler } = await startHandler([]);
@@ -162,6 +164,17 @@ describe('RegularAudioHandler custom actions', () => {
     expect(handler.mediaItem.value?.artUri).toBe('file:////tmp/imageT2.jpg');
     expect(handler.queue.value[2]).toBe(handler.mediaItem.value);
     expect(handler.queue.value[1]?.artUri).toBeUndefined();
+  });
+
+  it('an entry rewritten before its track opened stays the current item of the queue', async () => {
+    const engine = new FakePlaybackEngine<MediaItemRecord>();
+    engine.openDelayMs = 20;
+    const handler = new RegularAudioHandler(new GlobalAudioPlayerCubit(), 1, tracks(3), engine);
+    await handler.setArtwork('file:////tmp/music.png');
+    await handler.started;
+    const item = handler.mediaItem.value;
+    expect(item?.artUri).toBe('file:////tmp/music.png');
+    expect(handler.queue.value.indexOf(item!)).toBe(1);
   });
 
   it.each([['abc'], [1500.5], ['12 s'], [undefined]])(
@@ -185,6 +198,25 @@ describe('RegularAudioHandler custom actions', () => {
       expect(handler.queue.value[1]).toBe(handler.mediaItem.value);
     },
   );
+
+  it.each([['setTrackDuration'], ['updateTrackDuration']])(
+    'the length set by %s reaches the current entry',
+    async (way) => {
+      const { handler } = await startHandler(tracks(2), 1);
+      if (way === 'setTrackDuration') await handler.setTrackDuration(61_000);
+      else await handler.customAction('updateTrackDuration', { duration: 61_000 });
+      expect(handler.mediaItem.value?.duration).toBe(61_000);
+      expect(handler.queue.value[1]).toBe(handler.mediaItem.value);
+    },
+  );
+
+  it('an action name it does not know changes nothing', async () => {
+    const queue = tracks(2);
+    const { engine, handler } = await startHandler(queue);
+    expect(await handler.customAction('setArtwork', { path: 'file:///tmp/a.png' })).toBeUndefined();
+    expect(handler.queue.value).toEqual(queue);
+    expect(engine.disposed).toBe(false);
+  });
 
   it('dispose releases the engine and stops publishing engine events', async () => {
     const { engine, handler } = await startHandler(tracks(2));

@@ -1,6 +1,6 @@
-import { filter, firstValueFrom, type Subscription } from 'rxjs';
+import { filter, firstValueFrom, type Observable, type Subscription } from 'rxjs';
 import { loopModeOfRepeatMode, repeatModeOfLoopMode } from './loop-modes';
-import { ErrorState } from '../audio-player-activity/cubit/error-state';
+import { ErrorState } from './player-state/error-state';
 import {
   stoppedPlayerId,
   type GlobalAudioPlayerCubit,
@@ -24,10 +24,10 @@ import { AudioHandlerBackgroundTask } from './audio-handler-background-task';
 import { CustomActionHelper } from './custom-action-helper';
 import type { MediaItemRecord } from './media-item-record';
 
-export const trackErrorTitle = 'Track Error';
-export const trackErrorMessage = 'An error has occurred while trying to play audio tack';
-export const playerErrorTitle = 'Player Error';
-export const playerErrorMessage = 'An error has occurred while trying to set Audios Source...';
+const trackErrorTitle = 'Track Error';
+const trackErrorMessage = 'An error has occurred while trying to play audio tack';
+const playerErrorTitle = 'Player Error';
+const playerErrorMessage = 'An error has occurred while trying to set Audios Source...';
 
 /** Start entries tried, after the asked one failed: 0 to 5. */
 const startIndexRetries = 6;
@@ -36,7 +36,7 @@ const skipInterval = 10_000;
 const systemActions: ReadonlySet<MediaAction> = new Set<MediaAction>(['seek']);
 
 /** Reads a track id as an address; an id with a scheme must be a well-formed URL. */
-export function parseTrackUri(id: string): string {
+function parseTrackUri(id: string): string {
   if (/^[A-Za-z][A-Za-z0-9+.-]*:/.test(id)) {
     try {
       new URL(id);
@@ -48,7 +48,7 @@ export function parseTrackUri(id: string): string {
 }
 
 /** Whether "handleError" acts on this value. */
-export function isHandledPlaybackFailure(error: unknown): boolean {
+function isHandledPlaybackFailure(error: unknown): boolean {
   return (
     error instanceof PlatformCallError ||
     error instanceof PlaybackEngineError ||
@@ -73,6 +73,12 @@ export class RegularAudioHandler extends AudioHandlerBackgroundTask {
 
   private readonly _subscriptions: Subscription[] = [];
   private readonly _customActions: CustomActionHelper;
+  /**
+   * The latest record of each entry. The engine's sequence carries the records the list was
+   * opened with; an entry rewritten since (artwork, duration) must stay the rewritten copy, or the
+   * current item would no longer be found in the queue.
+   */
+  private readonly _latestRecords = new WeakMap<UriAudioSource<MediaItemRecord>, MediaItemRecord>();
   private _disposed = false;
 
   constructor(
@@ -88,25 +94,45 @@ export class RegularAudioHandler extends AudioHandlerBackgroundTask {
     this.initialQueue = Object.freeze([...initialQueue]);
     this.engine = engine;
     this.playlist = new ConcatenatingAudioSource<MediaItemRecord>([]);
-    this._customActions = new CustomActionHelper(engine, this.queue, this.mediaItem);
+    this._customActions = new CustomActionHelper(
+      engine,
+      this.queue,
+      this.mediaItem,
+      (source, copy) => this._latestRecords.set(source, copy),
+    );
     this.started = this._start();
+  }
+
+  /** The current entry's length as the engine knows it; undefined while unknown. */
+  get durationStream(): Observable<number | undefined> {
+    return this.engine.durationStream;
+  }
+
+  /** The playback position, moving several times within 200 ms while playing. */
+  get positionStream(): Observable<number> {
+    return this.engine.positionStream;
   }
 
   private async _start(): Promise<void> {
     this.queue.next(this.initialQueue);
+    const engine = this.engine;
+    // Followed from the start: a list that opens slowly is shown loading, with the wish to play
+    // it, and not as a stopped player whose play button would start the list over.
+    this._subscriptions.push(
+      engine.playbackEventStream.subscribe((event) => this._publishPlaybackState(event)),
+    );
     await this._loadPlaylist();
     // Disposed while the list was opening: nothing is to be published any more.
     if (this._disposed) return;
-    const engine = this.engine;
     this._subscriptions.push(
-      engine.playbackEventStream.subscribe((event) => this._publishPlaybackState(event)),
       engine.currentIndexStream.subscribe((index) => {
         if (index === undefined) return;
         const item = this.queue.value[index];
         if (item) this.mediaItem.next(item);
       }),
       engine.sequenceStream.subscribe((sequence) => {
-        if (sequence.length > 0) this.queue.next(sequence.map((source) => source.tag));
+        if (sequence.length === 0) return;
+        this.queue.next(sequence.map((source) => this._latestRecords.get(source) ?? source.tag));
       }),
       engine.errorStream.subscribe(() => {
         if (!this.firstErrorPending) return;
@@ -245,37 +271,49 @@ export class RegularAudioHandler extends AudioHandlerBackgroundTask {
     );
   }
 
+  /** The media session's edge: its action names, mapped onto the handler's own operations. */
   override async customAction(name: string, extras?: CustomActionExtras): Promise<unknown> {
     switch (name) {
       case 'dispose':
-        return this._dispose();
-      case 'loadBackgroundImage':
-        return this._loadBackgroundImage(extras);
+        return this.dispose();
+      case 'loadBackgroundImage': {
+        const path = extras?.['path'];
+        return typeof path === 'string' ? this.setArtwork(path) : undefined;
+      }
       case 'updateTrackDuration':
         return this._customActions.updateTrackDuration(extras);
       case 'handleError':
-        return this._handleError(extras);
+        return this.handleError(extras?.['error']);
       default:
         return undefined;
     }
   }
 
-  private async _dispose(): Promise<void> {
+  /** Releases the engine for good; the handler publishes nothing of it any more. */
+  async dispose(): Promise<void> {
     this._disposed = true;
     await this.engine.dispose();
     for (const subscription of this._subscriptions.splice(0)) subscription.unsubscribe();
     this.playbackState.next(this.playbackState.value.copyWith({ processingState: 'idle' }));
   }
 
-  private _loadBackgroundImage(extras: CustomActionExtras | undefined): void {
-    const path = extras?.['path'];
-    if (typeof path !== 'string') return;
+  /** The picture of the current entry, a "file:///" URI, for the media notification. */
+  async setArtwork(path: string): Promise<void> {
     const artUri = parseTrackUri(path);
     this._customActions.replaceCurrent((item) => item.copyWith({ artUri }));
   }
 
-  private async _handleError(extras: CustomActionExtras | undefined): Promise<void> {
-    if (!isHandledPlaybackFailure(extras?.['error'])) return;
+  /** The current entry's length in whole milliseconds, for the notification's slider. */
+  async setTrackDuration(duration: number): Promise<void> {
+    await this._customActions.updateTrackDuration({ duration });
+  }
+
+  /**
+   * Drops the entry that failed and goes back to the first one, for the failures of playback
+   * itself; any other value changes nothing.
+   */
+  async handleError(error: unknown): Promise<void> {
+    if (!isHandledPlaybackFailure(error)) return;
     const index = this.engine.currentIndex;
     if (index !== undefined && index < this.playlist.length) {
       // Taken before the removal: the engine's new sequence already republishes a shorter queue,

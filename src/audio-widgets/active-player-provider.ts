@@ -1,9 +1,9 @@
-import type { ActivePlayerCubit } from '../audio-player-activity/cubit/active-player-cubit';
+import type { AudioPlayerCubit } from '../audio-utilities/player-state/audio-player-cubit';
 import { createProviderKey, useProvided } from '../builder-base/toolkit/providers';
 
 /** The player screen's state holder, offered to every control of the screen. */
-export const activePlayerCubitKey = createProviderKey<ActivePlayerCubit>('ActivePlayerCubit');
+export const activePlayerCubitKey = createProviderKey<AudioPlayerCubit>('AudioPlayerCubit');
 
-export function useActivePlayerCubit(): ActivePlayerCubit {
+export function useActivePlayerCubit(): AudioPlayerCubit {
   return useProvided(activePlayerCubitKey);
 }

@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import type { ActivePlayerCubit } from '../audio-player-activity/cubit/active-player-cubit';
+import type { AudioPlayerCubit } from '../audio-utilities/player-state/audio-player-cubit';
 import { useCubitBuilder } from '../builder-base/toolkit/providers';
 import { useActivePlayerCubit } from './active-player-provider';
 import { AnimatedPlayPauseButton } from './animated-play-pause-button';
@@ -7,7 +7,7 @@ import { playPausePressOf, playPauseRingSpins, showsPauseIcon } from './control-
 import { playPauseRebuildRule } from './rebuild-rules';
 
 /** Carries out a press in the holder's current state. */
-export function pressPlayPause(cubit: ActivePlayerCubit): Promise<void> {
+export function pressPlayPause(cubit: AudioPlayerCubit): Promise<void> {
   const state = cubit.state;
   const press = playPausePressOf(state);
   switch (press.kind) {

@@ -2,7 +2,7 @@ import { act, render, screen } from '@testing-library/react';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { installTestPlatform } from '../../test/doubles/test-platform';
 import { MediaItemRecord } from '../audio-utilities/media-item-record';
-import { AudioPlayerCubit } from '../audio-player-activity/cubit/audio-player-cubit';
+import { AudioPlayerCubit } from '../audio-utilities/player-state/audio-player-cubit';
 import { globalTheme } from '../builder/config/theme';
 import { GlobalAudioPlayerCubit } from '../builder-base/services/global-audio-player/global-audio-player-cubit';
 import { Provider } from '../builder-base/toolkit/providers';

@@ -14,7 +14,7 @@ import { usePlayerColors } from './theme-colors';
 /** The list opens scrolled this far down. */
 export const playlistInitialScrollOffset = 56;
 
-export function playlistRowText(item: MediaItemRecord): string {
+function playlistRowText(item: MediaItemRecord): string {
   return item.artist !== undefined ? `${item.title} - ${item.artist}` : item.title;
 }
 

@@ -1,9 +1,9 @@
 import { describe, expect, it } from 'vitest';
-import type { ActivePlayerCubit } from '../audio-player-activity/cubit/active-player-cubit';
+import type { AudioPlayerCubit } from '../audio-utilities/player-state/audio-player-cubit';
 import {
   ActivePlayerState,
   type ActivePlayerFields,
-} from '../audio-player-activity/cubit/active-player-state';
+} from '../audio-utilities/player-state/active-player-state';
 import { MediaItemRecord } from '../audio-utilities/media-item-record';
 import { pressPlayPause } from './audio-play-pause-button';
 import {
@@ -31,7 +31,7 @@ function recordingHolder(current: ActivePlayerState) {
     pausePlayer: async () => void calls.push(['pausePlayer']),
     play: async () => void calls.push(['play']),
     startPlaylist: async (...args: unknown[]) => void calls.push(['startPlaylist', ...args]),
-  } as unknown as ActivePlayerCubit;
+  } as unknown as AudioPlayerCubit;
   return { holder, calls };
 }
 

@@ -1,4 +1,4 @@
-import type { ActivePlayerState } from '../audio-player-activity/cubit/active-player-state';
+import type { ActivePlayerState } from '../audio-utilities/player-state/active-player-state';
 
 /** What pressing play/pause does in a state. */
 export type PlayPausePress =

@@ -2,7 +2,7 @@ import Card from '@mui/material/Card';
 import CircularProgress from '@mui/material/CircularProgress';
 import { useState, type ReactNode } from 'react';
 import { useObjectUrl } from '../builder-base/toolkit/use-object-url';
-import { ActivePlayerStatus } from '../audio-player-activity/cubit/active-player-state';
+import { ActivePlayerStatus } from '../audio-utilities/player-state/active-player-state';
 import { useCubitBuilder } from '../builder-base/toolkit/providers';
 import { useActivePlayerCubit } from './active-player-provider';
 import { coverRebuildRule } from './rebuild-rules';
@@ -40,7 +40,7 @@ export function CoverImage(): ReactNode {
 }
 
 /** A square picture on a transparent card, cropped to fill it, faded in unless ready at once. */
-export function AlbumCoverImage(props: { bytes: Uint8Array }): ReactNode {
+function AlbumCoverImage(props: { bytes: Uint8Array }): ReactNode {
   const url = useObjectUrl(props.bytes);
   return (
     <Card

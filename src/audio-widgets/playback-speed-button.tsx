@@ -12,7 +12,7 @@ import { speedRebuildRule } from './rebuild-rules';
 import { speedLabel } from './time-format';
 import { usePlayerColors } from './theme-colors';
 
-export const speedEntries: readonly { readonly label: string; readonly factor: number }[] = [
+const speedEntries: readonly { readonly label: string; readonly factor: number }[] = [
   { label: '0.25x', factor: 0.25 },
   { label: '0.5x', factor: 0.5 },
   { label: '0.75x', factor: 0.75 },
@@ -26,7 +26,7 @@ export const speedEntries: readonly { readonly label: string; readonly factor: n
 const entryHeight = 48;
 
 /** How far above the button the menu opens: its eight entries, half a line and its padding. */
-export function speedMenuOffset(theme: ThemeRecord): number {
+function speedMenuOffset(theme: ThemeRecord): number {
   return speedEntries.length * entryHeight + (theme.textTheme.bodyMedium.fontSize ?? 14) / 2 + 8;
 }
 

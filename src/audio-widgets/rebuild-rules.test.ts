@@ -3,12 +3,10 @@ import {
   ActivePlayerState,
   ActivePlayerStatus,
   TracksStatus,
-} from '../audio-player-activity/cubit/active-player-state';
-import { shouldStartPlaylist } from '../audio-player-activity/start-rule';
+} from '../audio-utilities/player-state/active-player-state';
 import { MediaItemRecord } from '../audio-utilities/media-item-record';
 import { bodyRebuildRule, coverRebuildRule, playlistRebuildRule } from './rebuild-rules';
 
-const route = '/audioplayer_1722467152_edf54be398';
 const loaded = new ActivePlayerState({ tracksStatus: TracksStatus.tracksLoaded });
 
 describe('the body redraws', () => {
@@ -28,19 +26,6 @@ describe('the body redraws', () => {
     ],
   ])('%s', (_case, previous, next, redraws) => {
     expect(bodyRebuildRule(previous, next)).toBe(redraws);
-  });
-});
-
-describe('the start rule', () => {
-  it.each([
-    [false, undefined, true],
-    [false, '', true],
-    [false, '/audioplayeronline_1722468054_eaf0e8466e', true],
-    [false, 'stopped', false],
-    [false, route, false],
-    [true, '/audioplayeronline_1722468054_eaf0e8466e', false],
-  ])('active %s, global id %o: starts %s', (active, id, starts) => {
-    expect(shouldStartPlaylist(active, id, route)).toBe(starts);
   });
 });
 

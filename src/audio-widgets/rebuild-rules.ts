@@ -1,7 +1,7 @@
 import {
   ActivePlayerStatus,
   type ActivePlayerState,
-} from '../audio-player-activity/cubit/active-player-state';
+} from '../audio-utilities/player-state/active-player-state';
 import { bytesEqual } from '../builder-base/toolkit/equality';
 
 /** When each part of the player screen redraws, as `buildWhen(previous, next)` rules. */

@@ -2,8 +2,8 @@ import SkipNext from '@mui/icons-material/SkipNext';
 import SkipPrevious from '@mui/icons-material/SkipPrevious';
 import IconButton from '@mui/material/IconButton';
 import { useEffect, type ReactNode } from 'react';
-import type { ActivePlayerState } from '../audio-player-activity/cubit/active-player-state';
-import type { ActivePlayerCubit } from '../audio-player-activity/cubit/active-player-cubit';
+import type { ActivePlayerState } from '../audio-utilities/player-state/active-player-state';
+import type { AudioPlayerCubit } from '../audio-utilities/player-state/audio-player-cubit';
 import { useCubitBuilder } from '../builder-base/toolkit/providers';
 import { useActivePlayerCubit } from './active-player-provider';
 import { nextTrackEnabled, previousTrackEnabled } from './control-rules';
@@ -13,7 +13,7 @@ function SkipButton(props: {
   label: string;
   icon: ReactNode;
   enabledIn: (state: ActivePlayerState) => boolean;
-  skip: (cubit: ActivePlayerCubit) => Promise<void>;
+  skip: (cubit: AudioPlayerCubit) => Promise<void>;
 }): ReactNode {
   const cubit = useActivePlayerCubit();
   const state = useCubitBuilder(cubit, skipRebuildRule);

@@ -3,7 +3,7 @@ import Bedtime from '@mui/icons-material/Bedtime';
 import Button from '@mui/material/Button';
 import Drawer from '@mui/material/Drawer';
 import { useEffect, useState, type ReactNode } from 'react';
-import type { ActivePlayerCubit } from '../audio-player-activity/cubit/active-player-cubit';
+import type { AudioPlayerCubit } from '../audio-utilities/player-state/audio-player-cubit';
 import { useCubitBuilder } from '../builder-base/toolkit/providers';
 import { useOverlayRoute } from '../builder-base/toolkit/navigator/navigator-context';
 import { platform } from '../platform/platform';
@@ -14,7 +14,7 @@ import { usePlayerColors } from './theme-colors';
 import { sleepTimerLabel } from './time-format';
 import { TimerWheel } from './timer-wheel';
 
-export const sleepTimerTick = 1000;
+const sleepTimerTick = 1000;
 
 /**
  * A countdown that pauses the player: each tick takes a second off while any is left; the tick
@@ -65,7 +65,7 @@ export class SleepTimer {
   }
 }
 
-function useSleepTimer(cubit: ActivePlayerCubit): SleepTimer {
+function useSleepTimer(cubit: AudioPlayerCubit): SleepTimer {
   const [, redraw] = useState(0);
   const [timer] = useState(
     () =>

@@ -16,7 +16,7 @@ export interface PlayerColors {
   readonly highlight: string;
 }
 
-export function playerColorsOf(theme: ThemeRecord): PlayerColors {
+function playerColorsOf(theme: ThemeRecord): PlayerColors {
   const scheme = theme.colorScheme;
   const foreground = theme.iconTheme.color ?? scheme.onBackground;
   return {

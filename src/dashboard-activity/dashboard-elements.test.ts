@@ -9,7 +9,8 @@ import {
 import { QiblaActivity } from '../qibla-activity/qibla-activity';
 import { DashboardActivity } from './dashboard-activity';
 import { DashboardConfigurationError, resolveDashboardElements } from './dashboard-elements';
-import { DashboardModel, type DashboardWidgetFactory } from './dashboard-model';
+import { DashboardModel } from './dashboard-model';
+import type { DashboardWidgetFactory } from './dashboard-widget-factory';
 
 const title = (text: string) =>
   new SectionTitleDashboardWidget(text, { fontFamily: 'Lato' }, insetsAll(10));

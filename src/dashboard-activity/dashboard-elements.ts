@@ -1,6 +1,6 @@
 import { findActivity, type AppModel } from '../builder-base/models/app-model';
 import type { DashboardWidget } from '../builder-base/widgets/dashboard-elements/dashboard-widget';
-import type { DashboardWidgetFactory } from './dashboard-model';
+import type { DashboardWidgetFactory } from './dashboard-widget-factory';
 
 export class DashboardConfigurationError extends Error {
   constructor(message: string) {

@@ -6,12 +6,7 @@ import type { AppBarAction } from '../builder-base/models/app-bar-action';
 import type { AppModel } from '../builder-base/models/app-model';
 import type { DashboardWidget } from '../builder-base/widgets/dashboard-elements/dashboard-widget';
 import { resolveDashboardElements } from './dashboard-elements';
-
-/** A reference to an element: its owner activity and its key in the owner's map. */
-export interface DashboardWidgetFactory {
-  readonly activityRoute: string;
-  readonly widgetKey: string;
-}
+import type { DashboardWidgetFactory } from './dashboard-widget-factory';
 
 export interface DashboardFields {
   readonly headerHeight: number;

@@ -139,10 +139,7 @@ export function GalleryContent(props: { model: GalleryModel; cubit: GalleryCubit
           debugPrint('onPaginationTriggered');
           cubit.nextPage();
         }}
-        colors={{
-          error: argbToCss(theme.colorScheme.error),
-          indicator: argbToCss(theme.colorScheme.primary),
-        }}
+        colors={{ error: argbToCss(theme.colorScheme.error) }}
       />
     );
   }

@@ -1,9 +1,9 @@
 import type { ReactNode, RefObject } from 'react';
 import { usePaginationTrigger } from '../builder-base/widgets/pagination-trigger';
+import { PullToRefresh } from '../builder-base/widgets/pull-to-refresh';
 import type { Photo } from '../content-source/photos-list-content-source';
 import { GridPhotoItem } from './image-thumbnail';
 import type { PhotoSizes } from './photo-sizes';
-import { PullToRefresh } from './pull-to-refresh';
 
 /** The grid of pictures, 4 apart both ways, pulled down to refresh. */
 export function GalleryView(props: {
@@ -16,16 +16,12 @@ export function GalleryView(props: {
   onPaginationTriggered: () => void;
   /** The tile whose picture is flying back into it, hidden until it lands. */
   flyingIndex?: number;
-  colors: { error: string; indicator: string };
+  colors: { error: string };
 }): ReactNode {
   const { photos, columnCount, scrollElement, sizes, colors } = props;
   usePaginationTrigger(scrollElement, props.onPaginationTriggered);
   return (
-    <PullToRefresh
-      scrollElement={scrollElement}
-      onRefresh={props.onRefresh}
-      color={colors.indicator}
-    >
+    <PullToRefresh scrollElement={scrollElement} onRefresh={props.onRefresh} strokeWidth={2.5}>
       <div
         ref={scrollElement}
         className="gallery-grid"

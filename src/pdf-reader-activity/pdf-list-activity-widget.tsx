@@ -24,6 +24,7 @@ import { useSnackBars } from '../builder-base/toolkit/snack-bars';
 import { argbToCss } from '../builder-base/toolkit/theme/color';
 import { usePaginationTrigger } from '../builder-base/widgets/pagination-trigger';
 import { ContentFailureDialog } from '../builder-base/widgets/content-failure-dialog';
+import { PullToRefresh } from '../builder-base/widgets/pull-to-refresh';
 import { PdfCubit, pageSizeForScreen, pdfListRowHeight, type ScreenSize } from './cubit/pdf-cubit';
 import {
   PdfConnectionRestored,
@@ -39,7 +40,6 @@ import { PdfAssetsRepository } from './pdf-assets-repository';
 import type { PdfDocModel } from './pdf-doc-model';
 import type { PdfReaderModel } from './pdf-reader-model';
 import { PdfReaderActivityWidget } from './pdf-reader-activity-widget';
-import { PullToRefresh } from './widgets/pull-to-refresh';
 
 const pdfCubitKey = createProviderKey<PdfCubit>('PdfCubit');
 const scrollStorageKey = 'pdfListView';

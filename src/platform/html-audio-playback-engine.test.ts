@@ -1,60 +1,9 @@
 import { describe, expect, it } from 'vitest';
+import { FakeAudioElement } from '../../test/doubles/fake-audio-element';
 import { MemoryAssetBundle } from '../../test/doubles/memory-asset-bundle';
 import { audioAddressResolver, HtmlAudioPlaybackEngine } from './html-audio-playback-engine';
 import { ConcatenatingAudioSource, PlaybackEngineError, UriAudioSource } from './playback-engine';
 import { MemoryTemporaryDirectory } from './temporary-directory';
-
-/** The parts of an audio element the engine uses; the test plays the browser's events. */
-class FakeAudioElement extends EventTarget {
-  preload = '';
-  playbackRate = 1;
-  defaultPlaybackRate = 1;
-  ended = false;
-  loop = false;
-  currentTime = 0;
-  duration = Number.NaN;
-  error: { code: number; message: string } | null = null;
-  readonly buffered = { length: 0, start: () => 0, end: () => 0 };
-  readonly loads: string[] = [];
-  playRefusal: Error | undefined;
-  private _src: string | undefined;
-
-  set src(value: string) {
-    this._src = value;
-  }
-  get src(): string {
-    return this._src ?? '';
-  }
-  hasAttribute(name: string): boolean {
-    return name === 'src' && this._src !== undefined;
-  }
-  removeAttribute(): void {
-    this._src = undefined;
-  }
-  load(): void {
-    // As in a browser: loading resets the rate to the default rate.
-    this.playbackRate = this.defaultPlaybackRate;
-    if (this._src !== undefined) this.loads.push(this._src);
-  }
-  play(): Promise<void> {
-    return this.playRefusal ? Promise.reject(this.playRefusal) : Promise.resolve();
-  }
-  pause(): void {}
-
-  loaded(seconds: number): void {
-    this.duration = seconds;
-    this.dispatchEvent(new Event('loadedmetadata'));
-    this.dispatchEvent(new Event('canplay'));
-  }
-  fail(code: number): void {
-    this.error = { code, message: '' };
-    this.dispatchEvent(new Event('error'));
-  }
-  end(): void {
-    this.currentTime = this.duration;
-    this.dispatchEvent(new Event('ended'));
-  }
-}
 
 const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
 
@@ -199,6 +148,43 @@ describe('HtmlAudioPlaybackEngine', () => {
     expect(element.loads.at(-1)).toBe('memory:///a/1.mp3');
     expect(element.currentTime).toBe(1.5);
   });
+
+  // A read that never answers (a stalled stream, a file store that hangs) must not hold a skip,
+  // or whoever awaits it, for good.
+  it.each([
+    ['its address never resolves', () => new Promise<string>(() => {}), false],
+    ['the element never gets its metadata', (uri: string) => `memory:///${uri}`, true],
+  ])(
+    '%s: a skip to the entry ends in an error within the time limit',
+    async (_, resolve, loads) => {
+      const element = new FakeAudioElement();
+      const engine = new HtmlAudioPlaybackEngine<string>(
+        element as unknown as HTMLAudioElement,
+        (uri) => (uri.endsWith('1.mp3') ? resolve(uri) : `memory:///${uri}`),
+        () => () => {},
+        40,
+      );
+      const source = new ConcatenatingAudioSource([
+        new UriAudioSource('asset:///a/0.mp3', 't0'),
+        new UriAudioSource('asset:///a/1.mp3', 't1'),
+      ]);
+      const first = engine.setAudioSource(source);
+      element.loaded(3);
+      await first;
+      const errors: PlaybackEngineError[] = [];
+      engine.errorStream.subscribe((error) => errors.push(error));
+      const skip = engine.seek(0, 1).then(() => 'settled');
+      const outcome = await Promise.race([
+        skip,
+        new Promise((resolve) => setTimeout(() => resolve('still waiting'), 400)),
+      ]);
+      expect(outcome).toBe('settled');
+      expect(errors.map((error) => [error.code, error.index])).toEqual([[2, 1]]);
+      expect(engine.processingState).toBe('idle');
+      expect(engine.currentIndex).toBe(1);
+      expect(element.loads.includes('memory:///asset:///a/1.mp3')).toBe(loads);
+    },
+  );
 
   it('rejects addresses it cannot open', () => {
     const resolve = audioAddressResolver(new MemoryAssetBundle(), new MemoryTemporaryDirectory());

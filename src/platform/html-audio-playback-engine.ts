@@ -1,5 +1,6 @@
 import { BehaviorSubject, Subject, type Subscription } from 'rxjs';
 import type { AssetBundle } from './asset-bundle';
+import { entryOf, processingStateOf, type EnginePhase, type OpenedEntry } from './engine-phase';
 import {
   PlaybackEngineError,
   type ConcatenatingAudioSource,
@@ -10,6 +11,7 @@ import {
   type ProcessingState,
   type UriAudioSource,
 } from './playback-engine';
+import { nextIndex, previousIndex } from './playlist-index';
 import { pathOfFileUri, type TemporaryDirectory } from './temporary-directory';
 
 /** Turns an entry's address into one the audio element can open. */
@@ -44,18 +46,6 @@ const intervalTicker =
     return () => clearInterval(id);
   };
 
-/** An entry being opened, from the start of `_open` until its metadata or its failure. */
-interface PendingOpen {
-  readonly generation: number;
-  position: number;
-  /** The element has been given the address (it may be asked to play). */
-  addressSet: boolean;
-  /** Opened by `setAudioSource`, whose caller hears of a failure and may try another entry. */
-  readonly forNewSource: boolean;
-  resolve: (duration: number | undefined) => void;
-  reject: (error: PlaybackEngineError) => void;
-}
-
 const mediaErrorTexts: Record<number, string> = {
   1: 'Loading was aborted',
   2: 'A network error stopped loading',
@@ -75,23 +65,15 @@ export class HtmlAudioPlaybackEngine<T> implements PlaybackEngine<T> {
 
   private _source: ConcatenatingAudioSource<T> | undefined;
   private _sourceChanges: Subscription | undefined;
-  private _processing: ProcessingState = 'idle';
+  private _phase: EnginePhase = { kind: 'idle', restingPosition: 0 };
   private _playing = false;
   private _speed = 1;
   private _loop: LoopMode = 'off';
   private _buffered: number | undefined;
-  /** The position while no entry sits in the element (stopped, failed, not yet opened). */
-  private _restingPosition = 0;
-  /** The element holds the current entry. */
-  private _loaded = false;
-  private _generation = 0;
-  private _pending: PendingOpen | undefined;
-  /** The time limit of the entry being opened; cleared as soon as the opening settles. */
-  private _openTimer: ReturnType<typeof setTimeout> | undefined;
   private _stopTicker: (() => void) | undefined;
   private _disposed = false;
 
-  /** An entry whose metadata has not arrived `openTimeoutMs` after opening fails as a stall. */
+  /** An entry whose metadata has not arrived `openTimeoutMs` after opening began fails as a stall. */
   constructor(
     private readonly _audio: HTMLAudioElement,
     private readonly _resolve: AudioAddressResolver,
@@ -139,7 +121,7 @@ export class HtmlAudioPlaybackEngine<T> implements PlaybackEngine<T> {
     return this._playing;
   }
   get processingState(): ProcessingState {
-    return this._processing;
+    return processingStateOf(this._phase);
   }
   get position(): number {
     return this._readPosition();
@@ -163,18 +145,10 @@ export class HtmlAudioPlaybackEngine<T> implements PlaybackEngine<T> {
     return this._sequence.value;
   }
   get nextIndex(): number | undefined {
-    const index = this.currentIndex;
-    const length = this.sequence.length;
-    if (index === undefined || length === 0) return undefined;
-    if (index + 1 < length) return index + 1;
-    return this._loop === 'all' ? 0 : undefined;
+    return nextIndex(this.currentIndex, this.sequence.length, this._loop);
   }
   get previousIndex(): number | undefined {
-    const index = this.currentIndex;
-    const length = this.sequence.length;
-    if (index === undefined || length === 0) return undefined;
-    if (index > 0) return index - 1;
-    return this._loop === 'all' ? length - 1 : undefined;
+    return previousIndex(this.currentIndex, this.sequence.length, this._loop);
   }
   get hasNext(): boolean {
     return this.nextIndex !== undefined;
@@ -197,7 +171,7 @@ export class HtmlAudioPlaybackEngine<T> implements PlaybackEngine<T> {
     this._sequence.next(source.children);
     if (source.length === 0) {
       this._setIndex(undefined);
-      this._setProcessing('idle');
+      this._emitEvent();
       return undefined;
     }
     const index = options.initialIndex ?? 0;
@@ -212,10 +186,11 @@ export class HtmlAudioPlaybackEngine<T> implements PlaybackEngine<T> {
     if (this._playing) return;
     this._setPlaying(true);
     const index = this.currentIndex;
+    const phase = this._phase;
     if (this._source && index !== undefined) {
-      if (this._loaded) this._requestPlay();
-      else if (this._pending?.addressSet) this._requestPlay();
-      else if (!this._pending) void this._open(index, this._restingPosition).catch(() => {});
+      if (phase.kind === 'idle') void this._open(index, phase.restingPosition).catch(() => {});
+      // An entry still looking for its address plays as soon as it has one.
+      else if (phase.kind !== 'opening' || phase.entry.addressSet) this._requestPlay();
     }
     this._emitEvent();
   }
@@ -233,7 +208,7 @@ export class HtmlAudioPlaybackEngine<T> implements PlaybackEngine<T> {
     this._checkUsable();
     this._setPlaying(false);
     this._unload();
-    this._setProcessing('idle');
+    this._emitEvent();
   }
 
   async seek(position: number, index?: number): Promise<void> {
@@ -243,10 +218,10 @@ export class HtmlAudioPlaybackEngine<T> implements PlaybackEngine<T> {
       return;
     }
     position = Math.max(0, Math.round(position));
-    const resting = this._processing === 'idle' && !this._loaded && !this._pending;
-    if (resting) {
+    const phase = this._phase;
+    if (phase.kind === 'idle') {
       // Stopped or failed: remember the place; `play` opens it.
-      this._restingPosition = position;
+      this._phase = { kind: 'idle', restingPosition: position };
       this._setIndex(target);
       this._position.next(position);
       this._emitEvent();
@@ -256,15 +231,15 @@ export class HtmlAudioPlaybackEngine<T> implements PlaybackEngine<T> {
       await this._open(target, position).catch(() => {});
       return;
     }
-    if (this._pending) {
-      this._pending.position = position;
+    if (phase.kind === 'opening') {
+      phase.entry.position = position;
       this._position.next(position);
       return;
     }
     this._audio.currentTime = position / 1000;
     this._position.next(position);
-    if (this._processing === 'completed') {
-      this._processing = 'ready';
+    if (phase.kind === 'completed') {
+      this._phase = { kind: 'loaded', entry: phase.entry, processing: 'ready' };
       if (this._playing) this._requestPlay();
     }
     this._emitEvent();
@@ -289,7 +264,6 @@ export class HtmlAudioPlaybackEngine<T> implements PlaybackEngine<T> {
     if (this._disposed) return;
     this._setPlaying(false);
     this._unload();
-    this._processing = 'idle';
     this._emitEvent();
     this._disposed = true;
     this._sourceChanges?.unsubscribe();
@@ -310,94 +284,98 @@ export class HtmlAudioPlaybackEngine<T> implements PlaybackEngine<T> {
     if (this._disposed) throw new Error('The playback engine has been disposed');
   }
 
-  private async _open(
+  /** Whether `entry` is still the one the element holds or opens. */
+  private _isCurrent(entry: OpenedEntry): boolean {
+    return entryOf(this._phase) === entry;
+  }
+
+  private _open(
     index: number,
     position: number,
     forNewSource = false,
   ): Promise<number | undefined> {
     const source = this._source!;
-    const generation = ++this._generation;
-    this._settlePending(undefined);
-    this._loaded = false;
-    const pending: PendingOpen = {
-      generation,
+    this._settleOpening(undefined);
+    let settle!: Pick<OpenedEntry, 'resolve' | 'reject'>;
+    const opened = new Promise<number | undefined>((resolve, reject) => {
+      settle = { resolve, reject };
+    });
+    const entry: OpenedEntry = {
+      index,
       position,
       addressSet: false,
       forNewSource,
-      resolve: () => {},
-      reject: () => {},
+      ...settle,
+      timer: undefined,
     };
-    const opened = new Promise<number | undefined>((resolve, reject) => {
-      pending.resolve = resolve;
-      pending.reject = reject;
-    });
-    this._pending = pending;
+    this._phase = { kind: 'opening', entry };
     this._setIndex(index);
     this._duration.next(undefined);
     this._buffered = undefined;
-    this._restingPosition = position;
     this._position.next(position);
-    this._setProcessing('loading');
-    const entry = source.children[index]!;
+    this._emitEvent();
+    // The limit covers finding the address too: a file store that never answers is a stall.
+    entry.timer = setTimeout(() => this._onOpenTimeout(entry), this._openTimeoutMs);
+    void this._loadAddress(entry, source.children[index]!.uri);
+    // Settled by the metadata, a failure, the time limit or the next opening; never by the
+    // address lookup alone, which may not answer.
+    return opened;
+  }
+
+  private async _loadAddress(entry: OpenedEntry, uri: string): Promise<void> {
     let url: string;
     try {
-      url = await this._resolve(entry.uri);
+      url = await this._resolve(uri);
     } catch (error) {
-      if (generation === this._generation) {
+      if (this._isCurrent(entry)) {
         this._fail(
           error instanceof PlaybackEngineError
             ? error
-            : new PlaybackEngineError(4, `Cannot open "${entry.uri}": ${String(error)}`, index),
+            : new PlaybackEngineError(4, `Cannot open "${uri}": ${String(error)}`, entry.index),
         );
       }
-      return opened;
+      return;
     }
     // Another entry was opened meanwhile; it settled this one.
-    if (generation !== this._generation) return opened;
+    if (!this._isCurrent(entry)) return;
     this._audio.src = url;
     this._applySpeed();
     this._audio.loop = this._loop === 'one';
     this._audio.load();
-    pending.addressSet = true;
-    clearTimeout(this._openTimer);
-    this._openTimer = setTimeout(() => this._onOpenTimeout(pending, index), this._openTimeoutMs);
+    entry.addressSet = true;
     if (this._playing) this._requestPlay();
-    return opened;
   }
 
   /** A read that stalled: the element lets go of it, and the entry fails like a broken one. */
-  private _onOpenTimeout(pending: PendingOpen, index: number): void {
-    if (this._disposed || this._pending !== pending) return;
+  private _onOpenTimeout(entry: OpenedEntry): void {
+    const phase = this._phase;
+    if (this._disposed || phase.kind !== 'opening' || phase.entry !== entry) return;
     this._audio.removeAttribute('src');
     this._audio.load();
     this._fail(
       new PlaybackEngineError(
         2,
-        `Opening entry ${index} took longer than ${this._openTimeoutMs} ms`,
-        index,
+        `Opening entry ${entry.index} took longer than ${this._openTimeoutMs} ms`,
+        entry.index,
       ),
     );
   }
 
-  private _clearOpenTimer(): void {
-    clearTimeout(this._openTimer);
-    this._openTimer = undefined;
-  }
-
-  private _settlePending(duration: number | undefined): void {
-    const pending = this._pending;
-    this._pending = undefined;
+  /** Ends an opening under way without a failure: it was replaced or let go of. */
+  private _settleOpening(duration: number | undefined): void {
+    const phase = this._phase;
+    if (phase.kind !== 'opening') return;
     // A timer left running would keep this engine, and its element, alive until it fired.
-    this._clearOpenTimer();
-    pending?.resolve(duration);
+    clearTimeout(phase.entry.timer);
+    phase.entry.timer = undefined;
+    phase.entry.resolve(duration);
   }
 
   /** Lets go of the element's entry, keeping the list, the index and the position. */
   private _unload(): void {
-    this._restingPosition = this._readPosition();
-    this._generation++;
-    this._settlePending(undefined);
-    this._loaded = false;
+    const restingPosition = this._readPosition();
+    this._settleOpening(undefined);
+    this._phase = { kind: 'idle', restingPosition };
     this._audio.pause();
     if (this._audio.hasAttribute('src')) {
       this._audio.removeAttribute('src');
@@ -406,11 +384,11 @@ export class HtmlAudioPlaybackEngine<T> implements PlaybackEngine<T> {
   }
 
   private _requestPlay(): void {
-    const generation = this._generation;
+    const entry = entryOf(this._phase);
     this._audio.play().catch((error: unknown) => {
       // An abort only means that another entry was opened meanwhile.
       const name = (error as { name?: string } | null)?.name;
-      if (name === 'NotAllowedError' && generation === this._generation && this._playing) {
+      if (name === 'NotAllowedError' && entry && this._isCurrent(entry) && this._playing) {
         // The platform wants a user gesture first; report "not playing" so a tap can start it.
         this._setPlaying(false);
         this._emitEvent();
@@ -429,28 +407,29 @@ export class HtmlAudioPlaybackEngine<T> implements PlaybackEngine<T> {
 
   /** The browser paused by itself (another app took the audio): follow it. */
   private _onElementPause(): void {
-    if (!this._playing || !this._loaded || this._pending || this._audio.ended) return;
+    if (!this._playing || this._phase.kind !== 'loaded' || this._audio.ended) return;
     this._setPlaying(false);
     this._publishPosition();
     this._emitEvent();
   }
 
   private _onMetadata(): void {
-    const pending = this._pending;
-    if (!pending) return;
-    this._loaded = true;
-    this._pending = undefined;
-    this._clearOpenTimer();
+    const phase = this._phase;
+    if (phase.kind !== 'opening') return;
+    const entry = phase.entry;
+    clearTimeout(entry.timer);
+    entry.timer = undefined;
+    this._phase = { kind: 'loaded', entry, processing: 'loading' };
     this._applySpeed();
-    if (pending.position > 0) this._audio.currentTime = pending.position / 1000;
+    if (entry.position > 0) this._audio.currentTime = entry.position / 1000;
     const duration = this._elementDuration();
     this._duration.next(duration);
-    pending.resolve(duration);
+    entry.resolve(duration);
     this._emitEvent();
   }
 
   private _onDurationChange(): void {
-    if (!this._loaded) return;
+    if (!this._holdsEntry()) return;
     const duration = this._elementDuration();
     if (duration !== this._duration.value) {
       this._duration.next(duration);
@@ -459,26 +438,27 @@ export class HtmlAudioPlaybackEngine<T> implements PlaybackEngine<T> {
   }
 
   private _onCanPlay(): void {
-    if (!this._loaded) return;
-    if (this._processing === 'loading' || this._processing === 'buffering') {
-      this._setProcessing('ready');
-    }
+    const phase = this._phase;
+    if (phase.kind === 'loaded' && phase.processing !== 'ready') this._setLoaded('ready');
   }
 
   private _onPlaying(): void {
-    if (!this._loaded) return;
+    const phase = this._phase;
     // Also after the end of the list: playing again starts the last entry over.
-    if (this._processing !== 'ready') this._setProcessing('ready');
+    if (phase.kind === 'completed' || (phase.kind === 'loaded' && phase.processing !== 'ready')) {
+      this._setLoaded('ready');
+    }
   }
 
   private _onWaiting(): void {
-    if (this._loaded && this._playing && this._processing === 'ready') {
-      this._setProcessing('buffering');
+    const phase = this._phase;
+    if (phase.kind === 'loaded' && this._playing && phase.processing === 'ready') {
+      this._setLoaded('buffering');
     }
   }
 
   private _onProgress(): void {
-    if (!this._loaded) return;
+    if (!this._holdsEntry()) return;
     const buffered = this._audio.buffered;
     const now = this._audio.currentTime;
     let end: number | undefined;
@@ -493,7 +473,8 @@ export class HtmlAudioPlaybackEngine<T> implements PlaybackEngine<T> {
   }
 
   private _onEnded(): void {
-    if (!this._loaded || !this._source) return;
+    const phase = this._phase;
+    if (phase.kind !== 'loaded' || !this._source) return;
     if (this._loop === 'one') {
       this._audio.currentTime = 0;
       this._requestPlay();
@@ -507,33 +488,37 @@ export class HtmlAudioPlaybackEngine<T> implements PlaybackEngine<T> {
     const end = this._duration.value ?? this._readPosition();
     this._position.next(end);
     this._stopTicking();
-    this._setProcessing('completed');
+    this._phase = { kind: 'completed', entry: phase.entry };
+    this._emitEvent();
   }
 
   private _onError(): void {
-    if (!this._loaded && !this._pending?.addressSet) return;
+    const phase = this._phase;
+    if (phase.kind === 'idle' || (phase.kind === 'opening' && !phase.entry.addressSet)) return;
     const code = this._audio.error?.code ?? 4;
-    const index = this.currentIndex;
     const failure = new PlaybackEngineError(
       code,
       this._audio.error?.message || mediaErrorTexts[code] || 'Playback failed',
-      index,
+      this.currentIndex,
     );
     this._fail(failure);
   }
 
   private _fail(failure: PlaybackEngineError): void {
-    const pending = this._pending;
-    this._pending = undefined;
-    this._clearOpenTimer();
-    this._loaded = false;
-    this._generation++;
+    const phase = this._phase;
+    const entry = entryOf(phase);
+    if (entry) {
+      clearTimeout(entry.timer);
+      entry.timer = undefined;
+    }
+    // Opened again, the entry starts where it was asked to.
+    this._phase = { kind: 'idle', restingPosition: entry?.position ?? this._readPosition() };
     // A wish to play outlives a list that failed to open, so the entry tried next plays; an
     // entry failing on its own stops playback.
-    if (!pending?.forNewSource) this._setPlaying(false);
-    this._processing = 'idle';
+    const opening = phase.kind === 'opening' ? phase.entry : undefined;
+    if (!opening?.forNewSource) this._setPlaying(false);
     this._emitEvent();
-    pending?.reject(failure);
+    opening?.reject(failure);
     this._errors.next(failure);
   }
 
@@ -550,11 +535,23 @@ export class HtmlAudioPlaybackEngine<T> implements PlaybackEngine<T> {
         this._setPlaying(false);
         this._unload();
         this._setIndex(undefined);
-        this._setProcessing('idle');
+        this._emitEvent();
       } else {
         void this._open(Math.min(index, source.length - 1), 0).catch(() => {});
       }
     }
+  }
+
+  /** The element holds the entry (loaded or played to its end). */
+  private _holdsEntry(): boolean {
+    return this._phase.kind === 'loaded' || this._phase.kind === 'completed';
+  }
+
+  private _setLoaded(processing: 'loading' | 'ready' | 'buffering'): void {
+    const entry = entryOf(this._phase);
+    if (!entry) return;
+    this._phase = { kind: 'loaded', entry, processing };
+    this._emitEvent();
   }
 
   private _elementDuration(): number | undefined {
@@ -563,11 +560,14 @@ export class HtmlAudioPlaybackEngine<T> implements PlaybackEngine<T> {
   }
 
   private _readPosition(): number {
-    return this._loaded ? Math.round(this._audio.currentTime * 1000) : this._restingPosition;
+    const phase = this._phase;
+    if (phase.kind === 'idle') return phase.restingPosition;
+    if (phase.kind === 'opening') return phase.entry.position;
+    return Math.round(this._audio.currentTime * 1000);
   }
 
   private _publishPosition(): void {
-    if (!this._loaded) return;
+    if (!this._holdsEntry()) return;
     const position = this._readPosition();
     if (position !== this._position.value) this._position.next(position);
   }
@@ -591,14 +591,9 @@ export class HtmlAudioPlaybackEngine<T> implements PlaybackEngine<T> {
     this._stopTicker = undefined;
   }
 
-  private _setProcessing(state: ProcessingState): void {
-    this._processing = state;
-    this._emitEvent();
-  }
-
   private _event(): PlaybackEvent {
     return {
-      processingState: this._processing,
+      processingState: this.processingState,
       playing: this._playing,
       updatePosition: this._readPosition(),
       ...(this._buffered !== undefined ? { bufferedPosition: this._buffered } : {}),

@@ -32,8 +32,34 @@ function segmentsOf(absolutePath: string): string[] {
   return segments;
 }
 
-export class OpfsTemporaryDirectory implements TemporaryDirectory {
+/**
+ * One object URL per file, revoked when the file changes or goes: each URL pins its bytes in
+ * memory until it is revoked, and artwork asks for the same file again and again.
+ */
+class ObjectUrls {
   private readonly _urls = new Map<string, string>();
+
+  async of(absolutePath: string, read: () => Promise<Uint8Array>): Promise<string> {
+    const known = this._urls.get(absolutePath);
+    if (known) return known;
+    const bytes = await read();
+    // Asked twice while reading: keep the first URL, drop the second.
+    const raced = this._urls.get(absolutePath);
+    if (raced) return raced;
+    const url = URL.createObjectURL(new Blob([bytes as Uint8Array<ArrayBuffer>]));
+    this._urls.set(absolutePath, url);
+    return url;
+  }
+
+  revoke(absolutePath: string): void {
+    const url = this._urls.get(absolutePath);
+    if (url) URL.revokeObjectURL(url);
+    this._urls.delete(absolutePath);
+  }
+}
+
+export class OpfsTemporaryDirectory implements TemporaryDirectory {
+  private readonly _urls = new ObjectUrls();
 
   constructor(private readonly _storage: StorageManager) {}
 
@@ -68,24 +94,18 @@ export class OpfsTemporaryDirectory implements TemporaryDirectory {
   }
 
   async objectUrlOf(absolutePath: string): Promise<string> {
-    const known = this._urls.get(absolutePath);
-    if (known) return known;
-    const bytes = await this.readFile(absolutePath);
-    const url = URL.createObjectURL(new Blob([bytes as Uint8Array<ArrayBuffer>]));
-    this._urls.set(absolutePath, url);
-    return url;
+    return this._urls.of(absolutePath, () => this.readFile(absolutePath));
   }
 
   private _revoke(absolutePath: string): void {
-    const url = this._urls.get(absolutePath);
-    if (url) URL.revokeObjectURL(url);
-    this._urls.delete(absolutePath);
+    this._urls.revoke(absolutePath);
   }
 }
 
 /** Keeps files in memory: for browsers without the file system API and for tests. */
 export class MemoryTemporaryDirectory implements TemporaryDirectory {
   readonly files = new Map<string, Uint8Array>();
+  private readonly _urls = new ObjectUrls();
 
   async path(): Promise<string> {
     return temporaryDirectoryPath;
@@ -93,6 +113,7 @@ export class MemoryTemporaryDirectory implements TemporaryDirectory {
   async writeFile(absolutePath: string, bytes: Uint8Array): Promise<void> {
     segmentsOf(absolutePath);
     this.files.set(absolutePath, bytes.slice());
+    this._urls.revoke(absolutePath);
   }
   async readFile(absolutePath: string): Promise<Uint8Array> {
     const bytes = this.files.get(absolutePath);
@@ -101,9 +122,9 @@ export class MemoryTemporaryDirectory implements TemporaryDirectory {
   }
   async deleteFile(absolutePath: string): Promise<void> {
     this.files.delete(absolutePath);
+    this._urls.revoke(absolutePath);
   }
   async objectUrlOf(absolutePath: string): Promise<string> {
-    const bytes = await this.readFile(absolutePath);
-    return URL.createObjectURL(new Blob([bytes as Uint8Array<ArrayBuffer>]));
+    return this._urls.of(absolutePath, () => this.readFile(absolutePath));
   }
 }

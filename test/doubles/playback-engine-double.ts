@@ -9,10 +9,13 @@ import {
   type ProcessingState,
   type UriAudioSource,
 } from '../../src/platform/playback-engine';
+import { nextIndex, previousIndex } from '../../src/platform/playlist-index';
 
 /**
- * An engine without sound: opens entries at once (or fails on those a test names), and moves
- * only when the test says so (`emitPosition`, `finishCurrent`). Records every command.
+ * An engine without sound that opens entries as a browser does: the entry's index is known at
+ * once, its duration and "ready" arrive later (after `openDelayMs`, or when a held address is
+ * released), and an opening that takes longer than `openTimeoutMs` fails as a stall. Playback
+ * moves only when the test says so (`emitPosition`, `finishCurrent`). Records every command.
  */
 export class FakePlaybackEngine<T> implements PlaybackEngine<T> {
   /** Commands in order, e.g. "setAudioSource(2)", "seek(0, 1)", "play". */
@@ -21,6 +24,10 @@ export class FakePlaybackEngine<T> implements PlaybackEngine<T> {
   readonly failingStartIndices = new Set<number>();
   /** The length of every entry, by address; 180 s when not given. */
   readonly durations = new Map<string, number>();
+  /** How long an entry takes to open, as the element's metadata event would arrive. */
+  openDelayMs = 0;
+  /** An opening that has not ended by then fails with a network error, as a stalled read. */
+  openTimeoutMs = 15_000;
   disposed = false;
 
   private readonly _events: BehaviorSubject<PlaybackEvent>;
@@ -30,11 +37,13 @@ export class FakePlaybackEngine<T> implements PlaybackEngine<T> {
   private readonly _duration = new BehaviorSubject<number | undefined>(undefined);
   private readonly _position = new BehaviorSubject<number>(0);
   private readonly _playing = new BehaviorSubject<boolean>(false);
+  private readonly _gates = new Map<string, Promise<void>>();
   private _source: ConcatenatingAudioSource<T> | undefined;
   private _sourceChanges: Subscription | undefined;
   private _processing: ProcessingState = 'idle';
   private _speed = 1;
   private _loop: LoopMode = 'off';
+  private _generation = 0;
 
   constructor() {
     this._events = new BehaviorSubject(this._event());
@@ -89,17 +98,10 @@ export class FakePlaybackEngine<T> implements PlaybackEngine<T> {
     return this._sequence.value;
   }
   get nextIndex() {
-    const index = this.currentIndex;
-    const length = this.sequence.length;
-    if (index === undefined || length === 0) return undefined;
-    if (index + 1 < length) return index + 1;
-    return this._loop === 'all' ? 0 : undefined;
+    return nextIndex(this.currentIndex, this.sequence.length, this._loop);
   }
   get previousIndex() {
-    const index = this.currentIndex;
-    if (index === undefined || this.sequence.length === 0) return undefined;
-    if (index > 0) return index - 1;
-    return this._loop === 'all' ? this.sequence.length - 1 : undefined;
+    return previousIndex(this.currentIndex, this.sequence.length, this._loop);
   }
   get hasNext() {
     return this.nextIndex !== undefined;
@@ -120,15 +122,10 @@ export class FakePlaybackEngine<T> implements PlaybackEngine<T> {
     this._sourceChanges = source.changes.subscribe(() => this._onRemoved());
     this._sequence.next(source.children);
     if (source.length === 0) return undefined;
-    if (this.failingStartIndices.has(index) || index >= source.length) {
-      this._processing = 'idle';
-      this._emit();
-      const error = new PlaybackEngineError(4, `Cannot open entry ${index}`, index);
-      this._errors.next(error);
-      throw error;
+    if (index >= source.length) {
+      throw new PlaybackEngineError(4, `No entry ${index} in a list of ${source.length}`, index);
     }
-    this._openEntry(index, options.initialPosition ?? 0);
-    return this.duration;
+    return this._open(index, options.initialPosition ?? 0, this.failingStartIndices.has(index));
   }
 
   async play(): Promise<void> {
@@ -148,6 +145,7 @@ export class FakePlaybackEngine<T> implements PlaybackEngine<T> {
   async stop(): Promise<void> {
     this._usable();
     this.calls.push('stop');
+    this._generation++;
     this._playing.next(false);
     this._processing = 'idle';
     this._emit();
@@ -156,12 +154,14 @@ export class FakePlaybackEngine<T> implements PlaybackEngine<T> {
   async seek(position: number, index?: number): Promise<void> {
     this._usable();
     this.calls.push(index === undefined ? `seek(${position})` : `seek(${position}, ${index})`);
-    if (index !== undefined && index !== this.currentIndex) this._openEntry(index, position);
-    else {
-      this._position.next(position);
-      if (this._processing === 'completed') this._processing = 'ready';
-      this._emit();
+    if (index !== undefined && index !== this.currentIndex) {
+      // As the real engine: a failed entry is reported on the error stream, not to the seek.
+      await this._open(index, position).catch(() => {});
+      return;
     }
+    this._position.next(position);
+    if (this._processing === 'completed') this._processing = 'ready';
+    this._emit();
   }
 
   async setSpeed(speed: number): Promise<void> {
@@ -181,11 +181,24 @@ export class FakePlaybackEngine<T> implements PlaybackEngine<T> {
   async dispose(): Promise<void> {
     this.calls.push('dispose');
     this.disposed = true;
+    this._generation++;
     this._playing.next(false);
     this._sourceChanges?.unsubscribe();
   }
 
   // Test controls.
+
+  /** The next opening of `uri` waits until the answered function is called (or times out). */
+  hold(uri: string): () => void {
+    let release!: () => void;
+    this._gates.set(uri, new Promise<void>((resolve) => (release = resolve)));
+    return release;
+  }
+
+  /** Address of the entry at `index` of the current list. */
+  uriAt(index: number): string {
+    return this._source!.children[index]!.uri;
+  }
 
   emitPosition(position: number): void {
     this._position.next(position);
@@ -205,7 +218,7 @@ export class FakePlaybackEngine<T> implements PlaybackEngine<T> {
     }
     const next = this.nextIndex;
     if (next !== undefined) {
-      this._openEntry(next, 0);
+      void this._open(next, 0).catch(() => {});
       return;
     }
     this._position.next(this.duration ?? this.position);
@@ -213,13 +226,46 @@ export class FakePlaybackEngine<T> implements PlaybackEngine<T> {
     this._emit();
   }
 
-  private _openEntry(index: number, position: number): void {
+  /** Index and "loading" at once; duration and "ready" (or the failure) when the entry opened. */
+  private async _open(index: number, position: number, fails = false): Promise<number | undefined> {
+    const generation = ++this._generation;
     const entry = this._source!.children[index]!;
     this._index.next(index);
-    this._duration.next(this.durations.get(entry.uri) ?? 180_000);
+    this._duration.next(undefined);
     this._position.next(position);
+    this._processing = 'loading';
+    this._emit();
+    const outcome = await this._opening(entry.uri);
+    // Another entry was opened meanwhile, or the engine stopped: this opening has no effect.
+    if (generation !== this._generation || this.disposed) return undefined;
+    if (fails || outcome === 'stalled') {
+      this._processing = 'idle';
+      this._emit();
+      const error = fails
+        ? new PlaybackEngineError(4, `Cannot open entry ${index}`, index)
+        : new PlaybackEngineError(2, `Opening entry ${index} stalled`, index);
+      this._errors.next(error);
+      throw error;
+    }
+    this._duration.next(this.durations.get(entry.uri) ?? 180_000);
     this._processing = 'ready';
     this._emit();
+    return this.duration;
+  }
+
+  private _opening(uri: string): Promise<'opened' | 'stalled'> {
+    const gate = this._gates.get(uri);
+    this._gates.delete(uri);
+    return new Promise((resolve) => {
+      const timeout = setTimeout(() => resolve('stalled'), this.openTimeoutMs);
+      const opened = () => {
+        clearTimeout(timeout);
+        resolve('opened');
+      };
+      const delayed = () => setTimeout(opened, this.openDelayMs);
+      if (gate) void gate.then(delayed);
+      else delayed();
+    });
   }
 
   private _onRemoved(): void {
@@ -227,7 +273,7 @@ export class FakePlaybackEngine<T> implements PlaybackEngine<T> {
     this._sequence.next(source.children);
     const index = this.currentIndex;
     if (index !== undefined && source.length > 0) {
-      this._openEntry(Math.min(index, source.length - 1), 0);
+      void this._open(Math.min(index, source.length - 1), 0).catch(() => {});
     }
   }
 
@@ -250,12 +296,14 @@ export class FakePlaybackEngine<T> implements PlaybackEngine<T> {
   }
 }
 
-/** Hands out fake engines and keeps them, newest last. */
+/** Hands out fake engines and keeps them, newest last; `prepare` shapes each one as made. */
 export class FakePlaybackEngineFactory implements PlaybackEngineFactory {
   readonly engines: FakePlaybackEngine<unknown>[] = [];
+  prepare: (engine: FakePlaybackEngine<unknown>) => void = () => {};
 
   create<T>(): FakePlaybackEngine<T> {
     const engine = new FakePlaybackEngine<T>();
+    this.prepare(engine as FakePlaybackEngine<unknown>);
     this.engines.push(engine as FakePlaybackEngine<unknown>);
     return engine;
   }

@@ -9,7 +9,7 @@ import type { ExternalStorage, StorageDirectoryType } from '../../platform/exter
 import type { AppPermission } from '../../platform/permissions';
 import { PlatformCallError } from '../../platform/platform-errors';
 import { MemoryTemporaryDirectory } from '../../platform/temporary-directory';
-import { ActivePlayerState } from '../cubit/active-player-state';
+import { ActivePlayerState } from '../../audio-utilities/player-state/active-player-state';
 import { RingtoneKind, ringtoneKinds } from './ringtone-kind';
 import {
   addressHashCode,

@@ -1,4 +1,4 @@
-import type { ActivePlayerState } from '../cubit/active-player-state';
+import type { ActivePlayerState } from '../../audio-utilities/player-state/active-player-state';
 import { debugPrint } from '../../builder-base/toolkit/debug-log';
 import type { SnackBarRequest } from '../../builder-base/toolkit/snack-bars';
 import type { AssetBundle } from '../../platform/asset-bundle';
@@ -27,13 +27,13 @@ const scopedStorageLevel = 29;
 export const writeSettingsRefusal =
   'was not granted  this permission: android.permission.WRITE_SETTINGS.';
 
-export const ringtoneErrorMessage = 'Error. Something went wrong';
+const ringtoneErrorMessage = 'Error. Something went wrong';
 
 /** Long enough to read where the file is and what to do with it. */
-export const handedOverDurationMs = 10_000;
+const handedOverDurationMs = 10_000;
 
 /** Where the host put the file, and how the person makes it the sound themselves. */
-export function handedOverMessage(info: RingtoneKindInfo, handedOver: HandedOver): string {
+function handedOverMessage(info: RingtoneKindInfo, handedOver: HandedOver): string {
   const where =
     handedOver.destination === 'downloads'
       ? `"${handedOver.fileName}" is in your Downloads.`
@@ -97,7 +97,7 @@ export function readNetworkAddress(address: string): string {
 }
 
 /** "audio/mpeg; charset=binary" → "audio/mpeg"; undefined without a usable header. */
-export function mediaTypeOf(contentType: string | undefined): string | undefined {
+function mediaTypeOf(contentType: string | undefined): string | undefined {
   if (contentType === undefined) return undefined;
   const match = /^\s*([!#$%&'*+.^_`|~0-9A-Za-z-]+)\/([!#$%&'*+.^_`|~0-9A-Za-z-]+)\s*(;|$)/.exec(
     contentType,

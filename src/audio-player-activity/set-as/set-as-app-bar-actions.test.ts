@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { ActivePlayerState } from '../cubit/active-player-state';
+import { ActivePlayerState } from '../../audio-utilities/player-state/active-player-state';
 import { RingtoneKind } from './ringtone-kind';
 import { RingtoneUtilities, type RingtoneScreenContext } from './ringtone-utilities';
 import {

@@ -1,18 +1,13 @@
 import { Suspense, type ReactNode } from 'react';
 import { useAppModel } from '../models/app-model-provider';
-import type { GlobalAudioPlayerCubit } from '../services/global-audio-player/global-audio-player-cubit';
 import type { DashboardWidget } from '../widgets/dashboard-elements/dashboard-widget';
 import type { BaseActivityModel } from './base-activity-model';
-
-/** What an activity may use when a move to it has been decided, before its screen exists. */
-export interface ActivityOpening {
-  readonly globalPlayer: GlobalAudioPlayerCubit;
-  /** The app's package id. */
-  readonly packageName: string;
-}
+import type { ActivityOpening, ConfiguredActivity } from './configured-activity';
 
 /** One configured screen module: its model, its dashboard elements, and its screen. */
-export abstract class BaseActivity<M extends BaseActivityModel = BaseActivityModel> {
+export abstract class BaseActivity<
+  M extends BaseActivityModel = BaseActivityModel,
+> implements ConfiguredActivity {
   readonly dashboardWidgets: ReadonlyMap<string, DashboardWidget>;
 
   constructor(

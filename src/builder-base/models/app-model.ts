@@ -1,4 +1,4 @@
-import type { BaseActivity } from '../activities/base-activity';
+import type { ConfiguredActivity } from '../activities/configured-activity';
 import type { AdNetworkConfig, AdReporterModel } from '../services/ads/ad-network-configs';
 import type { ThemeRecord } from '../toolkit/theme/theme-record';
 import type { AppDrawer } from '../widgets/drawer/app-drawer';
@@ -12,7 +12,7 @@ export interface AppModel {
   readonly versionCode: number;
   readonly packageName: string;
   readonly builderVersion: string;
-  readonly activityList: readonly BaseActivity[];
+  readonly activityList: readonly ConfiguredActivity[];
   readonly globalTheme: ThemeRecord;
   readonly appDrawer: AppDrawer;
   readonly interstitialAds: readonly AdNetworkConfig[];
@@ -31,6 +31,6 @@ export interface AppModel {
 }
 
 /** The first activity whose model has this route. */
-export function findActivity(appModel: AppModel, route: string): BaseActivity | undefined {
+export function findActivity(appModel: AppModel, route: string): ConfiguredActivity | undefined {
   return appModel.activityList.find((activity) => activity.model.route === route);
 }

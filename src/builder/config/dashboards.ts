@@ -11,10 +11,8 @@ import {
   type DashboardWidget,
 } from '../../builder-base/widgets/dashboard-elements/dashboard-widget';
 import { DashboardActivity } from '../../dashboard-activity/dashboard-activity';
-import {
-  DashboardModel,
-  type DashboardWidgetFactory,
-} from '../../dashboard-activity/dashboard-model';
+import { DashboardModel } from '../../dashboard-activity/dashboard-model';
+import type { DashboardWidgetFactory } from '../../dashboard-activity/dashboard-widget-factory';
 import { buildSettings } from '../settings';
 import { dashboardAds } from './ads';
 import {

@@ -1,7 +1,6 @@
 import type { PdfDocumentHandle } from '../../platform/pdf-renderer';
 import { PdfViewerController } from '../viewer/pdf-viewer-controller';
-import { PdfController } from './pdf-controller';
-import type { PdfReaderCubit } from './pdf-reader-cubit';
+import { PdfController, type PdfPageStates } from './pdf-controller';
 import { VerticalModePageRenderedState } from './pdf-reader-state';
 
 /** Pages one under the other; the page number follows the page most in view. */
@@ -13,7 +12,7 @@ export class PdfControllerForVerticalMode extends PdfController {
   followScroll = true;
   private _stopListening: (() => void) | undefined;
 
-  constructor(cubit: PdfReaderCubit, document: PdfDocumentHandle) {
+  constructor(cubit: PdfPageStates, document: PdfDocumentHandle) {
     super(cubit, document);
     this.viewerController = new PdfViewerController(document);
   }

@@ -1,10 +1,16 @@
 import type { PdfDocumentHandle } from '../../platform/pdf-renderer';
-import type { PdfReaderCubit } from './pdf-reader-cubit';
+import type { PdfReaderState } from './pdf-reader-state';
+
+/** What a controller needs of the reader's state holder: where its page states go. */
+export interface PdfPageStates {
+  readonly isClosed: boolean;
+  emit(state: PdfReaderState): void;
+}
 
 /** The reader's page controller. */
 export abstract class PdfController {
   constructor(
-    readonly cubit: PdfReaderCubit,
+    readonly cubit: PdfPageStates,
     readonly document: PdfDocumentHandle,
   ) {}
 

@@ -3,7 +3,7 @@ import { platform } from '../../platform/platform';
 import { PdfPageView } from './pdf-page-view';
 import { maxZoom, minZoom, type PdfViewerController } from './pdf-viewer-controller';
 import { pinchOf, pinchScale, type Pinch } from './pinch-gesture';
-import { listenToTouchGesture } from '../widgets/touch-gesture-listeners';
+import { listenToTouchGesture } from '../../builder-base/widgets/touch-gesture-listeners';
 import './text-layer.css';
 
 /** How far beyond the view pages are kept drawn, in view heights. */

@@ -1,6 +1,6 @@
 // Drives the real player holder, handler, engine and media session in a page, for the audio
 // browser test. The page's start button stands in for the tap that lets a phone play sound.
-import { AudioPlayerCubit } from '../../../src/audio-player-activity/cubit/audio-player-cubit';
+import { AudioPlayerCubit } from '../../../src/audio-utilities/player-state/audio-player-cubit';
 import { AudioHandlerSingleton } from '../../../src/audio-utilities/audio-handler-singleton';
 import { GlobalAudioPlayerCubit } from '../../../src/builder-base/services/global-audio-player/global-audio-player-cubit';
 import {

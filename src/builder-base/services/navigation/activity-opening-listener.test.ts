@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { qiblaModel } from '../../../../test/doubles/models';
-import { BaseActivity, type ActivityOpening } from '../../activities/base-activity';
+import { BaseActivity } from '../../activities/base-activity';
+import type { ActivityOpening } from '../../activities/configured-activity';
 import type { BaseActivityModel } from '../../activities/base-activity-model';
 import type { AppModel } from '../../models/app-model';
 import { GlobalAudioPlayerCubit } from '../global-audio-player/global-audio-player-cubit';

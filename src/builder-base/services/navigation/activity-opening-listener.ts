@@ -1,4 +1,4 @@
-import type { ActivityOpening } from '../../activities/base-activity';
+import type { ActivityOpening } from '../../activities/configured-activity';
 import type { BaseActivityModel } from '../../activities/base-activity-model';
 import { findActivity, type AppModel } from '../../models/app-model';
 import type { NavigationListener } from './navigation-listener';

@@ -6,10 +6,10 @@ import {
   FakePlaybackEngine,
   FakePlaybackEngineFactory,
 } from '../../../test/doubles/playback-engine-double';
-import { FormatError } from '../../audio-utilities/audio-errors';
-import { AudioHandlerSingleton } from '../../audio-utilities/audio-handler-singleton';
-import { MediaItemRecord } from '../../audio-utilities/media-item-record';
-import { RegularAudioHandler } from '../../audio-utilities/regular-audio-handler';
+import { FormatError } from '../audio-errors';
+import { AudioHandlerSingleton } from '../audio-handler-singleton';
+import { MediaItemRecord } from '../media-item-record';
+import { RegularAudioHandler } from '../regular-audio-handler';
 import {
   GlobalAudioPlayerCubit,
   stoppedPlayerId,
@@ -17,6 +17,8 @@ import {
 import { setDebugPrint } from '../../builder-base/toolkit/debug-log';
 import { ContentSource } from '../../content-source/content-source';
 import { ContentSourceResponse } from '../../content-source/content-source-response';
+import { FakeAudioElement } from '../../../test/doubles/fake-audio-element';
+import { HtmlAudioPlaybackEngine } from '../../platform/html-audio-playback-engine';
 import { NetworkSocketError } from '../../platform/platform-errors';
 import { ActivePlayerStatus, TracksStatus, type ActivePlayerState } from './active-player-state';
 import { AudioPlayerCubit, type TracksRepositoryFor } from './audio-player-cubit';
@@ -25,7 +27,17 @@ const routeA = '/audioplayer_1722467152_edf54be398';
 const routeB = '/audioplayeronline_1722468054_eaf0e8466e';
 const trackLength = 180_000;
 
-const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
+/** Lets every pending opening of the engine doubles, and the steps behind it, run. */
+async function settle(rounds = 10): Promise<void> {
+  for (let i = 0; i < rounds; i++) await new Promise((resolve) => setTimeout(resolve, 0));
+}
+
+const ids = (items: readonly MediaItemRecord[]) => items.map((item) => item.id);
+
+/** Consecutive repeats dropped: the changes a screen would show. */
+function changes<T>(values: readonly T[]): T[] {
+  return values.filter((value, i) => i === 0 || value !== values[i - 1]);
+}
 
 function assetTracks(count: number, folder = 'a'): MediaItemRecord[] {
   return Array.from(
@@ -178,16 +190,16 @@ describe('startPlaylist', () => {
     const { cubit, engine, globalPlayer, mediaSession, singleton } = await playing(routeA, list, 1);
     expect(globalPlayer.state.activePlayerId).toBe(routeA);
     expect(singleton.handler).toBe(mediaSession.handler);
-    expect(engine().calls.slice(0, 2)).toEqual(['setAudioSource(1)', 'play']);
+    expect(engine()).toMatchObject({ currentIndex: 1, playing: true, processingState: 'ready' });
     expect(cubit.state).toMatchObject({
       isPlayerActive: true,
       playing: true,
       currentIndex: 1,
-      queue: list,
       duration: trackLength,
       processingState: 'ready',
     });
-    expect(cubit.state.currentMediaItem).toBe(list[1]);
+    expect(ids(cubit.state.queue)).toEqual(ids(list));
+    expect(cubit.state.currentMediaItem?.id).toBe(list[1]!.id);
     expect(mediaSession.started[0]!.settings).toMatchObject({
       androidNotificationChannelId: 'com.velbrix.recitations',
       androidNotificationChannelName: 'Audio Service Demo',
@@ -242,7 +254,7 @@ describe('end of the playlist', () => {
     await cubit.setSpeed(1.5);
     engine().emitPosition(trackLength - 150);
     await settle();
-    expect(engine().calls.slice(-4)).toEqual(['pause', 'seek(0, 0)', 'setSpeed(1)', 'seek(0, 0)']);
+    expect(engine()).toMatchObject({ currentIndex: 0, position: 0, speed: 1, playing: false });
     expect(cubit.state).toMatchObject({
       currentIndex: 0,
       position: 0,
@@ -263,11 +275,11 @@ describe('end of the playlist', () => {
   ])('does nothing when %s', async (_, index, position, loopOne) => {
     const { cubit, engine } = await playing(routeA, assetTracks(3), index);
     if (loopOne) await cubit.toggleLoopMode();
-    engine().calls.length = 0;
     engine().emitPosition(position);
     await settle();
-    expect(engine().calls).toEqual([]);
+    expect(engine()).toMatchObject({ currentIndex: index, position, playing: true });
     expect(cubit.state).toMatchObject({ currentIndex: index, position, playing: true });
+    expect(cubit.endReached).toBe(false);
   });
 });
 
@@ -291,9 +303,11 @@ describe('cover pictures', () => {
     expect(w.singleton.handler!.mediaItem.value?.artUri).toBe('file:////tmp/imageT0.jpg');
     expect(cubit.state.coverImage).toEqual(picture);
     expect(
-      states
-        .map((state) => state.activePlayerStatus)
-        .filter((s) => s !== ActivePlayerStatus.initial),
+      changes(
+        states
+          .map((state) => state.activePlayerStatus)
+          .filter((s) => s !== ActivePlayerStatus.initial),
+      ),
     ).toEqual([ActivePlayerStatus.imageLoading, ActivePlayerStatus.imageChanged]);
   });
 
@@ -377,7 +391,7 @@ describe('the handler shared between screens', () => {
     expect(w.globalPlayer.state.activePlayerId).toBe(routeB);
     expect(w.cubit.state.isPlayerActive).toBe(false);
     expect(other.state.isPlayerActive).toBe(true);
-    expect(first.calls.slice(-2)).toEqual(['seek(0)', 'stop']);
+    expect(first).toMatchObject({ position: 0, playing: false, processingState: 'idle' });
     expect(first.disposed).toBe(false);
     expect(w.cubit.state.queue).toHaveLength(3);
   });
@@ -395,5 +409,99 @@ describe('the handler shared between screens', () => {
       processingState: 'idle',
     });
     expect(w.singleton.handler).toBe(w.mediaSession.handler);
+  });
+});
+
+describe('events that arrive late, as in a browser', () => {
+  const wait = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
+
+  it('leaves "loading" when a slow network track opens after its artwork was written', async () => {
+    // A network track gets no cover of its own, so nothing rewrites the entry a second time.
+    const list = [0, 1, 2].map(
+      (i) => new MediaItemRecord({ id: `https://example.org/${i}.mp3`, title: `N${i}` }),
+    );
+    const w = world();
+    let release = () => {};
+    w.engines.prepare = (engine) => (release = engine.hold(list[0]!.id));
+    const cubit = w.holder(routeA);
+    await cubit.startPlaylist(routeA, 0, list);
+    await settle();
+    // The track is on its way: the screen shows it loading, meant to play.
+    expect(cubit.state).toMatchObject({ processingState: 'loading', playing: true });
+    release();
+    await settle();
+    expect(cubit.state).toMatchObject({ processingState: 'ready', playing: true, currentIndex: 0 });
+    expect(cubit.state.currentMediaItem?.artUri).toBe('file:////tmp/music.png');
+    await cubit.skipToQueueItem(1);
+    await wait(50);
+    await settle();
+    expect(cubit.state).toMatchObject({ processingState: 'ready', currentIndex: 1 });
+    expect(cubit.state.currentMediaItem?.id).toBe(list[1]!.id);
+  });
+
+  it('a playlist started while a reopened screen still attaches stays the one shown', async () => {
+    const w = await playing(routeA, assetTracks(2));
+    await w.cubit.close();
+    const oldEngine = w.engine();
+    const release = w.covers.holdDefaultArtwork();
+    const reopened = w.holder(routeA);
+    const list = assetTracks(3, 'c');
+    await reopened.startPlaylist(routeA, 2, list);
+    await settle();
+    release();
+    await settle();
+    const newEngine = w.engine();
+    expect(newEngine).not.toBe(oldEngine);
+    newEngine.emitPosition(42_000);
+    await settle();
+    expect(reopened.state).toMatchObject({
+      position: 42_000,
+      currentIndex: 2,
+      duration: trackLength,
+    });
+    expect(reopened.state.currentMediaItem?.id).toBe(list[2]!.id);
+  });
+
+  it('the end-of-list rewind comes back to the screen though the first track stalls', async () => {
+    const list = assetTracks(3);
+    const w = world();
+    const element = new FakeAudioElement();
+    element.opensAfterMs = 5;
+    const stalled = list[0]!.id;
+    const cubit = new AudioPlayerCubit(routeA, w.globalPlayer, {
+      handlerSingleton: w.singleton,
+      mediaSession: w.mediaSession,
+      coverRepository: w.covers,
+      createHandler: (player, index, queue) =>
+        new RegularAudioHandler(
+          player,
+          index,
+          queue,
+          new HtmlAudioPlaybackEngine<MediaItemRecord>(
+            element as unknown as HTMLAudioElement,
+            // Reading the first track's file never answers.
+            (uri) => (uri === stalled ? new Promise<string>(() => {}) : `memory:///${uri}`),
+            () => () => {},
+            60,
+          ),
+        ),
+      reportUncaughtError: (error) => w.uncaught.push(error),
+    });
+    await cubit.startPlaylist(routeA, 2, list);
+    await wait(20);
+    await settle();
+    expect(cubit.state).toMatchObject({ currentIndex: 2, duration: trackLength });
+    element.playTo((trackLength - 100) / 1000);
+    await wait(150);
+    await settle();
+    expect(cubit.state).toMatchObject({ currentIndex: 0, position: 0, playing: false });
+    await cubit.skipToQueueItem(1);
+    await settle();
+    expect(cubit.state.currentIndex).toBe(1);
+    await cubit.play();
+    await wait(20);
+    await settle();
+    expect(cubit.state).toMatchObject({ currentIndex: 1, processingState: 'ready', playing: true });
+    expect(cubit.state.currentMediaItem?.id).toBe(list[1]!.id);
   });
 });

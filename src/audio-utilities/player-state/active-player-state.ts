@@ -1,4 +1,4 @@
-import type { MediaItemRecord } from '../../audio-utilities/media-item-record';
+import type { MediaItemRecord } from '../media-item-record';
 import { bytesEqual } from '../../builder-base/toolkit/equality';
 import type { AudioProcessingState } from '../../platform/media-session';
 import type { LoopMode } from '../../platform/playback-engine';
@@ -18,11 +18,6 @@ export enum ActivePlayerStatus {
   imageChanged = 'imageChanged',
   imageError = 'imageError',
   error = 'error',
-}
-
-/** The kind of background handler a holder creates. */
-export enum AudioPlayerType {
-  regular = 'regular',
 }
 
 export interface ActivePlayerFields {

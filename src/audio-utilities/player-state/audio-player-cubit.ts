@@ -1,0 +1,404 @@
+import { startWith, type Subscription } from 'rxjs';
+import type { GlobalAudioPlayerCubit } from '../../builder-base/services/global-audio-player/global-audio-player-cubit';
+import { Cubit } from '../../builder-base/toolkit/cubit';
+import { debugPrint } from '../../builder-base/toolkit/debug-log';
+import type { ContentSource } from '../../content-source/content-source';
+import type { MediaSessionService } from '../../platform/media-session';
+import { platform } from '../../platform/platform';
+import { audioHandlerSettings } from '../audio-handler-settings';
+import { AudioHandlerSingleton } from '../audio-handler-singleton';
+import type { AudioPlayerRepository } from '../audio-player-repository';
+import { audioPlayerRepositoryFor } from '../audio-player-repository-factory';
+import { CoverImageRepository } from '../cover-image-repository';
+import { loopModeOfRepeatMode, repeatModeOfLoopMode } from '../loop-modes';
+import { MediaItemRecord } from '../media-item-record';
+import { RegularAudioHandler } from '../regular-audio-handler';
+import {
+  ActivePlayerState,
+  ActivePlayerStatus,
+  TracksStatus,
+  type ActivePlayerFields,
+} from './active-player-state';
+import { CoverLoader, type CoverSource } from './cover-loader';
+import { isEndOfPlaylist } from './end-of-playlist';
+import { ErrorState } from './error-state';
+import { HandlerConnection } from './handler-connection';
+import { noTracksMessage, noTracksTitle, tracksError } from './tracks-error';
+
+export type AudioHandlerFactory = (
+  globalPlayer: GlobalAudioPlayerCubit,
+  initialIndex: number,
+  queue: readonly MediaItemRecord[],
+) => RegularAudioHandler;
+
+export type TracksRepositoryFor = (
+  source: ContentSource,
+) => Pick<AudioPlayerRepository, 'getTracks'>;
+
+export interface AudioPlayerCubitOptions {
+  readonly coverRepository?: CoverSource;
+  /** The app's package id: the notification channel of the media session. */
+  readonly packageName?: string;
+  readonly handlerSingleton?: AudioHandlerSingleton;
+  readonly mediaSession?: MediaSessionService;
+  readonly createHandler?: AudioHandlerFactory;
+  readonly repositoryFor?: TracksRepositoryFor;
+  /** Where failures nobody awaits go (the app's handler of uncaught errors). */
+  readonly reportUncaughtError?: (error: unknown) => void;
+}
+
+const handlerStartErrorTitle = 'Error';
+const handlerStartErrorMessage = 'An error has occurred while initializing audio handler.';
+
+function rethrowLater(error: unknown): void {
+  platform().timers.setTimeout(() => {
+    throw error;
+  }, 0);
+}
+
+/**
+ * The state holder of one audio player screen: loads the activity's tracks, mirrors the one
+ * background handler of the process while this activity owns it, and keeps the activity's own
+ * track list otherwise.
+ */
+export class AudioPlayerCubit extends Cubit<ActivePlayerState> {
+  readonly activityId: string;
+  readonly globalPlayer: GlobalAudioPlayerCubit;
+  readonly coverRepository: CoverSource;
+  /** Unset until the holder attaches to or starts a handler. */
+  handlerHolder: AudioHandlerSingleton | undefined;
+  /** The end of the last track has been handled; cleared when playback starts again. */
+  endReached = false;
+
+  private readonly _singleton: AudioHandlerSingleton;
+  private readonly _packageName: string;
+  private readonly _mediaSession: MediaSessionService | undefined;
+  private readonly _createHandler: AudioHandlerFactory;
+  private readonly _repositoryFor: TracksRepositoryFor;
+  private readonly _reportUncaughtError: (error: unknown) => void;
+  private readonly _globalPlayerSubscription: Subscription;
+  /** The handler this holder started or attached to last. */
+  private _lastHandler: RegularAudioHandler | undefined;
+  private _connection: HandlerConnection | undefined;
+  /**
+   * Counts the starts and attaches: a step that wakes up after a newer one began stops there, so
+   * a late attach cannot point the screen at a handler already replaced.
+   */
+  private _generation = 0;
+
+  constructor(
+    activityId: string,
+    globalPlayer: GlobalAudioPlayerCubit,
+    options: AudioPlayerCubitOptions = {},
+  ) {
+    super(new ActivePlayerState(), (a, b) => a.equals(b));
+    this.activityId = activityId;
+    this.globalPlayer = globalPlayer;
+    this._singleton = options.handlerSingleton ?? AudioHandlerSingleton.instance;
+    this._packageName = options.packageName ?? '';
+    this._mediaSession = options.mediaSession;
+    this._createHandler =
+      options.createHandler ??
+      ((player, index, queue) => new RegularAudioHandler(player, index, queue));
+    this._repositoryFor = options.repositoryFor ?? audioPlayerRepositoryFor;
+    this._reportUncaughtError = options.reportUncaughtError ?? rethrowLater;
+    this.coverRepository = options.coverRepository ?? new CoverImageRepository();
+
+    if (globalPlayer.state.activePlayerId === activityId) {
+      this.attachToActivePlayer().catch(this._reportUncaughtError);
+    }
+    // Starting from the current value, so a reopened screen of the playing activity is active
+    // from its first frame.
+    this._globalPlayerSubscription = globalPlayer.stream
+      .pipe(startWith(globalPlayer.state))
+      .subscribe((state) => this._publish({ isPlayerActive: state.activePlayerId === activityId }));
+  }
+
+  /** The handler the controls act on, while this holder is attached. */
+  get audioHandler(): RegularAudioHandler | undefined {
+    return this.handlerHolder?.handler;
+  }
+
+  /** Fills the inactive queue with the activity's tracks. */
+  async loadTracks(source: ContentSource): Promise<void> {
+    try {
+      const repository = this._repositoryFor(source);
+      this._publish({ tracksStatus: TracksStatus.tracksLoading });
+      const tracks = (await repository.getTracks()).data;
+      if (tracks.length > 0) {
+        this._publish({
+          tracksStatus: TracksStatus.tracksLoaded,
+          inactiveQueue: tracks,
+          currentInactiveMediaItem: tracks[0],
+        });
+      } else {
+        this._publish({
+          tracksStatus: TracksStatus.tracksEmpty,
+          errorState: new ErrorState(noTracksTitle, noTracksMessage),
+        });
+      }
+    } catch (error) {
+      this._publish({ tracksStatus: TracksStatus.tracksError, errorState: tracksError(error) });
+    }
+  }
+
+  /** Makes this activity's player the active one and plays `list` from `index`. */
+  async startPlaylist(id: string, index: number, list: readonly MediaItemRecord[]): Promise<void> {
+    this.globalPlayer.setActivePlayer(this.activityId);
+    // Events of the handler being replaced must not reach the state any more.
+    this._disconnect();
+    const entry = list[index];
+    this._publish({
+      currentIndex: index,
+      speed: 1.0,
+      queue: list,
+      currentMediaItem: entry
+        ? new MediaItemRecord({
+            id: entry.id,
+            title: entry.title,
+            album: entry.album,
+            ...(entry.artist !== undefined ? { artist: entry.artist } : {}),
+            duration: 0,
+            playable: true,
+          })
+        : undefined,
+    });
+    await this._startHandler(id, index, list);
+  }
+
+  /** Connects to the handler that already plays this activity's playlist. */
+  async attachToActivePlayer(): Promise<void> {
+    const handler = this._singleton.handler;
+    if (!handler) return;
+    ++this._generation;
+    this.handlerHolder = this._singleton;
+    this._lastHandler = handler;
+    // The engine may repeat from an earlier screen of this activity; show what it does.
+    this._publish({ loopMode: loopModeOfRepeatMode[handler.playbackState.value.repeatMode] });
+    const connection = this._connect(handler);
+    connection.followState();
+    connection.followPlaying();
+    const covers = this._coverLoader(handler);
+    await this._showDefaultArtwork(covers);
+    if (!this._isCurrent(connection)) return;
+    connection.followCovers(covers);
+    connection.followDuration();
+    connection.followPosition();
+    this._publish({ isPlayerActive: true });
+  }
+
+  async play(): Promise<void> {
+    const handler = this.audioHandler;
+    if (!handler) return;
+    handler.play().catch(this._reportUncaughtError);
+    await this.reportTrackDuration();
+    this._publish({ playing: true });
+  }
+
+  async pausePlayer(): Promise<void> {
+    const handler = this.audioHandler;
+    if (!handler) return;
+    const paused = handler.pause();
+    this._publish({ playing: false });
+    await paused;
+  }
+
+  async setSpeed(speed: number): Promise<void> {
+    const handler = this.audioHandler;
+    if (!handler) return;
+    const set = handler.setSpeed(speed);
+    this._publish({ speed });
+    await set;
+  }
+
+  /** Within the track at `currentIndex`. */
+  async seek(position: number): Promise<void> {
+    await this.audioHandler?.seek(position, this.state.currentIndex);
+  }
+
+  async skipToQueueItem(index: number): Promise<void> {
+    await this.audioHandler?.skipToQueueItem(index);
+  }
+
+  /** The next and previous buttons of the screen. */
+  async skipToNext(): Promise<void> {
+    await this.audioHandler?.skipToNext();
+  }
+
+  async skipToPrevious(): Promise<void> {
+    await this.audioHandler?.skipToPrevious();
+  }
+
+  /** Picks a track of the inactive list; nothing plays. */
+  selectInactiveItem(index: number): void {
+    this._publish({
+      inactivePlayerIndex: index,
+      currentInactiveMediaItem: this.state.inactiveQueue[index],
+    });
+  }
+
+  /** Off → repeat the current track → off. */
+  async toggleLoopMode(): Promise<void> {
+    const handler = this.audioHandler;
+    if (!handler) return;
+    const next = this.state.loopMode === 'off' ? 'one' : 'off';
+    const set = handler.setRepeatMode(repeatModeOfLoopMode[next]);
+    this._publish({ loopMode: next });
+    await set;
+  }
+
+  /** Tells the media notification the track's length once the engine knows it. */
+  async reportTrackDuration(): Promise<void> {
+    const duration = Math.trunc(this.state.duration);
+    if (duration === 0) return;
+    await this.audioHandler?.setTrackDuration(duration);
+  }
+
+  /** Playback in the handler goes on; a screen opened later attaches to it. */
+  override async close(): Promise<void> {
+    this._globalPlayerSubscription.unsubscribe();
+    this._disconnect();
+    await super.close();
+  }
+
+  private _publish(changes: Partial<ActivePlayerFields>): void {
+    // Steps still under way when the screen went away have nobody to tell.
+    if (this.isClosed) return;
+    this.emit(this.state.copyWith(changes));
+  }
+
+  private async _startHandler(
+    id: string,
+    index: number,
+    list: readonly MediaItemRecord[],
+  ): Promise<void> {
+    const generation = ++this._generation;
+    const current = () => generation === this._generation && !this.isClosed;
+    const previous = this._lastHandler;
+    if (previous && this.handlerHolder?.handler === previous) {
+      await previous.stop();
+      await previous.dispose();
+    }
+
+    let handler: RegularAudioHandler | undefined;
+    try {
+      handler = this._createHandler(this.globalPlayer, index, list);
+      const mediaSession = this._mediaSession ?? platform().mediaSession;
+      await mediaSession.start(handler, audioHandlerSettings(this._packageName));
+    } catch (error) {
+      debugPrint(String(error));
+      // A handler the service never took must not keep its playlist open.
+      handler?.dispose().catch(() => {});
+      this._publish({
+        activePlayerStatus: ActivePlayerStatus.error,
+        errorState: new ErrorState(handlerStartErrorTitle, handlerStartErrorMessage),
+      });
+      return;
+    }
+    if (!current()) {
+      // A newer start took over while the service started this one.
+      handler.dispose().catch(() => {});
+      return;
+    }
+
+    this.handlerHolder = this._singleton;
+    this._lastHandler = handler;
+    await this._singleton.setHandler(handler);
+    if (!current()) return;
+    this.globalPlayer.setActivePlayer(id);
+
+    const connection = this._connect(handler);
+    connection.followState();
+    connection.followDuration();
+    connection.followPosition();
+    connection.followErrors();
+    // A new handler's engine starts without looping; the list keeps the mode the screen shows.
+    if (this.state.loopMode !== 'off') {
+      await handler.setRepeatMode(repeatModeOfLoopMode[this.state.loopMode]);
+    }
+    await this.play();
+    if (!this._isCurrent(connection)) return;
+    connection.followPlaying();
+    const covers = this._coverLoader(handler);
+    await this._showDefaultArtwork(covers);
+    if (!this._isCurrent(connection)) return;
+    connection.followCovers(covers);
+  }
+
+  /** Replaces the connection whole: nothing of the earlier one follows any handler afterwards. */
+  private _connect(handler: RegularAudioHandler): HandlerConnection {
+    this._disconnect();
+    const connection = new HandlerConnection(handler, {
+      publish: (changes) => this._publish(changes),
+      onPosition: (position) => this._onPosition(position),
+      onPlaying: (playing) => {
+        if (playing) this.endReached = false;
+        this._publish({ playing });
+      },
+      currentItem: () => this.state.currentMediaItem,
+      reportUncaughtError: this._reportUncaughtError,
+    });
+    this._connection = connection;
+    if (this.isClosed) connection.close();
+    return connection;
+  }
+
+  private _disconnect(): void {
+    this._connection?.close();
+    this._connection = undefined;
+  }
+
+  private _isCurrent(connection: HandlerConnection): boolean {
+    return this._connection === connection && !connection.isClosed;
+  }
+
+  private _coverLoader(handler: RegularAudioHandler): CoverLoader {
+    return new CoverLoader(this.coverRepository, handler, (changes) => this._publish(changes));
+  }
+
+  /** A failure is reported and the rest goes on: the notification only misses its picture. */
+  private async _showDefaultArtwork(covers: CoverLoader): Promise<void> {
+    try {
+      await covers.showDefaultArtwork();
+    } catch (error) {
+      this._reportUncaughtError(error);
+    }
+  }
+
+  private _onPosition(position: number): void {
+    if (this.endReached) return;
+    const state = this.state;
+    const ends = isEndOfPlaylist({
+      loopMode: state.loopMode,
+      duration: state.duration,
+      position,
+      currentIndex: state.currentIndex,
+      queueLength: state.queue.length,
+    });
+    if (!ends) return;
+    this.endReached = true;
+    this._rewind().catch(this._reportUncaughtError);
+  }
+
+  /**
+   * Back to the first track, paused at zero, at normal speed. The screen follows none of it
+   * step by step; it connects again afterwards, also when a step failed, unless a playlist
+   * started meanwhile (here or on another screen).
+   */
+  private async _rewind(): Promise<void> {
+    this._disconnect();
+    const generation = this._generation;
+    const handler = this.audioHandler;
+    try {
+      await this.pausePlayer();
+      await this.skipToQueueItem(0);
+      await this.setSpeed(1.0);
+    } finally {
+      const unchanged = generation === this._generation && this.audioHandler === handler;
+      if (unchanged && !this.isClosed) {
+        await this.attachToActivePlayer();
+        await this.seek(0);
+      }
+    }
+  }
+}
