@@ -26,7 +26,10 @@ function server(options: { ignoresRanges?: boolean; contentRangeFrom?: number } 
         cancelled = true;
       },
     });
-    return new Response(stream, { status, headers });
+    return new Response(stream, {
+      status,
+      headers: { ...headers, 'Content-Length': String(body.length) },
+    });
   };
   const fetch = async (input: RequestInfo | URL, init?: RequestInit) => {
     await new Promise((resolve) => setTimeout(resolve, 0));
@@ -56,14 +59,18 @@ describe('BrowserAssetBundle.loadByteRange', () => {
     { name: 'the first bytes', start: 0, length: 10 },
     { name: 'bytes in the middle', start: 4_321, length: 2_500 },
     { name: 'a range running past the end', start: 9_990, length: 100 },
-  ])('asks for $name only and answers them', async ({ start, length }) => {
-    const { assets, requests } = server();
-    const bytes = await assets.loadByteRange('a/track.mp3', start, length);
-    expect(bytes).toEqual(file.slice(start, start + length));
-    expect(requests).toEqual([
-      { url: 'http://app.test/a/track.mp3', range: `bytes=${start}-${start + length - 1}` },
-    ]);
-  });
+  ])(
+    'asks for $name only and answers them, reading the answer to its end',
+    async ({ start, length }) => {
+      const { assets, requests, cancelled } = server();
+      const bytes = await assets.loadByteRange('a/track.mp3', start, length);
+      expect(bytes).toEqual(file.slice(start, start + length));
+      expect(cancelled()).toBe(false);
+      expect(requests).toEqual([
+        { url: 'http://app.test/a/track.mp3', range: `bytes=${start}-${start + length - 1}` },
+      ]);
+    },
+  );
 
   it.each([
     { name: 'the first bytes', start: 0, length: 10, chunks: 1 },

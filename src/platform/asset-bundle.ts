@@ -112,19 +112,28 @@ function rangeStart(header: string | null): number | undefined {
   return match ? Number(match[1]) : undefined;
 }
 
-/** The body's first `length` bytes; the download stops once they have arrived. */
+/**
+ * The body's first `length` bytes. A body announced as no longer than that is read to its end;
+ * a longer one (or one of unknown length) is cancelled once the bytes have arrived, so the rest
+ * is never downloaded.
+ */
 async function readPrefix(response: Response, length: number): Promise<Uint8Array> {
   const reader = response.body?.getReader();
   if (!reader) return new Uint8Array(await response.arrayBuffer()).slice(0, length);
+  const announced = Number(response.headers.get('Content-Length') ?? Number.NaN);
+  const endsInTime = announced <= length;
   const prefix = new Uint8Array(length);
   let filled = 0;
-  while (filled < length) {
+  for (;;) {
+    if (filled >= length && !endsInTime) {
+      await reader.cancel();
+      break;
+    }
     const { done, value } = await reader.read();
     if (done) break;
     const part = value.subarray(0, length - filled);
     prefix.set(part, filled);
     filled += part.length;
   }
-  if (filled >= length) await reader.cancel();
   return filled === length ? prefix : prefix.slice(0, filled);
 }

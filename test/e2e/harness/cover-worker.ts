@@ -89,6 +89,8 @@ async function readCovers(options: CoverRunOptions): Promise<CoverRunResult> {
   }
   const totalMs = performance.now() - started;
   const longestBlockMs = stop();
+  // The browser adds a read's timing entry a moment after its body has arrived.
+  await new Promise((resolve) => setTimeout(resolve, 100));
   const bytesRead = performance
     .getEntriesByType('resource')
     .filter((entry) => entry.name.endsWith('.mp3'))
