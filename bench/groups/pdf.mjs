@@ -4,7 +4,7 @@
 // (the harness build of the app, whose handbook card opens it). Each run is a fresh phone
 // context; figures are medians.
 import { chromium } from 'playwright-core';
-import { buildApp, chromiumFlags, chromiumPath, serveApp } from '../lib/app-server.mjs';
+import { buildApp, chromiumFlags, chromiumPath, freePort, serveApp } from '../lib/app-server.mjs';
 import { serveHarness } from '../lib/harness-server.mjs';
 import { withQuietAds } from '../lib/quiet-ads.mjs';
 
@@ -83,7 +83,7 @@ async function pair(browser, appUrl, bareUrl) {
 
 export async function run({ root }) {
   buildApp(root);
-  const app = await serveApp(root, 4194);
+  const app = await serveApp(root, await freePort());
   const bare = await serveHarness('test/e2e/harness/bare-pdf.html');
   const harness = await serveHarness('test/e2e/harness/pdf-reader.html', { react: true });
   const browser = await chromium.launch({ executablePath: chromiumPath(), args: chromiumFlags });

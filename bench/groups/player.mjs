@@ -1,20 +1,20 @@
 // Opening a player: the time from the tap on the "Morning Set" card of the start dashboard to its
 // first track sounding, in the built app served locally, next to a bare page that plays the same
-// file from a tap. Each run is a fresh phone context (a first open after the app started); the
-// figure is the median of the runs.
+// file from a tap; and the time until the player screen's controls are drawn. Each run is a fresh
+// phone context (a first open after the app started); figures are medians with their spread.
 import { writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { chromium } from 'playwright-core';
-import { buildApp, chromiumPath, serveApp } from '../lib/app-server.mjs';
-import { median, timeTapUntil } from '../lib/tap-timing.mjs';
+import { buildApp, chromiumPath, freePort, serveApp } from '../lib/app-server.mjs';
+import { median, timeTapMoments } from '../lib/tap-timing.mjs';
 
 const runs = 9;
 const card = 'Morning Set';
 const track = 'downloaded_assets/audioplayer_1722467152_edf54be398/file_1722783080103.mp3';
 
-/** In the page before anything runs: the time of the tap and of the first sound. */
+/** In the page before anything runs: the time of the tap, of the first sound, of the screen. */
 function stopwatch() {
-  const times = { tap: undefined, playing: undefined };
+  const times = { tap: undefined, playing: undefined, screen: undefined };
   Object.assign(window, { benchTimes: times });
   document.addEventListener(
     'touchstart',
@@ -30,6 +30,14 @@ function stopwatch() {
     });
     return play.call(this);
   };
+  // The player's controls are in the page: the frame that shows them is the screen drawn.
+  new MutationObserver(() => {
+    if (times.tap === undefined || times.screen !== undefined) return;
+    if (!document.querySelector('button[aria-label="Playlist"]')) return;
+    requestAnimationFrame(() => {
+      times.screen ??= performance.now();
+    });
+  }).observe(document, { childList: true, subtree: true });
 }
 
 const bare = `<!doctype html><html lang="en"><head><meta charset="utf-8">
@@ -41,13 +49,16 @@ document.getElementById('play').addEventListener('click', () => {
 });
 </script></body></html>`;
 
-const timeOnce = (browser, url, tap) =>
-  timeTapUntil(browser, { url, stopwatch, tap, moment: 'playing', timeout: 20_000 });
+const timeOnce = (browser, url, tap, moments = ['playing']) =>
+  timeTapMoments(browser, { url, stopwatch, tap, moments, timeout: 20_000 });
+
+const round = (ms) => Number(ms.toFixed(1));
+const spread = (values) => `${round(Math.min(...values))}–${round(Math.max(...values))} ms`;
 
 export async function run({ root }) {
   buildApp(root);
   writeFileSync(join(root, 'dist', 'bench-bare-player.html'), bare);
-  const server = await serveApp(root, 4192);
+  const server = await serveApp(root, await freePort());
   const browser = await chromium.launch({
     executablePath: chromiumPath(),
     args: ['--disable-gpu', '--no-first-run', '--disable-background-networking'],
@@ -62,21 +73,25 @@ export async function run({ root }) {
     };
     const tapBare = (page) => page.tap('#play');
     // One of each first, so the machine's caches are warm for both alike.
-    await timeOnce(browser, server.url, tapCard);
+    const appMoments = ['playing', 'screen'];
+    await timeOnce(browser, server.url, tapCard, appMoments);
     await timeOnce(browser, `${server.url}bench-bare-player.html`, tapBare);
     const app = [];
+    const screen = [];
     const peer = [];
     for (let i = 0; i < runs; i++) {
-      app.push(await timeOnce(browser, server.url, tapCard));
-      peer.push(await timeOnce(browser, `${server.url}bench-bare-player.html`, tapBare));
+      const times = await timeOnce(browser, server.url, tapCard, appMoments);
+      app.push(times.playing);
+      screen.push(times.screen);
+      peer.push((await timeOnce(browser, `${server.url}bench-bare-player.html`, tapBare)).playing);
     }
     return [
       {
-        name: 'player card tap to audio playing (median)',
+        name: `player card tap to audio playing (median of ${runs}, spread ${spread(app)})`,
         value: median(app),
         unit: 'ms',
         peer: median(peer),
-        peerName: 'bare page tap to playing',
+        peerName: `bare page tap to playing, spread ${spread(peer)}`,
       },
       {
         name: 'player card tap to audio playing (slowest)',
@@ -84,6 +99,11 @@ export async function run({ root }) {
         unit: 'ms',
         peer: Math.max(...peer),
         peerName: 'bare page tap to playing',
+      },
+      {
+        name: `player card tap to the player's controls drawn (median of ${runs}, spread ${spread(screen)})`,
+        value: median(screen),
+        unit: 'ms',
       },
     ];
   } finally {

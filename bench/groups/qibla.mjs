@@ -2,7 +2,7 @@
 // absolute-orientation sensor of the built app, after the first calibration is confirmed. Prints
 // what each reading costs the page: layouts, style recalculations and main-thread script time.
 import { chromium } from 'playwright-core';
-import { buildApp, chromiumPath, serveApp } from '../lib/app-server.mjs';
+import { buildApp, chromiumPath, freePort, serveApp } from '../lib/app-server.mjs';
 import { withQuietAds } from '../lib/quiet-ads.mjs';
 import { phone } from '../lib/tap-timing.mjs';
 
@@ -16,7 +16,7 @@ function flatAt(heading) {
 
 export async function run({ root }) {
   buildApp(root);
-  const server = await serveApp(root, 4193);
+  const server = await serveApp(root, await freePort());
   const browser = await chromium.launch({
     executablePath: chromiumPath(),
     args: ['--disable-gpu', '--no-first-run', '--disable-background-networking'],

@@ -1,9 +1,8 @@
 // Soak: many open-play-back cycles over different players, as a person moving through the
 // collection for a long while. Prints the JavaScript heap after garbage collection at the start,
 // in the middle and at the end; a screen or a handler that is never released shows as growth.
-import { createServer } from 'node:net';
 import { chromium } from 'playwright-core';
-import { buildApp, chromiumPath, serveApp } from '../lib/app-server.mjs';
+import { buildApp, chromiumPath, freePort, serveApp } from '../lib/app-server.mjs';
 import { withQuietAds } from '../lib/quiet-ads.mjs';
 import { phone } from '../lib/tap-timing.mjs';
 
@@ -16,17 +15,6 @@ const players = [
   { dashboard: startRoute, slot: 2 },
   ...[1, 2, 3, 4, 5, 6].map((slot) => ({ dashboard: playlistsDashboard, slot })),
 ];
-
-function freePort() {
-  return new Promise((resolve, reject) => {
-    const server = createServer();
-    server.once('error', reject);
-    server.listen(0, '127.0.0.1', () => {
-      const { port } = server.address();
-      server.close(() => resolve(port));
-    });
-  });
-}
 
 const shownPage = (page, route) => page.locator(`.app-page[data-route="${route}"]:not([inert])`);
 

@@ -3,6 +3,9 @@ import { execFileSync, spawn } from 'node:child_process';
 import { existsSync } from 'node:fs';
 import { join } from 'node:path';
 import { findChromium } from '../../test/e2e/find-chromium.mjs';
+import { freePort } from '../../test/e2e/free-port.mjs';
+
+export { freePort };
 
 export function chromiumPath() {
   const path = findChromium();

@@ -1,13 +1,16 @@
 // Builds one harness page as the app ships (bundled, minified, workers in their own chunks) into
 // a folder of its own, and serves it; nothing is shared with the project's dev and preview servers.
-import { mkdtempSync, rmSync } from 'node:fs';
+import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
-import { join } from 'node:path';
+import { dirname, join } from 'node:path';
 
 const root = new URL('../..', import.meta.url).pathname;
 
-/** Resolves to { url, stop } for `harness` (a path from the repository's root). */
-export async function serveHarness(harness, { react = false } = {}) {
+/**
+ * Resolves to { url, stop } for `harness` (a path from the repository's root). `files` (path
+ * relative to the harness page -> bytes) are served beside it.
+ */
+export async function serveHarness(harness, { react = false, files = {} } = {}) {
   const { build, preview } = await import('vite');
   const outDir = mkdtempSync(join(tmpdir(), 'bench-harness-'));
   const cacheDir = join(outDir, '.vite');
@@ -27,6 +30,11 @@ export async function serveHarness(harness, { react = false } = {}) {
         rollupOptions: { input: join(root, harness) },
       },
     });
+    for (const [path, bytes] of Object.entries(files)) {
+      const target = join(outDir, dirname(harness), path);
+      mkdirSync(dirname(target), { recursive: true });
+      writeFileSync(target, bytes);
+    }
     const server = await preview({
       root,
       configFile: false,

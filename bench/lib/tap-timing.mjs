@@ -10,6 +10,9 @@ export const phone = {
     'Mozilla/5.0 (Linux; Android 14; Pixel 7) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/126.0 Mobile Safari/537.36',
 };
 
+/** How long after a tap nothing is evaluated in the page. */
+const quietAfterTapMs = 500;
+
 export function median(values) {
   const sorted = [...values].sort((a, b) => a - b);
   const middle = Math.floor(sorted.length / 2);
@@ -17,11 +20,12 @@ export function median(values) {
 }
 
 /**
- * Milliseconds from a tap to the moment the page's stopwatch records under `moment`, in a fresh
- * phone context. The stopwatch (an init script) keeps `window.benchTimes` with `tap` and `moment`;
- * a page may hold the tap back until `window.benchReady` is no longer false.
+ * Milliseconds from a tap to each of the `moments` the page's stopwatch records, in a fresh phone
+ * context, once all of them have been recorded. The stopwatch (an init script) keeps
+ * `window.benchTimes` with `tap` and the moments; a page may hold the tap back until
+ * `window.benchReady` is no longer false.
  */
-export async function timeTapUntil(browser, { url, stopwatch, tap, moment, timeout }) {
+export async function timeTapMoments(browser, { url, stopwatch, tap, moments, timeout }) {
   const context = await withQuietAds(await browser.newContext(phone));
   // A first open: nothing from an earlier run's service worker.
   await context.route('**/sw.js', (route) => route.abort());
@@ -31,11 +35,16 @@ export async function timeTapUntil(browser, { url, stopwatch, tap, moment, timeo
     await page.goto(url, { waitUntil: 'networkidle' });
     await page.waitForFunction(() => window.benchReady !== false, undefined, { timeout });
     await tap(page);
-    await page.waitForFunction((name) => window.benchTimes[name] !== undefined, moment, {
-      timeout,
-    });
+    // Asking the page anything runs script on its thread: the moments right after the tap are
+    // left to the page alone (it records them itself).
+    await new Promise((resolve) => setTimeout(resolve, quietAfterTapMs));
+    await page.waitForFunction(
+      (names) => names.every((name) => window.benchTimes[name] !== undefined),
+      moments,
+      { timeout },
+    );
     const times = await page.evaluate(() => window.benchTimes);
-    return times[moment] - times.tap;
+    return Object.fromEntries(moments.map((name) => [name, times[name] - times.tap]));
   } finally {
     await context.close();
   }

@@ -22,7 +22,6 @@ import {
 import { usePortraitLock } from '../builder-base/activities/use-portrait-lock';
 import { useAppModel } from '../builder-base/models/app-model-provider';
 import { useGlobalAudioPlayer } from '../builder-base/services/global-audio-player/global-audio-player-provider';
-import type { GlobalAudioPlayerCubit } from '../builder-base/services/global-audio-player/global-audio-player-cubit';
 import { useIsShownPage } from '../builder-base/toolkit/navigator/navigator-context';
 import { Provider, useCubitBuilder, useCubitListener } from '../builder-base/toolkit/providers';
 import { useSnackBars } from '../builder-base/toolkit/snack-bars';
@@ -42,13 +41,47 @@ import {
   SetAsPopupMenuHost,
   setAsAppBarActions,
 } from './set-as/set-as-app-bar-actions';
-import { shouldStartPlaylist } from './start-rule';
+import { startPlaylistIfDue } from './start-rule';
+import { adoptStartedHolder, hasSoundStarted, startedHolderOf } from './started-on-opening';
+import { platform } from '../platform/platform';
 import { subtreeKeyOf } from '../builder-base/activities/subtree-key';
+
+export { startOnOpening } from './started-on-opening';
 
 const ringtoneUtilities = new RingtoneUtilities();
 
+/** How long a screen whose first track a tap started waits for the sound before it draws. */
+const soundFirstLimitMs = 100;
+
+/**
+ * While the track the opening tap started gets going, the screen holds back its drawing (up to
+ * `soundFirstLimitMs`): the browser's audio start needs the page's thread for a few short steps,
+ * and drawing the whole screen in between would keep the sound waiting.
+ */
+function useSoundFirst(route: string): boolean {
+  const [holder] = useState(() => startedHolderOf(route));
+  const [waiting, setWaiting] = useState(() => !!holder && !hasSoundStarted(holder.state));
+  useEffect(() => {
+    if (!waiting || !holder) return;
+    const done = () => setWaiting(false);
+    if (hasSoundStarted(holder.state)) return done();
+    const timers = platform().timers;
+    const timer = timers.setTimeout(done, soundFirstLimitMs);
+    const subscription = holder.stream.subscribe((state) => {
+      if (hasSoundStarted(state)) done();
+    });
+    return () => {
+      timers.clearTimeout(timer);
+      subscription.unsubscribe();
+    };
+  }, [holder, waiting]);
+  return !waiting;
+}
+
 /** The audio player screen of one activity. */
 export default function AudioPlayerActivityWidget(props: { model: AudioPlayerModel }): ReactNode {
+  const draw = useSoundFirst(props.model.route);
+  if (!draw) return <div style={{ position: 'absolute', inset: 0 }} aria-busy="true" />;
   return <AudioPlayerScreen key={subtreeKeyOf(props.model.contentSource)} model={props.model} />;
 }
 
@@ -60,6 +93,9 @@ function AudioPlayerScreen(props: { model: AudioPlayerModel }): ReactNode {
   const globalPlayer = useGlobalAudioPlayer();
   const appModel = useAppModel();
   const create = () => {
+    // Made by the tap that opened this screen, with the first track already starting.
+    const started = adoptStartedHolder(model.route);
+    if (started) return started;
     const cubit = new AudioPlayerCubit(model.route, globalPlayer, {
       packageName: appModel.packageName,
     });
@@ -211,16 +247,6 @@ function PlayerBody(props: { model: AudioPlayerModel; panel: PlaylistPanelContro
   }
 }
 
-function applyStartRule(cubit: AudioPlayerCubit, globalPlayer: GlobalAudioPlayerCubit): void {
-  const state = cubit.state;
-  if (
-    state.tracksStatus === TracksStatus.tracksLoaded &&
-    shouldStartPlaylist(state.isPlayerActive, globalPlayer.state.activePlayerId, cubit.activityId)
-  ) {
-    void cubit.startPlaylist(cubit.activityId, 0, state.inactiveQueue);
-  }
-}
-
 const Title = memo(TitleArtistWidget);
 const Playlist = memo(AudioPlaylistWidget);
 const Timeline = memo(AudioTimeline);
@@ -241,7 +267,7 @@ function LoadedPlayerBody(props: {
   // On every rebuild. A covered screen does not start: the records it still gets from the
   // handler it lost would otherwise take the playlist back from the screen above it.
   useEffect(() => {
-    if (isShownPage()) applyStartRule(cubit, globalPlayer);
+    if (isShownPage()) startPlaylistIfDue(cubit, globalPlayer);
   });
   return (
     <div style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column' }}>

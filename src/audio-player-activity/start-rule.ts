@@ -1,4 +1,7 @@
 import { stoppedPlayerId } from '../builder-base/services/global-audio-player/global-audio-player-cubit';
+import type { GlobalAudioPlayerCubit } from '../builder-base/services/global-audio-player/global-audio-player-cubit';
+import type { AudioPlayerCubit } from '../audio-utilities/player-state/audio-player-cubit';
+import { TracksStatus } from '../audio-utilities/player-state/active-player-state';
 
 /**
  * A loaded screen whose player is not active starts its own list unless the global player names
@@ -11,4 +14,18 @@ export function shouldStartPlaylist(
   route: string,
 ): boolean {
   return !isPlayerActive && activePlayerId !== route && activePlayerId !== stoppedPlayerId;
+}
+
+/** Plays the holder's own list from its first track once its tracks are in, if the rule says so. */
+export function startPlaylistIfDue(
+  cubit: AudioPlayerCubit,
+  globalPlayer: GlobalAudioPlayerCubit,
+): void {
+  const state = cubit.state;
+  if (
+    state.tracksStatus === TracksStatus.tracksLoaded &&
+    shouldStartPlaylist(state.isPlayerActive, globalPlayer.state.activePlayerId, cubit.activityId)
+  ) {
+    void cubit.startPlaylist(cubit.activityId, 0, state.inactiveQueue);
+  }
 }

@@ -12,7 +12,8 @@ import { CoverImageRepository, defaultArtworkAssetKey } from './cover-image-repo
 const trackPath = 'downloaded_assets/audioplayer_1/file_1.mp3';
 const front = fakeJpeg(300, 1);
 const back = fakeJpeg(200, 2);
-const tagged = mp3File({ tag: id3v2Tag([textFrame('TIT2', 'Al-Fatihah'), pictureFrame(front)]) });
+const tag = id3v2Tag([textFrame('TIT2', 'Al-Fatihah'), pictureFrame(front)]);
+const tagged = mp3File({ tag, frames: 200 });
 
 function setUp(options: { asset?: Uint8Array; worker?: BackgroundWorker } = {}) {
   const assets = new MemoryAssetBundle({ [defaultArtworkAssetKey]: fakeJpeg(64, 9) });
@@ -53,18 +54,27 @@ describe('CoverImageRepository.getAlbumCover', () => {
     expect(picture).toEqual(cover);
   });
 
-  it('reads the file on the background worker', async () => {
+  it('reads the header, then only the tag it announces, and parses it on the background worker', async () => {
     const { repository, backgroundWorker, assets } = setUp({ asset: tagged });
-    await repository.getAlbumCover('asset:///' + trackPath);
+    expect(await repository.getAlbumCover('asset:///' + trackPath)).toEqual(front);
     expect((backgroundWorker as InProcessBackgroundWorker).jobs).toEqual(['readId3Picture']);
-    expect(assets.reads).toEqual([trackPath]);
+    expect(tagged.length).toBeGreaterThan(tag.length + 10_000);
+    expect(assets.rangeReads).toEqual([`${trackPath}@0+10`, `${trackPath}@0+${tag.length}`]);
+    expect(assets.reads).toEqual([]);
+  });
+
+  it('reads nothing past the header of a file without tag', async () => {
+    const { repository, backgroundWorker, assets } = setUp({ asset: mp3File({ frames: 200 }) });
+    expect(await repository.getAlbumCover('asset:///' + trackPath)).toBeUndefined();
+    expect(assets.rangeReads).toEqual([`${trackPath}@0+10`]);
+    expect((backgroundWorker as InProcessBackgroundWorker).jobs).toEqual([]);
   });
 
   it('removes every "asset:///" from the id', async () => {
     const { repository, assets } = setUp({ asset: tagged });
     const id = 'asset:///downloaded_assets/asset:///audioplayer_1/file_1.mp3';
     expect(await repository.getAlbumCover(id)).toEqual(front);
-    expect(assets.reads).toEqual([trackPath]);
+    expect(assets.rangeReads.every((read) => read.startsWith(trackPath + '@'))).toBe(true);
   });
 
   it('gives nothing when the worker cannot run', async () => {

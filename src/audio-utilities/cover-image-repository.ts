@@ -1,5 +1,6 @@
 import type { AssetBundle } from '../platform/asset-bundle';
 import { coverFileTitle } from './cover-file-name';
+import { id3HeaderLength, id3TagLength } from './id3-tag-length';
 import type { BackgroundWorker } from '../platform/background-worker';
 import { platform } from '../platform/platform';
 import type { TemporaryDirectory } from '../platform/temporary-directory';
@@ -34,11 +35,17 @@ export class CoverImageRepository {
   /**
    * The embedded front picture of the asset track `id`, read on a background worker. Never
    * fails: a missing asset, a file without tag or picture, or an unreadable one gives undefined.
+   * Only the tag at the file's start is read (its header tells its length), never the audio
+   * after it: the player streams that part itself.
    */
   async getAlbumCover(id: string): Promise<Uint8Array | undefined> {
     try {
-      const bytes = await this._assets.loadBytes(id.replaceAll('asset:///', ''));
-      return await this._backgroundWorker.run('readId3Picture', bytes);
+      const path = id.replaceAll('asset:///', '');
+      const header = await this._assets.loadByteRange(path, 0, id3HeaderLength);
+      const length = id3TagLength(header);
+      if (length === undefined) return undefined;
+      const tag = await this._assets.loadByteRange(path, 0, length);
+      return await this._backgroundWorker.run('readId3Picture', tag);
     } catch {
       return undefined;
     }

@@ -5,25 +5,35 @@ import Typography from '@mui/material/Typography';
 import { Fragment, useEffect, useRef, useState, type ReactNode } from 'react';
 import type { MediaItemRecord } from '../audio-utilities/media-item-record';
 import { useCubitBuilder } from '../builder-base/toolkit/providers';
+import { platform } from '../platform/platform';
 import { useActivePlayerCubit } from './active-player-provider';
 import { PlaylistPanelController, type PanelStatus } from './playlist-panel-controller';
 import { playlistRebuildRule } from './rebuild-rules';
 import { usePlayerColors } from './theme-colors';
 
 /** The list opens scrolled this far down. */
-const playlistInitialScrollOffset = 56;
+export const playlistInitialScrollOffset = 56;
 
 function playlistRowText(item: MediaItemRecord): string {
   return item.artist !== undefined ? `${item.title} - ${item.artist}` : item.title;
 }
 
-function usePanelStatus(controller: PlaylistPanelController): PanelStatus {
-  const [status, setStatus] = useState(controller.status);
+/** The panel's status, and whether it has ever left "dismissed" (opened at least once). */
+function usePanelStatus(controller: PlaylistPanelController): {
+  status: PanelStatus;
+  opened: boolean;
+} {
+  const [panel, setPanel] = useState(() => ({
+    status: controller.status,
+    opened: controller.status !== 'dismissed',
+  }));
   useEffect(() => {
-    const subscription = controller.statusStream.subscribe(setStatus);
+    const subscription = controller.statusStream.subscribe((status) =>
+      setPanel((last) => ({ status, opened: last.opened || status !== 'dismissed' })),
+    );
     return () => subscription.unsubscribe();
   }, [controller]);
-  return status;
+  return panel;
 }
 
 /**
@@ -33,28 +43,10 @@ function usePanelStatus(controller: PlaylistPanelController): PanelStatus {
  */
 export function AudioPlaylistWidget(props: { controller: PlaylistPanelController }): ReactNode {
   const { controller } = props;
-  const cubit = useActivePlayerCubit();
-  const state = useCubitBuilder(cubit, playlistRebuildRule);
   const colors = usePlayerColors();
-  const status = usePanelStatus(controller);
-  const scroller = useRef<HTMLDivElement>(null);
-  useEffect(() => {
-    if (scroller.current) scroller.current.scrollTop = playlistInitialScrollOffset;
-  }, []);
-
-  const active = state.isPlayerActive;
-  const items = active ? state.queue : state.inactiveQueue;
-  const marked = active ? state.currentIndex : state.inactivePlayerIndex;
+  const { status, opened } = usePanelStatus(controller);
   const open = controller.target === 1;
   const closed = status === 'dismissed';
-  const tap = async (index: number) => {
-    if (cubit.state.isPlayerActive) {
-      await cubit.skipToQueueItem(index);
-      await cubit.play();
-    } else {
-      cubit.selectInactiveItem(index);
-    }
-  };
 
   return (
     <div
@@ -70,32 +62,70 @@ export function AudioPlaylistWidget(props: { controller: PlaylistPanelController
         visibility: closed ? 'hidden' : 'visible',
       }}
     >
-      <div ref={scroller} style={{ height: '100%', overflowY: 'auto' }}>
-        <List component="div" role="listbox" aria-label="Tracks" disablePadding>
-          {items.map((item, index) => {
-            const isMarked = index === marked;
-            return (
-              <Fragment key={`${index}:${item.id}`}>
-                {index > 0 && <Divider style={{ marginInline: 16 }} />}
-                <ListItemButton
-                  role="option"
-                  aria-selected={isMarked}
-                  onClick={() => void tap(index)}
-                  style={isMarked ? { backgroundColor: colors.primaryContainer } : {}}
-                >
-                  <Typography
-                    noWrap
-                    variant="body1"
-                    style={isMarked ? { color: colors.onPrimary } : {}}
-                  >
-                    {playlistRowText(item)}
-                  </Typography>
-                </ListItemButton>
-              </Fragment>
-            );
-          })}
-        </List>
-      </div>
+      {/* Built on the first opening: a screen that never shows its list does not pay for it. */}
+      {opened && <TrackList />}
     </div>
   );
+}
+
+function TrackList(): ReactNode {
+  const cubit = useActivePlayerCubit();
+  const state = useCubitBuilder(cubit, playlistRebuildRule);
+  const colors = usePlayerColors();
+  const scroller = useRef<HTMLDivElement>(null);
+  useEffect(() => {
+    // Set in the next frame, where the browser lays the new list out anyway, rather than
+    // forcing a layout of the whole screen in the middle of the commit.
+    const timers = platform().timers;
+    const frame = timers.requestAnimationFrame(() => {
+      if (scroller.current) scroller.current.scrollTop = playlistInitialScrollOffset;
+    });
+    return () => timers.cancelAnimationFrame(frame);
+  }, []);
+
+  const active = state.isPlayerActive;
+  const items = active ? state.queue : state.inactiveQueue;
+  const marked = active ? state.currentIndex : state.inactivePlayerIndex;
+  const tap = (index: number) => void tapRow(cubit, index);
+
+  return (
+    <div ref={scroller} style={{ height: '100%', overflowY: 'auto' }}>
+      <List component="div" role="listbox" aria-label="Tracks" disablePadding>
+        {items.map((item, index) => {
+          const isMarked = index === marked;
+          return (
+            <Fragment key={`${index}:${item.id}`}>
+              {index > 0 && <Divider style={{ marginInline: 16 }} />}
+              <ListItemButton
+                role="option"
+                aria-selected={isMarked}
+                onClick={() => tap(index)}
+                style={isMarked ? { backgroundColor: colors.primaryContainer } : {}}
+              >
+                <Typography
+                  noWrap
+                  variant="body1"
+                  style={isMarked ? { color: colors.onPrimary } : {}}
+                >
+                  {playlistRowText(item)}
+                </Typography>
+              </ListItemButton>
+            </Fragment>
+          );
+        })}
+      </List>
+    </div>
+  );
+}
+
+async function tapRow(
+  cubit: ReturnType<typeof useActivePlayerCubit>,
+  index: number,
+): Promise<void> {
+  if (cubit.state.isPlayerActive) {
+    await cubit.skipToQueueItem(index);
+    await cubit.play();
+  } else {
+    cubit.selectInactiveItem(index);
+  }
 }

@@ -10,6 +10,7 @@ import { CrashReporterNavigatorObserver } from '../builder-base/services/crash-r
 import { GlobalAudioPlayerCubit } from '../builder-base/services/global-audio-player/global-audio-player-cubit';
 import { globalAudioPlayerKey } from '../builder-base/services/global-audio-player/global-audio-player-provider';
 import { PlayerNavigatorObserver } from '../builder-base/services/global-audio-player/player-navigator-observer';
+import { ActivityOpeningListener } from '../builder-base/services/navigation/activity-opening-listener';
 import { InterstitialPopNavigatorObserver } from '../builder-base/services/navigation/interstitial-pop-navigator-observer';
 import { NavigationController } from '../builder-base/services/navigation/navigation-controller';
 import {
@@ -100,6 +101,19 @@ function ApplicationShell(props: {
     }
     return created;
   });
+  useEffect(() => {
+    // Activities hear of a decided move before their screen is pushed (a player starts its sound).
+    const listeners = NavigationController.instance.listeners;
+    const listener = new ActivityOpeningListener(appModel, {
+      globalPlayer,
+      packageName: appModel.packageName,
+    });
+    listeners.push(listener);
+    return () => {
+      const at = listeners.indexOf(listener);
+      if (at >= 0) listeners.splice(at, 1);
+    };
+  }, [appModel, globalPlayer]);
   const [messenger] = useState(() => new SnackBarMessenger());
   const locale = new SupportedLocalesHelper(() => platform().device.preferredLocales())
     .supportedLocales[0]!;

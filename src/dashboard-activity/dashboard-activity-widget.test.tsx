@@ -1,11 +1,14 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react';
 import type { ReactNode } from 'react';
 import { BehaviorSubject } from 'rxjs';
-import { beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { renderInApp } from '../../test/doubles/render-in-app';
 import { installTestPlatform } from '../../test/doubles/test-platform';
 import { buildAppModel } from '../builder/config/app-model-values';
 import { routes } from '../builder/config/routes';
+import { AudioPlayerActivity } from '../audio-player-activity/audio-player-activity';
+import { ActivityCard } from '../builder-base/widgets/dashboard-elements/dashboard-widget';
+import { globalTimers } from '../platform/timers';
 import { globalTheme } from '../builder/config/theme';
 import type { AppModel } from '../builder-base/models/app-model';
 import { SearchBarBloc } from '../builder-base/services/search/search-bar-bloc';
@@ -86,6 +89,39 @@ describe('dashboard screen', () => {
     });
     const sticky = header(region).firstElementChild as HTMLElement;
     expect(sticky.style.height).toBe('56px');
+  });
+});
+
+describe('code for the next tap', () => {
+  afterEach(() => vi.restoreAllMocks());
+
+  it('once the page is idle, fetches the player screen for the player cards it shows', async () => {
+    const idle: (() => void)[] = [];
+    installTestPlatform({
+      timers: {
+        ...globalTimers,
+        whenIdle: (callback) => idle.push(callback),
+        cancelIdle: () => {},
+      },
+    });
+    const prefetched: string[] = [];
+    vi.spyOn(AudioPlayerActivity.prototype, 'prefetchScreen').mockImplementation(function (
+      this: AudioPlayerActivity,
+    ) {
+      prefetched.push(this.model.route);
+    });
+    renderDashboards(appModel, [routes.startDashboard]);
+    await screen.findByRole('region', { name: 'Dashboard page' });
+    expect(prefetched).toEqual([]);
+    act(() => idle.forEach((callback) => callback()));
+    const start = byRoute(appModel, routes.startDashboard) as DashboardActivity;
+    const players = start.model
+      .dashboardElements(appModel)
+      .filter((element) => element instanceof ActivityCard)
+      .map((card) => card.model.route)
+      .filter((route) => byRoute(appModel, route) instanceof AudioPlayerActivity);
+    expect(players.length).toBeGreaterThan(0);
+    expect(new Set(prefetched)).toEqual(new Set(players));
   });
 });
 

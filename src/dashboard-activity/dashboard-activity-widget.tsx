@@ -7,6 +7,7 @@ import {
   type ReactNode,
 } from 'react';
 import { ActivityFrame } from '../builder-base/activities/base-activity-widget';
+import { findActivity, type AppModel } from '../builder-base/models/app-model';
 import { useAppModel } from '../builder-base/models/app-model-provider';
 import { SearchBarBloc, SearchBarOpenState } from '../builder-base/services/search/search-bar-bloc';
 import {
@@ -18,6 +19,7 @@ import { useCubitBuilder } from '../builder-base/toolkit/providers';
 import { useTextDirection } from '../builder-base/toolkit/theme/theme-scope';
 import { useClosingOnUnmount } from '../builder-base/toolkit/use-closing-on-unmount';
 import { AboutButton } from '../builder-base/widgets/about-button';
+import { TapFeedbackWarmUp } from '../builder-base/widgets/dashboard-elements/tap-feedback-warm-up';
 import {
   appBarActionsOf,
   appBarElevationOf,
@@ -26,7 +28,10 @@ import {
 import { headerExtents } from '../builder-base/widgets/app-bars/collapsing-header';
 import { DecoratedFlexibleSpaceBar } from '../builder-base/widgets/app-bars/decorated-flexible-space-bar';
 import { SliverAppBarWithSearchBar } from '../builder-base/widgets/app-bars/sliver-app-bar-with-search-bar';
-import type { DashboardWidget } from '../builder-base/widgets/dashboard-elements/dashboard-widget';
+import {
+  ActivityCard,
+  type DashboardWidget,
+} from '../builder-base/widgets/dashboard-elements/dashboard-widget';
 import { platform } from '../platform/platform';
 import { DashboardGrid } from './dashboard-grid';
 import type { DashboardModel } from './dashboard-model';
@@ -54,6 +59,30 @@ function useHeaderHeight(searchBar: SearchBarBloc, headerHeight: number): number
   return useSyncExternalStore(subscribe, () => animation.value);
 }
 
+/** How long a busy page may put off fetching the code its cards open. */
+const prefetchDeadlineMs = 5_000;
+
+/**
+ * Once the page is idle, fetches the screen code of the activities this dashboard's cards open;
+ * true from then on (the moment for other work ahead of the first tap).
+ */
+function usePrefetchedScreens(appModel: AppModel, model: DashboardModel): boolean {
+  const [idle, setIdle] = useState(false);
+  useEffect(() => {
+    const timers = platform().timers;
+    const handle = timers.whenIdle(() => {
+      setIdle(true);
+      for (const element of model.dashboardElements(appModel)) {
+        if (element instanceof ActivityCard) {
+          findActivity(appModel, element.model.route)?.prefetchScreen();
+        }
+      }
+    }, prefetchDeadlineMs);
+    return () => timers.cancelIdle(handle);
+  }, [appModel, model]);
+  return idle;
+}
+
 /** The dashboard screen: a collapsing header picture over a staggered grid of cards. */
 export default function DashboardActivityWidget(props: { model: DashboardModel }): ReactNode {
   const { model } = props;
@@ -64,6 +93,7 @@ export default function DashboardActivityWidget(props: { model: DashboardModel }
   useClosingOnUnmount(searchBar);
   const expandedHeight = useHeaderHeight(searchBar, model.headerHeight);
   const elements = model.dashboardElements(appModel);
+  const idle = usePrefetchedScreens(appModel, model);
 
   const actions = useMemo(() => appBarActionsOf(model, AboutButton, true), [model]);
   const flexibleSpace = useMemo(
@@ -81,36 +111,39 @@ export default function DashboardActivityWidget(props: { model: DashboardModel }
     <ActivityFrame
       model={model}
       body={({ theme, openDrawer, searchQuery }) => (
-        <NestedScrollViewContainer
-          storageKey="dashboard"
-          headerExtent={maxExtent}
-          header={({ offsets, innerScrolled }) => (
-            <SliverAppBarWithSearchBar
-              theme={theme}
-              leading={leading}
-              onOpenDrawer={openDrawer}
-              title={title}
-              actions={actions}
-              elevation={appBarElevationOf(theme)}
-              flexibleSpace={flexibleSpace}
-              onSearch={ignoreQuery}
-              searchBar={searchBar}
-              expandedHeight={expandedHeight}
-              topInset={topSystemInset}
-              scrolledUnder={innerScrolled}
-              offsets={offsets}
-            />
-          )}
-          body={(scroll) => (
-            <DashboardBody
-              searchQuery={searchQuery}
-              elements={elements}
-              columnCount={model.columnCount}
-              direction={direction}
-              scroll={scroll}
-            />
-          )}
-        />
+        <>
+          {idle && <TapFeedbackWarmUp />}
+          <NestedScrollViewContainer
+            storageKey="dashboard"
+            headerExtent={maxExtent}
+            header={({ offsets, innerScrolled }) => (
+              <SliverAppBarWithSearchBar
+                theme={theme}
+                leading={leading}
+                onOpenDrawer={openDrawer}
+                title={title}
+                actions={actions}
+                elevation={appBarElevationOf(theme)}
+                flexibleSpace={flexibleSpace}
+                onSearch={ignoreQuery}
+                searchBar={searchBar}
+                expandedHeight={expandedHeight}
+                topInset={topSystemInset}
+                scrolledUnder={innerScrolled}
+                offsets={offsets}
+              />
+            )}
+            body={(scroll) => (
+              <DashboardBody
+                searchQuery={searchQuery}
+                elements={elements}
+                columnCount={model.columnCount}
+                direction={direction}
+                scroll={scroll}
+              />
+            )}
+          />
+        </>
       )}
     />
   );

@@ -3,6 +3,11 @@ import { ReadTimeoutError } from './platform-errors';
 /** The app's own files ("downloaded_assets/...", "assets/...", "packages/..."). */
 export interface AssetBundle {
   loadBytes(key: string): Promise<Uint8Array>;
+  /**
+   * Up to `length` bytes from offset `start` (fewer where the file ends first), without reading
+   * the rest of the file.
+   */
+  loadByteRange(key: string, start: number, length: number): Promise<Uint8Array>;
   /** UTF-8 text; kept in memory, so a second read of the same key reads no file. */
   loadText(key: string): Promise<string>;
   /** The address the browser can load the asset from (an image source, an audio source). */
@@ -38,13 +43,43 @@ export class BrowserAssetBundle implements AssetBundle {
     return new URL(key.split('/').map(encodeURIComponent).join('/'), this._baseUrl).href;
   }
 
-  async loadBytes(key: string): Promise<Uint8Array> {
+  loadBytes(key: string): Promise<Uint8Array> {
+    return this._read(key, {}, async (response) => new Uint8Array(await response.arrayBuffer()));
+  }
+
+  /**
+   * Asks for the range only. A server that ignores ranges answers the whole file from its start:
+   * its body is read only as far as the range reaches, and the rest is never downloaded.
+   */
+  async loadByteRange(key: string, start: number, length: number): Promise<Uint8Array> {
+    if (length <= 0) return new Uint8Array(0);
+    const headers = { Range: `bytes=${start}-${start + length - 1}` };
+    return this._read(key, headers, async (response) => {
+      if (response.status !== 206) {
+        return (await readPrefix(response, start + length)).subarray(start);
+      }
+      const from = rangeStart(response.headers.get('Content-Range'));
+      if (from !== undefined && from !== start) {
+        await response.body?.cancel();
+        throw new Error(`Reading "${key}": asked for bytes from ${start}, got them from ${from}`);
+      }
+      return readPrefix(response, length);
+    });
+  }
+
+  private async _read(
+    key: string,
+    headers: Record<string, string>,
+    body: (response: Response) => Promise<Uint8Array>,
+  ): Promise<Uint8Array> {
     const limit = new AbortController();
     const timer = setTimeout(() => limit.abort(), this._readTimeoutMs);
     try {
-      const response = await this._fetch(this.urlOf(key), { signal: limit.signal });
+      const response = await this._fetch(this.urlOf(key), { signal: limit.signal, headers });
+      // Asked from beyond the end: there is nothing there.
+      if (response.status === 416) return new Uint8Array(0);
       if (!response.ok) throw new AssetNotFoundError(key, response.status);
-      return new Uint8Array(await response.arrayBuffer());
+      return await body(response);
     } catch (error) {
       if (limit.signal.aborted) {
         throw new ReadTimeoutError(`Reading "${key}"`, this._readTimeoutMs);
@@ -69,4 +104,36 @@ export class BrowserAssetBundle implements AssetBundle {
     }
     return text;
   }
+}
+
+/** The first offset of a "Content-Range: bytes 10-19/100" answer. */
+function rangeStart(header: string | null): number | undefined {
+  const match = header && /^\s*bytes\s+(\d+)-/i.exec(header);
+  return match ? Number(match[1]) : undefined;
+}
+
+/**
+ * The body's first `length` bytes. A body announced as no longer than that is read to its end;
+ * a longer one (or one of unknown length) is cancelled once the bytes have arrived, so the rest
+ * is never downloaded.
+ */
+async function readPrefix(response: Response, length: number): Promise<Uint8Array> {
+  const reader = response.body?.getReader();
+  if (!reader) return new Uint8Array(await response.arrayBuffer()).slice(0, length);
+  const announced = Number(response.headers.get('Content-Length') ?? Number.NaN);
+  const endsInTime = announced <= length;
+  const prefix = new Uint8Array(length);
+  let filled = 0;
+  for (;;) {
+    if (filled >= length && !endsInTime) {
+      await reader.cancel();
+      break;
+    }
+    const { done, value } = await reader.read();
+    if (done) break;
+    const part = value.subarray(0, length - filled);
+    prefix.set(part, filled);
+    filled += part.length;
+  }
+  return filled === length ? prefix : prefix.slice(0, filled);
 }

@@ -26,20 +26,40 @@ export interface BackgroundWorker {
 
 /** What the worker answers: the job's output, or the text of its failure. */
 export type BackgroundJobReply =
-  { readonly ok: true; readonly output: unknown } | { readonly ok: false; readonly error: string };
+  | { readonly id: number; readonly ok: true; readonly output: unknown }
+  | { readonly id: number; readonly ok: false; readonly error: string };
 
 export interface BackgroundJobRequest {
+  /** Pairs the answer with its job: one worker runs many. */
+  readonly id: number;
   readonly job: BackgroundJobName;
   readonly input: unknown;
 }
 
+interface PendingJob {
+  readonly job: BackgroundJobName;
+  readonly resolve: (output: unknown) => void;
+  readonly reject: (error: unknown) => void;
+  readonly timer: ReturnType<typeof setTimeout>;
+}
+
+/** One started worker and the jobs it has not answered yet. */
+class WorkerSession {
+  readonly pending = new Map<number, PendingJob>();
+  constructor(readonly worker: Worker) {}
+}
+
 /**
- * A new Web Worker per job, ended when the job answers. Starting one costs about a tenth of a
- * second, off the main thread, once per track change; in return no idle worker keeps the tag
- * reader and the last file it read in memory.
+ * One Web Worker for every job, started with the first one and kept. Starting a worker and
+ * loading the tag reader into it costs far more than reading one cover, and covers are read on
+ * every track change. A worker that fails, or holds a job past its time limit, is ended with the
+ * jobs it still holds; the next job starts a fresh one.
  */
 export class BrowserBackgroundWorker implements BackgroundWorker {
-  /** A job that has not answered within `timeLimitMs` is ended and fails as a time-out. */
+  private _session: WorkerSession | undefined;
+  private _nextId = 1;
+
+  /** A job that has not answered within `timeLimitMs` fails as a time-out. */
   constructor(
     private readonly _spawn: () => Worker = () =>
       new Worker(new URL('./background-worker.worker.ts', import.meta.url), { type: 'module' }),
@@ -51,38 +71,71 @@ export class BrowserBackgroundWorker implements BackgroundWorker {
     input: BackgroundJobInput<K>,
   ): Promise<BackgroundJobOutput<K>> {
     return new Promise((resolve, reject) => {
-      let worker: Worker;
+      let session: WorkerSession;
       try {
-        worker = this._spawn();
+        session = this._startedSession();
       } catch (error) {
         reject(error);
         return;
       }
-      const timer = setTimeout(() => {
-        worker.terminate();
-        reject(new ReadTimeoutError(`The background job ${job}`, this._timeLimitMs));
-      }, this._timeLimitMs);
-      const fail = (message: string) => {
-        clearTimeout(timer);
-        worker.terminate();
-        reject(new Error(message));
-      };
-      worker.onmessage = (event: MessageEvent<BackgroundJobReply>) => {
-        clearTimeout(timer);
-        worker.terminate();
-        const reply = event.data;
-        if (reply.ok) resolve(reply.output as BackgroundJobOutput<K>);
-        else reject(new Error(reply.error));
-      };
-      worker.onmessageerror = () =>
-        fail(`The answer of the background job ${job} could not be read`);
-      worker.onerror = (event: ErrorEvent) => {
-        // Handled here: the failure belongs to this job's caller, not to the page's error handler.
-        event.preventDefault();
-        fail(event.message || `The background job ${job} could not be started`);
-      };
-      const request: BackgroundJobRequest = { job, input };
-      worker.postMessage(request);
+      const id = this._nextId++;
+      const timer = setTimeout(
+        () =>
+          this._end(
+            session,
+            () => new ReadTimeoutError(`The background job ${job}`, this._timeLimitMs),
+          ),
+        this._timeLimitMs,
+      );
+      session.pending.set(id, {
+        job,
+        resolve: resolve as (output: unknown) => void,
+        reject,
+        timer,
+      });
+      const request: BackgroundJobRequest = { id, job, input };
+      session.worker.postMessage(request);
     });
+  }
+
+  private _startedSession(): WorkerSession {
+    if (this._session) return this._session;
+    const session = new WorkerSession(this._spawn());
+    const { worker, pending } = session;
+    worker.onmessage = (event: MessageEvent<BackgroundJobReply>) => {
+      const reply = event.data;
+      const waiting = pending.get(reply.id);
+      if (!waiting) return;
+      pending.delete(reply.id);
+      clearTimeout(waiting.timer);
+      if (reply.ok) waiting.resolve(reply.output);
+      else waiting.reject(new Error(reply.error));
+    };
+    // Neither event names its job, so every job of this worker fails with it.
+    worker.onmessageerror = () =>
+      this._end(
+        session,
+        (job) => new Error(`The answer of the background job ${job} could not be read`),
+      );
+    worker.onerror = (event: ErrorEvent) => {
+      // Handled here: the failure belongs to the jobs' callers, not to the page's error handler.
+      event.preventDefault();
+      this._end(
+        session,
+        (job) => new Error(event.message || `The background job ${job} could not be started`),
+      );
+    };
+    this._session = session;
+    return session;
+  }
+
+  private _end(session: WorkerSession, failure: (job: BackgroundJobName) => Error): void {
+    if (this._session === session) this._session = undefined;
+    session.worker.terminate();
+    for (const waiting of session.pending.values()) {
+      clearTimeout(waiting.timer);
+      waiting.reject(failure(waiting.job));
+    }
+    session.pending.clear();
   }
 }

@@ -5,14 +5,14 @@ import type { BackgroundJobReply, BackgroundJobRequest } from './background-work
 const scope = self as unknown as DedicatedWorkerGlobalScope;
 
 scope.onmessage = async (event: MessageEvent<BackgroundJobRequest>) => {
-  const { job, input } = event.data;
+  const { id, job, input } = event.data;
   let reply: BackgroundJobReply;
   try {
     const run = backgroundJobs[job] as ((input: unknown) => Promise<unknown>) | undefined;
     if (!run) throw new Error(`Unknown background job: ${job}`);
-    reply = { ok: true, output: await run(input) };
+    reply = { id, ok: true, output: await run(input) };
   } catch (error) {
-    reply = { ok: false, error: error instanceof Error ? error.message : String(error) };
+    reply = { id, ok: false, error: error instanceof Error ? error.message : String(error) };
   }
   const output = reply.ok ? reply.output : undefined;
   scope.postMessage(reply, output instanceof Uint8Array ? [output.buffer] : []);

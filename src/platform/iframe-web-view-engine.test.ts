@@ -22,6 +22,8 @@ function manualTimers(): Timers & { advance(ms: number): void } {
     clearInterval: () => {},
     requestAnimationFrame: () => 0,
     cancelAnimationFrame: () => {},
+    whenIdle: () => 0,
+    cancelIdle: () => {},
     advance(ms) {
       now += ms;
       for (const [id, timer] of [...pending]) {

@@ -14,11 +14,18 @@ export interface Timers {
   /** Runs the callback before the next paint. */
   requestAnimationFrame(callback: (time: number) => void): TimerHandle;
   cancelAnimationFrame(handle: TimerHandle | undefined): void;
+  /**
+   * Runs the callback when the host has nothing else to do, at the latest after `timeoutMs`:
+   * for work nobody waits on yet, such as fetching code a tap will need.
+   */
+  whenIdle(callback: () => void, timeoutMs: number): TimerHandle;
+  cancelIdle(handle: TimerHandle | undefined): void;
 }
 
 /**
  * The host's own timers, looked up at each call (so a test's fake timers, installed later, take
- * effect). Without animation frames (a worker, Node) a frame is a 16 ms timer.
+ * effect). Without animation frames (a worker, Node) a frame is a 16 ms timer; without idle
+ * callbacks, idle is the time limit.
  */
 export const globalTimers: Timers = {
   now: () => Date.now(),
@@ -36,6 +43,18 @@ export const globalTimers: Timers = {
     if (handle === undefined) return;
     if (typeof globalThis.cancelAnimationFrame === 'function') {
       globalThis.cancelAnimationFrame(handle);
+    } else {
+      globalThis.clearTimeout(handle);
+    }
+  },
+  whenIdle: (callback, timeoutMs) =>
+    typeof globalThis.requestIdleCallback === 'function'
+      ? globalThis.requestIdleCallback(() => callback(), { timeout: timeoutMs })
+      : (globalThis.setTimeout(callback, timeoutMs) as unknown as TimerHandle),
+  cancelIdle: (handle) => {
+    if (handle === undefined) return;
+    if (typeof globalThis.cancelIdleCallback === 'function') {
+      globalThis.cancelIdleCallback(handle);
     } else {
       globalThis.clearTimeout(handle);
     }

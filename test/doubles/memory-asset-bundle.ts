@@ -4,6 +4,8 @@ import { AssetNotFoundError, type AssetBundle } from '../../src/platform/asset-b
 export class MemoryAssetBundle implements AssetBundle {
   readonly files = new Map<string, Uint8Array>();
   readonly reads: string[] = [];
+  /** Each partial read as "key@start+length". */
+  readonly rangeReads: string[] = [];
   private readonly _texts = new Map<string, string>();
 
   constructor(files: Record<string, Uint8Array | string> = {}) {
@@ -20,6 +22,13 @@ export class MemoryAssetBundle implements AssetBundle {
     const bytes = this.files.get(key);
     if (!bytes) throw new AssetNotFoundError(key, 404);
     return bytes.slice();
+  }
+
+  async loadByteRange(key: string, start: number, length: number): Promise<Uint8Array> {
+    this.rangeReads.push(`${key}@${start}+${length}`);
+    const bytes = this.files.get(key);
+    if (!bytes) throw new AssetNotFoundError(key, 404);
+    return bytes.slice(start, start + Math.max(0, length));
   }
 
   async loadText(key: string): Promise<string> {

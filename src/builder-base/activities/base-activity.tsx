@@ -2,7 +2,7 @@ import { Suspense, type ReactNode } from 'react';
 import { useAppModel } from '../models/app-model-provider';
 import type { DashboardWidget } from '../widgets/dashboard-elements/dashboard-widget';
 import type { BaseActivityModel } from './base-activity-model';
-import type { ConfiguredActivity } from './configured-activity';
+import type { ActivityOpening, ConfiguredActivity } from './configured-activity';
 
 /** One configured screen module: its model, its dashboard elements, and its screen. */
 export abstract class BaseActivity<
@@ -24,6 +24,19 @@ export abstract class BaseActivity<
 
   /** Builds the kind's screen; kinds load their screen code on first use. */
   abstract buildScreen(model: M): ReactNode;
+
+  /**
+   * Fetches the kind's screen code ahead of its first opening, for kinds whose screens a tap
+   * should show at once. Others keep their code until they are opened.
+   */
+  prefetchScreen(): void {}
+
+  /**
+   * Runs when an in-app move to this activity has been decided (after any interstitial), just
+   * before its route is pushed: a kind can start work the user is waiting for while its screen's
+   * code loads and renders.
+   */
+  onOpening(_opening: ActivityOpening): void {}
 }
 
 function ActivityScreen<M extends BaseActivityModel>(props: {

@@ -1,4 +1,5 @@
 import type { ReactNode } from 'react';
+import type { GlobalAudioPlayerCubit } from '../services/global-audio-player/global-audio-player-cubit';
 import type { DashboardWidget } from '../widgets/dashboard-elements/dashboard-widget';
 import type { BaseActivityModel } from './base-activity-model';
 
@@ -10,4 +11,15 @@ export interface ConfiguredActivity {
   readonly model: BaseActivityModel;
   readonly dashboardWidgets: ReadonlyMap<string, DashboardWidget>;
   getActivity(): ReactNode;
+  /** Fetches the screen's code ahead of its first opening (kinds that want it). */
+  prefetchScreen(): void;
+  /** A move to this activity has been decided; its route is pushed next. */
+  onOpening(opening: ActivityOpening): void;
+}
+
+/** What an activity may use when a move to it has been decided, before its screen exists. */
+export interface ActivityOpening {
+  readonly globalPlayer: GlobalAudioPlayerCubit;
+  /** The app's package id. */
+  readonly packageName: string;
 }

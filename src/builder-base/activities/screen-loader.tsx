@@ -1,4 +1,11 @@
 import { useEffect, useState, type ComponentType, type ReactNode } from 'react';
+import { CodeLoader } from './code-loader';
+
+/** A screen component whose code can be fetched before the first screen asks for it. */
+export type LoadableScreen<P extends object> = ComponentType<P> & {
+  /** Loads the code now; a failure is kept quiet, the screen's own load tries again. */
+  preload(): void;
+};
 
 /**
  * A kind's screen code, loaded on first use without suspending: a suspended page is revealed
@@ -7,27 +14,19 @@ import { useEffect, useState, type ComponentType, type ReactNode } from 'react';
  * opening tries again.
  */
 export function screenLoader<P extends object>(
-  load: () => Promise<{ default: ComponentType<P> }>,
-): ComponentType<P> {
-  let loaded: ComponentType<P> | undefined;
-  let loading: Promise<ComponentType<P>> | undefined;
-  const loadOnce = () =>
-    (loading ??= load().then(
-      (module) => (loaded = module.default),
-      (error: unknown) => {
-        loading = undefined;
-        throw error;
-      },
-    ));
-  return function ScreenLoader(props: P): ReactNode {
-    const [screen, setScreen] = useState<{ component?: ComponentType<P>; error?: unknown }>(() =>
-      loaded ? { component: loaded } : {},
-    );
+  code: CodeLoader<{ default: ComponentType<P> }> | (() => Promise<{ default: ComponentType<P> }>),
+): LoadableScreen<P> {
+  const loader = code instanceof CodeLoader ? code : new CodeLoader(code);
+  function ScreenLoader(props: P): ReactNode {
+    const [screen, setScreen] = useState<{ component?: ComponentType<P>; error?: unknown }>(() => {
+      const loaded = loader.loaded;
+      return loaded ? { component: loaded.default } : {};
+    });
     useEffect(() => {
       if (screen.component || screen.error) return;
       let live = true;
-      loadOnce().then(
-        (component) => live && setScreen({ component }),
+      loader.load().then(
+        (module) => live && setScreen({ component: module.default }),
         (error: unknown) => live && setScreen({ error }),
       );
       return () => {
@@ -38,5 +37,8 @@ export function screenLoader<P extends object>(
     const Screen = screen.component;
     if (!Screen) return <div style={{ position: 'absolute', inset: 0 }} aria-busy="true" />;
     return <Screen {...props} />;
-  };
+  }
+  return Object.assign(ScreenLoader, {
+    preload: () => void loader.load().catch(() => {}),
+  });
 }

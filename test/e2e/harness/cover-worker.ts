@@ -1,6 +1,7 @@
 // Reads cover pictures through the real repository and the real Web Worker, and measures how long
 // the page's own thread is held meanwhile. Used by the browser test and the covers benchmark.
 import { CoverImageRepository } from '../../../src/audio-utilities/cover-image-repository';
+import { BrowserAssetBundle, type AssetBundle } from '../../../src/platform/asset-bundle';
 import { BrowserBackgroundWorker } from '../../../src/platform/background-worker';
 import { MemoryTemporaryDirectory } from '../../../src/platform/temporary-directory';
 import { InProcessBackgroundWorker } from '../../doubles/in-process-background-worker';
@@ -16,6 +17,11 @@ export interface CoverRunOptions {
   audioFrames?: number;
   /** Every n-th file gets no tag at all (0: all are tagged). */
   untaggedEvery?: number;
+  /**
+   * A folder (relative to this page) where the same files are served: read from there with the
+   * app's own asset reader. Without it they are read from memory.
+   */
+  servedFrom?: string;
 }
 
 export interface CoverRunResult {
@@ -23,6 +29,8 @@ export interface CoverRunResult {
   matches: (boolean | null)[];
   totalMs: number;
   longestBlockMs: number;
+  /** Bytes of the served files' bodies that crossed the network (0 when read from memory). */
+  bytesRead: number;
 }
 
 function sameBytes(a: Uint8Array, b: Uint8Array): boolean {
@@ -51,7 +59,7 @@ function watchMainThread(): () => number {
 
 async function readCovers(options: CoverRunOptions): Promise<CoverRunResult> {
   const { count, mode, pictureBytes = 40_000, audioFrames = 2_000, untaggedEvery = 0 } = options;
-  const assets = new MemoryAssetBundle();
+  const memory = new MemoryAssetBundle();
   const pictures: (Uint8Array | undefined)[] = [];
   for (let i = 0; i < count; i++) {
     const untagged = untaggedEvery > 0 && i % untaggedEvery === untaggedEvery - 1;
@@ -59,9 +67,13 @@ async function readCovers(options: CoverRunOptions): Promise<CoverRunResult> {
     const tag = picture
       ? id3v2Tag([textFrame('TIT2', `Track ${i + 1}`), pictureFrame(picture)])
       : undefined;
-    assets.put(`downloaded_assets/bench/file_${i}.mp3`, mp3File({ tag, frames: audioFrames }));
+    memory.put(`downloaded_assets/bench/file_${i}.mp3`, mp3File({ tag, frames: audioFrames }));
     pictures.push(picture);
   }
+  const assets: AssetBundle = options.servedFrom
+    ? new BrowserAssetBundle(new URL(options.servedFrom, location.href).href, 15_000)
+    : memory;
+  performance.clearResourceTimings();
   const repository = new CoverImageRepository({
     assets,
     temporaryDirectory: new MemoryTemporaryDirectory(),
@@ -77,13 +89,19 @@ async function readCovers(options: CoverRunOptions): Promise<CoverRunResult> {
   }
   const totalMs = performance.now() - started;
   const longestBlockMs = stop();
+  // The browser adds a read's timing entry a moment after its body has arrived.
+  await new Promise((resolve) => setTimeout(resolve, 100));
+  const bytesRead = performance
+    .getEntriesByType('resource')
+    .filter((entry) => entry.name.endsWith('.mp3'))
+    .reduce((sum, entry) => sum + (entry as PerformanceResourceTiming).encodedBodySize, 0);
   // Checked after the clock stops, so that the check is not counted as the reader's work.
   const matches = covers.map((cover, i) => {
     const expected = pictures[i];
     if (cover === undefined) return expected === undefined ? null : false;
     return expected !== undefined && sameBytes(cover, expected);
   });
-  return { matches, totalMs, longestBlockMs };
+  return { matches, totalMs, longestBlockMs, bytesRead };
 }
 
 /** One file through the Web Worker path; `bytes` null reads an asset that does not exist. */
@@ -98,13 +116,30 @@ async function readCover(bytes: number[] | null): Promise<number[] | undefined> 
   return cover && Array.from(cover);
 }
 
+/** The cover of a file the server holds at `url`, through the app's asset reader and worker. */
+async function readServedCover(url: string): Promise<number[] | undefined> {
+  const address = new URL(url, location.href);
+  const folder = new URL('.', address).href;
+  const repository = new CoverImageRepository({
+    assets: new BrowserAssetBundle(folder, 15_000),
+    temporaryDirectory: new MemoryTemporaryDirectory(),
+    backgroundWorker: new BrowserBackgroundWorker(),
+  });
+  const cover = await repository.getAlbumCover(
+    'asset:///' + decodeURIComponent(address.pathname.split('/').pop()!),
+  );
+  return cover && Array.from(cover);
+}
+
 declare global {
   interface Window {
     readCovers: typeof readCovers;
     readCover: typeof readCover;
+    readServedCover: typeof readServedCover;
   }
 }
 
 window.readCovers = readCovers;
 window.readCover = readCover;
+window.readServedCover = readServedCover;
 document.getElementById('status')!.textContent = 'ready';

@@ -41,6 +41,7 @@ const assets: AssetBundle = {
   urlOf: (key) => base.assets.urlOf(key),
   loadText: (key) => base.assets.loadText(key),
   forgetText: (key) => base.assets.forgetText(key),
+  loadByteRange: (key, start, length) => base.assets.loadByteRange(key, start, length),
   loadBytes: async (key) => {
     if (key === corrupt) return new TextEncoder().encode('%PDF-1.7\nthis is not a document');
     if (key === missing) {

@@ -38,6 +38,7 @@ let missingReads = 0;
 const assets: AssetBundle = {
   urlOf: (key) => base.assets.urlOf(key),
   loadBytes: (key) => base.assets.loadBytes(key),
+  loadByteRange: (key, start, length) => base.assets.loadByteRange(key, start, length),
   forgetText: (key) => base.assets.forgetText(key),
   loadText: (key) => {
     if (key !== missingPlaylist) return base.assets.loadText(key);

@@ -1,0 +1,134 @@
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { FakeMediaSessionService } from '../../test/doubles/media-session-double';
+import { MemoryAssetBundle } from '../../test/doubles/memory-asset-bundle';
+import { commonFields } from '../../test/doubles/models';
+import { FakePlaybackEngineFactory } from '../../test/doubles/playback-engine-double';
+import { installTestPlatform } from '../../test/doubles/test-platform';
+import { fakeJpeg } from '../../test/fixtures/mp3';
+import { defaultArtworkAssetKey } from '../audio-utilities/cover-image-repository';
+import {
+  GlobalAudioPlayerCubit,
+  stoppedPlayerId,
+} from '../builder-base/services/global-audio-player/global-audio-player-cubit';
+import {
+  AudioMetaModel,
+  AudioModel,
+  AudioSourceType,
+  AudiosListContentSource,
+} from '../content-source/audios-list-content-source';
+import { AudioPlayerModel } from './audio-player-model';
+import {
+  ActivePlayerState,
+  ActivePlayerStatus,
+  TracksStatus,
+} from '../audio-utilities/player-state/active-player-state';
+import { adoptStartedHolder, hasSoundStarted, startOnOpening } from './started-on-opening';
+
+const morning = '/audioplayer_1722467152_edf54be398';
+const evening = '/audioplayer_1722467160_aa11bb22cc';
+const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
+
+function player(route: string, titles: string[]): AudioPlayerModel {
+  const audios = titles.map(
+    (title, i) =>
+      new AudioModel(
+        AudioSourceType.assets,
+        `downloaded_assets/${route.slice(1)}/file_${i}.mp3`,
+        new AudioMetaModel(title, 'Reciter'),
+      ),
+  );
+  return new AudioPlayerModel(commonFields({ route, title: titles[0] }), {
+    contentSource: new AudiosListContentSource(audios),
+    ringtoneEnabled: false,
+    notificationSoundEnabled: false,
+    alarmEnabled: false,
+    showMusicIcon: false,
+  });
+}
+
+let engines: FakePlaybackEngineFactory;
+let globalPlayer: GlobalAudioPlayerCubit;
+const opening = () => ({ globalPlayer, packageName: 'com.velbrix.recitations' });
+
+beforeEach(() => {
+  engines = new FakePlaybackEngineFactory();
+  globalPlayer = new GlobalAudioPlayerCubit();
+  installTestPlatform({
+    playbackEngines: engines,
+    mediaSession: new FakeMediaSessionService(),
+    assets: new MemoryAssetBundle({ [defaultArtworkAssetKey]: fakeJpeg(64, 9) }),
+  });
+});
+afterEach(async () => {
+  for (const route of [morning, evening]) await adoptStartedHolder(route)?.close();
+});
+
+describe('starting a player on the tap that opens it', () => {
+  it('plays the first track before any screen exists, and hands its holder to the screen once', async () => {
+    startOnOpening(player(morning, ['Al-Fatihah', 'Al-Ikhlas']), opening());
+    await settle();
+    expect(engines.engines).toHaveLength(1);
+    expect(engines.engines[0]!.calls).toContain('play');
+    expect(globalPlayer.state.activePlayerId).toBe(morning);
+    const holder = adoptStartedHolder(morning)!;
+    expect(holder.state.isPlayerActive).toBe(true);
+    expect(holder.state.currentMediaItem?.title).toBe('Al-Fatihah');
+    expect(holder.state.queue.map((item) => item.title)).toEqual(['Al-Fatihah', 'Al-Ikhlas']);
+    expect(adoptStartedHolder(morning)).toBeUndefined();
+  });
+
+  it.each([
+    { name: 'this activity plays already', active: morning },
+    { name: 'playback was stopped from the notification', active: stoppedPlayerId },
+  ])('starts nothing when $name, as its screen would not', async ({ active }) => {
+    globalPlayer.setActivePlayer(active);
+    startOnOpening(player(morning, ['Al-Fatihah']), opening());
+    await settle();
+    expect(engines.engines).toHaveLength(0);
+    expect(adoptStartedHolder(morning)).toBeUndefined();
+    expect(globalPlayer.state.activePlayerId).toBe(active);
+  });
+
+  it("takes over from another player's sound", async () => {
+    startOnOpening(player(evening, ['An-Nas']), opening());
+    await settle();
+    await adoptStartedHolder(evening)!.close();
+    startOnOpening(player(morning, ['Al-Fatihah']), opening());
+    await settle();
+    const [eveningEngine, morningEngine] = engines.engines;
+    expect(eveningEngine!.calls).toContain('stop');
+    expect(eveningEngine!.playing).toBe(false);
+    expect(morningEngine!.playing).toBe(true);
+    expect(globalPlayer.state.activePlayerId).toBe(morning);
+  });
+});
+
+describe('hasSoundStarted', () => {
+  const state = new ActivePlayerState();
+  it.each([
+    { name: 'a new holder', state, started: false },
+    {
+      name: 'a track loading',
+      state: state.copyWith({ processingState: 'loading' }),
+      started: false,
+    },
+    { name: 'a track ready', state: state.copyWith({ processingState: 'ready' }), started: true },
+    {
+      name: 'a failed start',
+      state: state.copyWith({ activePlayerStatus: ActivePlayerStatus.error }),
+      started: true,
+    },
+    {
+      name: 'tracks that failed to load',
+      state: state.copyWith({ tracksStatus: TracksStatus.tracksError }),
+      started: true,
+    },
+    {
+      name: 'an empty list',
+      state: state.copyWith({ tracksStatus: TracksStatus.tracksEmpty }),
+      started: true,
+    },
+  ])('is $started for $name', ({ state, started }) => {
+    expect(hasSoundStarted(state)).toBe(started);
+  });
+});

@@ -1,0 +1,34 @@
+/**
+ * A module of code that is fetched once, on first use or ahead of it. Once it has loaded it is
+ * at hand synchronously, so a tap can use it in the same turn instead of waiting a turn for an
+ * import that is already done.
+ */
+export class CodeLoader<M> {
+  private _module: M | undefined;
+  private _loading: Promise<M> | undefined;
+
+  constructor(private readonly _import: () => Promise<M>) {}
+
+  /** The module if it has loaded. */
+  get loaded(): M | undefined {
+    return this._module;
+  }
+
+  /** Loads once; a failed load is forgotten, so the next call tries again. */
+  load(): Promise<M> {
+    return (this._loading ??= this._import().then(
+      (module) => (this._module = module),
+      (error: unknown) => {
+        this._loading = undefined;
+        throw error;
+      },
+    ));
+  }
+
+  /** Runs `run` with the module now if it has loaded, else once it has; a failed load is quiet. */
+  whenLoaded(run: (module: M) => void): void {
+    const module = this._module;
+    if (module) run(module);
+    else this.load().then(run, () => {});
+  }
+}
