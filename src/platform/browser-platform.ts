@@ -11,7 +11,7 @@ import { BrowserAppUpdates } from './browser-app-updates';
 import { BrowserAssetBundle } from './asset-bundle';
 import { BrowserHistoryBinding } from './browser-history';
 import { SystemBackClaims } from './system-back-claims';
-import { BrowserBackgroundWorker } from './background-worker';
+import type { BackgroundWorker } from './background-worker';
 import { BrowserConnectivity } from './connectivity';
 import { BrowserDeviceInfo } from './device-info';
 import { BrowserExternalLauncher } from './external-launcher';
@@ -77,7 +77,13 @@ export function createBrowserPlatform(settings: {
     launcher: new BrowserExternalLauncher(window),
     orientation: new BrowserOrientationLock(window.screen),
     device,
-    backgroundWorker: new BrowserBackgroundWorker(undefined, settings.assetReadTimeoutMs),
+    backgroundWorker: lazyAsyncService<BackgroundWorker>(
+      async () =>
+        new (await import('./background-worker')).BrowserBackgroundWorker(
+          undefined,
+          settings.assetReadTimeoutMs,
+        ),
+    ),
     playbackEngines: new HtmlAudioPlaybackEngineFactory(
       () => new Audio(),
       audioAddressResolver(assets, temporaryDirectory),
