@@ -1,6 +1,5 @@
 // Playlist parsing: our M3U repository (parse, group, make track records) against
 // iptv-playlist-parser (parse only) on the same generated 100,000-entry playlist.
-import { createRequire } from 'node:module';
 import { performance } from 'node:perf_hooks';
 import { tsImport } from 'tsx/esm/api';
 
@@ -44,7 +43,7 @@ export async function run() {
     '../../test/doubles/memory-asset-bundle.ts',
     import.meta.url,
   );
-  const theirs = createRequire(import.meta.url)('iptv-playlist-parser');
+  const { default: theirs } = await import('iptv-playlist-parser');
 
   const path = 'downloaded_assets/bench/playlist.m3u';
   const text = generatePlaylist(entries);

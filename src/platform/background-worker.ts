@@ -3,7 +3,7 @@ import { ReadTimeoutError } from './platform-errors';
  * The jobs that can run off the main thread, by name. Inputs and outputs cross to the worker by
  * structured cloning, so they are plain data (bytes, texts, numbers).
  */
-export interface BackgroundJobs {
+interface BackgroundJobs {
   /** The image bytes of the first attached picture of an ID3 version 2 tag; undefined without one. */
   readId3Picture: { input: Uint8Array; output: Uint8Array | undefined };
 }
