@@ -2,6 +2,7 @@
 // and the ratio where there is one. `npm run bench -- start m3u` runs only those groups.
 import { existsSync, readFileSync, readdirSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
+import { goalsTable } from './lib/goals.mjs';
 
 const here = new URL('.', import.meta.url).pathname;
 const available = readdirSync(join(here, 'groups'))
@@ -32,3 +33,5 @@ for (const group of groups) {
   }
 }
 writeFileSync(resultsPath, JSON.stringify(results, null, 2) + '\n');
+console.log('');
+for (const line of goalsTable(results)) console.log(line);

@@ -1,0 +1,74 @@
+// The moments a person feels most, each with the goal it is held to. `npm run bench` prints them
+// as one table after the groups' own lines (which carry the spreads), from the figures stored in
+// results.json, so a table row shows when its group last ran.
+
+const ratio = (figure) => figure.value / figure.peer;
+
+const goals = [
+  {
+    moment: 'start: largest contentful paint',
+    group: 'start',
+    figure: 'largest contentful paint',
+    goal: '≤ 1.05 × floor',
+    holds: (figure) => ratio(figure) <= 1.05,
+  },
+  {
+    moment: 'start: Lighthouse performance score',
+    group: 'start',
+    figure: 'lighthouse performance score',
+    goal: '≥ 98',
+    holds: (figure) => figure.value >= 98,
+  },
+  {
+    moment: 'start: JavaScript before the first screen',
+    group: 'start',
+    figure: 'start JavaScript before the first screen (gzip)',
+    goal: '≤ 100 KB gzip',
+    holds: (figure) => figure.value <= 100_000,
+  },
+  {
+    moment: 'tap on a player card → audio playing',
+    group: 'player',
+    figure: 'player card tap to audio playing (median',
+    goal: '≤ 1.2 × bare page',
+    holds: (figure) => ratio(figure) <= 1.2,
+  },
+  {
+    moment: 'covers of 50 MP3s, total',
+    group: 'covers',
+    figure: 'covers: 50 front pictures read one after another over HTTP',
+    goal: '≤ 1.2 × main thread',
+    holds: (figure) => ratio(figure) <= 1.2,
+  },
+  {
+    moment: 'covers of 50 MP3s, longest block',
+    group: 'covers',
+    figure: 'covers: longest main-thread block',
+    goal: '≤ 16 ms',
+    holds: (figure) => figure.value <= 16,
+  },
+];
+
+const shown = (value) => (Number.isInteger(value) ? String(value) : value.toFixed(1));
+
+/** The goals table as lines of text, from the stored figures of every group. */
+export function goalsTable(results) {
+  const rows = goals.map((goal) => {
+    const figure = (results[goal.group] ?? []).find((f) => f.name.startsWith(goal.figure));
+    if (!figure) return [goal.moment, 'not measured', '', '', goal.goal, ''];
+    const peer = figure.peer === undefined ? '' : `${shown(figure.peer)} ${figure.unit}`;
+    const ratioText = figure.peer ? ratio(figure).toFixed(2) : '';
+    return [
+      goal.moment,
+      `${shown(figure.value)} ${figure.unit}`,
+      peer,
+      ratioText,
+      goal.goal,
+      goal.holds(figure) ? 'yes' : 'NO',
+    ];
+  });
+  const header = ['moment', 'now', 'floor', 'ratio', 'goal', 'holds'];
+  const widths = header.map((_, i) => Math.max(...[header, ...rows].map((row) => row[i].length)));
+  const line = (row) => row.map((cell, i) => cell.padEnd(widths[i])).join(' | ');
+  return [line(header), widths.map((w) => '-'.repeat(w)).join('-|-'), ...rows.map(line)];
+}
