@@ -44,6 +44,7 @@ import {
 import { startPlaylistIfDue } from './start-rule';
 import { adoptStartedHolder, hasSoundStarted, startedHolderOf } from './started-on-opening';
 import { platform } from '../platform/platform';
+import type { TimerHandle } from '../platform/timers';
 import { subtreeKeyOf } from '../builder-base/activities/subtree-key';
 
 export { startOnOpening } from './started-on-opening';
@@ -67,11 +68,15 @@ function useSoundFirst(route: string): boolean {
     if (hasSoundStarted(holder.state)) return done();
     const timers = platform().timers;
     const timer = timers.setTimeout(done, soundFirstLimitMs);
+    let afterReady: TimerHandle | undefined;
     const subscription = holder.stream.subscribe((state) => {
-      if (hasSoundStarted(state)) done();
+      // The element reports that it can play a moment before its sound starts; drawing in the
+      // same turn would hold that start back, so the screen draws one task later.
+      if (hasSoundStarted(state)) afterReady ??= timers.setTimeout(done, 0);
     });
     return () => {
       timers.clearTimeout(timer);
+      timers.clearTimeout(afterReady);
       subscription.unsubscribe();
     };
   }, [holder, waiting]);

@@ -70,6 +70,8 @@ export function createBrowserPlatform(settings: {
     return new WebShareSheet(navigator, new AnchorFileDownloader(document));
   });
   const pixelRatio = () => window.devicePixelRatio || 1;
+  const chrome = new BrowserAppChrome(document);
+  fetchPlayerServicesWhenIdle(chrome);
   return {
     assets,
     preferences: new LocalStoragePreferences(window.localStorage),
@@ -106,7 +108,7 @@ export function createBrowserPlatform(settings: {
       fetch(url, { method: 'POST', body, headers: { 'content-type': 'application/json' } }),
     ),
     appAnalytics: new BrowserAppAnalyticsPlatform(),
-    chrome: new BrowserAppChrome(document),
+    chrome,
     nativeHost: new BrowserNativeHostChannels({
       [ringtoneSetChannel]: async (method, args) => {
         const { browserRingtoneHost } = await import('./browser-ringtone-host');
@@ -183,4 +185,22 @@ export function createBrowserPlatform(settings: {
     appSettings: new BrowserAppSettings(),
     createHistory: (onSystemBack) => new BrowserHistoryBinding(window, onSystemBack, backClaims),
   };
+}
+
+/** How long a busy page may put off fetching the player's service code. */
+const playerServicesDeadlineMs = 5_000;
+
+/**
+ * The media controls and the artwork files serve the first tap on a player card, which starts the
+ * sound before the player's screen is drawn; their code is fetched once the first screen is up
+ * and the page is idle, so that tap waits for no download. Offline with the code missing, the
+ * first use tries again.
+ */
+function fetchPlayerServicesWhenIdle(chrome: BrowserAppChrome): void {
+  void chrome.firstScreenShown().then(() =>
+    globalTimers.whenIdle(() => {
+      import('./browser-media-session').catch(() => undefined);
+      import('./temporary-directory').catch(() => undefined);
+    }, playerServicesDeadlineMs),
+  );
 }
