@@ -4,8 +4,7 @@
 // phone context (a first open after the app started); figures are medians with their spread.
 import { writeFileSync } from 'node:fs';
 import { join } from 'node:path';
-import { chromium } from 'playwright-core';
-import { buildApp, chromiumPath, freePort, serveApp } from '../lib/app-server.mjs';
+import { buildApp, freePort, launchBenchChromium, serveApp } from '../lib/app-server.mjs';
 import { median, timeTapMoments } from '../lib/tap-timing.mjs';
 
 const runs = 9;
@@ -59,10 +58,7 @@ export async function run({ root }) {
   buildApp(root);
   writeFileSync(join(root, 'dist', 'bench-bare-player.html'), bare);
   const server = await serveApp(root, await freePort());
-  const browser = await chromium.launch({
-    executablePath: chromiumPath(),
-    args: ['--disable-gpu', '--no-first-run', '--disable-background-networking'],
-  });
+  const browser = await launchBenchChromium();
   try {
     const tapCard = async (page) => {
       const button = page

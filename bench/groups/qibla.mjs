@@ -1,8 +1,7 @@
 // The qibla dial at the sensor's rate: 240 headings, one every 16 ms, fed through the emulated
 // absolute-orientation sensor of the built app, after the first calibration is confirmed. Prints
 // what each reading costs the page: layouts, style recalculations and main-thread script time.
-import { chromium } from 'playwright-core';
-import { buildApp, chromiumPath, freePort, serveApp } from '../lib/app-server.mjs';
+import { buildApp, freePort, launchBenchChromium, serveApp } from '../lib/app-server.mjs';
 import { withQuietAds } from '../lib/quiet-ads.mjs';
 import { phone } from '../lib/tap-timing.mjs';
 
@@ -17,10 +16,7 @@ function flatAt(heading) {
 export async function run({ root }) {
   buildApp(root);
   const server = await serveApp(root, await freePort());
-  const browser = await chromium.launch({
-    executablePath: chromiumPath(),
-    args: ['--disable-gpu', '--no-first-run', '--disable-background-networking'],
-  });
+  const browser = await launchBenchChromium();
   try {
     const context = await withQuietAds(
       await browser.newContext({

@@ -1,8 +1,7 @@
 // Soak: many open-play-back cycles over different players, as a person moving through the
 // collection for a long while. Prints the JavaScript heap after garbage collection at the start,
 // in the middle and at the end; a screen or a handler that is never released shows as growth.
-import { chromium } from 'playwright-core';
-import { buildApp, chromiumPath, freePort, serveApp } from '../lib/app-server.mjs';
+import { buildApp, freePort, launchBenchChromium, serveApp } from '../lib/app-server.mjs';
 import { withQuietAds } from '../lib/quiet-ads.mjs';
 import { phone } from '../lib/tap-timing.mjs';
 
@@ -56,10 +55,7 @@ async function cycle(page, player) {
 export async function run({ root }) {
   buildApp(root);
   const server = await serveApp(root, await freePort());
-  const browser = await chromium.launch({
-    executablePath: chromiumPath(),
-    args: ['--disable-gpu', '--no-first-run', '--disable-background-networking'],
-  });
+  const browser = await launchBenchChromium();
   try {
     const context = await withQuietAds(
       await browser.newContext({ ...phone, serviceWorkers: 'block' }),

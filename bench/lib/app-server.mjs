@@ -2,6 +2,7 @@
 import { execFileSync, spawn } from 'node:child_process';
 import { existsSync } from 'node:fs';
 import { join } from 'node:path';
+import { chromium } from 'playwright-core';
 import { findChromium } from '../../test/e2e/find-chromium.mjs';
 import { freePort } from '../../test/e2e/free-port.mjs';
 
@@ -11,6 +12,14 @@ export function chromiumPath() {
   const path = findChromium();
   if (!path) throw new Error('Chromium not found: install it or set CHROMIUM_PATH');
   return path;
+}
+
+/** The system's Chromium as every app benchmark drives it: no GPU, no background traffic. */
+export function launchBenchChromium() {
+  return chromium.launch({
+    executablePath: chromiumPath(),
+    args: ['--disable-gpu', '--no-first-run', '--disable-background-networking'],
+  });
 }
 
 export function buildApp(root) {
