@@ -42,51 +42,15 @@ import {
   setAsAppBarActions,
 } from './set-as/set-as-app-bar-actions';
 import { startPlaylistIfDue } from './start-rule';
-import { adoptStartedHolder, hasSoundStarted, startedHolderOf } from './started-on-opening';
-import { platform } from '../platform/platform';
-import type { TimerHandle } from '../platform/timers';
+import { adoptStartedHolder } from './started-on-opening';
 import { subtreeKeyOf } from '../builder-base/activities/subtree-key';
 
-export { startOnOpening } from './started-on-opening';
+export { preopenFirstTrack, startOnOpening } from './started-on-opening';
 
 const ringtoneUtilities = new RingtoneUtilities();
 
-/** How long a screen whose first track a tap started waits for the sound before it draws. */
-const soundFirstLimitMs = 100;
-
-/**
- * While the track the opening tap started gets going, the screen holds back its drawing (up to
- * `soundFirstLimitMs`): the browser's audio start needs the page's thread for a few short steps,
- * and drawing the whole screen in between would keep the sound waiting.
- */
-function useSoundFirst(route: string): boolean {
-  const [holder] = useState(() => startedHolderOf(route));
-  const [waiting, setWaiting] = useState(() => !!holder && !hasSoundStarted(holder.state));
-  useEffect(() => {
-    if (!waiting || !holder) return;
-    const done = () => setWaiting(false);
-    if (hasSoundStarted(holder.state)) return done();
-    const timers = platform().timers;
-    const timer = timers.setTimeout(done, soundFirstLimitMs);
-    let afterReady: TimerHandle | undefined;
-    const subscription = holder.stream.subscribe((state) => {
-      // The element reports that it can play a moment before its sound starts; drawing in the
-      // same turn would hold that start back, so the screen draws one task later.
-      if (hasSoundStarted(state)) afterReady ??= timers.setTimeout(done, 0);
-    });
-    return () => {
-      timers.clearTimeout(timer);
-      timers.clearTimeout(afterReady);
-      subscription.unsubscribe();
-    };
-  }, [holder, waiting]);
-  return !waiting;
-}
-
 /** The audio player screen of one activity. */
 export default function AudioPlayerActivityWidget(props: { model: AudioPlayerModel }): ReactNode {
-  const draw = useSoundFirst(props.model.route);
-  if (!draw) return <div style={{ position: 'absolute', inset: 0 }} aria-busy="true" />;
   return <AudioPlayerScreen key={subtreeKeyOf(props.model.contentSource)} model={props.model} />;
 }
 

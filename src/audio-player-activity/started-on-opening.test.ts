@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { FakeMediaSessionService } from '../../test/doubles/media-session-double';
 import { MemoryAssetBundle } from '../../test/doubles/memory-asset-bundle';
 import { commonFields } from '../../test/doubles/models';
@@ -22,7 +22,12 @@ import {
   ActivePlayerStatus,
   TracksStatus,
 } from '../audio-utilities/player-state/active-player-state';
-import { adoptStartedHolder, hasSoundStarted, startOnOpening } from './started-on-opening';
+import {
+  adoptStartedHolder,
+  hasSoundStarted,
+  preopenFirstTrack,
+  startOnOpening,
+} from './started-on-opening';
 
 const morning = '/audioplayer_1722467152_edf54be398';
 const evening = '/audioplayer_1722467160_aa11bb22cc';
@@ -82,11 +87,25 @@ describe('starting a player on the tap that opens it', () => {
     { name: 'playback was stopped from the notification', active: stoppedPlayerId },
   ])('starts nothing when $name, as its screen would not', async ({ active }) => {
     globalPlayer.setActivePlayer(active);
-    startOnOpening(player(morning, ['Al-Fatihah']), opening());
-    await settle();
+    // Nothing to wait for: the screen is pushed at once.
+    await startOnOpening(player(morning, ['Al-Fatihah']), opening());
     expect(engines.engines).toHaveLength(0);
     expect(adoptStartedHolder(morning)).toBeUndefined();
     expect(globalPlayer.state.activePlayerId).toBe(active);
+  });
+
+  it('settles once the first track can play, not while it opens', async () => {
+    let release = () => {};
+    engines.prepare = (engine) => {
+      release = engine.hold(`asset:///downloaded_assets${morning}/file_0.mp3`);
+    };
+    let settled = false;
+    void startOnOpening(player(morning, ['Al-Fatihah']), opening()).then(() => (settled = true));
+    await settle();
+    expect(engines.engines[0]!.calls).toContain('play');
+    expect(settled).toBe(false);
+    release();
+    await vi.waitFor(() => expect(settled).toBe(true));
   });
 
   it("takes over from another player's sound", async () => {
@@ -100,6 +119,21 @@ describe('starting a player on the tap that opens it', () => {
     expect(eveningEngine!.playing).toBe(false);
     expect(morningEngine!.playing).toBe(true);
     expect(globalPlayer.state.activePlayerId).toBe(morning);
+  });
+});
+
+describe('preopening the first track while the card is pressed', () => {
+  it.each([
+    { name: 'a player that would start', active: undefined, preopened: 1 },
+    { name: 'the player that plays already', active: morning, preopened: 0 },
+    { name: 'a player stopped from the notification', active: stoppedPlayerId, preopened: 0 },
+  ])('$name: $preopened entries', ({ active, preopened }) => {
+    if (active) globalPlayer.setActivePlayer(active);
+    preopenFirstTrack(player(morning, ['Al-Fatihah', 'Al-Ikhlas']), opening());
+    expect(engines.preopened).toEqual(
+      [`asset:///downloaded_assets${morning}/file_0.mp3`].slice(0, preopened),
+    );
+    expect(engines.engines).toHaveLength(0);
   });
 });
 

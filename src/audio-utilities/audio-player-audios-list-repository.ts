@@ -25,6 +25,17 @@ export class AudioPlayerAudiosListRepository implements AudioPlayerRepository {
     });
     return new ContentSourceResponse<MediaItemRecord, EmptyMetaPayload>(tracks);
   }
+
+  firstTrackIdAtHand(): string | undefined {
+    const first = this.contentSource.audios[0];
+    if (!first) return undefined;
+    try {
+      return idOf(first.sourceType, first.source.trim());
+    } catch {
+      // Reading the tracks reports it.
+      return undefined;
+    }
+  }
 }
 
 function idOf(type: AudioSourceType, source: string): string {

@@ -18,6 +18,10 @@ export class AudioPlayerM3UContentSourceRepository implements AudioPlayerReposit
     private readonly _assets?: AssetBundle,
   ) {}
 
+  firstTrackIdAtHand(): undefined {
+    return undefined;
+  }
+
   async getTracks(): Promise<AudioTracksResponse> {
     const assets = this._assets ?? platform().assets;
     const path = this.contentSource.assetPath;

@@ -8,4 +8,6 @@ export type AudioTracksResponse = ContentSourceResponse<MediaItemRecord, EmptyMe
 export interface AudioPlayerRepository {
   /** All tracks at once, in playing order; `meta` stays absent. */
   getTracks(): Promise<AudioTracksResponse>;
+  /** The first track's id when it is known without reading anything (a fixed list). */
+  firstTrackIdAtHand(): string | undefined;
 }

@@ -19,7 +19,6 @@ import { useCubitBuilder } from '../builder-base/toolkit/providers';
 import { useTextDirection } from '../builder-base/toolkit/theme/theme-scope';
 import { useClosingOnUnmount } from '../builder-base/toolkit/use-closing-on-unmount';
 import { AboutButton } from '../builder-base/widgets/about-button';
-import { TapFeedbackWarmUp } from '../builder-base/widgets/dashboard-elements/tap-feedback-warm-up';
 import {
   appBarActionsOf,
   appBarElevationOf,
@@ -62,16 +61,11 @@ function useHeaderHeight(searchBar: SearchBarBloc, headerHeight: number): number
 /** How long a busy page may put off fetching the code its cards open. */
 const prefetchDeadlineMs = 5_000;
 
-/**
- * Once the page is idle, fetches the screen code of the activities this dashboard's cards open;
- * true from then on (the moment for other work ahead of the first tap).
- */
-function usePrefetchedScreens(appModel: AppModel, model: DashboardModel): boolean {
-  const [idle, setIdle] = useState(false);
+/** Once the page is idle, fetches the screen code of the activities this dashboard's cards open. */
+function usePrefetchedScreens(appModel: AppModel, model: DashboardModel): void {
   useEffect(() => {
     const timers = platform().timers;
     const handle = timers.whenIdle(() => {
-      setIdle(true);
       for (const element of model.dashboardElements(appModel)) {
         if (element instanceof ActivityCard) {
           findActivity(appModel, element.model.route)?.prefetchScreen();
@@ -80,7 +74,6 @@ function usePrefetchedScreens(appModel: AppModel, model: DashboardModel): boolea
     }, prefetchDeadlineMs);
     return () => timers.cancelIdle(handle);
   }, [appModel, model]);
-  return idle;
 }
 
 /** The dashboard screen: a collapsing header picture over a staggered grid of cards. */
@@ -93,7 +86,7 @@ export default function DashboardActivityWidget(props: { model: DashboardModel }
   useClosingOnUnmount(searchBar);
   const expandedHeight = useHeaderHeight(searchBar, model.headerHeight);
   const elements = model.dashboardElements(appModel);
-  const idle = usePrefetchedScreens(appModel, model);
+  usePrefetchedScreens(appModel, model);
 
   const actions = useMemo(() => appBarActionsOf(model, AboutButton, true), [model]);
   const flexibleSpace = useMemo(
@@ -112,7 +105,6 @@ export default function DashboardActivityWidget(props: { model: DashboardModel }
       model={model}
       body={({ theme, openDrawer, searchQuery }) => (
         <>
-          {idle && <TapFeedbackWarmUp />}
           <NestedScrollViewContainer
             storageKey="dashboard"
             headerExtent={maxExtent}

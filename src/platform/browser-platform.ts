@@ -27,9 +27,9 @@ import {
   lazyAsyncService,
   LazyCompassService,
   LazyPdfRenderer,
+  LazyPlaybackEngineFactory,
   LazyWebViewEngine,
 } from './lazy-services';
-import { audioAddressResolver, HtmlAudioPlaybackEngineFactory } from './html-audio-playback-engine';
 import { BrowserOrientationLock } from './orientation-lock';
 import type { PlatformServices } from './platform';
 import { LocalStoragePreferences } from './preferences';
@@ -86,11 +86,15 @@ export function createBrowserPlatform(settings: {
           settings.assetReadTimeoutMs,
         ),
     ),
-    playbackEngines: new HtmlAudioPlaybackEngineFactory(
-      () => new Audio(),
-      audioAddressResolver(assets, temporaryDirectory),
-      settings.assetReadTimeoutMs,
-    ),
+    playbackEngines: new LazyPlaybackEngineFactory(async () => {
+      const { audioAddressResolver, HtmlAudioPlaybackEngineFactory } =
+        await import('./html-audio-playback-engine');
+      return new HtmlAudioPlaybackEngineFactory(
+        () => new Audio(),
+        audioAddressResolver(assets, temporaryDirectory),
+        settings.assetReadTimeoutMs,
+      );
+    }),
     mediaSession: lazyAsyncService<MediaSessionService>(async () => {
       const { BrowserMediaSessionService } = await import('./browser-media-session');
       return new BrowserMediaSessionService(

@@ -1,7 +1,12 @@
-import { describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { FakeAudioElement } from '../../test/doubles/fake-audio-element';
 import { MemoryAssetBundle } from '../../test/doubles/memory-asset-bundle';
-import { audioAddressResolver, HtmlAudioPlaybackEngine } from './html-audio-playback-engine';
+import {
+  audioAddressResolver,
+  HtmlAudioPlaybackEngine,
+  HtmlAudioPlaybackEngineFactory,
+  preopenedLifetimeMs,
+} from './html-audio-playback-engine';
 import { ConcatenatingAudioSource, PlaybackEngineError, UriAudioSource } from './playback-engine';
 import { MemoryTemporaryDirectory } from './temporary-directory';
 
@@ -169,6 +174,7 @@ describe('HtmlAudioPlaybackEngine', () => {
         new UriAudioSource('asset:///a/1.mp3', 't1'),
       ]);
       const first = engine.setAudioSource(source);
+      await settle();
       element.loaded(3);
       await first;
       const errors: PlaybackEngineError[] = [];
@@ -190,5 +196,76 @@ describe('HtmlAudioPlaybackEngine', () => {
     const resolve = audioAddressResolver(new MemoryAssetBundle(), new MemoryTemporaryDirectory());
     expect(resolve('https://example.org/a.mp3')).toBe('https://example.org/a.mp3');
     expect(() => resolve('ftp://example.org/a.mp3')).toThrow(PlaybackEngineError);
+  });
+});
+
+describe('HtmlAudioPlaybackEngineFactory.preopen', () => {
+  afterEach(() => vi.useRealTimers());
+
+  function factoryWithElements() {
+    const elements: FakeAudioElement[] = [];
+    const factory = new HtmlAudioPlaybackEngineFactory(
+      () => {
+        const element = new FakeAudioElement();
+        elements.push(element);
+        return element as unknown as HTMLAudioElement;
+      },
+      audioAddressResolver(new MemoryAssetBundle(), new MemoryTemporaryDirectory()),
+    );
+    const list = new ConcatenatingAudioSource([
+      new UriAudioSource('asset:///a/0.mp3', 't0'),
+      new UriAudioSource('asset:///a/1.mp3', 't1'),
+    ]);
+    return { factory, elements, list };
+  }
+
+  it('opens the preopened entry from where its element got to, without loading it again', async () => {
+    const { factory, elements, list } = factoryWithElements();
+    factory.preopen('asset:///a/0.mp3');
+    // The metadata came while the finger was still down, before any engine listened.
+    elements[0]!.loaded(3);
+    const engine = factory.create<string>();
+    const opened = engine.setAudioSource(list);
+    await engine.play();
+    expect(await opened).toBe(3000);
+    expect(elements).toHaveLength(1);
+    expect(elements[0]!.loads).toEqual(['memory:///a/0.mp3']);
+    expect([engine.processingState, engine.playing]).toEqual(['ready', true]);
+  });
+
+  it('fails the opening at once when the preopened entry failed before', async () => {
+    const { factory, elements, list } = factoryWithElements();
+    factory.preopen('asset:///a/0.mp3');
+    elements[0]!.fail(4);
+    const engine = factory.create<string>();
+    await expect(engine.setAudioSource(list)).rejects.toBeInstanceOf(PlaybackEngineError);
+  });
+
+  it('loads another start entry as usual, not taking the earlier load for it', async () => {
+    const { factory, elements, list } = factoryWithElements();
+    factory.preopen('asset:///a/0.mp3');
+    const engine = factory.create<string>();
+    let opened: number | undefined;
+    void engine.setAudioSource(list, { initialIndex: 1 }).then((duration) => (opened = duration));
+    // The preopened entry's metadata, arriving before entry 1's address is set.
+    elements[0]!.loaded(3);
+    await settle();
+    expect(opened).toBeUndefined();
+    expect(elements[0]!.loads).toEqual(['memory:///a/0.mp3', 'memory:///a/1.mp3']);
+    elements[0]!.loaded(5);
+    await settle();
+    expect(opened).toBe(5000);
+  });
+
+  it('lets go of an entry replaced by another, or that no engine took in time', () => {
+    vi.useFakeTimers();
+    const { factory, elements } = factoryWithElements();
+    factory.preopen('asset:///a/0.mp3');
+    factory.preopen('asset:///a/1.mp3');
+    expect(elements.map((element) => element.hasAttribute('src'))).toEqual([false, true]);
+    vi.advanceTimersByTime(preopenedLifetimeMs);
+    expect(elements[1]!.hasAttribute('src')).toBe(false);
+    factory.create<string>();
+    expect(elements).toHaveLength(3);
   });
 });

@@ -47,6 +47,10 @@ const intervalTicker =
     return () => clearInterval(id);
   };
 
+/** The element's `readyState` values the engine reads. */
+const haveMetadata = 1;
+const haveFutureData = 3;
+
 const mediaErrorTexts: Record<number, string> = {
   1: 'Loading was aborted',
   2: 'A network error stopped loading',
@@ -74,12 +78,17 @@ export class HtmlAudioPlaybackEngine<T> implements PlaybackEngine<T> {
   private _stopTicker: (() => void) | undefined;
   private _disposed = false;
 
-  /** An entry whose metadata has not arrived `openTimeoutMs` after opening began fails as a stall. */
+  /**
+   * An entry whose metadata has not arrived `openTimeoutMs` after opening began fails as a stall.
+   * `_preopenedUri`: the element is already loading this address (see `preopen` of the factory);
+   * the first opening of it goes on from there instead of loading it again.
+   */
   constructor(
     private readonly _audio: HTMLAudioElement,
     private readonly _resolve: AudioAddressResolver,
     private readonly _ticker: Ticker = intervalTicker(),
     private readonly _openTimeoutMs = 15_000,
+    private _preopenedUri?: string,
   ) {
     this._events = new BehaviorSubject(this._event());
     _audio.preload = 'auto';
@@ -163,7 +172,7 @@ export class HtmlAudioPlaybackEngine<T> implements PlaybackEngine<T> {
     options: { initialIndex?: number; initialPosition?: number } = {},
   ): Promise<number | undefined> {
     this._checkUsable();
-    this._unload();
+    this._unload({ keepPreopened: true });
     this._sourceChanges?.unsubscribe();
     this._source = source;
     this._sourceChanges = source.changes.subscribe(({ removedIndex }) =>
@@ -339,12 +348,26 @@ export class HtmlAudioPlaybackEngine<T> implements PlaybackEngine<T> {
     }
     // Another entry was opened meanwhile; it settled this one.
     if (!this._isCurrent(entry)) return;
-    this._audio.src = url;
+    const preopened = this._preopenedUri === uri;
+    this._preopenedUri = undefined;
+    if (!preopened) {
+      this._audio.src = url;
+      this._audio.load();
+    }
     this._applySpeed();
     this._audio.loop = this._loop === 'one';
-    this._audio.load();
     entry.addressSet = true;
     if (this._playing) this._requestPlay();
+    if (preopened) this._catchUpWithElement();
+  }
+
+  /** What a preopened element reported before this engine listened to it. */
+  private _catchUpWithElement(): void {
+    const audio = this._audio;
+    if (audio.error) return this._onError();
+    if (audio.readyState >= haveMetadata) this._onMetadata();
+    if (audio.readyState >= haveFutureData) this._onCanPlay();
+    this._onProgress();
   }
 
   /** A read that stalled: the element lets go of it, and the entry fails like a broken one. */
@@ -373,11 +396,14 @@ export class HtmlAudioPlaybackEngine<T> implements PlaybackEngine<T> {
   }
 
   /** Lets go of the element's entry, keeping the list, the index and the position. */
-  private _unload(): void {
+  /** `keepPreopened`: a list is about to open, maybe at the entry the element already loads. */
+  private _unload({ keepPreopened = false } = {}): void {
     const restingPosition = this._readPosition();
     this._settleOpening(undefined);
     this._phase = { kind: 'idle', restingPosition };
     this._audio.pause();
+    if (!keepPreopened) this._preopenedUri = undefined;
+    if (this._preopenedUri !== undefined) return;
     if (this._audio.hasAttribute('src')) {
       this._audio.removeAttribute('src');
       this._audio.load();
@@ -416,7 +442,8 @@ export class HtmlAudioPlaybackEngine<T> implements PlaybackEngine<T> {
 
   private _onMetadata(): void {
     const phase = this._phase;
-    if (phase.kind !== 'opening') return;
+    // Before the entry's address is set, the element still reports an earlier load.
+    if (phase.kind !== 'opening' || !phase.entry.addressSet) return;
     const entry = phase.entry;
     clearTimeout(entry.timer);
     entry.timer = undefined;
@@ -610,19 +637,60 @@ export class HtmlAudioPlaybackEngine<T> implements PlaybackEngine<T> {
   }
 }
 
+/** How long a preopened entry waits for its engine before it is let go. */
+export const preopenedLifetimeMs = 10_000;
+
 export class HtmlAudioPlaybackEngineFactory implements PlaybackEngineFactory {
+  private _preopened:
+    { uri: string; element: HTMLAudioElement; expiry: ReturnType<typeof setTimeout> } | undefined;
+
   constructor(
     private readonly _createElement: () => HTMLAudioElement,
     private readonly _resolve: AudioAddressResolver,
     private readonly _openTimeoutMs?: number,
   ) {}
 
+  async load(): Promise<void> {}
+
   create<T>(): PlaybackEngine<T> {
+    const preopened = this._preopened;
+    this._preopened = undefined;
+    if (preopened) clearTimeout(preopened.expiry);
     return new HtmlAudioPlaybackEngine<T>(
-      this._createElement(),
+      preopened?.element ?? this._createElement(),
       this._resolve,
       intervalTicker(),
       this._openTimeoutMs,
+      preopened?.uri,
     );
+  }
+
+  preopen(uri: string): void {
+    this._letGoOfPreopened();
+    let url: string | Promise<string>;
+    try {
+      url = this._resolve(uri);
+    } catch {
+      // The engine that opens it reports the failure.
+      return;
+    }
+    // Only an address at hand: the press is about to become a tap, and a file store's answer
+    // would come after it.
+    if (typeof url !== 'string') return;
+    const element = this._createElement();
+    element.preload = 'auto';
+    element.src = url;
+    element.load();
+    const expiry = setTimeout(() => this._letGoOfPreopened(), preopenedLifetimeMs);
+    this._preopened = { uri, element, expiry };
+  }
+
+  private _letGoOfPreopened(): void {
+    const preopened = this._preopened;
+    if (!preopened) return;
+    this._preopened = undefined;
+    clearTimeout(preopened.expiry);
+    preopened.element.removeAttribute('src');
+    preopened.element.load();
   }
 }

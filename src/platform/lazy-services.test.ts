@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { LazyWebViewEngine, lazyAsyncService } from './lazy-services';
+import { FakePlaybackEngineFactory } from '../../test/doubles/playback-engine-double';
+import { LazyPlaybackEngineFactory, LazyWebViewEngine, lazyAsyncService } from './lazy-services';
 import type { WebViewLoadError, WebViewReports, WebViewRequest } from './web-view-engine';
 
 interface Greeter {
@@ -103,5 +104,22 @@ describe('a web view whose engine loads with the first page', () => {
     expect(errors.map(({ url, kind }) => ({ url, kind }))).toEqual([
       { url: request.url, kind: 'network' },
     ]);
+  });
+});
+
+describe('the audio engines, whose code loads with the player', () => {
+  it('makes engines only once loaded, and readies nothing before', async () => {
+    const real = new FakePlaybackEngineFactory();
+    const code = loader(() => real);
+    const engines = new LazyPlaybackEngineFactory(code.load);
+    engines.preopen('asset:///a.mp3');
+    expect(() => engines.create()).toThrow('before its code had loaded');
+    code.failNextLoad();
+    await expect(engines.load()).rejects.toThrow(TypeError);
+    await Promise.all([engines.load(), engines.load()]);
+    expect(code.attempts()).toBe(2);
+    engines.preopen('asset:///b.mp3');
+    expect(engines.create()).toBe(real.engines[0]);
+    expect(real.preopened).toEqual(['asset:///b.mp3']);
   });
 });

@@ -1,6 +1,7 @@
 import { defer, from, switchMap, type Observable } from 'rxjs';
 import type { CompassReading, CompassService } from './compass';
 import type { PdfDocumentHandle, PdfRenderer } from './pdf-renderer';
+import type { PlaybackEngine, PlaybackEngineFactory } from './playback-engine';
 import type { WebView, WebViewEngine, WebViewReports, WebViewRequest } from './web-view-engine';
 
 // Services no start screen uses, in front of their implementations: each implementation's code
@@ -111,5 +112,32 @@ export class LazyWebViewEngine implements WebViewEngine {
         view?.dispose();
       },
     };
+  }
+}
+
+/**
+ * The audio engine's code loads with the player's (ahead of the first tap, when the dashboard is
+ * idle); engines are made only by player code, which waits for `load`.
+ */
+export class LazyPlaybackEngineFactory implements PlaybackEngineFactory {
+  private readonly _load: () => Promise<PlaybackEngineFactory>;
+  private _factory: PlaybackEngineFactory | undefined;
+
+  constructor(load: () => Promise<PlaybackEngineFactory>) {
+    this._load = once(load);
+  }
+
+  async load(): Promise<void> {
+    this._factory ??= await this._load();
+  }
+
+  create<T>(): PlaybackEngine<T> {
+    if (!this._factory) throw new Error('The audio engine was used before its code had loaded');
+    return this._factory.create<T>();
+  }
+
+  /** Before the code is in, there is nothing to get ready with: the tap loads as usual. */
+  preopen(uri: string): void {
+    this._factory?.preopen(uri);
   }
 }

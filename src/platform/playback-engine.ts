@@ -133,5 +133,13 @@ export interface PlaybackEngine<T> {
 
 /** Each background handler owns an engine of its own. */
 export interface PlaybackEngineFactory {
+  /** Loads the engines' code, if it comes apart; `create` and `preopen` work once it has. */
+  load(): Promise<void>;
   create<T>(): PlaybackEngine<T>;
+  /**
+   * A list is likely to open at `uri` in a moment (a finger is on its card, and the tap may still
+   * turn into a scroll): the entry starts loading now, and the next engine made opens it from
+   * there. Unused, it is let go after a while; a later call replaces it.
+   */
+  preopen(uri: string): void;
 }

@@ -11,6 +11,8 @@ export class FakeAudioElement extends EventTarget {
   loop = false;
   currentTime = 0;
   duration = Number.NaN;
+  /** 0 nothing, 1 metadata, 4 enough data: what `loaded` reached. */
+  readyState = 0;
   error: { code: number; message: string } | null = null;
   readonly buffered = { length: 0, start: () => 0, end: () => 0 };
   readonly loads: string[] = [];
@@ -39,6 +41,8 @@ export class FakeAudioElement extends EventTarget {
     this.playbackRate = this.defaultPlaybackRate;
     this.duration = Number.NaN;
     this.currentTime = 0;
+    this.readyState = 0;
+    this.error = null;
     clearTimeout(this._opening);
     if (this._src === undefined) return;
     this.loads.push(this._src);
@@ -53,7 +57,9 @@ export class FakeAudioElement extends EventTarget {
 
   loaded(seconds: number): void {
     this.duration = seconds;
+    this.readyState = 1;
     this.dispatchEvent(new Event('loadedmetadata'));
+    this.readyState = 4;
     this.dispatchEvent(new Event('canplay'));
   }
   fail(code: number): void {

@@ -299,7 +299,15 @@ export class FakePlaybackEngine<T> implements PlaybackEngine<T> {
 /** Hands out fake engines and keeps them, newest last; `prepare` shapes each one as made. */
 export class FakePlaybackEngineFactory implements PlaybackEngineFactory {
   readonly engines: FakePlaybackEngine<unknown>[] = [];
+  /** The addresses `preopen` was given, in order. */
+  readonly preopened: string[] = [];
   prepare: (engine: FakePlaybackEngine<unknown>) => void = () => {};
+
+  async load(): Promise<void> {}
+
+  preopen(uri: string): void {
+    this.preopened.push(uri);
+  }
 
   create<T>(): FakePlaybackEngine<T> {
     const engine = new FakePlaybackEngine<T>();

@@ -3,11 +3,27 @@ import { after, before, describe, it } from 'node:test';
 import type { Browser, Page } from 'playwright-core';
 import { appUrl, launchBrowser, newPhoneContext } from './browser';
 
-/** Installed before the app: when the first track was asked to play, and when the player's controls appeared. */
+/**
+ * Installed before the app: when the card was clicked, when an audio address was first set and
+ * how many were set, when the first track was asked to play, and when the player's controls
+ * appeared.
+ */
 function recordMoments(): void {
-  const moments: { play?: number; controls?: number; loadingAtControls?: boolean } = {};
+  const moments: Moments = { addresses: [] };
   const elements: HTMLMediaElement[] = [];
   Object.assign(window, { moments, playedElements: elements });
+  document.addEventListener('click', () => (moments.click ??= performance.now()), {
+    capture: true,
+  });
+  const address = Object.getOwnPropertyDescriptor(HTMLMediaElement.prototype, 'src')!;
+  Object.defineProperty(HTMLMediaElement.prototype, 'src', {
+    ...address,
+    set(this: HTMLMediaElement, value: string) {
+      moments.addressSet ??= performance.now();
+      moments.addresses.push(value);
+      address.set!.call(this, value);
+    },
+  });
   const play = HTMLMediaElement.prototype.play;
   HTMLMediaElement.prototype.play = function (this: HTMLMediaElement) {
     moments.play ??= performance.now();
@@ -28,6 +44,9 @@ function recordMoments(): void {
 }
 
 interface Moments {
+  click?: number;
+  addressSet?: number;
+  addresses: string[];
   play?: number;
   controls?: number;
   loadingAtControls?: boolean;
@@ -42,6 +61,12 @@ async function openMorningSet(browser: Browser, stallTracks: boolean) {
   const errors: string[] = [];
   page.on('pageerror', (error) => errors.push(String(error)));
   await page.goto(appUrl);
+  // A first tap comes once the dashboard has been idle and fetched the player's code.
+  await page.waitForFunction(() =>
+    performance
+      .getEntriesByType('resource')
+      .some((entry) => entry.name.includes('/audio-player-activity-widget')),
+  );
   await page
     .getByRole('region', { name: 'Dashboard page' })
     .getByRole('button', { name: 'Morning Set', exact: true })
@@ -67,7 +92,7 @@ describe('sound from the tap on a player card', () => {
   });
   after(() => browser.close());
 
-  it('asks the first track to play before the player screen is drawn', async () => {
+  it('loads the first track while the finger is down, and plays it before the screen is drawn', async () => {
     const { context, page, errors, moments } = await openMorningSet(browser, false);
     await untilSounding(page);
     assert.ok(moments.play !== undefined, 'the track was asked to play');
@@ -75,6 +100,13 @@ describe('sound from the tap on a player card', () => {
       moments.play < moments.controls!,
       `play ${moments.play}, controls ${moments.controls}`,
     );
+    assert.ok(
+      moments.addressSet! < moments.click!,
+      `address ${moments.addressSet}, click ${moments.click}`,
+    );
+    // The element loading since the press is the one that plays: the file was not opened twice.
+    assert.equal(moments.addresses.length, 1, moments.addresses.join(', '));
+    assert.match(moments.addresses[0]!, /file_1722783080103\.mp3$/);
     assert.deepEqual(errors, []);
     await context.close();
   });

@@ -33,10 +33,16 @@ export abstract class BaseActivity<
 
   /**
    * Runs when an in-app move to this activity has been decided (after any interstitial), just
-   * before its route is pushed: a kind can start work the user is waiting for while its screen's
-   * code loads and renders.
+   * before its route is pushed: a kind can start work the user is waiting for. A promise it
+   * returns holds the push until it settles, for a short while at most.
    */
-  onOpening(_opening: ActivityOpening): void {}
+  onOpening(_opening: ActivityOpening): void | Promise<void> {}
+
+  /**
+   * A finger is on something that opens this activity: a kind may get ready what its opening
+   * needs first. The tap may still turn into a scroll, so nothing the user would notice.
+   */
+  prepareOpening(_opening: ActivityOpening): void {}
 }
 
 function ActivityScreen<M extends BaseActivityModel>(props: {

@@ -41,22 +41,24 @@ describe('CodeLoader', () => {
     const { load, calls } = pendingImport();
     const loader = new CodeLoader(load);
     const ran: string[] = [];
-    loader.whenLoaded((module) => ran.push('early ' + module.name));
+    const early = loader.whenLoaded((module) => ran.push('early ' + module.name));
     expect(ran).toEqual([]);
     calls[0]!.resolve({ name: 'screen' });
     await settle();
     expect(ran).toEqual(['early screen']);
-    loader.whenLoaded((module) => ran.push('late ' + module.name));
+    const late = loader.whenLoaded((module) => ran.push('late ' + module.name));
     expect(ran).toEqual(['early screen', 'late screen']);
+    // Each settles with what its work gave.
+    expect([await early, await late]).toEqual([1, 2]);
   });
 
   it('keeps a failed import quiet for work waiting on it', async () => {
     const { load, calls } = pendingImport();
     const loader = new CodeLoader(load);
     const ran: string[] = [];
-    loader.whenLoaded(() => ran.push('ran'));
+    const waited = loader.whenLoaded(() => ran.push('ran'));
     calls[0]!.reject(new Error('offline'));
-    await settle();
+    expect(await waited).toBeUndefined();
     expect(ran).toEqual([]);
   });
 });

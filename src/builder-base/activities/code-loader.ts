@@ -25,10 +25,13 @@ export class CodeLoader<M> {
     ));
   }
 
-  /** Runs `run` with the module now if it has loaded, else once it has; a failed load is quiet. */
-  whenLoaded(run: (module: M) => void): void {
+  /**
+   * Runs `run` with the module now if it has loaded, else once it has, and settles with its result;
+   * a failed load is quiet and settles with nothing.
+   */
+  whenLoaded<R>(run: (module: M) => R | Promise<R>): Promise<R | undefined> {
     const module = this._module;
-    if (module) run(module);
-    else this.load().then(run, () => {});
+    if (module) return Promise.resolve(run(module));
+    return this.load().then(run, () => undefined);
   }
 }

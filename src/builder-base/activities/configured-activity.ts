@@ -13,8 +13,13 @@ export interface ConfiguredActivity {
   getActivity(): ReactNode;
   /** Fetches the screen's code ahead of its first opening (kinds that want it). */
   prefetchScreen(): void;
-  /** A move to this activity has been decided; its route is pushed next. */
-  onOpening(opening: ActivityOpening): void;
+  /**
+   * A move to this activity has been decided; its route is pushed next, or once the promise this
+   * returns settles (for a short while at most).
+   */
+  onOpening(opening: ActivityOpening): void | Promise<void>;
+  /** A move to this activity is likely in a moment, but may not come (a tap may be a scroll). */
+  prepareOpening(opening: ActivityOpening): void;
 }
 
 /** What an activity may use when a move to it has been decided, before its screen exists. */

@@ -10,11 +10,15 @@ import { NavigationController } from './navigation-controller';
 
 class RecordingActivity extends BaseActivity {
   readonly openings: ActivityOpening[] = [];
+  readonly preparations: ActivityOpening[] = [];
   buildScreen() {
     return null;
   }
   override onOpening(opening: ActivityOpening): void {
     this.openings.push(opening);
+  }
+  override prepareOpening(opening: ActivityOpening): void {
+    this.preparations.push(opening);
   }
 }
 
@@ -32,6 +36,19 @@ describe('ActivityOpeningListener', () => {
     expect(target.openings).toEqual([opening]);
     expect(other.openings).toEqual([]);
     expect(order).toEqual(['pushed with 1 opening']);
+  });
+
+  it('lets the activity a likely move leads to get ready, and only it', () => {
+    const target = new RecordingActivity(qiblaModel({ route: '/qibla' }));
+    const other = new RecordingActivity(qiblaModel({ route: '/other' }));
+    const appModel = { activityList: [other, target] } as unknown as AppModel;
+    const opening = { globalPlayer: new GlobalAudioPlayerCubit(), packageName: 'com.example' };
+    const controller = new NavigationController();
+    controller.listeners.push(new ActivityOpeningListener(appModel, opening));
+    controller.prepareMove(target.model);
+    expect(target.preparations).toEqual([opening]);
+    expect(other.preparations).toEqual([]);
+    expect(target.openings).toEqual([]);
   });
 
   it('never takes a move over, and ignores a route no activity has', async () => {

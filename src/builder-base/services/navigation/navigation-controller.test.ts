@@ -1,7 +1,7 @@
-import { beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { installTestPlatform, type TestPlatform } from '../../../../test/doubles/test-platform';
 import { qiblaModel } from '../../../../test/doubles/models';
-import { NavigationController } from './navigation-controller';
+import { moveHoldLimitMs, NavigationController } from './navigation-controller';
 import type { NavigationListener, Proceed } from './navigation-listener';
 
 function listener(
@@ -97,5 +97,52 @@ describe('NavigationController.navigate', () => {
       }),
     ).rejects.toThrow('no such route');
     expect(attempts).toBe(1);
+  });
+
+  describe('a listener that holds the move', () => {
+    afterEach(() => vi.useRealTimers());
+
+    function holding(log: string[]): NavigationListener & { release(): void } {
+      let release = () => {};
+      return {
+        release: () => release(),
+        async interceptNavigation() {
+          return false;
+        },
+        onNavigated() {
+          log.push('navigated');
+          return new Promise<void>((resolve) => (release = resolve));
+        },
+      };
+    }
+
+    it('moves once the hold settles, and a second move meanwhile is dropped', async () => {
+      const log: string[] = [];
+      const hold = holding(log);
+      controller.listeners.push(hold);
+      await controller.navigate(model, () => log.push('done'));
+      await controller.navigate(model, () => log.push('done again'));
+      expect(log).toEqual(['navigated']);
+      hold.release();
+      await vi.waitFor(() => expect(log).toEqual(['navigated', 'done']));
+      // The next move is heard again.
+      await controller.navigate(model, () => log.push('next'));
+      expect(log).toEqual(['navigated', 'done', 'navigated']);
+    });
+
+    it('moves when the limit is up, and only once when the hold settles later', async () => {
+      vi.useFakeTimers();
+      const log: string[] = [];
+      const hold = holding(log);
+      controller.listeners.push(hold);
+      await controller.navigate(model, () => log.push('done'));
+      await vi.advanceTimersByTimeAsync(moveHoldLimitMs - 1);
+      expect(log).toEqual(['navigated']);
+      await vi.advanceTimersByTimeAsync(1);
+      expect(log).toEqual(['navigated', 'done']);
+      hold.release();
+      await vi.runAllTimersAsync();
+      expect(log).toEqual(['navigated', 'done']);
+    });
   });
 });

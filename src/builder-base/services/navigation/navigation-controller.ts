@@ -4,7 +4,14 @@ import type { AppRoute } from '../../toolkit/navigator/app-route';
 import type { BuildContext } from '../../toolkit/navigator/navigator-context';
 import { crashReporter } from '../crash-reporting/crash-reporter';
 import { logUsageEvent } from '../analytics/usage-analytics';
+import { platform } from '../../../platform/platform';
 import type { NavigationListener } from './navigation-listener';
+
+/**
+ * The longest a listener may hold a decided move back. A player's first sound takes about 40 ms
+ * from the tap; a slow one is shown loading on its screen rather than keeping the user waiting.
+ */
+export const moveHoldLimitMs = 100;
 
 /** Every in-app move between activities goes through here, so listeners can take it over. */
 export class NavigationController {
@@ -17,12 +24,21 @@ export class NavigationController {
   /** Appended during start-up, never removed. */
   readonly listeners: NavigationListener[] = [];
 
+  /** A decided move waits for a listener: another tap meanwhile is the same wish again. */
+  private _moveHeld = false;
+
   /** Returns once the listeners have been consulted (not when an interstitial closes). */
   async navigate(model: BaseActivityModel, onDone: () => void): Promise<void> {
+    if (this._moveHeld) return;
     const proceed = (): void => {
       logUsageEvent('v3-navigation', { to: model.kindName });
-      for (const listener of this.listeners) listener.onNavigated(model);
-      onDone();
+      const holds: Promise<void>[] = [];
+      for (const listener of this.listeners) {
+        const hold = listener.onNavigated(model);
+        if (hold) holds.push(hold);
+      }
+      if (holds.length === 0) return onDone();
+      this._holdMove(holds, onDone);
     };
     let handled = false;
     try {
@@ -39,6 +55,27 @@ export class NavigationController {
       return;
     }
     if (!handled) proceed();
+  }
+
+  /** A finger is on something that moves to `model`: listeners may get ready for the move. */
+  prepareMove(model: BaseActivityModel): void {
+    for (const listener of this.listeners) listener.onMoveLikely?.(model);
+  }
+
+  /** Moves once every hold has settled (a failed one too), or when the limit is up. */
+  private _holdMove(holds: Promise<void>[], onDone: () => void): void {
+    this._moveHeld = true;
+    const timers = platform().timers;
+    let moved = false;
+    const move = (): void => {
+      if (moved) return;
+      moved = true;
+      timers.clearTimeout(limit);
+      this._moveHeld = false;
+      onDone();
+    };
+    const limit = timers.setTimeout(move, moveHoldLimitMs);
+    Promise.all(holds).then(move, move);
   }
 
   openActivity(context: BuildContext, model: BaseActivityModel): Promise<void> {

@@ -57,12 +57,17 @@ describe('dashboard cards', () => {
     expect([border.style.borderWidth, border.style.borderRadius]).toEqual(['5px', '15px']);
   });
 
-  it('opens its activity through the navigation controller', () => {
+  it('readies its activity when pressed, and opens it through the navigation controller', () => {
+    const prepare = vi.spyOn(NavigationController.instance, 'prepareMove');
     const open = vi.spyOn(NavigationController.instance, 'openActivity').mockResolvedValue();
     const model = qiblaModel();
     const navigator = new AppNavigator(new Map(), []);
     inPage(<DashboardElementView element={new ActivityCard(fields, model)} />, navigator);
-    fireEvent.click(screen.getByRole('button', { name: 'Qibla Direction' }));
+    const card = screen.getByRole('button', { name: 'Qibla Direction' });
+    fireEvent.pointerDown(card);
+    expect(prepare).toHaveBeenCalledWith(model);
+    expect(open).not.toHaveBeenCalled();
+    fireEvent.click(card);
     expect(open).toHaveBeenCalledWith({ navigator }, model);
   });
 

@@ -103,12 +103,55 @@ function ShapedCard(props: {
 
 const fill: CSSProperties = { position: 'absolute', inset: 0, width: '100%', height: '100%' };
 
-function DashboardCardView(props: { card: DashboardCard; onTap: () => void }): ReactNode {
+/**
+ * The card's pressed and focused look, drawn by the style sheet alone: the UI library's ripple runs
+ * script when the finger lands and lifts, and that held the card's action back by several frames.
+ * A light wash shows at once on the press and fades after it (a caption's colour is no guide: a
+ * card whose words are in its picture has a transparent one). The keyboard's focus ring sits just
+ * inside the card's border, which is drawn over the content.
+ */
+function pressFeedback(shape: ShapeRecord) {
+  const border = shape.borderWidth ?? 0;
+  return {
+    '&::after': {
+      content: '""',
+      position: 'absolute',
+      inset: 0,
+      backgroundColor: '#ffffff',
+      opacity: 0,
+      transition: 'opacity 250ms ease-out',
+      pointerEvents: 'none',
+    },
+    '&:active::after, &.Mui-focusVisible::after': { opacity: 0.2, transition: 'none' },
+    '&.Mui-focusVisible::before': {
+      content: '""',
+      position: 'absolute',
+      inset: border,
+      zIndex: 1,
+      border: '3px solid #ffffff',
+      borderRadius: Math.max(0, shape.radius - border),
+      pointerEvents: 'none',
+    },
+  } as const;
+}
+
+function DashboardCardView(props: {
+  card: DashboardCard;
+  onTap: () => void;
+  /** A finger (or button) went down on the card: a tap may follow. */
+  onPress?: () => void;
+}): ReactNode {
   const { card } = props;
   return (
     <Margin margin={card.margin}>
       <ShapedCard shape={card.shape} color={card.cardColor} className="dashboard-card">
-        <ButtonBase onClick={props.onTap} style={{ ...fill, display: 'block', textAlign: 'start' }}>
+        <ButtonBase
+          disableRipple
+          onClick={props.onTap}
+          onPointerDown={props.onPress}
+          sx={pressFeedback(card.shape)}
+          style={{ ...fill, display: 'block', textAlign: 'start' }}
+        >
           <img
             src={assetUrl(card.image)}
             alt=""
@@ -151,6 +194,7 @@ function ActivityCardView(props: { card: ActivityCard }): ReactNode {
     <DashboardCardView
       card={card}
       onTap={() => void NavigationController.instance.openActivity(context, card.model)}
+      onPress={() => NavigationController.instance.prepareMove(card.model)}
     />
   );
 }
