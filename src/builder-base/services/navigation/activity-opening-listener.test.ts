@@ -22,14 +22,20 @@ class RecordingActivity extends BaseActivity {
   }
 }
 
+/** A controller whose opening listener knows two activities. */
+function twoActivities() {
+  const target = new RecordingActivity(qiblaModel({ route: '/qibla' }));
+  const other = new RecordingActivity(qiblaModel({ route: '/other' }));
+  const appModel = { activityList: [other, target] } as unknown as AppModel;
+  const opening = { globalPlayer: new GlobalAudioPlayerCubit(), packageName: 'com.example' };
+  const controller = new NavigationController();
+  controller.listeners.push(new ActivityOpeningListener(appModel, opening));
+  return { target, other, opening, controller };
+}
+
 describe('ActivityOpeningListener', () => {
   it('tells the opened activity, and only it, before its route is pushed', async () => {
-    const target = new RecordingActivity(qiblaModel({ route: '/qibla' }));
-    const other = new RecordingActivity(qiblaModel({ route: '/other' }));
-    const appModel = { activityList: [other, target] } as unknown as AppModel;
-    const opening = { globalPlayer: new GlobalAudioPlayerCubit(), packageName: 'com.example' };
-    const controller = new NavigationController();
-    controller.listeners.push(new ActivityOpeningListener(appModel, opening));
+    const { target, other, opening, controller } = twoActivities();
     const order: string[] = [];
     const push = () => order.push(`pushed with ${target.openings.length} opening`);
     await controller.navigate(target.model, push);
@@ -39,12 +45,7 @@ describe('ActivityOpeningListener', () => {
   });
 
   it('lets the activity a likely move leads to get ready, and only it', () => {
-    const target = new RecordingActivity(qiblaModel({ route: '/qibla' }));
-    const other = new RecordingActivity(qiblaModel({ route: '/other' }));
-    const appModel = { activityList: [other, target] } as unknown as AppModel;
-    const opening = { globalPlayer: new GlobalAudioPlayerCubit(), packageName: 'com.example' };
-    const controller = new NavigationController();
-    controller.listeners.push(new ActivityOpeningListener(appModel, opening));
+    const { target, other, opening, controller } = twoActivities();
     controller.prepareMove(target.model);
     expect(target.preparations).toEqual([opening]);
     expect(other.preparations).toEqual([]);
