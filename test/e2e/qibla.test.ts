@@ -240,10 +240,19 @@ describe('qibla compass', () => {
           ),
         [heading, accuracy],
       );
+    // A sensor reports again and again; the compass may start listening after the first report
+    // (its code loads with its first use), so a reading is sent until the dialog is there.
+    const untilDialogAfter = async (heading: number, accuracy: number) => {
+      const shown = dialog(page, 'Bad accuracy');
+      for (let sent = 0; sent < 100 && !(await shown.isVisible()); sent++) {
+        await safariReading(heading, accuracy);
+        await page.waitForTimeout(50);
+      }
+      await shown.waitFor();
+      return shown;
+    };
     await untilBearingKnown(page);
-    await safariReading(40, 30);
-    const bad = dialog(page, 'Bad accuracy');
-    await bad.waitFor();
+    const bad = await untilDialogAfter(40, 30);
     await shoot(page, 'bad-accuracy');
     await bad.getByRole('button', { name: 'OK' }).click();
     await bad.waitFor({ state: 'detached' });
@@ -270,8 +279,7 @@ describe('qibla compass', () => {
       .first()
       .click();
     await untilBearingKnown(page);
-    await safariReading(80, 30);
-    await dialog(page, 'Bad accuracy').waitFor();
+    await untilDialogAfter(80, 30);
     assert.deepEqual(visit.errors, []);
     await visit.context.close();
   });
