@@ -4,6 +4,7 @@ import { appModelKey } from '../builder-base/models/app-model-provider';
 import type { AppModel } from '../builder-base/models/app-model';
 import type { BaseActivityModel } from '../builder-base/activities/base-activity-model';
 import { AppUpdatePrompts } from '../builder-base/services/app-updates/app-update-prompts';
+import { StorageTroubleNotice } from '../builder-base/services/storage/storage-trouble-notice';
 import { pageFailureHandling } from '../builder-base/widgets/page-failure-handling';
 import { AgreementScope } from '../builder-base/services/agreement/agreement-scope';
 import { CrashReporterNavigatorObserver } from '../builder-base/services/crash-reporting/crash-reporter';
@@ -131,6 +132,7 @@ function ApplicationShell(props: {
         <CssBaseline />
         <SnackBarHost messenger={messenger}>
           <AppUpdatePrompts />
+          <StorageTroubleNotice />
           <AgreementScope>
             <NavigatorView navigator={navigator} failureHandling={pageFailureHandling} />
           </AgreementScope>

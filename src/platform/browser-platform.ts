@@ -33,6 +33,7 @@ import {
 import { BrowserOrientationLock } from './orientation-lock';
 import type { PlatformServices } from './platform';
 import { LocalStoragePreferences } from './preferences';
+import { SessionSafeStorage } from './session-safe-storage';
 import { DeferredCrashReporter } from './deferred-crash-reporter';
 import type { EarlyCrashes } from './early-crash-capture';
 import type { TemporaryDirectory } from './temporary-directory';
@@ -59,7 +60,9 @@ export function createBrowserPlatform(settings: {
       : new MemoryTemporaryDirectory();
   });
   const device = new BrowserDeviceInfo(navigator);
-  const consentRecords = new WebStorageConsentRecordStore(window.localStorage);
+  // Local storage may be refused or full: every read and write of it goes through this one store.
+  const localStore = new SessionSafeStorage(() => window.localStorage);
+  const consentRecords = new WebStorageConsentRecordStore(localStore);
   let adsSdk: Promise<AdsSdk> | undefined;
   const backClaims = new SystemBackClaims();
   const shareSheet = lazyAsyncService<ShareSheet>(async () => {
@@ -74,7 +77,7 @@ export function createBrowserPlatform(settings: {
   fetchPlayerServicesWhenIdle(chrome);
   return {
     assets,
-    preferences: new LocalStoragePreferences(window.localStorage),
+    preferences: new LocalStoragePreferences(localStore),
     temporaryDirectory,
     launcher: new BrowserExternalLauncher(window),
     orientation: new BrowserOrientationLock(window.screen),
@@ -157,7 +160,11 @@ export function createBrowserPlatform(settings: {
           loadTimeLimitMs: 20_000,
         }),
     ),
-    appUpdates: new BrowserAppUpdates(window),
+    appUpdates: new BrowserAppUpdates(
+      window,
+      baseUrl,
+      new SessionSafeStorage(() => window.sessionStorage),
+    ),
     http: new FetchHttpClient((...args) => fetch(...args)),
     ads: {
       // "?ads=off" runs the page with no ad network at all, to measure what ads cost.

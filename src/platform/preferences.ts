@@ -1,11 +1,20 @@
-/** The key-value preferences store (booleans are all this app stores). */
+import type { SessionSafeStorage, StorageTrouble } from './session-safe-storage';
+
+export type { StorageTrouble } from './session-safe-storage';
+
+/**
+ * The key-value preferences store (booleans are all this app stores). Its calls never fail: a
+ * value the browser cannot keep is kept for the session.
+ */
 export interface Preferences {
   getBool(key: string): Promise<boolean | undefined>;
   setBool(key: string, value: boolean): Promise<void>;
+  /** Hears once of each reason why values will not outlive the session. */
+  watchTrouble(listener: (trouble: StorageTrouble) => void): void;
 }
 
 export class LocalStoragePreferences implements Preferences {
-  constructor(private readonly _storage: Storage) {}
+  constructor(private readonly _storage: SessionSafeStorage) {}
 
   async getBool(key: string): Promise<boolean | undefined> {
     const raw = this._storage.getItem(key);
@@ -16,5 +25,9 @@ export class LocalStoragePreferences implements Preferences {
 
   async setBool(key: string, value: boolean): Promise<void> {
     this._storage.setItem(key, String(value));
+  }
+
+  watchTrouble(listener: (trouble: StorageTrouble) => void): void {
+    this._storage.watchTrouble(listener);
   }
 }

@@ -76,6 +76,7 @@ export function installTestPlatform(overrides: Partial<PlatformServices> = {}): 
     preferences: {
       getBool: async (key) => preferences.get(key),
       setBool: async (key, value) => void preferences.set(key, value),
+      watchTrouble: () => {},
     },
     temporaryDirectory: new MemoryTemporaryDirectory(),
     launcher: {
@@ -136,7 +137,12 @@ export function installTestPlatform(overrides: Partial<PlatformServices> = {}): 
     compass: new ScriptedCompass(),
     wakeLock: new RecordingWakeLock(),
     appSettings: new RecordingAppSettings(),
-    appUpdates: { watch: () => {}, reloadIntoNewVersion: async () => {}, reloadApp: () => {} },
+    appUpdates: {
+      watch: () => {},
+      retrySaving: () => {},
+      reloadIntoNewVersion: async () => {},
+      reloadApp: () => {},
+    },
     createHistory: () => history,
     history,
     orientationRequests,

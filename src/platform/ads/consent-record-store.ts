@@ -1,3 +1,5 @@
+import type { KeyValueStorage } from '../session-safe-storage';
+
 /** The user's stored answer to the consent form, as the consent platform keeps it. */
 export interface ConsentRecord {
   /** True: personalised ads allowed. */
@@ -18,7 +20,7 @@ const consentRecordKey = 'velbrix-consent-record';
 
 /** Kept in the page's storage, so the answer carries across starts. */
 export class WebStorageConsentRecordStore implements ConsentRecordStore {
-  constructor(private readonly _storage: Storage) {}
+  constructor(private readonly _storage: KeyValueStorage) {}
 
   read(): ConsentRecord | undefined {
     try {
