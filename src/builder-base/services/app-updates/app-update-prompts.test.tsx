@@ -88,7 +88,7 @@ describe('prompts about the app’s versions', () => {
     });
     expect(screen.queryByText(/Saving for offline/)).toBeNull();
     expect((await screen.findByRole('status')).textContent).toContain(
-      'Not saved for offline: 72 files (1.6 MB): not enough space. Free 1.5 MB and retry.',
+      'Not saved for offline: 72 files (1.6 MB): not enough space. Free 1.5 MB and retry',
     );
     fireEvent.click(screen.getByRole('button', { name: 'RETRY' }));
     expect(updates.reloads).toEqual(['retry saving']);

@@ -30,7 +30,10 @@ export default function OfflineSavingIndicator(props: {
         pointerEvents: 'none',
       }}
     >
-      <Typography variant="body2">{text}</Typography>
+      {/* The app's texts are English: kept in their own direction on a right-to-left page. */}
+      <Typography variant="body2" dir="auto">
+        {text}
+      </Typography>
       <LinearProgress
         variant="determinate"
         value={savedPercent(props.progress)}

@@ -5,19 +5,19 @@ describe('texts of saving for offline', () => {
   it.each([
     [
       { missingFiles: 1, missingBytes: 28_400, reason: 'files' as const },
-      'Not saved for offline: 1 file (28 KB) could not be loaded.',
+      'Not saved for offline: 1 file (28 KB) could not be loaded',
     ],
     [
       { missingFiles: 38, missingBytes: 5_210_000, reason: 'space' as const, freeBytes: 1_000_000 },
-      'Not saved for offline: 38 files (5.3 MB): not enough space. Free 4.3 MB and retry.',
+      'Not saved for offline: 38 files (5.3 MB): not enough space. Free 4.3 MB and retry',
     ],
     [
       { missingFiles: 2, missingBytes: 900, reason: 'space' as const },
-      'Not saved for offline: 2 files (900 bytes): not enough space. Free 900 bytes and retry.',
+      'Not saved for offline: 2 files (900 bytes): not enough space. Free 900 bytes and retry',
     ],
     [
       { missingFiles: 3, missingBytes: 60_000, reason: 'space' as const, freeBytes: 90_000 },
-      'Not saved for offline: 3 files (60 KB): not enough space.',
+      'Not saved for offline: 3 files (60 KB): not enough space. Free 60 KB and retry',
     ],
   ])('a failure %j reads "%s"', (failure, text) => {
     expect(savingFailureText(failure)).toBe(text);

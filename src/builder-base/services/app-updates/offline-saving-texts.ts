@@ -17,16 +17,16 @@ export function savingProgressText(progress: OfflineSavingProgress): string {
   return `Saving for offline: ${savedPercent(progress)} %`;
 }
 
-/** What is missing, and for missing space how much more the browser must allow. */
+/**
+ * What is missing, and for missing space how much more the browser must allow: what is missing
+ * beyond the space it says is free, or all of it where that figure cannot be right (it refused
+ * to store while saying there was room).
+ */
 export function savingFailureText(failure: OfflineSavingFailure): string {
   const files = failure.missingFiles === 1 ? '1 file' : `${failure.missingFiles} files`;
   const missing = `Not saved for offline: ${files} (${sizeText(failure.missingBytes)})`;
-  if (failure.reason === 'files') return `${missing} could not be loaded.`;
-  const needed =
-    failure.freeBytes === undefined
-      ? failure.missingBytes
-      : Math.max(failure.missingBytes - failure.freeBytes, 0);
-  return needed > 0
-    ? `${missing}: not enough space. Free ${sizeText(needed)} and retry.`
-    : `${missing}: not enough space.`;
+  if (failure.reason === 'files') return `${missing} could not be loaded`;
+  const free = failure.freeBytes ?? 0;
+  const needed = free < failure.missingBytes ? failure.missingBytes - free : failure.missingBytes;
+  return `${missing}: not enough space. Free ${sizeText(needed)} and retry`;
 }
