@@ -84,10 +84,7 @@ export function createBrowserPlatform(settings: {
     device,
     backgroundWorker: lazyAsyncService<BackgroundWorker>(
       async () =>
-        new (await import('./background-worker')).BrowserBackgroundWorker(
-          undefined,
-          settings.assetReadTimeoutMs,
-        ),
+        new (await import('./background-worker')).BrowserBackgroundWorker(),
     ),
     playbackEngines: new LazyPlaybackEngineFactory(async () => {
       const { audioAddressResolver, HtmlAudioPlaybackEngineFactory } =
