@@ -83,8 +83,7 @@ export function createBrowserPlatform(settings: {
     orientation: new BrowserOrientationLock(window.screen),
     device,
     backgroundWorker: lazyAsyncService<BackgroundWorker>(
-      async () =>
-        new (await import('./background-worker')).BrowserBackgroundWorker(),
+      async () => new (await import('./background-worker')).BrowserBackgroundWorker(),
     ),
     playbackEngines: new LazyPlaybackEngineFactory(async () => {
       const { audioAddressResolver, HtmlAudioPlaybackEngineFactory } =
