@@ -9,7 +9,7 @@ import type { TemporaryDirectory } from '../platform/temporary-directory';
  * The longest tag whose cover is read. Real covers stay well below it; a longer tag is taken for
  * a damaged or hostile one, not read, and gives no cover.
  */
-export const maxCoverTagBytes = 16 * 1024 * 1024;
+const maxCoverTagBytes = 16 * 1024 * 1024;
 
 /** The packaged music-note picture shown until a track's own cover is ready. */
 export const defaultArtworkAssetKey = 'packages/audio_utilities/assets/music-icon.png';

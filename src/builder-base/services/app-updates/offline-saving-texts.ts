@@ -7,7 +7,7 @@ import {
 export const retrySavingLabel = 'RETRY';
 
 /** A size as a person reads it: "28 KB", "5.2 MB". */
-export function sizeText(bytes: number): string {
+function sizeText(bytes: number): string {
   if (bytes < 1000) return `${Math.max(0, Math.round(bytes))} bytes`;
   if (bytes < 1_000_000) return `${Math.round(bytes / 1000)} KB`;
   return `${(Math.ceil(bytes / 100_000) / 10).toFixed(1)} MB`;

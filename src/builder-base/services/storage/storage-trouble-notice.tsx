@@ -3,7 +3,7 @@ import type { StorageTrouble } from '../../../platform/preferences';
 import { platform } from '../../../platform/platform';
 import { useSnackBars } from '../../toolkit/snack-bars';
 
-export const storageTroubleMessages: Readonly<Record<StorageTrouble, string>> = {
+const storageTroubleMessages: Readonly<Record<StorageTrouble, string>> = {
   unavailable: 'Settings will not be kept: this browser does not let the app store them',
   full: 'Storage is full: settings are kept only until the app is closed',
 };
