@@ -55,10 +55,13 @@ export class BrowserAppUpdates implements AppUpdates {
       else if (message.type === 'offline-saving-failed') listeners.onSavingFailed(message.failure);
       else if (message.storedNow) listeners.onOfflineReady();
     });
-    const hadController = container.controller !== null;
+    let controlled = container.controller !== null;
     container.addEventListener('controllerchange', () => {
       // The first version taking over a first visit is no update.
-      if (!hadController) return;
+      if (!controlled) {
+        controlled = true;
+        return;
+      }
       if (this._reloadAsked) this.reloadApp();
       // Another window let the new version in: this page runs on and reloads when its person says.
       else this._tellNewVersion();
