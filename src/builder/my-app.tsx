@@ -3,6 +3,7 @@ import { useEffect, useState, type ReactNode } from 'react';
 import { appModelKey } from '../builder-base/models/app-model-provider';
 import type { AppModel } from '../builder-base/models/app-model';
 import type { BaseActivityModel } from '../builder-base/activities/base-activity-model';
+import { map } from 'rxjs';
 import { AppUpdatePrompts } from '../builder-base/services/app-updates/app-update-prompts';
 import { StorageTroubleNotice } from '../builder-base/services/storage/storage-trouble-notice';
 import { pageFailureHandling } from '../builder-base/widgets/page-failure-handling';
@@ -116,6 +117,11 @@ function ApplicationShell(props: {
     };
   }, [appModel, globalPlayer]);
   const [messenger] = useState(() => new SnackBarMessenger());
+  const [startScreenAlone] = useState(() =>
+    navigator.changes.pipe(
+      map((stack) => stack.length === 1 && stack[0]!.name === appModel.startRoute),
+    ),
+  );
   const locale = new SupportedLocalesHelper(() => platform().device.preferredLocales())
     .supportedLocales[0]!;
   const direction = isRightToLeft(locale) ? 'rtl' : 'ltr';
@@ -131,7 +137,7 @@ function ApplicationShell(props: {
       <ThemeScope theme={appModel.globalTheme}>
         <CssBaseline />
         <SnackBarHost messenger={messenger}>
-          <AppUpdatePrompts />
+          <AppUpdatePrompts startScreenAlone={startScreenAlone} />
           <StorageTroubleNotice />
           <AgreementScope>
             <NavigatorView navigator={navigator} failureHandling={pageFailureHandling} />

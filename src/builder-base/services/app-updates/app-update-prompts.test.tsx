@@ -1,4 +1,5 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
+import { BehaviorSubject } from 'rxjs';
 import { beforeAll, describe, expect, it } from 'vitest';
 import { installTestPlatform } from '../../../../test/doubles/test-platform';
 import type { AppUpdateListeners } from '../../../platform/app-updates';
@@ -52,14 +53,15 @@ describe('prompts about the app’s versions', () => {
     const firstScreen = new Promise<void>((resolve) => (showFirstScreen = resolve));
     platform.chrome = { ...platform.chrome, firstScreenShown: () => firstScreen };
     const messenger = new SnackBarMessenger();
+    const startScreenAlone = new BehaviorSubject(true);
     const view = render(
       <SnackBarHost messenger={messenger}>
-        <AppUpdatePrompts />
+        <AppUpdatePrompts startScreenAlone={startScreenAlone} />
       </SnackBarHost>,
     );
     view.rerender(
       <SnackBarHost messenger={messenger}>
-        <AppUpdatePrompts />
+        <AppUpdatePrompts startScreenAlone={startScreenAlone} />
       </SnackBarHost>,
     );
     // The worker's helper loads after the first screen, not before.
@@ -79,6 +81,11 @@ describe('prompts about the app’s versions', () => {
     await updates.fire('onSavingProgress', { ...progress, savedFiles: 200, savedBytes: 6_080_000 });
     expect(await screen.findByText('Saving for offline: 80 %')).toBeTruthy();
     expect(screen.queryByText('Saving for offline: 45 %')).toBeNull();
+    // Over another screen the card would hide its texts: it waits for the start screen.
+    act(() => startScreenAlone.next(false));
+    expect(screen.queryByText(/Saving for offline/)).toBeNull();
+    act(() => startScreenAlone.next(true));
+    expect(screen.getByText('Saving for offline: 80 %')).toBeTruthy();
 
     await updates.fire('onSavingFailed', {
       missingFiles: 72,

@@ -1,4 +1,5 @@
 import { lazy, Suspense, useEffect, useRef, useState, type ReactNode } from 'react';
+import type { Observable } from 'rxjs';
 import type { OfflineSavingProgress } from '../../../platform/offline-saving';
 import { platform } from '../../../platform/platform';
 import { useSnackBars } from '../../toolkit/snack-bars';
@@ -17,10 +18,21 @@ const OfflineSavingIndicator = lazy(() => import('./offline-saving-indicator'));
  * offline use has come, and when it is done, so the collection plays without a network; and what
  * is missing when storing ended short, with a retry.
  */
-export function AppUpdatePrompts(): ReactNode {
+export function AppUpdatePrompts(props: {
+  /**
+   * Whether the start screen is shown with nothing over it: the saving card stands on its header
+   * picture there, where it hides no text; elsewhere saving goes on unseen until its outcome.
+   */
+  startScreenAlone: Observable<boolean>;
+}): ReactNode {
   const snackBars = useSnackBars();
   const watching = useRef(false);
   const [saving, setSaving] = useState<OfflineSavingProgress | undefined>(undefined);
+  const [startScreenAlone, setStartScreenAlone] = useState(false);
+  useEffect(() => {
+    const subscription = props.startScreenAlone.subscribe(setStartScreenAlone);
+    return () => subscription.unsubscribe();
+  }, [props.startScreenAlone]);
   useEffect(() => {
     if (watching.current) return;
     watching.current = true;
@@ -53,7 +65,7 @@ export function AppUpdatePrompts(): ReactNode {
         }),
       );
   }, [snackBars]);
-  if (!saving) return null;
+  if (!saving || !startScreenAlone) return null;
   return (
     <Suspense fallback={null}>
       <OfflineSavingIndicator progress={saving} />
