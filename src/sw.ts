@@ -72,8 +72,10 @@ function saveForOffline(tell: boolean): Promise<unknown> {
   runningRound ??= (async () => {
     const cache = await caches.open(cacheNames.precache);
     try {
+      // One listing instead of a lookup per file: a start's round must cost the pages nothing.
+      const storedKeys = new Set((await cache.keys()).map((request) => request.url));
       return await storeForOffline(offlineFiles(), {
-        isStored: async (file) => (await cache.match(file.cacheKey)) !== undefined,
+        isStored: async (file) => storedKeys.has(file.cacheKey),
         download: (file) =>
           fetch(
             new Request(file.url, {

@@ -7,6 +7,9 @@ import {
 } from './app-updates';
 import { isOfflineSavingMessage, saveMissingFilesRequest } from './offline-saving';
 
+/** How long after the registration a start asks for the files a past save left out. */
+const missingFilesDelayMs = 2_000;
+
 /** A new version asked to take over that has not done so in this time is given up on. */
 const takeOverLimitMs = 10_000;
 
@@ -78,9 +81,14 @@ export class BrowserAppUpdates implements AppUpdates {
       workbox.addEventListener('waiting', () => this._tellNewVersion());
       this._workbox = workbox;
       const registration = await workbox.register({ immediate: true });
-      // A start after a save that ended short goes on with what is missing.
-      if (registration?.active && !registration.installing) {
-        registration.active.postMessage({ type: saveMissingFilesRequest });
+      // A start after a save that ended short goes on with what is missing, once the start's own
+      // files have been served.
+      const active = registration?.active;
+      if (active && !registration.installing) {
+        this._window.setTimeout(
+          () => active.postMessage({ type: saveMissingFilesRequest }),
+          missingFilesDelayMs,
+        );
       }
     } catch {
       // No offline worker (site data blocked, an old browser): the app runs from the network.
