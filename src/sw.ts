@@ -67,8 +67,8 @@ async function tellPages(message: OfflineSavingMessage): Promise<void> {
 /** One round at a time: a retry asked for during a round waits for that round's outcome. */
 let runningRound: Promise<unknown> | undefined;
 
+/** `tell`: whether the pages hear how it goes (an update's install stores quietly). */
 function saveForOffline(tell: boolean): Promise<unknown> {
-  // storeForOffline tells the pages itself; an update's install stays quiet.
   runningRound ??= (async () => {
     const cache = await caches.open(cacheNames.precache);
     try {
