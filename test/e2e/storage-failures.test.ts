@@ -1,7 +1,10 @@
 import assert from 'node:assert/strict';
+import { mkdirSync } from 'node:fs';
 import { after, before, describe, it } from 'node:test';
 import type { Browser, BrowserContext, Page } from 'playwright-core';
 import { appUrl, launchBrowser, newPhoneContext, quietAds } from './browser';
+
+const artifacts = new URL('./artifacts/storage-failures/', import.meta.url).pathname;
 
 const dashboard = (page: Page) =>
   page.locator('.app-page:not([inert])').getByRole('region', { name: 'Dashboard page' });
@@ -51,38 +54,42 @@ describe('storage that fails', () => {
   let browser: Browser;
   before(async () => {
     browser = await launchBrowser();
+    mkdirSync(artifacts, { recursive: true });
   });
   after(() => browser?.close());
 
-  it('without any storage, the app starts and works, and says once that settings are not kept', async () => {
-    // As with site data blocked: the storage getters throw, and there is no offline worker.
-    const context = await newPhoneContext(browser, quietAds, { serviceWorkers: 'block' });
-    await context.addInitScript(() => {
-      for (const name of ['localStorage', 'sessionStorage']) {
-        Object.defineProperty(window, name, {
-          configurable: true,
-          get() {
-            throw new DOMException('The operation is insecure.', 'SecurityError');
-          },
-        });
-      }
+  for (const locale of ['en-US', 'ar-EG']) {
+    it(`without any storage, the app starts and works, and says once that settings are not kept (${locale})`, async () => {
+      // As with site data blocked: the storage getters throw, and there is no offline worker.
+      const context = await newPhoneContext(browser, quietAds, { serviceWorkers: 'block', locale });
+      await context.addInitScript(() => {
+        for (const name of ['localStorage', 'sessionStorage']) {
+          Object.defineProperty(window, name, {
+            configurable: true,
+            get() {
+              throw new DOMException('The operation is insecure.', 'SecurityError');
+            },
+          });
+        }
+      });
+      await recordBars(context);
+      const { page, errors } = await openWithPageErrors(context);
+      await dashboard(page).waitFor();
+      await page
+        .getByRole('status')
+        .filter({ hasText: 'Settings will not be kept' })
+        .waitFor({ timeout: 15_000 });
+      await page.screenshot({ path: `${artifacts}no-storage-${locale}.png` });
+      await dashboard(page).getByRole('button', { name: 'Morning Set', exact: true }).tap();
+      await player(page).waitFor();
+      await page.goBack();
+      await dashboard(page).waitFor();
+      const notices = (await barsShown(page)).filter((text) => text.startsWith('Settings'));
+      assert.equal(notices.length, 1, notices.join(' | '));
+      assert.deepEqual(errors, []);
+      await context.close();
     });
-    await recordBars(context);
-    const { page, errors } = await openWithPageErrors(context);
-    await dashboard(page).waitFor();
-    await page
-      .getByRole('status')
-      .filter({ hasText: 'Settings will not be kept' })
-      .waitFor({ timeout: 15_000 });
-    await dashboard(page).getByRole('button', { name: 'Morning Set', exact: true }).tap();
-    await player(page).waitFor();
-    await page.goBack();
-    await dashboard(page).waitFor();
-    const notices = (await barsShown(page)).filter((text) => text.startsWith('Settings'));
-    assert.equal(notices.length, 1, notices.join(' | '));
-    assert.deepEqual(errors, []);
-    await context.close();
-  });
+  }
 
   it('with a full store, the consent answer holds for the session and is reported as given', async () => {
     const context = await newPhoneContext(browser, { interstitialFillRate: 0 });
