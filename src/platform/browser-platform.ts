@@ -55,9 +55,15 @@ export function createBrowserPlatform(settings: {
   const temporaryDirectory = lazyAsyncService<TemporaryDirectory>(async () => {
     const { MemoryTemporaryDirectory, OpfsTemporaryDirectory } =
       await import('./temporary-directory');
-    return typeof navigator.storage?.getDirectory === 'function'
-      ? new OpfsTemporaryDirectory(navigator.storage)
-      : new MemoryTemporaryDirectory();
+    if (typeof navigator.storage?.getDirectory !== 'function')
+      return new MemoryTemporaryDirectory();
+    try {
+      // Refused where site data is blocked: the files then live in memory for the session.
+      await navigator.storage.getDirectory();
+      return new OpfsTemporaryDirectory(navigator.storage);
+    } catch {
+      return new MemoryTemporaryDirectory();
+    }
   });
   const device = new BrowserDeviceInfo(navigator);
   // Local storage may be refused or full: every read and write of it goes through this one store.
