@@ -71,6 +71,8 @@ describe('storage that fails', () => {
             },
           });
         }
+        navigator.storage.getDirectory = () =>
+          Promise.reject(new DOMException('The operation is insecure.', 'SecurityError'));
       });
       await recordBars(context);
       const { page, errors } = await openWithPageErrors(context);
@@ -82,6 +84,10 @@ describe('storage that fails', () => {
       await page.screenshot({ path: `${artifacts}no-storage-${locale}.png` });
       await dashboard(page).getByRole('button', { name: 'Morning Set', exact: true }).tap();
       await player(page).waitFor();
+      // The track's cover reaches the screen and the notification, from files kept in memory.
+      await page.waitForFunction(() =>
+        (navigator.mediaSession.metadata?.artwork ?? []).some((art) => art.src.startsWith('blob:')),
+      );
       await page.goBack();
       await dashboard(page).waitFor();
       const notices = (await barsShown(page)).filter((text) => text.startsWith('Settings'));
