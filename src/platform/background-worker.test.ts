@@ -176,6 +176,16 @@ describe('BrowserBackgroundWorker', () => {
       },
     );
 
+    it('is not kept alive by new jobs handed to it while it is dead', async () => {
+      const { background, spawned } = supervised((_worker, seen) => seen <= 2);
+      const first = background.run('readId3Picture', Uint8Array.of(1));
+      await vi.advanceTimersByTimeAsync(1_000);
+      const second = background.run('readId3Picture', Uint8Array.of(2));
+      await vi.advanceTimersByTimeAsync(600);
+      expect(spawned).toHaveLength(2);
+      expect(await Promise.all([first, second])).toEqual([Uint8Array.of(1), Uint8Array.of(2)]);
+    });
+
     it('that never loads fails its job after the spawn limit on a second worker too', async () => {
       const background = new BrowserBackgroundWorker(
         () => new FakeWorker(() => {}) as unknown as Worker,

@@ -67,12 +67,16 @@ interface PendingJob {
   started: boolean;
   /** Already moved once from a worker that died before taking it up. */
   moved: boolean;
+  /** When it was handed to its current worker. */
+  postedAt: number;
 }
 
 /** One started worker and the jobs it has not answered yet. */
 class WorkerSession {
   readonly pending = new Map<number, PendingJob>();
   heardFrom = false;
+  /** The worker's last word, or its start while it has said none. */
+  lastHeardAt = Date.now();
   /** When the job it is running was taken up. */
   runningSince: number | undefined;
   watchdog: ReturnType<typeof setTimeout> | undefined;
@@ -111,6 +115,7 @@ export class BrowserBackgroundWorker implements BackgroundWorker {
         reject,
         started: false,
         moved: false,
+        postedAt: 0,
       });
     });
   }
@@ -124,6 +129,7 @@ export class BrowserBackgroundWorker implements BackgroundWorker {
       return;
     }
     const id = this._nextId++;
+    pending.postedAt = Date.now();
     session.pending.set(id, pending);
     const request: BackgroundJobRequest = { id, job: pending.job, input: pending.input };
     session.worker.postMessage(request);
@@ -136,6 +142,7 @@ export class BrowserBackgroundWorker implements BackgroundWorker {
     const { worker } = session;
     worker.onmessage = (event: MessageEvent<BackgroundWorkerMessage>) => {
       session.heardFrom = true;
+      session.lastHeardAt = Date.now();
       this._heard(session, event.data);
       this._watch(session);
     };
@@ -196,6 +203,10 @@ export class BrowserBackgroundWorker implements BackgroundWorker {
       );
       return;
     }
+    // Counted from the oldest job waiting to be taken up, or the worker's last word after it: a
+    // stream of new jobs for a dead worker must not put its end off.
+    const oldestWaiting = Math.min(...[...session.pending.values()].map((job) => job.postedAt));
+    const waitingSince = Math.max(oldestWaiting, session.lastHeardAt);
     const limit = session.heardFrom ? startLimitMs : spawnLimitMs;
     session.watchdog = setTimeout(
       () =>
@@ -203,7 +214,7 @@ export class BrowserBackgroundWorker implements BackgroundWorker {
           session,
           (job) => new Error(`The background worker did not take up the job ${job} in time`),
         ),
-      limit,
+      Math.max(waitingSince + limit - Date.now(), 0),
     );
   }
 
