@@ -28,6 +28,15 @@ describe('the origins of network tracks named by playlists', () => {
       origins: [],
     },
     {
+      name: 'comments and options are no links; a byte-order mark is no obstacle',
+      playlists: [
+        '\uFEFF' +
+          playlist('https://tracks.example/a.mp3') +
+          '\n#EXTVLCOPT:http://options.example/x',
+      ],
+      origins: ['https://tracks.example'],
+    },
+    {
       name: 'an unreadable playlist adds nothing and spoils no other',
       playlists: ['https://broken.example/a.mp3', playlist('https://tracks.example/b.mp3')],
       origins: ['https://tracks.example'],
