@@ -1,5 +1,5 @@
 /** Within this many degrees either side of the qibla the phone counts as facing it. */
-export const alignedWithinDegrees = 5;
+const alignedWithinDegrees = 5;
 
 /** Once facing it, the phone counts as facing until this far off: a shaking hand does not flicker. */
 const stillAlignedWithinDegrees = 8;
@@ -43,7 +43,7 @@ export function qiblaGuidance(
   };
 }
 
-export const findingLocationText = 'Finding your location…';
+const findingLocationText = 'Finding your location…';
 
 /** The two lines under the dial: where the qibla lies, and what to do. */
 export function guidanceTexts(guidance: QiblaGuidance): { bearing: string; hint?: string } {

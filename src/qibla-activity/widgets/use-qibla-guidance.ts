@@ -15,10 +15,10 @@ import { qiblaGuidance, type QiblaGuidance } from '../qibla-guidance';
  * How often a new number of degrees is shown while the kind of advice stays the same. The sensor
  * reports up to 60 times a second; nobody reads that fast, and each new text costs a layout.
  */
-export const guidanceRefreshMs = 400;
+const guidanceRefreshMs = 400;
 
 /** The buzz when the phone comes to face the qibla. */
-export const alignedBuzzMs = 60;
+const alignedBuzzMs = 60;
 
 const sameAdvice = (a: QiblaGuidance, b: QiblaGuidance) =>
   a.kind === b.kind && (a.kind !== 'turn' || (b.kind === 'turn' && a.side === b.side));
