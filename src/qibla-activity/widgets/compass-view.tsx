@@ -1,5 +1,5 @@
 import Typography from '@mui/material/Typography';
-import { useState, type CSSProperties, type ReactNode } from 'react';
+import { useState, type ReactNode } from 'react';
 import { useCubitBuilder, useCubitListener } from '../../builder-base/toolkit/providers';
 import { argbToCss, withOpacity } from '../../builder-base/toolkit/theme/color';
 import { useThemeRecord } from '../../builder-base/toolkit/theme/theme-scope';
@@ -12,8 +12,8 @@ import { CalibrationDialogs } from './calibration-dialogs';
 import { CompassErrorDialog } from './compass-error-dialog';
 import { QiblaCompass } from './qibla-compass';
 import { TintedPicture } from './tinted-picture';
+import { GuidanceLines, guidanceHeight } from './guidance-lines';
 import { useQiblaGuidance } from './use-qibla-guidance';
-import { guidanceTexts, type QiblaGuidance } from '../qibla-guidance';
 import { assetUrl } from '../../builder-base/activities/asset-url';
 
 const calibrationMessage = 'Calibration error of your device is more than 15°.';
@@ -55,9 +55,6 @@ export function CompassView(props: { cubit: QiblaCubit }): ReactNode {
     </>
   );
 }
-
-/** Room under the dial for the guidance: two lines of text in their box. */
-const guidanceHeight = 88;
 
 /** The facing ring and the Kaaba mark stand just outside the dial's rim (the dial is 75 %). */
 const rimTop = `max(0px, calc(12.5% - ${markSide}px))`;
@@ -172,41 +169,6 @@ function CompassSquare(props: {
         )}
       </div>
       <GuidanceLines guidance={guidance} chip={chip} />
-    </div>
-  );
-}
-
-/** Where the qibla lies and which way to turn, under the dial. */
-function GuidanceLines(props: { guidance: QiblaGuidance; chip: CSSProperties }): ReactNode {
-  const { bearing, hint } = guidanceTexts(props.guidance);
-  return (
-    <div
-      data-part="guidance"
-      style={{
-        height: guidanceHeight,
-        flex: 'none',
-        display: 'flex',
-        flexDirection: 'column',
-        alignItems: 'center',
-        justifyContent: 'center',
-        gap: 6,
-        textAlign: 'center',
-      }}
-    >
-      {/* Announced: it changes only when the position or the advice does. */}
-      <Typography role="status" variant="body1" style={props.chip}>
-        {bearing}
-      </Typography>
-      {hint && (
-        <Typography
-          variant="h6"
-          component="p"
-          data-part="turn-hint"
-          style={{ ...props.chip, fontWeight: 500 }}
-        >
-          {hint}
-        </Typography>
-      )}
     </div>
   );
 }
