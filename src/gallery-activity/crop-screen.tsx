@@ -13,6 +13,7 @@ import { toolbarHeight } from '../builder-base/widgets/app-bars/collapsing-heade
 import { buttonColorsOf } from './button-colors';
 import { CropperArea, type CropController } from './cropper-area';
 import { textOnSecondary } from '../builder-base/toolkit/theme/text-on-secondary';
+import { SnackBarSlot } from '../builder-base/toolkit/snack-bars';
 
 /** Black at alpha 100 of 255. */
 const bandColor = 'rgba(0, 0, 0, 0.392)';
@@ -131,6 +132,7 @@ export function CropScreen(props: {
         />
         <CropButton onPressed={props.onCrop} colors={buttonColorsOf(theme)} />
       </div>
+      <SnackBarSlot />
       {props.banner}
     </div>
   );
