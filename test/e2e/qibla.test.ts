@@ -285,12 +285,12 @@ describe('qibla compass', () => {
       (await metrics.send('Performance.getMetrics')).metrics.find((m) => m.name === name)!.value;
     // The turn advice under the dial is text: each new text is laid out, the dial never is.
     await page.evaluate(() => {
-      const counter = { texts: 0 };
-      Object.assign(window, { adviceTexts: counter });
-      new MutationObserver(() => counter.texts++).observe(
-        document.querySelector('[data-part="guidance"]')!,
-        { subtree: true, childList: true, characterData: true },
-      );
+      const shown: { at: number; text: string }[] = [];
+      Object.assign(window, { adviceShown: shown });
+      const guidance = document.querySelector('[data-part="guidance"]')!;
+      new MutationObserver(() =>
+        shown.push({ at: performance.now(), text: guidance.textContent ?? '' }),
+      ).observe(guidance, { subtree: true, childList: true, characterData: true });
     });
     const layoutsBefore = await count('LayoutCount');
     const readings = 60;
@@ -300,13 +300,20 @@ describe('qibla compass', () => {
     }
     await untilDialShows(page, (10 + readings * 7) % 360);
     const layouts = (await count('LayoutCount')) - layoutsBefore;
-    const texts = await page.evaluate(
-      () => (window as unknown as { adviceTexts: { texts: number } }).adviceTexts.texts,
+    const shown = await page.evaluate(
+      () => (window as unknown as { adviceShown: { at: number; text: string }[] }).adviceShown,
     );
+    const texts = shown.length;
     console.log(`qibla dial: ${readings} readings, ${texts} new advice texts, ${layouts} layouts`);
     // A layout per reading would be 60; an unrelated late one may still slip in.
     assert.ok(layouts <= 2 + texts, `${layouts} layouts for ${readings} readings, ${texts} texts`);
-    assert.ok(texts <= readings / 3, `the advice changed ${texts} times for ${readings} readings`);
+    // A new number for the same advice waits its turn; only a change of advice comes at once.
+    const advice = (text: string) => text.replace(/\d+°/g, '');
+    const hurried = shown.filter(
+      (now, i) =>
+        i > 0 && advice(now.text) === advice(shown[i - 1]!.text) && now.at - shown[i - 1]!.at < 390,
+    );
+    assert.deepEqual(hurried, [], 'the same advice with a new number within 400 ms');
     await visit.context.close();
   });
 
