@@ -2,6 +2,7 @@ import { lazy, Suspense, useEffect, useRef, useState, type ReactNode } from 'rea
 import type { Observable } from 'rxjs';
 import type { OfflineSavingProgress } from '../../../platform/offline-saving';
 import { platform } from '../../../platform/platform';
+import { briefSnackBarMs } from '../../toolkit/snack-bar-request';
 import { useSnackBars } from '../../toolkit/snack-bars';
 import { retrySavingLabel, savingFailureText } from './offline-saving-texts';
 
@@ -50,7 +51,7 @@ export function AppUpdatePrompts(props: {
             }),
           onOfflineReady: () => {
             setSaving(undefined);
-            snackBars.showSnackBar({ message: offlineReadyMessage });
+            snackBars.showSnackBar({ message: offlineReadyMessage, durationMs: briefSnackBarMs });
           },
           onSavingProgress: (progress) =>
             setSaving(progress.savedFiles < progress.totalFiles ? progress : undefined),

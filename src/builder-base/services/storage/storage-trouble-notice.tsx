@@ -23,7 +23,7 @@ export function StorageTroubleNotice(): null {
       .chrome.firstScreenShown()
       .then(() =>
         platform().preferences.watchTrouble((trouble) =>
-          snackBars.showSnackBar({ message: storageTroubleMessages[trouble], durationMs: 6000 }),
+          snackBars.showSnackBar({ message: storageTroubleMessages[trouble] }),
         ),
       );
   }, [snackBars]);
