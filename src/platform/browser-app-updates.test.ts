@@ -4,7 +4,7 @@ import { BrowserAppUpdates } from './browser-app-updates';
 import type { OfflineSavingMessage } from './offline-saving';
 
 /** A page's offline-worker side: its container's events, its storage, its reloads. */
-function page(options: { controlled: boolean; persisted?: boolean }) {
+function page(options: { controlled: boolean; persisted?: boolean; lastingMemory?: boolean }) {
   const container = Object.assign(new EventTarget(), {
     controller: options.controlled ? {} : null,
     getRegistration: async () => undefined,
@@ -35,9 +35,11 @@ function page(options: { controlled: boolean; persisted?: boolean }) {
     onSavingProgress: (progress) => heard.push(`progress ${progress.savedFiles}`),
     onSavingFailed: (failure) => heard.push(`failed ${failure.missingFiles}`),
   };
+  const remembered = new Map<string, string>();
   const updates = new BrowserAppUpdates(window as unknown as Window, 'https://app.test/', {
-    getItem: () => null,
-    setItem: () => {},
+    getItem: (key) => remembered.get(key) ?? null,
+    setItem: (key, value) => void remembered.set(key, value),
+    lasting: options.lastingMemory ?? true,
   });
   updates.watch(listeners);
   return {
@@ -47,6 +49,7 @@ function page(options: { controlled: boolean; persisted?: boolean }) {
     tell: (data: OfflineSavingMessage | object) =>
       container.dispatchEvent(new MessageEvent('message', { data })),
     controllerChanges: () => container.dispatchEvent(new Event('controllerchange')),
+    chunkFails: () => window.dispatchEvent(new Event('vite:preloadError', { cancelable: true })),
   };
 }
 
@@ -92,6 +95,19 @@ describe('BrowserAppUpdates', () => {
       const { persistRequests } = page({ controlled: false, persisted });
       await new Promise((resolve) => setTimeout(resolve, 0));
       expect(persistRequests).toEqual(asked);
+    },
+  );
+
+  it.each([
+    [true, ['reload']],
+    [false, []],
+  ])(
+    'reloads once for a missing chunk only when the reload can be remembered (remembered: %s)',
+    (lastingMemory, reloads) => {
+      const visit = page({ controlled: true, lastingMemory });
+      visit.chunkFails();
+      visit.chunkFails();
+      expect(visit.reloads).toEqual(reloads);
     },
   );
 });

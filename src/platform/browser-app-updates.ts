@@ -30,10 +30,11 @@ export class BrowserAppUpdates implements AppUpdates {
   constructor(
     private readonly _window: Window,
     private readonly _baseUrl: string,
-    sessionMemory: ReloadMemory,
+    sessionMemory: ReloadMemory & { readonly lasting: boolean },
   ) {
     _window.addEventListener('vite:preloadError', (event) => {
-      if (shouldReloadForMissingChunk(sessionMemory, Date.now())) {
+      // A guard that forgets across the reload would reload for good: without one, no reload.
+      if (sessionMemory.lasting && shouldReloadForMissingChunk(sessionMemory, Date.now())) {
         event.preventDefault();
         _window.location.reload();
       }

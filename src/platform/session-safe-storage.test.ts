@@ -47,6 +47,7 @@ describe('SessionSafeStorage', () => {
     storage.removeItem('earlier');
     expect(backing.values.has('earlier')).toBe(false);
     expect(troubles).toEqual([]);
+    expect(storage.lasting).toBe(true);
   });
 
   it('without storage, keeps values for the session and reports it once', () => {
@@ -58,6 +59,7 @@ describe('SessionSafeStorage', () => {
     storage.removeItem('key');
     expect(storage.getItem('key')).toBeNull();
     expect(troubles).toEqual(['unavailable']);
+    expect(storage.lasting).toBe(false);
   });
 
   it('on a full store, keeps the refused value in memory, tells once, and stores again when room comes', () => {
@@ -69,6 +71,7 @@ describe('SessionSafeStorage', () => {
     expect(storage.getItem('answer')).toBe('no');
     expect(backing.values.has('answer')).toBe(false);
     expect(troubles).toEqual(['full']);
+    expect(storage.lasting).toBe(false);
     backing.values.delete('filler');
     storage.setItem('answer', 'again');
     expect(backing.values.get('answer')).toBe('again');

@@ -26,6 +26,11 @@ export class SessionSafeStorage implements KeyValueStorage {
 
   constructor(private readonly _open: () => KeyValueStorage) {}
 
+  /** Whether what is written outlives this page: false once the store was refused or full. */
+  get lasting(): boolean {
+    return this._opened() !== null && this._reported.size === 0;
+  }
+
   /** Each kind of trouble is told once, also to a listener that comes after it happened. */
   watchTrouble(listener: (trouble: StorageTrouble) => void): void {
     this._listeners.push(listener);
