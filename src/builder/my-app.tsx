@@ -3,9 +3,7 @@ import { useEffect, useState, type ReactNode } from 'react';
 import { appModelKey } from '../builder-base/models/app-model-provider';
 import type { AppModel } from '../builder-base/models/app-model';
 import type { BaseActivityModel } from '../builder-base/activities/base-activity-model';
-import { map } from 'rxjs';
-import { AppUpdatePrompts } from '../builder-base/services/app-updates/app-update-prompts';
-import { StorageTroubleNotice } from '../builder-base/services/storage/storage-trouble-notice';
+import { DeferredAppNotices } from '../builder-base/services/app-updates/deferred-app-notices';
 import { pageFailureHandling } from '../builder-base/widgets/page-failure-handling';
 import { AgreementScope } from '../builder-base/services/agreement/agreement-scope';
 import { CrashReporterNavigatorObserver } from '../builder-base/services/crash-reporting/crash-reporter';
@@ -117,11 +115,6 @@ function ApplicationShell(props: {
     };
   }, [appModel, globalPlayer]);
   const [messenger] = useState(() => new SnackBarMessenger());
-  const [startScreenAlone] = useState(() =>
-    navigator.changes.pipe(
-      map((stack) => stack.length === 1 && stack[0]!.name === appModel.startRoute),
-    ),
-  );
   const locale = new SupportedLocalesHelper(() => platform().device.preferredLocales())
     .supportedLocales[0]!;
   const direction = isRightToLeft(locale) ? 'rtl' : 'ltr';
@@ -137,8 +130,7 @@ function ApplicationShell(props: {
       <ThemeScope theme={appModel.globalTheme}>
         <CssBaseline />
         <SnackBarHost messenger={messenger}>
-          <AppUpdatePrompts startScreenAlone={startScreenAlone} />
-          <StorageTroubleNotice />
+          <DeferredAppNotices routes={navigator.changes} startRoute={appModel.startRoute} />
           <AgreementScope>
             <NavigatorView navigator={navigator} failureHandling={pageFailureHandling} />
           </AgreementScope>
