@@ -24,6 +24,7 @@ export function createBrowserAdsSdk(
   store: ConsentRecordStore,
   gpt: GptSettings | undefined,
   backClaims: SystemBackClaims,
+  privacyPolicyUrl: string,
 ): AdsSdk {
   const hooks = window as Window & TestAdNetworkHooks;
   const settings = parseTestAdNetworkSettings(hooks.__testAdNetwork);
@@ -39,11 +40,23 @@ export function createBrowserAdsSdk(
   const consent = new WebConsentPlatform(
     consentSettings,
     store,
-    { document: window.document, setTimeout: timers.setTimeout, now: () => Date.now() },
+    {
+      document: window.document,
+      setTimeout: timers.setTimeout,
+      now: () => Date.now(),
+      privacyPolicyUrl,
+    },
     tcf,
   );
+  const claimBack = (onBack: () => void) => backClaims.claim(onBack);
   if (gpt) {
-    return new GptAdsSdk(gpt, () => loadGoogletag(window, gpt.scriptUrl), window.document, consent);
+    return new GptAdsSdk(
+      gpt,
+      () => loadGoogletag(window, gpt.scriptUrl),
+      window.document,
+      consent,
+      claimBack,
+    );
   }
   return new TestAdNetwork(
     settings,
@@ -52,7 +65,7 @@ export function createBrowserAdsSdk(
       baseUrl,
       setTimeout: timers.setTimeout,
       random: () => Math.random(),
-      claimBack: (onBack) => backClaims.claim(onBack),
+      claimBack,
       record: (event) => void events.push(event),
     },
     consent,

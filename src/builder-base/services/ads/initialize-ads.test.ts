@@ -7,6 +7,7 @@ import { buildAppModel } from '../../../builder/config/app-model-values';
 import type { AppModel } from '../../models/app-model';
 import { setDebugPrint } from '../../toolkit/debug-log';
 import { NavigationController } from '../navigation/navigation-controller';
+import { logUsageEvent } from '../analytics/usage-analytics';
 import { BannerManager } from './banner-manager';
 import { initializeAds } from './initialize-ads';
 import { InterstitialManager } from './interstitial-manager';
@@ -42,6 +43,7 @@ describe('ads start-up', () => {
     const interstitials = InterstitialManager.instance;
     expect(interstitials.interstitialDelay).toBe(120000);
     expect(interstitials._isInterstitialNeedsInteraction).toBe(false);
+    expect(interstitials.consentForm).toBe(platform.adsSdk.consent);
     expect(interstitials.controllers[0]!._listener).toBe(interstitials);
     expect(platform.adsSdk.interstitialLoads.map((load) => load.adUnitId)).toEqual([
       appModel.interstitialAds[0]!.adUnitId,
@@ -112,6 +114,37 @@ describe('ads start-up', () => {
     host.answers.set('ump_outdate/deleteTCString', () => new Promise((r) => setTimeout(r, 20)));
     await initializeAds(appModel);
     expect(InterstitialManager.instance.interstitialDelay).toBe(0);
+  });
+
+  it('holds usage events until the consent decision, then sends them in order', async () => {
+    await initializeAds(appModel);
+    logUsageEvent('v3-app-launch', { projectId: 'p' });
+    logUsageEvent('v3-navigation', { to: 'AudioPlayerModel' });
+    expect(platform.usageAnalytics.events).toEqual([]);
+    platform.adsSdk.consent.decisions.decide('nonPersonalised');
+    await Promise.resolve();
+    expect(platform.usageAnalytics.events.map((event) => event.name)).toEqual([
+      'v3-app-launch',
+      'v3-navigation',
+    ]);
+    logUsageEvent('v3-imp-banner-ad', { name: 'adMobBanner' });
+    expect(platform.usageAnalytics.events).toHaveLength(3);
+  });
+
+  it.each<{ name: string; arrange: () => void }>([
+    {
+      name: 'a failing consent step',
+      arrange: () => host.fail('ump_outdate', 'deleteTCString', new Error('no plug-in')),
+    },
+    {
+      name: 'a device without ads',
+      arrange: () => (platform.device = { ...platform.device, androidSdkLevel: async () => 18 }),
+    },
+  ])('with $name, usage events go out at once', async ({ arrange }) => {
+    arrange();
+    await initializeAds(appModel);
+    logUsageEvent('v3-app-launch', { projectId: 'p' });
+    expect(platform.usageAnalytics.events).toHaveLength(1);
   });
 
   it('a failed consent-information update neither shows a form nor holds start-up back', async () => {

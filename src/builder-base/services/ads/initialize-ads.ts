@@ -1,6 +1,7 @@
 import { platform } from '../../../platform/platform';
 import type { AppModel } from '../../models/app-model';
 import { debugPrint } from '../../toolkit/debug-log';
+import { holdUsageEventsUntilConsent, releaseUsageEvents } from '../analytics/usage-consent';
 import { crashReporter } from '../crash-reporting/crash-reporter';
 import { NavigationController } from '../navigation/navigation-controller';
 import { createAdControllers } from './ad-controllers';
@@ -34,9 +35,13 @@ export async function initializeAds(appModel: AppModel): Promise<void> {
     if (configured.length === 0 || !platform().ads.available) return;
     const sdk = await platform().ads.load();
     setAdsSdkInUse(sdk);
+    interstitialManager.consentForm = sdk.consent;
     const { nativeAds, bannerAds, interstitialAds } = createAdControllers(sdk, appModel);
     const all = [...nativeAds, ...bannerAds, ...interstitialAds];
-    if (all.length > 0) await new GoogleMobileAdsConsent(sdk.consent).gatherConsent();
+    if (all.length > 0) {
+      holdUsageEventsUntilConsent(sdk.consent);
+      await new GoogleMobileAdsConsent(sdk.consent).gatherConsent();
+    }
     for (const controller of all) {
       if (await controller.initialize()) break;
     }
@@ -61,6 +66,8 @@ export async function initializeAds(appModel: AppModel): Promise<void> {
       for (const controller of bannerAds) controller._listener = bannerManager;
     }
   } catch (error) {
+    // A consent step that failed asks nothing: what was held goes out.
+    releaseUsageEvents();
     const text = String(error);
     void crashReporter()
       .captureException(error, { 'Exception in ads initialization: ': text })

@@ -18,6 +18,8 @@ export interface GptGameManualInterstitialSlotReadyEvent extends GptSlotEvent {
 
 interface GptPubAdsService {
   addEventListener(type: string, listener: (event: GptSlotEvent) => void): GptPubAdsService;
+  /** `nonPersonalizedAds`: the requests that follow ask for ads chosen without personal data. */
+  setPrivacySettings(settings: { nonPersonalizedAds?: boolean }): GptPubAdsService;
 }
 
 export interface Googletag {

@@ -20,6 +20,7 @@ import type {
   GptSlotRenderEndedEvent,
   Googletag,
 } from './googletag';
+import { decisionOf } from '../consent-decisions';
 
 /** The publisher's ad units on the web network, one per format. */
 export interface GptSettings {
@@ -57,40 +58,52 @@ export class GptAdsSdk implements AdsSdk {
     private readonly _load: () => Promise<Googletag>,
     private readonly _document: Document,
     readonly consent: ConsentInformation,
+    /** Takes the back button while an interstitial covers the app; answers the release. */
+    private readonly _claimBack: (onBack: () => void) => () => void,
   ) {}
 
+  /**
+   * The tag is fetched, and so asked for anything, only once the consent platform has decided;
+   * every later request follows the latest decision.
+   */
   private _tag(): Promise<Googletag> {
-    return (this._started ??= this._load().then((tag) => {
-      const pubads = tag.pubads();
-      const forSlot =
-        <E extends GptSlotEvent>(
-          pick: (handlers: SlotHandlers) => ((event: E) => void) | undefined,
-        ) =>
-        (event: GptSlotEvent) =>
-          pick(this._handlers.get(event.slot) ?? {})?.(event as E);
-      pubads.addEventListener(
-        'slotRenderEnded',
-        forSlot((h) => h.rendered),
-      );
-      pubads.addEventListener(
-        'impressionViewable',
-        forSlot((h) => h.viewable),
-      );
-      pubads.addEventListener(
-        'gameManualInterstitialSlotReady',
-        forSlot((h) => h.ready),
-      );
-      pubads.addEventListener(
-        'gameManualInterstitialSlotClosed',
-        forSlot((h) => h.closed),
-      );
-      tag.enableServices();
-      return tag;
-    }));
+    return (this._started ??= decisionOf(this.consent)
+      .then(this._load)
+      .then((tag) => {
+        const pubads = tag.pubads();
+        this.consent.watchDecision((decision) =>
+          pubads.setPrivacySettings({ nonPersonalizedAds: decision !== 'personalised' }),
+        );
+        const forSlot =
+          <E extends GptSlotEvent>(
+            pick: (handlers: SlotHandlers) => ((event: E) => void) | undefined,
+          ) =>
+          (event: GptSlotEvent) =>
+            pick(this._handlers.get(event.slot) ?? {})?.(event as E);
+        pubads.addEventListener(
+          'slotRenderEnded',
+          forSlot((h) => h.rendered),
+        );
+        pubads.addEventListener(
+          'impressionViewable',
+          forSlot((h) => h.viewable),
+        );
+        pubads.addEventListener(
+          'gameManualInterstitialSlotReady',
+          forSlot((h) => h.ready),
+        );
+        pubads.addEventListener(
+          'gameManualInterstitialSlotClosed',
+          forSlot((h) => h.closed),
+        );
+        tag.enableServices();
+        return tag;
+      }));
   }
 
+  /** Ready at once: the tag itself waits for the consent decision, which may take the user long. */
   async initialize(): Promise<ReadonlyMap<string, AdapterStatus>> {
-    await this._tag();
+    void this._tag().catch(() => undefined);
     return new Map([['GooglePublisherTag', { description: 'Ready' }]]);
   }
 
@@ -177,6 +190,12 @@ export class GptAdsSdk implements AdsSdk {
         let fullScreen: FullScreenCallbacks | undefined;
         let makeVisible: (() => void) | undefined;
         let shown = false;
+        let releaseBack: (() => void) | undefined;
+        const closed = () => {
+          releaseBack?.();
+          releaseBack = undefined;
+          fullScreen?.onAdDismissedFullScreenContent();
+        };
         const ad: InterstitialAd = {
           responseInfo,
           setFullScreenCallbacks: (given) => (fullScreen = given),
@@ -189,8 +208,15 @@ export class GptAdsSdk implements AdsSdk {
             }
             shown = true;
             makeVisible();
+            // Back closes the ad, as on a phone; destroying the slot takes it off the page.
+            releaseBack = this._claimBack(() => {
+              this._handlers.delete(slot);
+              tag.destroySlots([slot]);
+              closed();
+            });
           },
           dispose: () => {
+            releaseBack?.();
             this._handlers.delete(slot);
             tag.destroySlots([slot]);
           },
@@ -209,7 +235,7 @@ export class GptAdsSdk implements AdsSdk {
             }
           },
           viewable: () => fullScreen?.onAdImpression(),
-          closed: () => fullScreen?.onAdDismissedFullScreenContent(),
+          closed,
         });
         tag.display(slot);
       },
