@@ -7,6 +7,12 @@ import { TestAdNetwork, type TestAdEvent } from './test-ad-network';
 import { parseTestAdNetworkSettings } from './test-ad-network-settings';
 import { TcfConsentApi } from './tcf-api';
 import { WebConsentPlatform } from './web-consent-platform';
+import {
+  GoogleWebConsentPlatform,
+  type GoogleWebConsentHost,
+  type Googlefc,
+} from './gpt/google-web-consent-platform';
+import type { TcfApi } from './tcf-api';
 
 /** What a page (or a browser test, before the app's scripts run) may set to shape the test network. */
 interface TestAdNetworkHooks {
@@ -33,6 +39,20 @@ export function createBrowserAdsSdk(
     setTimeout: (callback: () => void, milliseconds: number) =>
       window.setTimeout(callback, milliseconds),
   };
+  const claimBack = (onBack: () => void) => backClaims.claim(onBack);
+  if (gpt?.consentPlatformScriptUrl) {
+    const consent = new GoogleWebConsentPlatform(
+      gpt.consentPlatformScriptUrl,
+      googleWebConsentHost(window),
+    );
+    return new GptAdsSdk(
+      gpt,
+      () => loadGoogletag(window, gpt.scriptUrl),
+      window.document,
+      consent,
+      claimBack,
+    );
+  }
   // A web page cannot tell where its user is: with a publisher's network, consent is always asked.
   const consentSettings = gpt ? { consentRequired: true, consentUpdateFails: false } : settings;
   const tcf = new TcfConsentApi(store, consentSettings.consentRequired);
@@ -48,7 +68,6 @@ export function createBrowserAdsSdk(
     },
     tcf,
   );
-  const claimBack = (onBack: () => void) => backClaims.claim(onBack);
   if (gpt) {
     return new GptAdsSdk(
       gpt,
@@ -70,4 +89,21 @@ export function createBrowserAdsSdk(
     },
     consent,
   );
+}
+
+function googleWebConsentHost(window: Window): GoogleWebConsentHost {
+  const page = window as Window & { __tcfapi?: TcfApi; googlefc?: Googlefc };
+  return {
+    loadScript: (url) =>
+      new Promise((resolve, reject) => {
+        const script = window.document.createElement('script');
+        script.async = true;
+        script.src = url;
+        script.addEventListener('load', () => resolve());
+        script.addEventListener('error', () => reject(new Error(`Could not load ${url}`)));
+        window.document.head.append(script);
+      }),
+    tcfApi: () => page.__tcfapi,
+    googlefc: () => page.googlefc,
+  };
 }

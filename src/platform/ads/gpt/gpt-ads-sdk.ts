@@ -73,6 +73,8 @@ export class GptAdsSdk implements AdsSdk {
       .then(this._load)
       .then((tag) => {
         const pubads = tag.pubads();
+        // As the tag asks of a page with a Content Security Policy.
+        pubads.setForceSafeFrame(true);
         this.consent.watchDecision((decision) =>
           pubads.setPrivacySettings({ nonPersonalizedAds: decision !== 'personalised' }),
         );
