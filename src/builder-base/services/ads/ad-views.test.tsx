@@ -32,8 +32,12 @@ describe('ad views', () => {
     NativeAdManager.instance.controllers.push(new AdmobNative('native-unit', initializer));
   });
 
-  it('a banner keeps its 320 × 50 place while loading, shows once loaded, and counts impressions', () => {
+  /** Lets the screen paint and stay: only then does the banner ask for its ad. */
+  const afterPaint = () => act(() => new Promise((resolve) => setTimeout(resolve, 400)));
+
+  it('a banner keeps its 320 × 50 place while loading, shows once loaded, and counts impressions', async () => {
     const { container } = render(<BottomBanner model={bannerModel(['adMobBanner'])} />);
+    await afterPaint();
     const box = container.querySelector<HTMLElement>('.banner-ad')!;
     expect([box.style.width, box.style.height]).toEqual(['320px', '50px']);
     const ad = platform.adsSdk.banners[0]!;
@@ -51,13 +55,22 @@ describe('ad views', () => {
     ]);
   });
 
-  it('a banner that fails gives its place back and is disposed; the strip stays', () => {
+  it('a banner that fails gives its place back and is disposed; the strip stays', async () => {
     const { container } = render(<BottomBanner model={bannerModel(['adMobBanner'])} />);
+    await afterPaint();
     const ad = platform.adsSdk.banners[0]!;
     act(() => ad.fail());
     expect(container.querySelector('.banner-ad')).toBeNull();
     expect(ad.disposed).toBe(true);
     expect(container.querySelector('.bottom-banner')).not.toBeNull();
+  });
+
+  it('a screen replaced before it is painted asks for no banner', async () => {
+    const { unmount } = render(<BottomBanner model={bannerModel(['adMobBanner'])} />);
+    expect(platform.adsSdk.banners).toEqual([]);
+    unmount();
+    await afterPaint();
+    expect(platform.adsSdk.banners).toEqual([]);
   });
 
   it('with no matching network the strip is drawn empty and nothing loads', () => {

@@ -5,10 +5,14 @@ import { Cubit } from '../../toolkit/cubit';
 import { useCubitBuilder } from '../../toolkit/providers';
 import { useClosingOnUnmount } from '../../toolkit/use-closing-on-unmount';
 import { debugPrint } from '../../toolkit/debug-log';
+import { platform } from '../../../platform/platform';
+import type { TimerHandle } from '../../../platform/timers';
 import { adsSdkInUse } from './ads-sdk-in-use';
 import { BannerManager } from './banner-manager';
 
 const bannerSize = Object.freeze({ width: 320, height: 50 });
+/** How long a painted screen stays before its banner is asked for. */
+const settleMs = 300;
 
 abstract class BannerState {}
 class BannerStateInitial extends BannerState {}
@@ -71,27 +75,45 @@ function AdmobBannerWidget(props: { adUnitId: string; onImpression: () => void }
   useEffect(() => {
     const sdk = adsSdkInUse();
     if (!sdk) return;
-    const ad: BannerAd = sdk.createBannerAd({
-      adUnitId,
-      size: bannerSize,
-      listener: {
-        onAdLoaded: () => setLoaded(true),
-        onAdFailedToLoad: () => {
-          setLoaded(false);
-          setFailed(true);
-          ad.dispose();
+    const timers = platform().timers;
+    let ad: BannerAd | undefined;
+    const request = () => {
+      const created: BannerAd = sdk.createBannerAd({
+        adUnitId,
+        size: bannerSize,
+        listener: {
+          onAdLoaded: () => setLoaded(true),
+          onAdFailedToLoad: () => {
+            setLoaded(false);
+            setFailed(true);
+            created.dispose();
+          },
+          onAdImpression: () => {
+            onImpression.current();
+            debugPrint(
+              `Admob banner imp ${String(created)} loaded: ${created.responseInfo?.mediationAdapterClassName ?? ''}`,
+            );
+          },
         },
-        onAdImpression: () => {
-          onImpression.current();
-          debugPrint(
-            `Admob banner imp ${String(ad)} loaded: ${ad.responseInfo?.mediationAdapterClassName ?? ''}`,
-          );
-        },
-      },
+      });
+      ad = created;
+      setBannerAd(created);
+      created.load();
+    };
+    // One banner per screen shown: a screen replaced as soon as it came (a list that opens its
+    // only document at once) asks for none. The request waits until the screen has been painted
+    // and has stayed a moment, which a banner's first frames never need.
+    let frame = timers.requestAnimationFrame(() => {
+      frame = timers.requestAnimationFrame(() => {
+        settle = timers.setTimeout(request, settleMs);
+      });
     });
-    setBannerAd(ad);
-    ad.load();
-    return () => ad.dispose();
+    let settle: TimerHandle | undefined;
+    return () => {
+      timers.cancelAnimationFrame(frame);
+      timers.clearTimeout(settle);
+      ad?.dispose();
+    };
   }, [adUnitId]);
 
   useEffect(() => {
