@@ -131,6 +131,19 @@ describe('ads start-up', () => {
     expect(platform.usageAnalytics.events).toHaveLength(3);
   });
 
+  it('a changed answer drops the ready interstitial and fetches one under the new answer', async () => {
+    await initializeAds(appModel);
+    const consent = platform.adsSdk.consent;
+    consent.decisions.decide('personalised');
+    const first = platform.adsSdk.interstitialLoads[0]!.fill();
+    consent.decisions.decide('personalised');
+    expect(first.disposed).toBe(false);
+    consent.decisions.decide('nonPersonalised');
+    expect(first.disposed).toBe(true);
+    expect(platform.adsSdk.interstitialLoads).toHaveLength(2);
+    expect(InterstitialManager.instance.controllers[0]!.isLoaded).toBe(false);
+  });
+
   it.each<{ name: string; arrange: () => void }>([
     {
       name: 'a failing consent step',

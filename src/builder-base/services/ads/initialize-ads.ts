@@ -1,3 +1,4 @@
+import type { AdsSdk } from '../../../platform/ads/ads-sdk';
 import { platform } from '../../../platform/platform';
 import type { AppModel } from '../../models/app-model';
 import { debugPrint } from '../../toolkit/debug-log';
@@ -6,6 +7,7 @@ import { crashReporter } from '../crash-reporting/crash-reporter';
 import { NavigationController } from '../navigation/navigation-controller';
 import { createAdControllers } from './ad-controllers';
 import { AdReporter } from './ad-reporter';
+import type { InsterstitialController } from './ads-init';
 import { setAdsSdkInUse } from './ads-sdk-in-use';
 import { BannerManager } from './banner-manager';
 import { GoogleMobileAdsConsent } from './consent/google-mobile-ads-consent';
@@ -17,6 +19,18 @@ import { RewardedManager } from './rewarded-manager';
 const minimumAndroidSdkLevel = 20;
 
 let rewardedManager: RewardedManager | undefined;
+
+/** A changed answer (from the privacy choices) applies at once, also to the ad waiting to show. */
+function refetchInterstitialsOnNewAnswers(
+  consent: AdsSdk['consent'],
+  controllers: readonly InsterstitialController[],
+): void {
+  let first = true;
+  consent.watchDecision(() => {
+    if (first) return void (first = false);
+    for (const controller of controllers) controller.refetchForNewConsent();
+  });
+}
 
 /**
  * The ads start-up, run once before the first screen. It never fails to its caller: an error
@@ -58,6 +72,7 @@ export async function initializeAds(appModel: AppModel): Promise<void> {
         controller._listener = interstitialManager;
         controller.loadAd();
       }
+      refetchInterstitialsOnNewAnswers(sdk.consent, interstitialAds);
     }
     if (bannerAds.length > 0) {
       const bannerManager = BannerManager.instance;
