@@ -32,12 +32,8 @@ describe('ad views', () => {
     NativeAdManager.instance.controllers.push(new AdmobNative('native-unit', initializer));
   });
 
-  /** Lets the screen paint and stay: only then does the banner ask for its ad. */
-  const afterPaint = () => act(() => new Promise((resolve) => setTimeout(resolve, 400)));
-
-  it('a banner keeps its 320 × 50 place while loading, shows once loaded, and counts impressions', async () => {
+  it('a banner keeps its 320 × 50 place while loading, shows once loaded, and counts impressions', () => {
     const { container } = render(<BottomBanner model={bannerModel(['adMobBanner'])} />);
-    await afterPaint();
     const box = container.querySelector<HTMLElement>('.banner-ad')!;
     expect([box.style.width, box.style.height]).toEqual(['320px', '50px']);
     const ad = platform.adsSdk.banners[0]!;
@@ -55,9 +51,8 @@ describe('ad views', () => {
     ]);
   });
 
-  it('a banner that fails gives its place back and is disposed; the strip stays', async () => {
+  it('a banner that fails gives its place back and is disposed; the strip stays', () => {
     const { container } = render(<BottomBanner model={bannerModel(['adMobBanner'])} />);
-    await afterPaint();
     const ad = platform.adsSdk.banners[0]!;
     act(() => ad.fail());
     expect(container.querySelector('.banner-ad')).toBeNull();
@@ -65,12 +60,32 @@ describe('ad views', () => {
     expect(container.querySelector('.bottom-banner')).not.toBeNull();
   });
 
-  it('a screen replaced before it is painted asks for no banner', async () => {
-    const { unmount } = render(<BottomBanner model={bannerModel(['adMobBanner'])} />);
-    expect(platform.adsSdk.banners).toEqual([]);
-    unmount();
-    await afterPaint();
-    expect(platform.adsSdk.banners).toEqual([]);
+  it.each([
+    {
+      name: 'the same screen, replaced in one move, takes the banner over',
+      route: undefined,
+      requests: 1,
+    },
+    { name: 'another screen asks for its own', route: '/other', requests: 2 },
+  ])('$name', async ({ route, requests }) => {
+    const first = render(<BottomBanner model={bannerModel(['adMobBanner'])} />);
+    const ad = platform.adsSdk.banners[0]!;
+    act(() => ad.fill());
+    const model = qiblaModel({
+      ...(route ? { route } : {}),
+      bannerEnabled: true,
+      bannerAdTypes: ['adMobBanner'],
+    });
+    first.unmount();
+    const second = render(<BottomBanner model={model} />);
+    await act(() => new Promise((resolve) => setTimeout(resolve, 10)));
+    expect(platform.adsSdk.banners).toHaveLength(requests);
+    expect(ad.disposed).toBe(requests === 2);
+    const shown = second.container.querySelector<HTMLElement>('.banner-ad > div')!;
+    expect(shown.style.visibility).toBe(requests === 1 ? 'visible' : 'hidden');
+    second.unmount();
+    await act(() => new Promise((resolve) => setTimeout(resolve, 10)));
+    expect(platform.adsSdk.banners.every((banner) => banner.disposed)).toBe(true);
   });
 
   it('with no matching network the strip is drawn empty and nothing loads', () => {

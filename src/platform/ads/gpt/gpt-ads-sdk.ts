@@ -118,18 +118,22 @@ export class GptAdsSdk implements AdsSdk {
   ): NativeAd {
     let host: HTMLElement | undefined;
     let wanted = false;
+    let requested = false;
     let slot: GptSlot | undefined;
+    let container: HTMLElement | undefined;
     let disposed = false;
     const fail = (error: AdError) => listener.onAdFailedToLoad(error);
     const display = () => {
-      if (!wanted || !host || slot || disposed) return;
-      const target = host;
+      if (!wanted || !host || requested || disposed) return;
+      requested = true;
+      const first = host;
       void this._tag().then(
         (tag) => {
           if (disposed) return;
-          const container = this._document.createElement('div');
+          container = this._document.createElement('div');
           container.id = `gpt-slot-${this._nextId++}`;
-          target.replaceChildren(container);
+          // The host of this moment: a screen that took the ad over may have given a new one.
+          (host ?? first).replaceChildren(container);
           const defined = tag.defineSlot(path, size, container.id);
           if (!defined) return fail(unsupported);
           slot = defined.addService(tag.pubads());
@@ -149,11 +153,13 @@ export class GptAdsSdk implements AdsSdk {
       },
       attach: (given) => {
         host = given;
+        if (container) given.replaceChildren(container);
         display();
         return () => (host = undefined);
       },
       dispose: () => {
         disposed = true;
+        container?.remove();
         if (!slot) return;
         const defined = slot;
         this._handlers.delete(defined);
