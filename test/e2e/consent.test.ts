@@ -99,11 +99,8 @@ describe('consent', () => {
     await page.waitForTimeout(2500);
     assert.deepEqual(await testAdLoads(page), []);
     assert.deepEqual(usage, []);
-    assert.deepEqual(await consentNow(page), {
-      ...(await consentNow(page)),
-      eventStatus: 'cmpuishown',
-      tcString: '',
-    });
+    const pending = await consentNow(page);
+    assert.deepEqual([pending.eventStatus, pending.tcString], ['cmpuishown', '']);
     assert.equal(
       await form(page).evaluate((node) => document.activeElement === node),
       true,
@@ -162,11 +159,11 @@ describe('consent', () => {
     assert.equal((await consentNow(page)).eventStatus, 'useractioncomplete');
     await page.reload();
     await dashboard(page).waitFor();
-    await page.waitForFunction(async () => {
-      const api = (window as unknown as { __tcfapi?: (...args: unknown[]) => void }).__tcfapi;
-      return api !== undefined;
-    });
-    const kept = await consentNow(page);
+    // The platform answers once it has checked the kept answer, shortly after the start.
+    let kept = await consentNow(page);
+    for (let tries = 0; kept.eventStatus === 'no answer' && tries < 20; tries++) {
+      kept = await consentNow(page);
+    }
     assert.equal(kept.eventStatus, 'tcloaded');
     assert.deepEqual(consentedPurposes(kept.tcString), [1, 2, 3, 4, 5, 6, 7, 8, 9, 10, 11]);
     assert.equal(await form(page).count(), 0);
@@ -200,6 +197,39 @@ describe('consent', () => {
       later.every((load) => load.personalised === false),
       JSON.stringify(later),
     );
+    assert.deepEqual(errors, []);
+    await context.close();
+  });
+
+  it('test network: with an interstitial ready, Back under the reopened form shows none', async () => {
+    const { context, page, errors } = await freshProfile(browser, { closeDelayMs: 0 });
+    await page.goto(`${appUrl}#${routes.morningSetPlayer}`);
+    await form(page).getByRole('button', { name: 'Consent', exact: true }).tap();
+    await page.waitForFunction(() =>
+      (
+        (window as unknown as { __testAdNetworkEvents?: { format: string; kind: string }[] })
+          .__testAdNetworkEvents ?? []
+      ).some((e) => e.format === 'interstitial' && e.kind === 'fill'),
+    );
+    await player(page).getByRole('button', { name: 'About' }).tap();
+    await page.getByRole('button', { name: 'Privacy choices' }).tap();
+    await form(page).waitFor();
+    // Off the about screen, then off the player, whose settings would show an interstitial.
+    await systemBack(page);
+    await player(page).waitFor();
+    await systemBack(page);
+    await dashboard(page).waitFor();
+    assert.equal(await testInterstitial(page).count(), 0);
+    assert.equal(await form(page).count(), 1, 'the form is still up');
+    const impressions = await page.evaluate(
+      () =>
+        (
+          window as unknown as { __testAdNetworkEvents: { format: string; kind: string }[] }
+        ).__testAdNetworkEvents.filter(
+          (e) => e.format === 'interstitial' && e.kind === 'impression',
+        ).length,
+    );
+    assert.equal(impressions, 0);
     assert.deepEqual(errors, []);
     await context.close();
   });
