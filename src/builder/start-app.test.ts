@@ -92,6 +92,7 @@ describe('start-up', () => {
           packageName: appModel.packageName,
           projectId: '3861663',
         },
+        time: expect.any(Number),
       },
     ]);
     await Promise.resolve();

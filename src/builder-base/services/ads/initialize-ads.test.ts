@@ -118,14 +118,19 @@ describe('ads start-up', () => {
 
   it('holds usage events until the consent decision, then sends them in order', async () => {
     await initializeAds(appModel);
+    let now = 1000;
+    platform.timers = { ...platform.timers, now: () => now };
     logUsageEvent('v3-app-launch', { projectId: 'p' });
+    now = 2000;
     logUsageEvent('v3-navigation', { to: 'AudioPlayerModel' });
     expect(platform.usageAnalytics.events).toEqual([]);
+    now = 9000;
     platform.adsSdk.consent.decisions.decide('nonPersonalised');
     await Promise.resolve();
-    expect(platform.usageAnalytics.events.map((event) => event.name)).toEqual([
-      'v3-app-launch',
-      'v3-navigation',
+    // Sent late, each keeps the time it happened.
+    expect(platform.usageAnalytics.events.map(({ name, time }) => [name, time])).toEqual([
+      ['v3-app-launch', 1000],
+      ['v3-navigation', 2000],
     ]);
     logUsageEvent('v3-imp-banner-ad', { name: 'adMobBanner' });
     expect(platform.usageAnalytics.events).toHaveLength(3);

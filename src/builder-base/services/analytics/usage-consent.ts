@@ -5,6 +5,8 @@ import type { UsageEventParameters } from '../../../platform/usage-analytics';
 interface HeldEvent {
   readonly name: string;
   readonly parameters: UsageEventParameters;
+  /** When it happened: sent late, it keeps its own time. */
+  readonly time: number;
 }
 
 /** As many as a long unanswered form could gather; the oldest give way. */
@@ -27,13 +29,15 @@ export function holdUsageEventsUntilConsent(consent: {
 export function releaseUsageEvents(): void {
   const events = held ?? [];
   held = undefined;
-  for (const event of events) platform().usageAnalytics.logEvent(event.name, event.parameters);
+  for (const { name, parameters, time } of events) {
+    platform().usageAnalytics.logEvent(name, parameters, time);
+  }
 }
 
 /** Keeps the event while consent is awaited; false when it may go out now. */
 export function heldForConsent(name: string, parameters: UsageEventParameters): boolean {
   if (!held) return false;
-  held.push({ name, parameters });
+  held.push({ name, parameters, time: platform().timers.now() });
   if (held.length > heldLimit) held.splice(0, held.length - heldLimit);
   return true;
 }
