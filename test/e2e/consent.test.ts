@@ -343,6 +343,8 @@ describe('consent with the web ad tag (stand-in on loopback)', () => {
     await page.waitForTimeout(2500);
     assert.deepEqual(await standIn(page), { calls: [], requests: [] });
     assert.deepEqual(usage, []);
+    // The tag's frames of other origins find the platform by this frame's name.
+    assert.equal(await page.locator('iframe[name="__tcfapiLocator"]').count(), 1);
     assert.equal((await consentNow(page)).eventStatus, 'cmpuishown');
     await form(page).getByRole('button', { name: 'Do not consent' }).tap();
     await dashboard(page).waitFor();

@@ -13,6 +13,7 @@ import {
   type Googlefc,
 } from './gpt/google-web-consent-platform';
 import type { TcfApi } from './tcf-api';
+import { addTcfLocatorFrame, answerTcfCallsFromFrames } from './tcf-frame-bridge';
 
 /** What a page (or a browser test, before the app's scripts run) may set to shape the test network. */
 interface TestAdNetworkHooks {
@@ -69,6 +70,9 @@ export function createBrowserAdsSdk(
     tcf,
   );
   if (gpt) {
+    // The tag's creatives run in frames of other origins; the test network draws into the page.
+    addTcfLocatorFrame(window.document);
+    answerTcfCallsFromFrames(window, tcf.api);
     return new GptAdsSdk(
       gpt,
       () => loadGoogletag(window, gpt.scriptUrl),
