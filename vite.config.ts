@@ -2,6 +2,7 @@ import react from '@vitejs/plugin-react';
 import { defaultClientConditions, defineConfig, loadEnv } from 'vite';
 import { VitePWA } from 'vite-plugin-pwa';
 import { contentSecurityPolicyMeta } from './scripts/content-security-policy-plugin.ts';
+import { configuredTrackOrigins } from './scripts/content-source-track-origins.ts';
 import { googleCmpScriptUrl, parseBuildSettings } from './src/builder/settings-rules.ts';
 import {
   muiDefaultThemeWithoutCssVariables,
@@ -55,6 +56,7 @@ export default defineConfig(({ mode }) => {
         adOrigins: webAdNetworkOrigins(env),
         webAdTag: webAdNetworkOrigins(env).length > 0,
         inlineScriptHashes: [startLoaderHash],
+        trackOrigins: configuredTrackOrigins('public'),
       }),
       VitePWA({
         strategies: 'injectManifest',
