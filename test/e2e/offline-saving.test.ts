@@ -3,6 +3,7 @@ import { mkdirSync } from 'node:fs';
 import { after, before, describe, it } from 'node:test';
 import type { Browser, BrowserContext, Page } from 'playwright-core';
 import { appUrl, launchBrowser, newPhoneContext, quietAds } from './browser';
+import { recordStatusTexts, untilStatusShown } from './lib/status-texts';
 
 const artifacts = new URL('./artifacts/offline-saving/', import.meta.url).pathname;
 const origin = new URL(appUrl).origin;
@@ -48,6 +49,7 @@ async function newVisit(
 ) {
   const context = await newPhoneContext(browser, quietAds, { locale: options.locale });
   await recordSavingTexts(context);
+  await recordStatusTexts(context);
   await slowCollection(context, options.failing);
   const page = await context.newPage();
   const errors: string[] = [];
@@ -90,7 +92,7 @@ describe('saving the collection for offline use', () => {
       const indicator = page.locator('.offline-saving-indicator');
       await indicator.getByText(/Saving for offline: [1-9]\d? %/).waitFor({ timeout: 30_000 });
       await page.screenshot({ path: `${artifacts}saving-${locale}.png` });
-      await bar(page, 'Ready to work offline').waitFor({ timeout: 60_000 });
+      await untilStatusShown(page, 'Ready to work offline');
       assert.equal(await indicator.count(), 0);
       assertRising(await savingTexts(page));
       assert.deepEqual(errors, []);
@@ -121,7 +123,7 @@ describe('saving the collection for offline use', () => {
     await context.setOffline(false);
     await visit.restoreQuota();
     await stillMissing.getByRole('button', { name: 'RETRY' }).click();
-    await bar(page, 'Ready to work offline').waitFor({ timeout: 60_000 });
+    await untilStatusShown(page, 'Ready to work offline');
     assert.deepEqual(errors, []);
     await context.close();
   });
@@ -132,7 +134,7 @@ describe('saving the collection for offline use', () => {
     await bar(page, /Not saved for offline: .*not enough space/).waitFor({ timeout: 60_000 });
     await visit.restoreQuota();
     await page.getByRole('status').getByRole('button', { name: 'RETRY' }).click();
-    await bar(page, 'Ready to work offline').waitFor({ timeout: 60_000 });
+    await untilStatusShown(page, 'Ready to work offline');
     await context.close();
   });
 
@@ -145,7 +147,7 @@ describe('saving the collection for offline use', () => {
       await page.screenshot({ path: `${artifacts}file-failed-${locale}.png` });
       await context.unroute(/\/downloaded_assets\//);
       await failure.getByRole('button', { name: 'RETRY' }).click();
-      await bar(page, 'Ready to work offline').waitFor({ timeout: 60_000 });
+      await untilStatusShown(page, 'Ready to work offline');
       assert.deepEqual(errors, []);
       await context.close();
     });

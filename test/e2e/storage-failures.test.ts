@@ -3,6 +3,7 @@ import { mkdirSync } from 'node:fs';
 import { after, before, describe, it } from 'node:test';
 import type { Browser, BrowserContext, Page } from 'playwright-core';
 import { appUrl, launchBrowser, newPhoneContext, quietAds } from './browser';
+import { recordStatusTexts, statusTextsShown, untilStatusShown } from './lib/status-texts';
 
 const artifacts = new URL('./artifacts/storage-failures/', import.meta.url).pathname;
 
@@ -10,23 +11,6 @@ const dashboard = (page: Page) =>
   page.locator('.app-page:not([inert])').getByRole('region', { name: 'Dashboard page' });
 const player = (page: Page) =>
   page.locator('.app-page:not([inert])').getByRole('region', { name: 'Audio player page' });
-
-/** Every text a snack bar showed, in order, as the page drew it. */
-async function recordBars(context: BrowserContext): Promise<void> {
-  await context.addInitScript(() => {
-    const seen: string[] = [];
-    (window as unknown as { __bars: string[] }).__bars = seen;
-    new MutationObserver(() => {
-      for (const bar of document.querySelectorAll('[role="status"]')) {
-        const text = bar.textContent ?? '';
-        if (text && !seen.includes(text)) seen.push(text);
-      }
-    }).observe(document, { subtree: true, childList: true, characterData: true });
-  });
-}
-
-const barsShown = (page: Page) =>
-  page.evaluate(() => (window as unknown as { __bars: string[] }).__bars);
 
 async function openWithPageErrors(context: BrowserContext) {
   const page = await context.newPage();
@@ -74,7 +58,7 @@ describe('storage that fails', () => {
         navigator.storage.getDirectory = () =>
           Promise.reject(new DOMException('The operation is insecure.', 'SecurityError'));
       });
-      await recordBars(context);
+      await recordStatusTexts(context);
       const { page, errors } = await openWithPageErrors(context);
       await dashboard(page).waitFor();
       await page
@@ -90,7 +74,7 @@ describe('storage that fails', () => {
       );
       await page.goBack();
       await dashboard(page).waitFor();
-      const notices = (await barsShown(page)).filter((text) => text.startsWith('Settings'));
+      const notices = (await statusTextsShown(page)).filter((text) => text.startsWith('Settings'));
       assert.equal(notices.length, 1, notices.join(' | '));
       assert.deepEqual(errors, []);
       await context.close();
@@ -111,15 +95,12 @@ describe('storage that fails', () => {
         }
       }
     });
-    await recordBars(context);
+    await recordStatusTexts(context);
     const { page, errors } = await openWithPageErrors(context);
     const form = page.getByRole('dialog', { name: 'Your privacy choices' });
     await form.getByRole('button', { name: 'Consent', exact: true }).tap();
     await form.waitFor({ state: 'detached' });
-    await page
-      .getByRole('status')
-      .filter({ hasText: 'Storage is full' })
-      .waitFor({ timeout: 15_000 });
+    await untilStatusShown(page, 'Storage is full', 15_000);
     const status = await consentStatus(page);
     assert.equal(status.purposeOne, true, 'getTCData reports the consent given');
     assert.match(status.tcString, /^C[A-Za-z0-9_-]+$/);
@@ -131,7 +112,9 @@ describe('storage that fails', () => {
     await dashboard(page).waitFor();
     assert.equal(await form.count(), 0);
     assert.equal((await consentStatus(page)).purposeOne, true);
-    const notices = (await barsShown(page)).filter((text) => text.startsWith('Storage is full'));
+    const notices = (await statusTextsShown(page)).filter((text) =>
+      text.startsWith('Storage is full'),
+    );
     assert.equal(notices.length, 1, notices.join(' | '));
     assert.deepEqual(errors, []);
     await context.close();
