@@ -19,6 +19,7 @@ import {
   useCubitListener,
   useProvided,
 } from '../builder-base/toolkit/providers';
+import { useOverlayRoute } from '../builder-base/toolkit/navigator/navigator-context';
 import { useSnackBars } from '../builder-base/toolkit/snack-bars';
 import { argbToCss } from '../builder-base/toolkit/theme/color';
 import type { ThemeRecord } from '../builder-base/toolkit/theme/theme-record';
@@ -55,6 +56,9 @@ import { ShareButton } from './share-button';
 import { usePhotoSwipe } from './use-photo-swipe';
 import { useScreenSize } from './use-screen-size';
 import { WallpaperLocationDialog } from './wallpaper-location-dialog';
+
+/** Long enough to read a sentence that says where a file went. */
+const handedOverDurationMs = 10_000;
 
 const cropCubitKey = createProviderKey<CropCubit>('CropCubit');
 const setWallpaperCubitKey = createProviderKey<SetWallpaperCubit>('SetWallpaperCubit');
@@ -144,13 +148,23 @@ function PhotoPager(props: PhotoPageViewProps & { theme: ThemeRecord }): ReactNo
   };
 
   useCubitListener(cropCubit, (state) => {
-    if (state instanceof ImagePicked) setLocationFor(state.file);
+    if (state instanceof ImagePicked) void wallpaperPicked(state.file);
     else if (state instanceof CroppingError && mounted.current) {
       snackBars.showSnackBar({ message: state.message, ...errorColors });
     }
   });
 
   const wallpaperCubit = useProvided(setWallpaperCubitKey);
+  // Where the host cannot set wallpapers, asking for the screens would be a question without
+  // effect: the picture is handed over at once.
+  const wallpaperPicked = async (file: string) => {
+    const canSet = await platform().wallpaper.canSetWallpaper();
+    if (!mounted.current) return;
+    if (canSet) setLocationFor(file);
+    else if (croppedPhotoRef.current) {
+      void wallpaperCubit.handOverWallpaper(file, croppedPhotoRef.current.fileName);
+    }
+  };
   useCubitListener(wallpaperCubit, (state) => {
     if (state instanceof WallpaperSet) {
       snackBars.showSnackBar({
@@ -161,14 +175,20 @@ function PhotoPager(props: PhotoPageViewProps & { theme: ThemeRecord }): ReactNo
     } else if (state instanceof WallpaperSettingError) {
       snackBars.showSnackBar({ message: state.message, ...errorColors });
     } else if (state instanceof WallpaperHandedOver) {
-      snackBars.showSnackBar({ message: state.message });
+      snackBars.showSnackBar({ message: state.message, durationMs: handedOverDurationMs });
     }
   });
 
   const photo = photos[currentPage];
   // The picture whose bytes the crop screen shows, whatever page the pager moves to meanwhile.
   const [croppedPhoto, setCroppedPhoto] = useState<Photo | undefined>(undefined);
+  const croppedPhotoRef = useRef(croppedPhoto);
+  croppedPhotoRef.current = croppedPhoto;
   const cropping = cropState instanceof ImageCropping ? cropState : undefined;
+  // The system back on the crop screen closes only it, as its close button does.
+  const closeCrop = useOverlayRoute('sheet', cropping !== undefined, () => {
+    if (cropCubit.state instanceof ImageCropping) cropCubit.cancel();
+  });
   const controlsShown = showControls && !cropping;
   const overlaid = cropping !== undefined || locationFor !== undefined;
   useEffect(() => pager.setArrowKeys(!overlaid), [pager, overlaid]);
@@ -248,7 +268,9 @@ function PhotoPager(props: PhotoPageViewProps & { theme: ThemeRecord }): ReactNo
               <ShareButton
                 photos={photos}
                 pageValue={() => pageValueOf(pager.position())}
+                pictureFailed={(index) => pager.pictureStatus(index) === 'failed'}
                 colors={buttonColors}
+                errorColors={errorColors}
               />
             )}
             {wallpaperEnabled && photo && (
@@ -269,7 +291,7 @@ function PhotoPager(props: PhotoPageViewProps & { theme: ThemeRecord }): ReactNo
             bytes={cropping.bytes}
             aspectRatio={screen.width / screen.height}
             controller={controller}
-            onClose={() => cropCubit.cancel()}
+            onClose={closeCrop}
             onCrop={crop}
             banner={banner}
           />

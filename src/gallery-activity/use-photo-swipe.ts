@@ -1,8 +1,9 @@
 import PhotoSwipe, { type SlideData } from 'photoswipe';
 import 'photoswipe/style.css';
 import { useEffect, useRef, type RefObject } from 'react';
-import { assetUrl } from '../builder-base/activities/asset-url';
+import { assetLoadTimeLimitMs, assetUrl } from '../builder-base/activities/asset-url';
 import type { Photo } from '../content-source/photos-list-content-source';
+import { platform } from '../platform/platform';
 import { photoZoomLevels, type PagerPosition } from './pager-rules';
 import type { PhotoSizes } from './photo-sizes';
 
@@ -13,8 +14,12 @@ export interface PhotoSwipeCallbacks {
   onZoomedOut(): void;
 }
 
+/** Whether a page's picture has been drawn, is still on its way, or could not be shown. */
+export type PictureStatus = 'loading' | 'loaded' | 'failed';
+
 /** What the pager's controls ask of the pager. */
 export interface PagerHandle {
+  pictureStatus(index: number): PictureStatus;
   position(): PagerPosition | undefined;
   /** Zooms the current picture to cover the page. */
   zoomToCovering(): void;
@@ -126,6 +131,23 @@ export function usePhotoSwipe(
       if (slide !== pswp.currSlide || !slide.zoomLevels) return;
       if (slide.currZoomLevel < slide.zoomLevels.initial * 0.999) callbacks.current.onZoomedOut();
     });
+    // A picture whose answer stalls is given up after the asset read time limit, as in the grid.
+    const timers = platform().timers;
+    const limits = new Set<number>();
+    pswp.on('contentLoadImage', ({ content }) => {
+      const limit = timers.setTimeout(() => {
+        limits.delete(limit);
+        if (!content.isLoading()) return;
+        const image = content.element as HTMLImageElement | undefined;
+        if (image) {
+          image.onload = null;
+          image.onerror = null;
+          image.removeAttribute('src');
+        }
+        content.onError();
+      }, assetLoadTimeLimitMs());
+      limits.add(limit);
+    });
     // A picture whose size the grid did not learn (it had not loaded there) gets it now.
     pswp.on('loadComplete', ({ content, slide, isError }) => {
       const data = dataSource[slide.index];
@@ -138,12 +160,18 @@ export function usePhotoSwipe(
     pswp.init();
     instance.current = pswp;
     return () => {
+      for (const limit of limits) timers.clearTimeout(limit);
       instance.current = undefined;
       pswp.destroy();
     };
   }, [host]);
 
   return {
+    pictureStatus(index) {
+      const content = instance.current?.contentLoader.getContentByIndex(index);
+      if (content?.isError()) return 'failed';
+      return content?.state === 'loaded' ? 'loaded' : 'loading';
+    },
     position() {
       const pswp = instance.current;
       if (!pswp) return undefined;
