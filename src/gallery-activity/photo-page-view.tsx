@@ -46,6 +46,7 @@ import { buttonColorsOf } from './button-colors';
 import { centredFill } from './centred-fill';
 import { CropScreen } from './crop-screen';
 import { CropController } from './cropper-area';
+import type { ScreenSize } from './cubit/page-size';
 import type { GalleryModel } from './gallery-model';
 import { pageValueOf } from './pager-rules';
 import './photo-page-view.css';
@@ -54,6 +55,7 @@ import type { Flight } from './return-flight';
 import { SetWallpaperButton } from './set-wallpaper-button';
 import { ShareButton } from './share-button';
 import { usePhotoSwipe } from './use-photo-swipe';
+import { useAfterFirstPaint } from './use-after-first-paint';
 import { useScreenSize } from './use-screen-size';
 import { WallpaperLocationDialog } from './wallpaper-location-dialog';
 
@@ -68,6 +70,11 @@ export interface PhotoPageViewProps {
   photos: readonly Photo[];
   model: GalleryModel;
   sizes: PhotoSizes;
+  /**
+   * The size the pager's pictures get, when the caller knows it already (a full page without a
+   * banner below, as large as the page the grid is on): the pager opens without measuring itself.
+   */
+  pageSize?: ScreenSize;
   /** The grid tile of a position, where the picture flies from. */
   thumbnailOf: (index: number) => HTMLElement | undefined;
   /** Told, as the pager goes away, which picture it showed and where, for the flight back. */
@@ -133,6 +140,7 @@ function PhotoPager(props: PhotoPageViewProps & { theme: ThemeRecord }): ReactNo
     photos,
     initialIndex: props.initialIndex,
     sizes: props.sizes,
+    openingViewport: props.pageSize,
     thumbnailOf: props.thumbnailOf,
     errorColor: argbToCss(theme.colorScheme.error),
     callbacks: {
@@ -189,7 +197,10 @@ function PhotoPager(props: PhotoPageViewProps & { theme: ThemeRecord }): ReactNo
   const closeCrop = useOverlayRoute('sheet', cropping !== undefined, () => {
     if (cropCubit.state instanceof ImageCropping) cropCubit.cancel();
   });
-  const controlsShown = showControls && !cropping;
+  // The picture flies in first: the app bar and the buttons (new styles, many elements) join once
+  // the pager's first frame is on screen, while the picture is still zooming out of its tile.
+  const controlsReady = useAfterFirstPaint();
+  const controlsShown = showControls && !cropping && controlsReady;
   const overlaid = cropping !== undefined || locationFor !== undefined;
   useEffect(() => pager.setArrowKeys(!overlaid), [pager, overlaid]);
   const background = showControls ? argbToCss(theme.colorScheme.background) : '#000';
@@ -305,15 +316,17 @@ function PhotoPager(props: PhotoPageViewProps & { theme: ThemeRecord }): ReactNo
       {!cropping && banner && (
         <div style={{ backgroundColor: argbToCss(theme.scaffoldBackgroundColor) }}>{banner}</div>
       )}
-      <WallpaperLocationDialog
-        open={locationFor !== undefined}
-        iconColor={argbToCss(theme.colorScheme.primaryContainer ?? theme.colorScheme.primary)}
-        onClose={(choice) => {
-          const file = locationFor;
-          setLocationFor(undefined);
-          if (choice && file && mounted.current) void wallpaperCubit.setWallpaper(file, choice);
-        }}
-      />
+      {controlsReady && (
+        <WallpaperLocationDialog
+          open={locationFor !== undefined}
+          iconColor={argbToCss(theme.colorScheme.primaryContainer ?? theme.colorScheme.primary)}
+          onClose={(choice) => {
+            const file = locationFor;
+            setLocationFor(undefined);
+            if (choice && file && mounted.current) void wallpaperCubit.setWallpaper(file, choice);
+          }}
+        />
+      )}
     </div>
   );
 }

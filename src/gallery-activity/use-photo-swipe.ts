@@ -1,6 +1,6 @@
 import PhotoSwipe, { type SlideData } from 'photoswipe';
 import 'photoswipe/style.css';
-import { useEffect, useRef, type RefObject } from 'react';
+import { useLayoutEffect, useRef, type RefObject } from 'react';
 import { assetLoadTimeLimitMs, assetUrl } from '../builder-base/activities/asset-url';
 import type { Photo } from '../content-source/photos-list-content-source';
 import { platform } from '../platform/platform';
@@ -57,6 +57,8 @@ export function usePhotoSwipe(
     photos: readonly Photo[];
     initialIndex: number;
     sizes: PhotoSizes;
+    /** The pager's size as it opens, when known: PhotoSwipe then opens without a forced layout. */
+    openingViewport?: { width: number; height: number };
     thumbnailOf: (index: number) => HTMLElement | undefined;
     /** CSS colour of the error icon a picture that cannot be shown gets. */
     errorColor: string;
@@ -68,10 +70,14 @@ export function usePhotoSwipe(
   const instance = useRef<PhotoSwipe | undefined>(undefined);
   const setup = useRef(options);
 
-  useEffect(() => {
+  // Opened as the page is put on screen, so the pager's first frame is the page's first frame
+  // (an effect would run only after a frame without it).
+  useLayoutEffect(() => {
     const element = host.current;
     if (!element) return;
-    const { photos, initialIndex, sizes, thumbnailOf, errorColor } = setup.current;
+    const { photos, initialIndex, sizes, openingViewport, thumbnailOf, errorColor } = setup.current;
+    // Measured only after opening (a resize, a rotation): while it opens, its size is known.
+    let opening = openingViewport && { x: openingViewport.width, y: openingViewport.height };
     const dataSource: SlideData[] = photos.map((photo) => {
       const size = sizes.of(photo.image);
       const url = assetUrl(photo.image);
@@ -113,7 +119,7 @@ export function usePhotoSwipe(
       arrowNext: false,
       errorMsg: 'The picture cannot be shown',
       mainClass: 'photo-pager',
-      getViewportSizeFn: () => ({ x: element.clientWidth, y: element.clientHeight }),
+      getViewportSizeFn: () => opening ?? { x: element.clientWidth, y: element.clientHeight },
     });
     // The same error icon as the grid tile, in place of a text.
     pswp.addFilter('contentErrorElement', (element) => {
@@ -158,6 +164,7 @@ export function usePhotoSwipe(
       pswp.refreshSlideContent(slide.index);
     });
     pswp.init();
+    opening = undefined;
     instance.current = pswp;
     return () => {
       for (const limit of limits) timers.clearTimeout(limit);
