@@ -47,6 +47,13 @@ const goals = [
     goal: '≤ 16 ms',
     holds: (figure) => figure.value <= 16,
   },
+  {
+    moment: 'gallery: tile tap → first pager frame',
+    group: 'gallery',
+    figure: 'gallery: tile tap to first pager frame',
+    goal: '≤ 1.3 × bare PhotoSwipe',
+    holds: (figure) => ratio(figure) <= 1.3,
+  },
 ];
 
 const shown = (value) => (Number.isInteger(value) ? String(value) : value.toFixed(1));
