@@ -155,6 +155,11 @@ function PhotoPager(props: PhotoPageViewProps & { theme: ThemeRecord }): ReactNo
     textColor: argbToCss(theme.colorScheme.onError),
   };
 
+  // The picture whose bytes the crop screen shows, whatever page the pager moves to meanwhile.
+  const [croppedPhoto, setCroppedPhoto] = useState<Photo | undefined>(undefined);
+  const croppedPhotoRef = useRef(croppedPhoto);
+  croppedPhotoRef.current = croppedPhoto;
+
   useCubitListener(cropCubit, (state) => {
     if (state instanceof ImagePicked) void wallpaperPicked(state.file);
     else if (state instanceof CroppingError && mounted.current) {
@@ -188,10 +193,6 @@ function PhotoPager(props: PhotoPageViewProps & { theme: ThemeRecord }): ReactNo
   });
 
   const photo = photos[currentPage];
-  // The picture whose bytes the crop screen shows, whatever page the pager moves to meanwhile.
-  const [croppedPhoto, setCroppedPhoto] = useState<Photo | undefined>(undefined);
-  const croppedPhotoRef = useRef(croppedPhoto);
-  croppedPhotoRef.current = croppedPhoto;
   const cropping = cropState instanceof ImageCropping ? cropState : undefined;
   // The system back on the crop screen closes only it, as its close button does.
   const closeCrop = useOverlayRoute('sheet', cropping !== undefined, () => {
