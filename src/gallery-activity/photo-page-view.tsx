@@ -256,7 +256,7 @@ function PhotoPager(props: PhotoPageViewProps & { theme: ThemeRecord }): ReactNo
             style={{
               position: 'absolute',
               top: toolbarHeight + 16,
-              right: 16,
+              insetInlineEnd: 16,
               display: 'flex',
               flexDirection: 'column',
               alignItems: 'flex-end',

@@ -358,6 +358,31 @@ describe('photo gallery', () => {
     await context.close();
   });
 
+  it('in a right-to-left language, the pager’s buttons stand in the top-left corner, aligned to its edge', async () => {
+    const context = await newPhoneContext(browser, quietAds, { ...smallPhone, locale: 'ar-EG' });
+    const page = await context.newPage();
+    await page.goto(`${appUrl}#${galleryRoute}`);
+    await untilThumbnails(page, 'loaded', 7);
+    await grid(page).getByRole('button', { name: photos[1]!.title }).tap();
+    const boxOf = async (name: string) =>
+      (await pager(page).getByRole('button', { name }).boundingBox())!;
+    const [zoom, share, wallpaper] = [
+      await boxOf('Zoom'),
+      await boxOf('Share'),
+      await boxOf('SET AS WALLPAPER'),
+    ];
+    for (const [name, box] of [
+      ['zoom', zoom],
+      ['share', share],
+      ['wallpaper', wallpaper],
+    ] as const) {
+      near(box.x, 16, `${name} button's left edge`);
+    }
+    assert.ok(zoom.y < share.y && share.y < wallpaper.y, 'zoom, share, wallpaper from the top');
+    await shot(page, 'pager-right-to-left');
+    await context.close();
+  });
+
   it('grid, pager and crop screen pass the WCAG 2 A and AA checks', async () => {
     // The checker is injected as an inline script, which the app's content policy refuses.
     const context = await newPhoneContext(browser, quietAds, { bypassCSP: true });
