@@ -15,7 +15,7 @@ export interface PhotoSwipeCallbacks {
 }
 
 /** Whether a page's picture has been drawn, is still on its way, or could not be shown. */
-export type PictureStatus = 'loading' | 'loaded' | 'failed';
+type PictureStatus = 'loading' | 'loaded' | 'failed';
 
 /** What the pager's controls ask of the pager. */
 export interface PagerHandle {

@@ -14,7 +14,7 @@ import {
 export const errorPageAsset = 'assets/error_page.html';
 
 /** The part of the error page that tells what went wrong, without blaming a working connection. */
-export function errorPageSectionOf(error: WebViewLoadError): ErrorPageSection {
+function errorPageSectionOf(error: WebViewLoadError): ErrorPageSection {
   if (error.kind === 'offline') return 'offline';
   if (error.kind === 'refused') return 'refused';
   return 'unavailable';
