@@ -2,6 +2,7 @@ import react from '@vitejs/plugin-react';
 import { defaultClientConditions, defineConfig, loadEnv } from 'vite';
 import { VitePWA } from 'vite-plugin-pwa';
 import { contentSecurityPolicyMeta } from './scripts/content-security-policy-plugin.ts';
+import { configuredTrackOrigins } from './scripts/content-source-track-origins.ts';
 import { parseBuildSettings } from './src/builder/settings-rules.ts';
 import {
   muiDefaultThemeWithoutCssVariables,
@@ -54,6 +55,7 @@ export default defineConfig(({ mode }) => {
         termsUrl: env.VITE_TERMS_URL ?? '',
         adOrigins: webAdNetworkOrigins(env),
         inlineScriptHashes: [startLoaderHash],
+        trackOrigins: configuredTrackOrigins('public'),
       }),
       VitePWA({
         strategies: 'injectManifest',
