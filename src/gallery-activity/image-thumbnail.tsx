@@ -60,11 +60,7 @@ function ImageThumbnail(props: {
           {status === 'loading' ? (
             <CircularProgress aria-label="Loading picture" />
           ) : (
-            <ErrorIcon
-              role="img"
-              aria-label="Picture not available"
-              style={{ color: errorColor }}
-            />
+            <ErrorIcon titleAccess="Picture not available" style={{ color: errorColor }} />
           )}
         </div>
       )}
