@@ -1,8 +1,9 @@
 // Opening a picture: the time from the lift of a finger on the third tile of the gallery's grid to
 // the first frame of the full-screen pager, at phone speed (bench/lib/phone-speed.mjs), in the
 // built app next to a bare page: the same seven pictures in a two-column grid, and PhotoSwipe
-// 5.4.4 opened from a tap with the app's pager options. Each run is a fresh phone context that
-// has loaded the grid and gone quiet; app and bare page take turns; figures are medians.
+// 5.4.4 opened from a tap with the app's pager options, its own buttons off as in the app. Each
+// run is a fresh phone context that has loaded the grid and gone quiet; app and bare page take
+// turns; figures are medians.
 import { copyFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { buildApp, freePort, launchBenchChromium, serveApp } from '../lib/app-server.mjs';
@@ -78,6 +79,12 @@ document.querySelector('.grid').addEventListener('click', (event) => {
     loop: false,
     bgOpacity: 1,
     showHideAnimationType: 'zoom',
+    // The app draws its own controls: PhotoSwipe's are off there as here.
+    zoom: false,
+    close: false,
+    counter: false,
+    arrowPrev: false,
+    arrowNext: false,
   }).init();
 });
 </script></body></html>`;
