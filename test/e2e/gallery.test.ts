@@ -129,6 +129,19 @@ async function touchSession(context: BrowserContext, page: Page) {
   };
 }
 
+/** The contrast ratio of two opaque CSS colours written as rgb(r, g, b). */
+function contrastOf(a: string, b: string): number {
+  const luminance = (css: string) => {
+    const [r, g, b] = (css.match(/\d+(\.\d+)?/g) ?? []).slice(0, 3).map((value) => {
+      const c = Number(value) / 255;
+      return c <= 0.04045 ? c / 12.92 : ((c + 0.055) / 1.055) ** 2.4;
+    });
+    return 0.2126 * r! + 0.7152 * g! + 0.0722 * b!;
+  };
+  const [light, dark] = [luminance(a), luminance(b)].sort((x, y) => y - x);
+  return (light! + 0.05) / (dark! + 0.05);
+}
+
 const centre = { x: smallPhone.viewport.width / 2, y: smallPhone.viewport.height / 2 };
 const near = (a: number, b: number, what: string, by = 1.5) =>
   assert.ok(Math.abs(a - b) <= by, `${what}: ${a} is not ${b}`);
@@ -259,6 +272,15 @@ describe('photo gallery', () => {
     near(box!.width / box!.height, page0.width / page0.height, 'crop frame ratio', 0.01);
     assert.equal(await pager(page).getByRole('heading').innerText(), photos[3]!.title);
     await shot(page, 'crop');
+    // The corner handle's arrow reads on its white disc.
+    const [arrow, disc] = await page
+      .locator('.cropper-point.point-se')
+      .evaluate((point) => [
+        getComputedStyle(point.querySelector('svg')!).color,
+        getComputedStyle(point).backgroundColor,
+      ]);
+    const handleContrast = contrastOf(arrow!, disc!);
+    assert.ok(handleContrast >= 3, `handle arrow ${arrow} on ${disc}: ${handleContrast}`);
     // A key that pages the pager underneath changes nothing of what is cropped.
     await page.keyboard.press('ArrowRight');
     assert.equal(await pager(page).getByRole('heading').innerText(), photos[3]!.title);
