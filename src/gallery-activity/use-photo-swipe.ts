@@ -164,9 +164,23 @@ export function usePhotoSwipe(
       pswp.refreshSlideContent(slide.index);
     });
     pswp.init();
+    const assumed = opening;
     opening = undefined;
     instance.current = pswp;
+    // Once the first frame is on screen (the layout is then clean), a page that turned out another
+    // size than the one it opened with is laid out again.
+    let check: number | undefined;
+    const frame = timers.requestAnimationFrame(() => {
+      check = timers.setTimeout(() => {
+        if (!assumed) return;
+        if (element.clientWidth !== assumed.x || element.clientHeight !== assumed.y) {
+          pswp.updateSize(true);
+        }
+      }, 0);
+    });
     return () => {
+      timers.cancelAnimationFrame(frame);
+      timers.clearTimeout(check);
       for (const limit of limits) timers.clearTimeout(limit);
       instance.current = undefined;
       pswp.destroy();
