@@ -1,6 +1,13 @@
 import workerUrl from 'pdfjs-dist/build/pdf.worker.min.mjs?url';
 import type { AssetBundle } from './asset-bundle';
-import type { PdfDocumentHandle, PdfDrawing, PdfPageSize, PdfRenderer } from './pdf-renderer';
+import {
+  PdfPasswordNotGivenError,
+  type PdfDocumentHandle,
+  type PdfDrawing,
+  type PdfPageSize,
+  type PdfPasswordPrompt,
+  type PdfRenderer,
+} from './pdf-renderer';
 
 type PdfJs = typeof import('pdfjs-dist');
 type PdfJsDocument = import('pdfjs-dist').PDFDocumentProxy;
@@ -165,10 +172,10 @@ export class PdfJsPdfRenderer implements PdfRenderer {
     private readonly _pixelRatio: () => number,
   ) {}
 
-  openAsset(assetPath: string): Promise<PdfDocumentHandle> {
+  openAsset(assetPath: string, passwords?: PdfPasswordPrompt): Promise<PdfDocumentHandle> {
     let handle = this._open.get(assetPath);
     if (!handle) {
-      handle = this._load(assetPath);
+      handle = this._load(assetPath, passwords);
       // A failed open is not kept: "Try again" reads the file again.
       handle.catch(() => this._open.delete(assetPath));
       this._open.set(assetPath, handle);
@@ -184,14 +191,34 @@ export class PdfJsPdfRenderer implements PdfRenderer {
     return this._pixelRatio();
   }
 
-  private async _load(assetPath: string): Promise<PdfDocumentHandle> {
+  private async _load(
+    assetPath: string,
+    passwords: PdfPasswordPrompt | undefined,
+  ): Promise<PdfDocumentHandle> {
     const [{ pdfjs, worker }, bytes] = await Promise.all([
       loadPdfJs(),
       this._assets.loadBytes(assetPath),
     ]);
     const task = pdfjs.getDocument({ data: bytes, worker, isEvalSupported: false });
+    // pdf.js asks again, with INCORRECT_PASSWORD, after each refused password; giving up ends
+    // the open, which otherwise would wait for a password for ever.
+    const givenUp = new Promise<never>((_, reject) => {
+      task.onPassword = (update: (password: string) => void, reason: number) => {
+        if (!passwords) return reject(new PdfPasswordNotGivenError(assetPath));
+        const wrong = reason === pdfjs.PasswordResponses.INCORRECT_PASSWORD;
+        passwords
+          .ask({ wrong })
+          .then(
+            (password) =>
+              password === undefined
+                ? reject(new PdfPasswordNotGivenError(assetPath))
+                : update(password),
+            reject,
+          );
+      };
+    });
     try {
-      return await PdfJsDocumentHandle.open(pdfjs, await task.promise);
+      return await PdfJsDocumentHandle.open(pdfjs, await Promise.race([task.promise, givenUp]));
     } catch (error) {
       void task.destroy();
       throw error;

@@ -7,6 +7,7 @@ import TextField from '@mui/material/TextField';
 import { useMemo, useState, type ReactNode } from 'react';
 import { useOverlayRoute } from '../../builder-base/toolkit/navigator/navigator-context';
 import { digitsOnly, NumericalRangeFormatter } from './numerical-range-formatter';
+import { focusWhenShown } from './focus-when-shown';
 
 const emptyPageNumberMessage = "The page number can't be empty";
 
@@ -34,7 +35,7 @@ export function PageDialog(props: {
       <DialogTitle id="pdf-page-dialog-title">{title}</DialogTitle>
       <DialogContent>
         <TextField
-          autoFocus
+          inputRef={focusWhenShown}
           fullWidth
           variant="standard"
           value={text}
@@ -51,7 +52,11 @@ export function PageDialog(props: {
             if (next === '') setValidated(true);
           }}
           onKeyDown={(event) => {
-            if (event.key === 'Enter') select();
+            if (event.key !== 'Enter') return;
+            // Handled here: the key must not go on to press the page button, which gets the
+            // focus back as the dialog closes, and open the dialog again.
+            event.preventDefault();
+            select();
           }}
         />
       </DialogContent>
