@@ -63,6 +63,13 @@ export class LazyPdfRenderer implements PdfRenderer {
     );
   }
 
+  prefetch(assetPath: string): void {
+    this._renderer().then(
+      (renderer) => renderer.prefetch(assetPath),
+      () => undefined,
+    );
+  }
+
   pixelRatio(): number {
     return this._pixelRatio();
   }

@@ -59,6 +59,8 @@ export interface PdfRenderer {
   openAsset(assetPath: string, passwords?: PdfPasswordPrompt): Promise<PdfDocumentHandle>;
   /** Starts loading the renderer itself, ahead of the first document. */
   prepare(): void;
+  /** Starts reading a document's file ahead of its opening. */
+  prefetch(assetPath: string): void;
   /** Canvas pixels per logical pixel, so pages stay sharp on the phone's screen. */
   pixelRatio(): number;
 }

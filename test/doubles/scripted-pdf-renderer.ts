@@ -62,6 +62,8 @@ export class FakePdfDocument implements PdfDocumentHandle {
  */
 export class ScriptedPdfRenderer implements PdfRenderer {
   readonly opened: string[] = [];
+  readonly prefetched: string[] = [];
+  prepared = 0;
   maxOpenAtOnce = 0;
   private _openNow = 0;
 
@@ -94,7 +96,13 @@ export class ScriptedPdfRenderer implements PdfRenderer {
     }
   }
 
-  prepare(): void {}
+  prepare(): void {
+    this.prepared++;
+  }
+
+  prefetch(assetPath: string): void {
+    this.prefetched.push(assetPath);
+  }
 
   pixelRatio(): number {
     return 2;

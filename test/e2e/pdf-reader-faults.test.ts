@@ -31,6 +31,13 @@ async function serveLockedHandbook(context: BrowserContext): Promise<void> {
 
 const passwordDialog = (page: Page) => page.getByRole('dialog', { name: 'Password required' });
 
+/** Waits for the dialog's fade-in to end, so a screenshot shows it as a person sees it. */
+const untilShownFully = (page: Page) =>
+  page.waitForFunction(() => {
+    const paper = document.querySelector('[role="dialog"]');
+    return paper !== null && getComputedStyle(paper.parentElement!).opacity === '1';
+  });
+
 interface CrashReport {
   error: string;
   hint: Record<string, string> | undefined;
@@ -118,6 +125,7 @@ describe('PDF reader faults', () => {
       await shot('failed-page');
       await pageLabel(page).tap();
       await page.getByRole('dialog').getByRole('textbox').waitFor();
+      await untilShownFully(page);
       await shot('page-dialog');
       // Right to left, the dialog's buttons are mirrored: "select" leads from the left.
       const box = async (name: string) =>
@@ -131,6 +139,7 @@ describe('PDF reader faults', () => {
         prepare: serveLockedHandbook,
       });
       await passwordDialog(locked.page).getByLabel('Password').waitFor();
+      await untilShownFully(locked.page);
       await locked.page.screenshot({ path: `${artifacts}password-${locale}.png` });
       assert.equal(
         await locked.page.evaluate(() => document.documentElement.dir),

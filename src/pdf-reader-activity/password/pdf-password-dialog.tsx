@@ -36,9 +36,11 @@ function PdfPasswordDialog(props: { cubit: PdfPasswordCubit; state: PdfPasswordA
       aria-labelledby="pdf-password-title"
       aria-describedby="pdf-password-text"
     >
-      <DialogTitle id="pdf-password-title">Password required</DialogTitle>
+      <DialogTitle id="pdf-password-title" dir="auto">
+        Password required
+      </DialogTitle>
       <DialogContent>
-        <DialogContentText id="pdf-password-text">
+        <DialogContentText id="pdf-password-text" dir="auto">
           {`“${state.documentName}” is protected by a password. Enter it to open the document.`}
         </DialogContentText>
         <TextField

@@ -23,7 +23,7 @@ const pageMoveDurationMs = 500;
 export const minZoom = 1;
 export const maxZoom = 4;
 /** The zoom a double tap at the page width goes to. */
-export const doubleTapZoom = 2;
+const doubleTapZoom = 2;
 
 /** How far beyond the view pages are kept drawn, in view heights. */
 const nearViewFactor = 1;

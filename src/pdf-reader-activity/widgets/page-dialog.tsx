@@ -26,13 +26,16 @@ export function PageDialog(props: {
   const select = () => {
     setValidated(true);
     if (text === '') return;
-    close();
+    // The page is asked for first: its drawing starts before the dialog's closing work.
     onSelect(Number(text));
+    close();
   };
   const showEmpty = validated && text === '';
   return (
     <Dialog open onClose={close} aria-labelledby="pdf-page-dialog-title">
-      <DialogTitle id="pdf-page-dialog-title">{title}</DialogTitle>
+      <DialogTitle id="pdf-page-dialog-title" dir="auto">
+        {title}
+      </DialogTitle>
       <DialogContent>
         <TextField
           inputRef={focusWhenShown}

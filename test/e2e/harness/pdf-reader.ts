@@ -79,6 +79,7 @@ function withFlakyPage(document: PdfDocumentHandle): PdfDocumentHandle {
 const renderer = new PdfJsPdfRenderer(assets, () => window.devicePixelRatio || 1);
 const pdfRenderer: PdfRenderer = {
   prepare: () => renderer.prepare(),
+  prefetch: (key) => renderer.prefetch(key),
   pixelRatio: () => renderer.pixelRatio(),
   openAsset: async (key, passwords) => {
     const document = await renderer.openAsset(key, passwords);
