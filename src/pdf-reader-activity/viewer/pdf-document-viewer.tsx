@@ -36,14 +36,20 @@ export function PdfDocumentViewer(props: {
   useLayoutEffect(() => {
     let last = '';
     let lastLayout: ColumnLayout | undefined;
-    return viewer.addListener(() => {
+    const check = () => {
       const key = viewer.pagesToShow().join();
       if (key !== last || viewer.layout !== lastLayout) {
         last = key;
         lastLayout = viewer.layout;
         rebuild();
       }
-    });
+    };
+    const stopMoves = viewer.addListener(check);
+    const stopPages = viewer.addPagesListener(check);
+    return () => {
+      stopMoves();
+      stopPages();
+    };
   }, [viewer]);
 
   useLayoutEffect(() => {

@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { FakePdfDocument } from '../../../test/doubles/scripted-pdf-renderer';
 import { installTestPlatform, type TestPlatform } from '../../../test/doubles/test-platform';
+import { setDebugPrint } from '../../builder-base/toolkit/debug-log';
 import { PdfViewerController, type ScrollPort } from './pdf-viewer-controller';
 
 /** A scrolling element 393 × 700 as the browser keeps it: the offset stays within the content. */
@@ -20,11 +21,17 @@ function portOf(viewer: PdfViewerController): ScrollPort {
 }
 
 let services: TestPlatform;
+let log: string[];
 beforeEach(() => {
   services = installTestPlatform();
+  log = [];
+  setDebugPrint((line) => log.push(line));
   vi.useFakeTimers({ toFake: ['setTimeout', 'requestAnimationFrame', 'Date', 'performance'] });
 });
-afterEach(() => vi.useRealTimers());
+afterEach(() => {
+  vi.useRealTimers();
+  setDebugPrint(() => {});
+});
 
 function openViewer(pageCount: number) {
   const viewer = new PdfViewerController(new FakePdfDocument('a.pdf', pageCount));

@@ -45,6 +45,7 @@ export class PdfViewerController {
   private _layout: ColumnLayout | undefined;
   private _layoutWidth = -1;
   private readonly _listeners = new Set<() => void>();
+  private readonly _pagesListeners = new Set<() => void>();
   private _animation: { frame: number | undefined; finish: (arrived: boolean) => void } | undefined;
   private _pendingScroll: { top: number; left: number } | undefined;
   /**
@@ -93,6 +94,16 @@ export class PdfViewerController {
   addListener(listener: () => void): () => void {
     this._listeners.add(listener);
     return () => this._listeners.delete(listener);
+  }
+
+  /** Hears when the pages to show change without the view moving (a page drawn, a move begun). */
+  addPagesListener(listener: () => void): () => void {
+    this._pagesListeners.add(listener);
+    return () => this._pagesListeners.delete(listener);
+  }
+
+  private _pagesChanged(): void {
+    for (const listener of [...this._pagesListeners]) listener();
   }
 
   /** The view scrolled or changed size. */
@@ -183,7 +194,7 @@ export class PdfViewerController {
   private _settled(pageNumber: number): void {
     if (pageNumber !== this._wantedPage) return;
     this._wantedPage = undefined;
-    this.viewChanged();
+    this._pagesChanged();
   }
 
   /** The pages (from 1) within `margin` logical pixels above and below the view. */
@@ -211,7 +222,7 @@ export class PdfViewerController {
     const shownAtStart = this.pagesToShow().filter((n) => n !== pageNumber);
     this._wantedPage = this._drawnPages.has(pageNumber) ? undefined : pageNumber;
     this._pagesDuringMove = [pageNumber, ...shownAtStart];
-    this.viewChanged();
+    this._pagesChanged();
     return new Promise<void>((resolve) => {
       const animation = {
         frame: undefined as number | undefined,
@@ -222,7 +233,7 @@ export class PdfViewerController {
             this._pagesDuringMove = undefined;
             // Stopped on the way, the view is somewhere else: its own pages come first.
             if (!arrived) this._wantedPage = undefined;
-            this.viewChanged();
+            this._pagesChanged();
           }
           resolve();
         },
