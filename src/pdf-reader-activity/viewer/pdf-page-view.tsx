@@ -1,5 +1,13 @@
 import Button from '@mui/material/Button';
-import { memo, useEffect, useRef, useState, type CSSProperties, type ReactNode } from 'react';
+import {
+  memo,
+  useEffect,
+  useLayoutEffect,
+  useRef,
+  useState,
+  type CSSProperties,
+  type ReactNode,
+} from 'react';
 import type { PdfDocumentHandle } from '../../platform/pdf-renderer';
 import type { PagePlacement } from './page-layout';
 
@@ -47,7 +55,9 @@ function PdfPageViewImpl(props: {
   const [status, setStatus] = useState<'drawing' | 'drawn' | 'failed'>('drawing');
   const ratio = canvasPixelRatio(placement, pixelRatio);
 
-  useEffect(() => {
+  // Asked for as soon as the page is in the tree, not after the next paint: the renderer's
+  // worker starts on it while the main thread still lays out and paints.
+  useLayoutEffect(() => {
     const host = canvasHost.current!;
     const canvas = host.ownerDocument.createElement('canvas');
     canvas.style.cssText = 'display:block;width:100%;height:100%';
