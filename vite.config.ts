@@ -6,6 +6,7 @@ import {
   buildSettingsDefine,
 } from './scripts/app-code-build.ts';
 import { contentSecurityPolicyMeta } from './scripts/content-security-policy-plugin.ts';
+import { configuredTrackOrigins } from './scripts/content-source-track-origins.ts';
 import { startLoaderHash, startScreenShell } from './scripts/start-screen-shell.ts';
 
 /**
@@ -44,6 +45,7 @@ export default defineConfig(({ mode }) => {
         termsUrl: env.VITE_TERMS_URL ?? '',
         adOrigins: webAdNetworkOrigins(env),
         inlineScriptHashes: [startLoaderHash],
+        trackOrigins: configuredTrackOrigins('public'),
       }),
       VitePWA({
         strategies: 'injectManifest',

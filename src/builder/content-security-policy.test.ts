@@ -62,6 +62,12 @@ describe('the content security policy of a build', () => {
       added: ["'sha256-rvNExzRq8vWSKjKlng2KqsXuKB7boVJXETeNZ1OQ808='"],
     },
     {
+      name: "the playlists' network tracks add their hosts to sound",
+      change: { trackOrigins: ['https://www.soundhelix.com', 'http://radio.example:8000'] },
+      directive: 'media-src',
+      added: ['https://www.soundhelix.com', 'http://radio.example:8000'],
+    },
+    {
       name: 'an ad network adds its origin to frames',
       change: { adOrigins: ['https://securepubads.g.doubleclick.net'] },
       directive: 'frame-src',
@@ -81,5 +87,16 @@ describe('the content security policy of a build', () => {
     });
     const connect = directives(policy).get('connect-src')!;
     expect(connect.filter((source) => source === 'https://velbrix.example')).toHaveLength(1);
+  });
+
+  it('lets network tracks play without opening requests, scripts or frames to their hosts', () => {
+    const before = directives(contentSecurityPolicy(inputs));
+    const after = directives(
+      contentSecurityPolicy({ ...inputs, trackOrigins: ['https://www.soundhelix.com'] }),
+    );
+    const changed = [...after.keys()].filter(
+      (name) => after.get(name)!.join(' ') !== before.get(name)!.join(' '),
+    );
+    expect(changed).toEqual(['media-src']);
   });
 });

@@ -14,6 +14,11 @@ export interface PolicyInputs {
   readonly adOrigins: readonly string[];
   /** Hash sources ('sha256-…') of the page's own inline scripts: only the start loader. */
   readonly inlineScriptHashes?: readonly string[];
+  /**
+   * Origins of the network tracks the content sources' playlists name. Only played: their covers
+   * are not read, and the playlists themselves are the app's own files.
+   */
+  readonly trackOrigins?: readonly string[];
 }
 
 function originOf(address: string): string | undefined {
@@ -42,18 +47,20 @@ function sources(...entries: readonly (string | undefined)[]): string {
  * blob and data addresses the cropper, the covers and the notification artwork use; frames show
  * the terms page and the app's own error page; requests go only to the app, the crash reporter,
  * the reporting server, the usage collector, the connectivity check host and the terms page's host
- * (the web view checks the page before framing it). An ad network adds
+ * (the web view checks the page before framing it); sound may also come from the hosts of the playlists' network
+ * tracks. An ad network adds
  * its origins to scripts, frames, pictures and requests.
  */
 export function contentSecurityPolicy(inputs: PolicyInputs): string {
   const ads = inputs.adOrigins;
+  const tracks = inputs.trackOrigins ?? [];
   const directives: Record<string, string> = {
     'default-src': "'self'",
     'script-src': sources("'self'", ...(inputs.inlineScriptHashes ?? []), ...ads),
     'worker-src': "'self'",
     'style-src': "'self' 'unsafe-inline'",
     'img-src': sources("'self'", 'data:', 'blob:', ...ads),
-    'media-src': "'self' data: blob:",
+    'media-src': sources("'self'", 'data:', 'blob:', ...tracks),
     'font-src': "'self' data:",
     'connect-src': sources(
       "'self'",

@@ -38,6 +38,7 @@ import type { EarlyCrashes } from './early-crash-capture';
 import type { TemporaryDirectory } from './temporary-directory';
 import { HttpUsageAnalyticsClient } from './usage-analytics';
 import type { DisplayWakeLock } from './wake-lock';
+import { BrowserVibration } from './vibration';
 
 /** The real services of a browser; the only place that reads the browser's globals. */
 export function createBrowserPlatform(settings: {
@@ -186,6 +187,7 @@ export function createBrowserPlatform(settings: {
           document,
         }),
     ),
+    vibration: new BrowserVibration(navigator),
     appSettings: new BrowserAppSettings(),
     createHistory: (onSystemBack) => new BrowserHistoryBinding(window, onSystemBack, backClaims),
   };
