@@ -9,15 +9,26 @@
 import { chromium } from 'playwright-core';
 import { buildApp, chromiumFlags, chromiumPath, freePort, serveApp } from '../lib/app-server.mjs';
 import { serveHarness } from '../lib/harness-server.mjs';
-import { atPhoneSpeed, interleaved, spreadOf, touchTap } from '../lib/phone-speed.mjs';
+import {
+  atPhoneSpeed,
+  centreOf,
+  interleaved,
+  mobileNetwork,
+  phoneCpuSlowdown,
+  spreadOf,
+  touchHoldMs,
+  touchTap,
+} from '../lib/phone-speed.mjs';
 import { withQuietAds } from '../lib/quiet-ads.mjs';
 import { median } from '../lib/tap-timing.mjs';
 
-const runs = Number(process.env.PDF_BENCH_RUNS ?? 5);
+const runs = 5;
 const card = 'Listening Handbook';
 const longRoute = '/pdfreader_1700000013_00000000f4';
 const longPages = 300;
 const timeout = 90_000;
+// Said on every figure's line, so a figure carries the conditions it was taken in.
+const conditions = `CPU ${phoneCpuSlowdown}× slower, ${mobileNetwork.latency} ms round trip, touches held ${touchHoldMs} ms`;
 
 const phone = {
   viewport: { width: 393, height: 851 },
@@ -59,16 +70,25 @@ async function openAtPhoneSpeed(browser, url) {
   return { context, page, cdp };
 }
 
-async function tapCentre(cdp, locator) {
+/** The centre of an element found by role or text, in CSS pixels of the viewport. */
+async function centreOfLocator(locator) {
   await locator.waitFor({ timeout });
   const box = await locator.boundingBox();
-  await touchTap(cdp, box.x + box.width / 2, box.y + box.height / 2);
+  return { x: box.x + box.width / 2, y: box.y + box.height / 2 };
 }
 
-/** Arms the stopwatch for page `target`, taps, and resolves to the time from lift to drawn. */
-async function timeTap(page, cdp, target, locator) {
+async function tapAt(cdp, where) {
+  const { x, y } = await where();
+  await touchTap(cdp, x, y);
+}
+
+/**
+ * Arms the stopwatch for page `target`, taps at `where()`, and resolves to the time from the
+ * lift to that page drawn.
+ */
+async function timeTap(page, cdp, target, where) {
   await page.evaluate((n) => window.armBench(n), target);
-  await tapCentre(cdp, locator);
+  await tapAt(cdp, where);
   // The moments right after the tap are left to the page alone (it records them itself).
   await page.waitForTimeout(400);
   await page.waitForFunction(() => window.benchTimes.drawn !== undefined, undefined, {
@@ -110,40 +130,33 @@ export async function run({ root }) {
       const button = page
         .getByRole('region', { name: 'Dashboard page' })
         .getByRole('button', { name: card, exact: true });
-      return timeTap(page, cdp, 1, button);
+      return timeTap(page, cdp, 1, () => centreOfLocator(button));
     };
-    const openBare = (page, cdp) => timeTap(page, cdp, 1, page.locator('#open'));
-    const only = process.env.PDF_BENCH_ONLY;
-    const firstPage =
-      only === 'jump'
-        ? { app: [0], floor: [0] }
-        : await interleaved(
-            runs,
-            () => measure(browser, app.url, openCard),
-            () => measure(browser, bare.url, openBare),
-          );
+    const openBare = (page, cdp) => timeTap(page, cdp, 1, () => centreOf(page, '#open'));
+    const firstPage = await interleaved(
+      runs,
+      () => measure(browser, app.url, openCard),
+      () => measure(browser, bare.url, openBare),
+    );
 
     const jumpApp = async (page, cdp) => {
       await drawnPage(page, 1);
       await page.waitForTimeout(1000);
-      await tapCentre(cdp, page.getByRole('button', { name: /^page 1 of \d+$/ }));
+      const label = page.getByRole('button', { name: /^page 1 of \d+$/ });
+      await tapAt(cdp, () => centreOfLocator(label));
       const dialog = page.getByRole('dialog');
       await dialog.getByRole('textbox').waitFor({ timeout });
       await page.keyboard.type(String(longPages));
       await page.waitForTimeout(500);
-      const ms = await timeTap(
-        page,
-        cdp,
-        longPages,
-        dialog.getByRole('button', { name: 'select' }),
-      );
+      const select = dialog.getByRole('button', { name: 'select' });
+      const ms = await timeTap(page, cdp, longPages, () => centreOfLocator(select));
       return { ms, heap: await heapMb(page, cdp) };
     };
     const jumpBare = async (page, cdp) => {
-      await tapCentre(cdp, page.locator('#open'));
+      await tapAt(cdp, () => centreOf(page, '#open'));
       await drawnPage(page, 1);
       await page.waitForTimeout(1000);
-      const ms = await timeTap(page, cdp, longPages, page.locator('#jump'));
+      const ms = await timeTap(page, cdp, longPages, () => centreOf(page, '#jump'));
       return { ms, heap: await heapMb(page, cdp) };
     };
     const jump = await interleaved(
@@ -156,21 +169,21 @@ export async function run({ root }) {
 
     return [
       {
-        name: `PDF card tap to page 1 drawn, phone speed (median of ${runs}, app ${spreadOf(firstPage.app)}, bare ${spreadOf(firstPage.floor)})`,
+        name: `PDF card tap to page 1 drawn, phone speed (${conditions}; median of ${runs}, app ${spreadOf(firstPage.app)}, bare ${spreadOf(firstPage.floor)})`,
         value: median(firstPage.app),
         unit: 'ms',
         peer: median(firstPage.floor),
         peerName: 'bare page importing pdf.js on the tap',
       },
       {
-        name: `PDF jump to page 300 of 300 to drawn, phone speed (median of ${runs}, app ${spreadOf(jumpMs(jump.app))}, bare ${spreadOf(jumpMs(jump.floor))})`,
+        name: `PDF jump to page 300 of 300 to drawn, phone speed (${conditions}; median of ${runs}, app ${spreadOf(jumpMs(jump.app))}, bare ${spreadOf(jumpMs(jump.floor))})`,
         value: median(jumpMs(jump.app)),
         unit: 'ms',
         peer: median(jumpMs(jump.floor)),
         peerName: 'bare page drawing page 300',
       },
       {
-        name: `PDF heap after the jump to page 300 (median of ${runs}, app ${spreadOf(heaps(jump.app), 'MB')}, bare ${spreadOf(heaps(jump.floor), 'MB')})`,
+        name: `PDF heap after the jump to page 300 (${conditions}; median of ${runs}, app ${spreadOf(heaps(jump.app), 'MB')}, bare ${spreadOf(heaps(jump.floor), 'MB')})`,
         value: median(heaps(jump.app)),
         unit: 'MB',
         peer: median(heaps(jump.floor)),
