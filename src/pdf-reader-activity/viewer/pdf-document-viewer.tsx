@@ -160,7 +160,9 @@ function useZoomGestures(
     const onStart = (event: TouchEvent) => {
       viewer.stopAnimation();
       if (event.touches.length === 1) {
-        tapDown = touchPoint(event.touches[0]!, element);
+        // A tap on a control of a page (a failed page's "Try again") is that control's.
+        const onControl = (event.target as Element | null)?.closest?.('button') != null;
+        tapDown = onControl ? undefined : touchPoint(event.touches[0]!, element);
         return;
       }
       tapDown = undefined;
