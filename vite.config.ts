@@ -7,11 +7,13 @@ import {
 } from './scripts/app-code-build.ts';
 import { contentSecurityPolicyMeta } from './scripts/content-security-policy-plugin.ts';
 import { configuredTrackOrigins } from './scripts/content-source-track-origins.ts';
+import { googleCmpScriptUrl } from './src/builder/settings-rules.ts';
 import { startLoaderHash, startScreenShell } from './scripts/start-screen-shell.ts';
 
 /**
- * With the publisher's web ad units set, the tag's own origin and the ones its ads are served
- * from; none while the local test network (the app's own files) serves the ads.
+ * With the publisher's web ad units set, the tag's own origin and that of the ad network's consent
+ * platform when its publisher id is set (the tag's other hosts come with its policy); none while
+ * the local test network (the app's own files) serves the ads.
  */
 function webAdNetworkOrigins(env: Record<string, string>): string[] {
   const units = ['BANNER', 'INTERSTITIAL', 'NATIVE'].map(
@@ -20,10 +22,9 @@ function webAdNetworkOrigins(env: Record<string, string>): string[] {
   if (!units.every(Boolean) || !env.VITE_GPT_SCRIPT_URL) return [];
   return [
     new URL(env.VITE_GPT_SCRIPT_URL).origin,
-    'https://securepubads.g.doubleclick.net',
-    'https://pagead2.googlesyndication.com',
-    'https://tpc.googlesyndication.com',
-    'https://googleads.g.doubleclick.net',
+    ...(env.VITE_GOOGLE_CMP_PUBLISHER_ID
+      ? [new URL(googleCmpScriptUrl(env.VITE_GOOGLE_CMP_PUBLISHER_ID)).origin]
+      : []),
   ];
 }
 
@@ -44,6 +45,7 @@ export default defineConfig(({ mode }) => {
         connectivityCheckHost: env.VITE_CONNECTIVITY_CHECK_HOST ?? '',
         termsUrl: env.VITE_TERMS_URL ?? '',
         adOrigins: webAdNetworkOrigins(env),
+        webAdTag: webAdNetworkOrigins(env).length > 0,
         inlineScriptHashes: [startLoaderHash],
         trackOrigins: configuredTrackOrigins('public'),
       }),
