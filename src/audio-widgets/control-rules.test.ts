@@ -70,7 +70,8 @@ describe('pressing play/pause', () => {
 
   it.each([
     [{ isPlayerActive: true, processingState: 'buffering' as const }, true],
-    [{ isPlayerActive: true, processingState: 'idle' as const }, true],
+    [{ isPlayerActive: true, processingState: 'idle' as const, playing: true }, true],
+    [{ isPlayerActive: true, processingState: 'idle' as const, playing: false }, false],
     [{ isPlayerActive: true, processingState: 'ready' as const }, false],
     [{ isPlayerActive: false, processingState: 'loading' as const }, false],
   ])('the ring spins in %o: %s', (fields, spins) => {

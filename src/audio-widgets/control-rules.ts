@@ -14,13 +14,18 @@ export function playPausePressOf(state: ActivePlayerState): PlayPausePress {
   return { kind: 'play' };
 }
 
-/** The ring turns while the active handler has not got the track ready. */
+/**
+ * The ring turns while the active handler gets a track ready. Idle counts only while playing is
+ * wished for: a list whose every track failed, or one stopped from the notification, is idle too,
+ * and a ring turning there would promise sound that never comes.
+ */
 export function playPauseRingSpins(state: ActivePlayerState): boolean {
+  if (!state.isPlayerActive) return false;
+  const processing = state.processingState;
   return (
-    state.isPlayerActive &&
-    (state.processingState === 'idle' ||
-      state.processingState === 'loading' ||
-      state.processingState === 'buffering')
+    processing === 'loading' ||
+    processing === 'buffering' ||
+    (processing === 'idle' && state.playing)
   );
 }
 

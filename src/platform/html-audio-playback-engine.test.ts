@@ -192,6 +192,43 @@ describe('HtmlAudioPlaybackEngine', () => {
     },
   );
 
+  // A body that stops half-way: the entry opened and played, then its data stopped coming.
+  it.each([
+    ['no more data comes', false, [[2, 0]], 'idle', false],
+    ['data still trickles in', true, [], 'buffering', true],
+  ] as const)(
+    'waiting to play an open entry while %s',
+    async (_, trickles, errorsSeen, processing, playing) => {
+      const element = new FakeAudioElement();
+      const engine = new HtmlAudioPlaybackEngine<string>(
+        element as unknown as HTMLAudioElement,
+        (uri) => `memory:///${uri}`,
+        () => () => {},
+        40,
+      );
+      const opening = engine.setAudioSource(
+        new ConcatenatingAudioSource([new UriAudioSource('asset:///a/0.mp3', 't0')]),
+      );
+      await settle();
+      element.loaded(3);
+      await opening;
+      await engine.play();
+      const errors: PlaybackEngineError[] = [];
+      engine.errorStream.subscribe((error) => errors.push(error));
+      element.dispatchEvent(new Event('waiting'));
+      // Three times the limit, in steps of half of it; the browser reports progress either way.
+      for (let i = 1; i <= 6; i++) {
+        await new Promise((resolve) => setTimeout(resolve, 20));
+        if (trickles) element.bufferedTo(i);
+        element.dispatchEvent(new Event('progress'));
+      }
+      expect(errors.map((error) => [error.code, error.index])).toEqual(errorsSeen);
+      expect(engine.processingState).toBe(processing);
+      expect(engine.playing).toBe(playing);
+      await engine.dispose();
+    },
+  );
+
   it('rejects addresses it cannot open', () => {
     const resolve = audioAddressResolver(new MemoryAssetBundle(), new MemoryTemporaryDirectory());
     expect(resolve('https://example.org/a.mp3')).toBe('https://example.org/a.mp3');

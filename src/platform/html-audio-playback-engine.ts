@@ -76,10 +76,13 @@ export class HtmlAudioPlaybackEngine<T> implements PlaybackEngine<T> {
   private _loop: LoopMode = 'off';
   private _buffered: number | undefined;
   private _stopTicker: (() => void) | undefined;
+  /** Runs while playback waits for data of an open entry; see `_watchForStall`. */
+  private _stallTimer: ReturnType<typeof setTimeout> | undefined;
   private _disposed = false;
 
   /**
-   * An entry whose metadata has not arrived `openTimeoutMs` after opening began fails as a stall.
+   * An entry whose metadata has not arrived `openTimeoutMs` after opening began fails as a stall;
+   * so does an open entry that waits for data that has stopped coming for as long.
    * `_preopenedUri`: the element is already loading this address (see `preopen` of the factory);
    * the first opening of it goes on from there instead of loading it again.
    */
@@ -495,6 +498,9 @@ export class HtmlAudioPlaybackEngine<T> implements PlaybackEngine<T> {
     }
     const next = end === undefined ? undefined : Math.round(end * 1000);
     if (next !== this._buffered) {
+      // Data still arrives: a slow stream is no stalled one. (The browser sends progress events
+      // while the read is open, also when nothing more comes.)
+      if (next !== undefined && next > (this._buffered ?? 0)) this._clearStallTimer();
       this._buffered = next;
       this._emitEvent();
     }
@@ -632,8 +638,48 @@ export class HtmlAudioPlaybackEngine<T> implements PlaybackEngine<T> {
   }
 
   private _emitEvent(): void {
+    this._watchForStall();
     if (this._disposed) return;
     this._events.next(this._event());
+  }
+
+  /**
+   * A body that stops half-way leaves the element waiting with no end: the browser gives up only
+   * after about half a minute, in silence. Waiting to play an open entry is bounded by the same
+   * read limit as its opening, counted from the last data that came.
+   */
+  private _watchForStall(): void {
+    const phase = this._phase;
+    const waiting =
+      !this._disposed && this._playing && phase.kind === 'loaded' && phase.processing !== 'ready';
+    if (!waiting) {
+      this._clearStallTimer();
+      return;
+    }
+    if (this._stallTimer !== undefined) return;
+    const entry = phase.entry;
+    this._stallTimer = setTimeout(() => this._onStall(entry), this._openTimeoutMs);
+  }
+
+  private _clearStallTimer(): void {
+    clearTimeout(this._stallTimer);
+    this._stallTimer = undefined;
+  }
+
+  private _onStall(entry: OpenedEntry): void {
+    this._stallTimer = undefined;
+    const phase = this._phase;
+    if (this._disposed || phase.kind !== 'loaded' || phase.entry !== entry) return;
+    if (!this._playing || phase.processing === 'ready') return;
+    this._audio.removeAttribute('src');
+    this._audio.load();
+    this._fail(
+      new PlaybackEngineError(
+        2,
+        `No data came for entry ${entry.index} within ${this._openTimeoutMs} ms`,
+        entry.index,
+      ),
+    );
   }
 }
 
