@@ -22,6 +22,13 @@ import { HtmlAudioPlaybackEngine } from '../../platform/html-audio-playback-engi
 import { NetworkSocketError } from '../../platform/platform-errors';
 import { ActivePlayerStatus, TracksStatus, type ActivePlayerState } from './active-player-state';
 import { AudioPlayerCubit, type TracksRepositoryFor } from './audio-player-cubit';
+import { platform } from '../../platform/platform';
+import {
+  decodeStoredPlace,
+  encodeStoredPlace,
+  storedPlaceKey,
+  type StoredPlace,
+} from './stored-place';
 
 const routeA = '/audioplayer_1722467152_edf54be398';
 const routeB = '/audioplayeronline_1722468054_eaf0e8466e';
@@ -503,5 +510,96 @@ describe('events that arrive late, as in a browser', () => {
     await settle();
     expect(cubit.state).toMatchObject({ currentIndex: 1, processingState: 'ready', playing: true });
     expect(cubit.state.currentMediaItem?.id).toBe(list[1]!.id);
+  });
+});
+
+describe('resuming where the list was last heard', () => {
+  const tracks = assetTracks(4);
+  const key = storedPlaceKey(routeA);
+
+  async function opened(stored: StoredPlace | undefined, list = tracks) {
+    if (stored) await platform().preferences.setString(key, encodeStoredPlace(stored));
+    const w = world();
+    const cubit = w.holder(routeA, () => ({
+      getTracks: async () => new ContentSourceResponse(list),
+    }));
+    await cubit.loadTracks(new OtherSource());
+    await cubit.startOwnPlaylist();
+    await settle();
+    return { ...w, cubit };
+  }
+  const stored = async () => decodeStoredPlace(await platform().preferences.getString(key));
+
+  it.each([
+    [
+      'the stored track at its position, announced once',
+      { kind: 'track', id: tracks[2]!.id, index: 2, position: 83_000 } as const,
+      tracks,
+      ['setAudioSource(2)', 'seek(83000, 2)'],
+      { title: 'T2', position: 83_000 },
+    ],
+    [
+      'the first track when the stored one left the list',
+      { kind: 'track', id: 'asset:///gone.mp3', index: 2, position: 83_000 } as const,
+      tracks,
+      ['setAudioSource(0)'],
+      undefined,
+    ],
+    [
+      'the first track after the list was heard to its end',
+      { kind: 'finished' } as const,
+      tracks,
+      ['setAudioSource(0)'],
+      undefined,
+    ],
+  ])('starts at %s', async (_, place, list, firstCalls, notice) => {
+    const { cubit, engine } = await opened(place, list);
+    expect(engine().calls.slice(0, firstCalls.length)).toEqual(firstCalls);
+    expect(cubit.takeResumeNotice()).toEqual(notice);
+    expect(cubit.takeResumeNotice()).toBeUndefined();
+  });
+
+  it('START OVER plays the first track from its start', async () => {
+    const { cubit, engine } = await opened({
+      kind: 'track',
+      id: tracks[2]!.id,
+      index: 2,
+      position: 83_000,
+    });
+    await cubit.startOver();
+    await settle();
+    expect(engine().calls.slice(0, 1)).toEqual(['setAudioSource(0)']);
+    expect(cubit.state.currentIndex).toBe(0);
+  });
+
+  it('keeps the place as it plays, writes it on pause, and a finished list as finished', async () => {
+    const { cubit, engine } = await opened(undefined);
+    await cubit.skipToQueueItem(1);
+    await settle();
+    engine().emitPosition(7_000);
+    engine().emitPosition(8_000);
+    await cubit.pausePlayer();
+    expect(await stored()).toEqual({ kind: 'track', id: tracks[1]!.id, index: 1, position: 8_000 });
+
+    await cubit.play();
+    await cubit.skipToQueueItem(3);
+    await settle();
+    engine().finishCurrent();
+    await settle();
+    expect(await stored()).toEqual({ kind: 'finished' });
+  });
+
+  it('a list that never sounded leaves the stored place as it was', async () => {
+    const place = { kind: 'track', id: tracks[2]!.id, index: 2, position: 83_000 } as const;
+    const w = world();
+    w.engines.prepare = (engine) => engine.failingStartIndices.add(2).add(0).add(1).add(3);
+    await platform().preferences.setString(key, encodeStoredPlace(place));
+    const cubit = w.holder(routeA, () => ({
+      getTracks: async () => new ContentSourceResponse(tracks),
+    }));
+    await cubit.loadTracks(new OtherSource());
+    await cubit.startOwnPlaylist();
+    await settle(30);
+    expect(await stored()).toEqual(place);
   });
 });
