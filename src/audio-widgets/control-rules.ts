@@ -37,6 +37,8 @@ function skipEnabled(state: ActivePlayerState, end: 'first' | 'last'): boolean {
   const item = state.currentMediaItem;
   const queue = state.queue;
   if (!state.isPlayerActive || !item || queue.length === 0) return false;
+  // Inside a range, next and previous go round it.
+  if (state.repeatRange) return true;
   const edge = end === 'last' ? queue[queue.length - 1]! : queue[0]!;
   return !item.equals(edge);
 }

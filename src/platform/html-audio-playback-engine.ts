@@ -74,6 +74,7 @@ export class HtmlAudioPlaybackEngine<T> implements PlaybackEngine<T> {
   private _playing = false;
   private _speed = 1;
   private _loop: LoopMode = 'off';
+  private _endOfEntryRule: ((endedIndex: number) => number | undefined) | undefined;
   private _buffered: number | undefined;
   private _stopTicker: (() => void) | undefined;
   /** Runs while playback waits for data of an open entry; see `_watchForStall`. */
@@ -271,6 +272,10 @@ export class HtmlAudioPlaybackEngine<T> implements PlaybackEngine<T> {
     // The element repeats one entry by itself, without an end event in between.
     this._audio.loop = mode === 'one';
     this._emitEvent();
+  }
+
+  setEndOfEntryRule(rule: ((endedIndex: number) => number | undefined) | undefined): void {
+    this._endOfEntryRule = rule;
   }
 
   async dispose(): Promise<void> {
@@ -514,9 +519,16 @@ export class HtmlAudioPlaybackEngine<T> implements PlaybackEngine<T> {
       this._requestPlay();
       return;
     }
-    const next = this.nextIndex;
+    const ruled = this._endOfEntryRule?.(phase.entry.index);
+    const next = ruled !== undefined && ruled < this._source.length ? ruled : this.nextIndex;
     if (next !== undefined) {
-      void this._open(next, 0).catch(() => {});
+      if (next === phase.entry.index) {
+        this._audio.currentTime = 0;
+        this._position.next(0);
+        this._requestPlay();
+      } else {
+        void this._open(next, 0).catch(() => {});
+      }
       return;
     }
     const end = this._duration.value ?? this._readPosition();

@@ -288,6 +288,30 @@ describe('end of the playlist', () => {
     expect(cubit.state).toMatchObject({ currentIndex: index, position, playing: true });
     expect(cubit.endReached).toBe(false);
   });
+
+  it('goes back to the start of a range that ends the list, and rewinds after its last pass', async () => {
+    const { cubit, engine } = await playing(routeA, assetTracks(3), 0);
+    await cubit.setRepeatRange(1, 2, 2);
+    await settle();
+    expect(cubit.state).toMatchObject({ currentIndex: 1, playing: true });
+    expect(cubit.state.repeatRange).toMatchObject({ first: 1, last: 2, passesDone: 0 });
+    engine().finishCurrent();
+    await settle();
+    engine().emitPosition(trackLength - 150);
+    await settle();
+    expect(cubit.state).toMatchObject({ currentIndex: 2, playing: true });
+    engine().finishCurrent();
+    await settle();
+    expect(cubit.state).toMatchObject({ currentIndex: 1, playing: true });
+    expect(cubit.state.repeatRange?.passesDone).toBe(1);
+
+    engine().finishCurrent();
+    await settle();
+    engine().emitPosition(trackLength - 150);
+    await settle();
+    expect(cubit.state.repeatRange).toBeUndefined();
+    expect(cubit.state).toMatchObject({ currentIndex: 0, position: 0, playing: false });
+  });
 });
 
 describe('cover pictures', () => {

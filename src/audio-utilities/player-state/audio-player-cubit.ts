@@ -13,6 +13,7 @@ import { CoverImageRepository } from '../cover-image-repository';
 import { loopModeOfRepeatMode, repeatModeOfLoopMode } from '../loop-modes';
 import { MediaItemRecord } from '../media-item-record';
 import { RegularAudioHandler } from '../regular-audio-handler';
+import { RepeatRange, type RepeatTimes } from '../repeat-range';
 import {
   ActivePlayerState,
   ActivePlayerStatus,
@@ -237,6 +238,7 @@ export class AudioPlayerCubit extends Cubit<ActivePlayerState> {
     this._publish({ loopMode: loopModeOfRepeatMode[handler.playbackState.value.repeatMode] });
     const connection = this._connect(handler);
     connection.followState();
+    connection.followRepeatRange();
     connection.followPlaying();
     const covers = this._coverLoader(handler);
     await this._showDefaultArtwork(covers);
@@ -287,6 +289,23 @@ export class AudioPlayerCubit extends Cubit<ActivePlayerState> {
 
   async skipToPrevious(): Promise<void> {
     await this.audioHandler?.skipToPrevious();
+  }
+
+  /**
+   * Plays tracks `first` to `last` of the queue `times` times from the first of them, then the
+   * list goes on as its loop mode says.
+   */
+  async setRepeatRange(first: number, last: number, times: RepeatTimes): Promise<void> {
+    const handler = this.audioHandler;
+    if (!handler) return;
+    const range = new RepeatRange(first, last, times);
+    handler.setRepeatRange(range);
+    await handler.skipToQueueItem(range.first);
+    await this.play();
+  }
+
+  clearRepeatRange(): void {
+    this.audioHandler?.setRepeatRange(undefined);
   }
 
   /** Picks a track of the inactive list; nothing plays. */
@@ -383,6 +402,7 @@ export class AudioPlayerCubit extends Cubit<ActivePlayerState> {
 
     const connection = this._connect(handler);
     connection.followState();
+    connection.followRepeatRange();
     connection.followDuration();
     connection.followPosition();
     connection.followErrors();
@@ -473,6 +493,9 @@ export class AudioPlayerCubit extends Cubit<ActivePlayerState> {
       position,
       currentIndex: state.currentIndex,
       queueLength: state.queue.length,
+      repeatsFromHere:
+        state.repeatRange?.last === state.currentIndex &&
+        state.repeatRange.afterPass() !== undefined,
     });
     if (!ends) return;
     this.endReached = true;
@@ -489,6 +512,8 @@ export class AudioPlayerCubit extends Cubit<ActivePlayerState> {
     const generation = this._generation;
     const handler = this.audioHandler;
     try {
+      // The range's last pass ended the list: it is done, as the list is.
+      this.clearRepeatRange();
       await this.pausePlayer();
       await this.skipToQueueItem(0);
       await this.setSpeed(1.0);
