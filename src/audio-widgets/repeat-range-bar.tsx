@@ -8,7 +8,7 @@ import type { RepeatRange } from '../audio-utilities/repeat-range';
 import type { RangeMarking } from './repeat-range-marking';
 import { usePlayerColors } from './theme-colors';
 
-export const repeatRangeBarHeight = 48;
+const repeatRangeBarHeight = 48;
 
 /** "Repeating 3–5, pass 1 of 2", "Repeating 4 endlessly": positions as people count them. */
 export function repeatRangeText(range: RepeatRange): string {

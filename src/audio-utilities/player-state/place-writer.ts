@@ -2,7 +2,7 @@ import type { Timers } from '../../platform/timers';
 import { encodeStoredPlace, type StoredPlace } from './stored-place';
 
 /** Positions move several times a second; the store is written at most this often. */
-export const placeWriteIntervalMs = 5_000;
+const placeWriteIntervalMs = 5_000;
 
 /**
  * Writes a player's place as it moves, at most once per interval: the first place at once, later

@@ -21,7 +21,7 @@ export interface PlaceToResume {
 }
 
 /** Less than this into the first track is no place worth announcing: the list starts as usual. */
-export const placeWorthResumingMs = 1_000;
+const placeWorthResumingMs = 1_000;
 
 export function storedPlaceKey(activityId: string): string {
   return `lastPlace ${activityId}`;
