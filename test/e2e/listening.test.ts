@@ -58,12 +58,15 @@ interface Sounding {
   rate: number;
 }
 
-/** The one element that sounds, if one does. */
+/** The element that sounds (its track open, so a resumed place is set), if one does. */
 async function sounding(page: Page): Promise<Sounding | undefined> {
   return page.evaluate(() => {
     const element = (
       window as unknown as { playedElements: HTMLMediaElement[] }
-    ).playedElements.find((candidate) => !candidate.paused && candidate.currentSrc);
+    ).playedElements.find(
+      (candidate) =>
+        !candidate.paused && candidate.currentSrc && Number.isFinite(candidate.duration),
+    );
     if (!element) return undefined;
     return {
       file: element.currentSrc.split('/').at(-1)!,
@@ -93,7 +96,7 @@ async function playFrom(page: Page, seconds: number | 'near the end'): Promise<v
   await page.evaluate((at) => {
     const element = (
       window as unknown as { playedElements: HTMLMediaElement[] }
-    ).playedElements.find((candidate) => !candidate.paused);
+    ).playedElements.find((candidate) => !candidate.paused && Number.isFinite(candidate.duration));
     if (element) element.currentTime = at === 'near the end' ? element.duration - 0.4 : at;
   }, seconds);
 }
@@ -170,6 +173,35 @@ describe('listening that picks up where it stopped', () => {
     await bar.getByRole('button', { name: 'START OVER' }).tap();
     const over = await untilSounding(page, 'track 1', (now) => now.file === set24.files[0]);
     assert.ok(over.time < 3, `started over at ${over.time} s`);
+    assert.deepEqual(errors, []);
+    await context.close();
+  });
+
+  it('opens again from its card, after another player played, where it was left', async () => {
+    const { context, page, errors } = await openSet24(browser);
+    const list = await openTrackList(page);
+    await row(list, 4).tap();
+    await untilSounding(page, 'track 5', (now) => now.file === set24.files[4]);
+    await playFrom(page, 5.5);
+    await untilSounding(page, 'track 5 past 0:05', (now) => now.time >= 5.5);
+    // Another list takes over while this one plays: its place is kept at that moment.
+    await button(player(page), 'Back').tap();
+    const dashboard = page.getByRole('region', { name: 'Dashboard page' });
+    await dashboard.getByRole('button', { name: 'Recitation Set 25', exact: true }).tap();
+    await untilSounding(page, 'the other player', (now) => now.file !== set24.files[4]);
+    await button(player(page), 'Back').tap();
+    await dashboard.getByRole('button', { name: set24.card, exact: true }).tap();
+
+    const resumed = await untilSounding(
+      page,
+      'track 5 again',
+      (now) => now.file === set24.files[4],
+    );
+    assert.ok(resumed.time >= 5 && resumed.time < 8, `resumed at ${resumed.time} s`);
+    await page
+      .getByRole('status')
+      .filter({ hasText: `Resumed at ${set24.titles[4]}, 0:05` })
+      .waitFor();
     assert.deepEqual(errors, []);
     await context.close();
   });
