@@ -31,17 +31,17 @@ async function answerWith(route: Route, fault: Fault): Promise<void> {
   }
 }
 
-/** The end of the ID3 tag (its size is in the header, seven bits a byte) and a quarter of the audio. */
+/** The end of the ID3 tag (its size is in the header, seven bits a byte) and half of the audio. */
 function halfwayOf(file: Buffer): number {
   const tagged = file.subarray(0, 3).toString('latin1') === 'ID3';
   const tagEnd = tagged
     ? 10 + file.subarray(6, 10).reduce((size, byte) => size * 128 + byte, 0)
     : 0;
-  return tagEnd + ((file.length - tagEnd) >> 2);
+  return tagEnd + ((file.length - tagEnd) >> 1);
 }
 
 /**
- * Serves the tag and a quarter of the audio of each of the app's files with the whole file's length, then sends
+ * Serves the tag and half of the audio of each of the app's files with the whole file's length, then sends
  * nothing more and keeps the answer open: a body that stalls half-way.
  */
 async function startHalfwayServer() {
@@ -138,8 +138,11 @@ const playerOf = (page: Page, route: string) =>
 const trackErrorMessage = 'An error has occurred while trying to play audio tack';
 /** A track that fails at once ends in its message within about two seconds on a phone. */
 const trackFailureShown = 5_000;
-/** Half a short track played, then the e2e build's read limit of 4 s, with room for a busy machine. */
-const halfwayFailureShown = 20_000;
+/**
+ * From the first sound: half a short track, then the e2e build's read limit of 4 s, with room for
+ * a busy machine; well below the half minute the browser waits by itself.
+ */
+const halfwayFailureShown = 15_000;
 
 /** Well beyond the e2e build's read limit and the retries of a list whose every entry stalls. */
 const failureShown = 70_000;
@@ -223,12 +226,14 @@ describe('a playlist or a track that the server fails to deliver', () => {
       card,
     );
     const player = playerOf(page, card.route);
-    const sounded = Date.now();
+    // The track opens and sounds: what stalls is its body, not its opening.
+    await player
+      .locator('button[aria-label="Pause"]:not([aria-busy])')
+      .waitFor({ timeout: halfwayFailureShown });
     await page
       .getByRole('status')
       .filter({ hasText: trackErrorMessage })
       .waitFor({ timeout: halfwayFailureShown });
-    assert.ok(Date.now() - sounded < halfwayFailureShown);
     const play = player.getByRole('button', { name: 'Play', exact: true });
     assert.equal(await play.getAttribute('aria-busy'), null, 'the ring is still');
     assert.deepEqual(uncaught, []);
