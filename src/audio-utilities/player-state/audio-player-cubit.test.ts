@@ -242,6 +242,21 @@ describe('startPlaylist', () => {
     );
   });
 
+  it('keeps a failure that came before any screen listened until one takes it, once', async () => {
+    const w = world();
+    w.engines.prepare = (engine) =>
+      [0, 1, 2].forEach((index) => engine.failingStartIndices.add(index));
+    const cubit = w.holder(routeA);
+    await cubit.startPlaylist(routeA, 0, assetTracks(3));
+    await settle(30);
+    // The cover steps ran after it, so the status alone no longer tells of it.
+    expect(cubit.state.playing).toBe(false);
+    expect(cubit.takeErrorToShow()?.message).toBe(
+      'An error has occurred while trying to play audio tack',
+    );
+    expect(cubit.takeErrorToShow()).toBeUndefined();
+  });
+
   it('keeps the loop mode for the new handler of a restarted list', async () => {
     const { cubit, engine, engines } = await playing(routeA, assetTracks(2));
     await cubit.toggleLoopMode();

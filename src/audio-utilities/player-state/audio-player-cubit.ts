@@ -351,8 +351,9 @@ export class AudioPlayerCubit extends Cubit<ActivePlayerState> {
     // Steps still under way when the screen went away have nobody to tell.
     if (this.isClosed) return;
     const next = this.state.copyWith(changes);
-    if (changes.activePlayerStatus === ActivePlayerStatus.error)
+    if (changes.activePlayerStatus === ActivePlayerStatus.error) {
       this._unshownError = next.errorState;
+    }
     this.emit(next);
   }
 
