@@ -140,6 +140,25 @@ describe('HtmlAudioPlaybackEngine', () => {
     expect(element.loads.at(-1)).toBe('memory:///a/2.mp3');
   });
 
+  it.each([
+    ['from its start, at once', 0, 1, 0],
+    ['at a place, only once it is there', 4_500, 0, 4.5],
+  ])('a list asked to play opens %s', async (_, initialPosition, playsBeforeOpen, at) => {
+    const { element, engine, source } = engineWith(2);
+    const plays = vi.spyOn(element, 'play');
+    await engine.play();
+    const opening = engine.setAudioSource(source, { initialPosition });
+    await settle();
+    // Asked again once the address is set, as a handler's start does.
+    await engine.pause();
+    await engine.play();
+    expect(plays).toHaveBeenCalledTimes(playsBeforeOpen * 2);
+    element.loaded(9);
+    await opening;
+    expect(plays.mock.calls.length).toBeGreaterThan(0);
+    expect(element.currentTime).toBe(at);
+  });
+
   it('after stop, a seek only remembers the place and play opens it there', async () => {
     const { element, engine } = await opened(2);
     await engine.stop();

@@ -203,8 +203,11 @@ export class HtmlAudioPlaybackEngine<T> implements PlaybackEngine<T> {
     const phase = this._phase;
     if (this._source && index !== undefined) {
       if (phase.kind === 'idle') void this._open(index, phase.restingPosition).catch(() => {});
-      // An entry still looking for its address plays as soon as it has one.
-      else if (phase.kind !== 'opening' || phase.entry.addressSet) this._requestPlay();
+      // An entry still looking for its address plays as soon as it has one; one opened at a
+      // place, once it is there.
+      else if (phase.kind !== 'opening' || (phase.entry.addressSet && phase.entry.position === 0)) {
+        this._requestPlay();
+      }
     }
     this._emitEvent();
   }
@@ -365,7 +368,9 @@ export class HtmlAudioPlaybackEngine<T> implements PlaybackEngine<T> {
     this._applySpeed();
     this._audio.loop = this._loop === 'one';
     entry.addressSet = true;
-    if (this._playing) this._requestPlay();
+    // An entry opened at a place plays once it is there (see `_onMetadata`), or its first
+    // moments would sound before the jump.
+    if (this._playing && entry.position === 0) this._requestPlay();
     if (preopened) this._catchUpWithElement();
   }
 
@@ -457,7 +462,10 @@ export class HtmlAudioPlaybackEngine<T> implements PlaybackEngine<T> {
     entry.timer = undefined;
     this._phase = { kind: 'loaded', entry, processing: 'loading' };
     this._applySpeed();
-    if (entry.position > 0) this._audio.currentTime = entry.position / 1000;
+    if (entry.position > 0) {
+      this._audio.currentTime = entry.position / 1000;
+      if (this._playing) this._requestPlay();
+    }
     const duration = this._elementDuration();
     this._duration.next(duration);
     entry.resolve(duration);

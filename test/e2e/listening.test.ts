@@ -56,6 +56,8 @@ interface Sounding {
   file: string;
   time: number;
   rate: number;
+  /** Where the element began to play its track: 0 unless it started at a place. */
+  playedFrom: number | undefined;
 }
 
 /** The element that sounds (its track open, so a resumed place is set), if one does. */
@@ -72,6 +74,7 @@ async function sounding(page: Page): Promise<Sounding | undefined> {
       file: element.currentSrc.split('/').at(-1)!,
       time: element.currentTime,
       rate: element.playbackRate,
+      playedFrom: element.played.length > 0 ? element.played.start(0) : undefined,
     };
   });
 }
@@ -159,10 +162,10 @@ describe('listening that picks up where it stopped', () => {
     await page.reload();
     const resumed = await untilSounding(
       page,
-      'track 7 again',
-      (now) => now.file === set24.files[6],
+      'track 7 again, playing',
+      (now) => now.file === set24.files[6] && now.time > (now.playedFrom ?? Infinity) + 0.3,
     );
-    assert.ok(resumed.time >= 4 && resumed.time < 7, `resumed at ${resumed.time} s`);
+    assert.ok(resumed.playedFrom! >= 4, `resumed at ${resumed.playedFrom} s`);
     const bar = page.getByRole('status').filter({ hasText: 'Resumed at' });
     assert.equal(
       await bar.textContent().then((text) => text?.includes(`Resumed at ${set24.titles[6]}, 0:04`)),
@@ -194,10 +197,10 @@ describe('listening that picks up where it stopped', () => {
 
     const resumed = await untilSounding(
       page,
-      'track 5 again',
-      (now) => now.file === set24.files[4],
+      'track 5 again, playing',
+      (now) => now.file === set24.files[4] && now.time > (now.playedFrom ?? Infinity) + 0.3,
     );
-    assert.ok(resumed.time >= 5 && resumed.time < 8, `resumed at ${resumed.time} s`);
+    assert.ok(resumed.playedFrom! >= 5, `resumed at ${resumed.playedFrom} s`);
     await page
       .getByRole('status')
       .filter({ hasText: `Resumed at ${set24.titles[4]}, 0:05` })
