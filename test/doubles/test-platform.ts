@@ -60,6 +60,8 @@ export interface TestPlatform extends PlatformServices {
   location: ScriptedLocation;
   compass: ScriptedCompass;
   wakeLock: RecordingWakeLock;
+  /** Every buzz asked for, in milliseconds. */
+  vibrations: number[];
   appSettings: RecordingAppSettings;
 }
 
@@ -71,6 +73,7 @@ export function installTestPlatform(overrides: Partial<PlatformServices> = {}): 
   const preferences = new Map<string, boolean>();
   const texts = new Map<string, string>();
   const adsSdk = new FakeAdsSdk();
+  const vibrations: number[] = [];
   const lifecycleListeners = new Set<(state: AppLifecycleState) => void>();
   const services: TestPlatform = {
     assets: new MemoryAssetBundle(),
@@ -138,6 +141,8 @@ export function installTestPlatform(overrides: Partial<PlatformServices> = {}): 
     location: new ScriptedLocation(),
     compass: new ScriptedCompass(),
     wakeLock: new RecordingWakeLock(),
+    vibration: { vibrate: (milliseconds) => void vibrations.push(milliseconds) },
+    vibrations,
     appSettings: new RecordingAppSettings(),
     appUpdates: { watch: () => {}, reloadIntoNewVersion: async () => {}, reloadApp: () => {} },
     createHistory: () => history,
