@@ -85,15 +85,31 @@ const firstRecitationSetCard: Card = {
   route: playlistPlayerRoutes[0]!,
 };
 
+async function tapCard(page: Page, card: Card): Promise<void> {
+  await page.goto(
+    card.dashboard === dashboardRoutes.start ? appUrl : `${appUrl}#${card.dashboard}`,
+  );
+  await page.waitForFunction(() =>
+    performance
+      .getEntriesByType('resource')
+      .some((entry) => entry.name.includes('/audio-player-activity-widget')),
+  );
+  await page
+    .getByRole('region', { name: 'Dashboard page' })
+    .getByRole('button', { name: card.name, exact: true })
+    .tap();
+}
+
 /**
- * A page whose requests matching `pattern` fail as `fault` until `heal` is called, on which a
- * person taps the player's card once the dashboard has fetched the player's code.
+ * A page whose requests matching `pattern` fail as `fault` until `heal` is called. A player is
+ * opened as a person opens it: a tap on its card once the dashboard has fetched the player's
+ * code; another screen by its address.
  */
 async function faultyPage(
   browser: Browser,
   pattern: string,
   fault: Fault | ((route: Route) => Promise<void>),
-  card: Card,
+  opened: Card | string,
 ) {
   // Without the offline worker, so every request meets the fault.
   const context = await newPhoneContext(browser, quietAds, { serviceWorkers: 'block' });
@@ -108,18 +124,11 @@ async function faultyPage(
         ? fault(request)
         : answerWith(request, fault),
   );
-  await page.goto(
-    card.dashboard === dashboardRoutes.start ? appUrl : `${appUrl}#${card.dashboard}`,
-  );
-  await page.waitForFunction(() =>
-    performance
-      .getEntriesByType('resource')
-      .some((entry) => entry.name.includes('/audio-player-activity-widget')),
-  );
-  await page
-    .getByRole('region', { name: 'Dashboard page' })
-    .getByRole('button', { name: card.name, exact: true })
-    .tap();
+  if (typeof opened === 'string') {
+    await page.goto(`${appUrl}#${opened}`);
+  } else {
+    await tapCard(page, opened);
+  }
   return {
     page,
     uncaught,
