@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { installTestPlatform } from '../../../test/doubles/test-platform';
+import { installTestPlatform, type TestPlatform } from '../../../test/doubles/test-platform';
 import { FakeCoverRepository } from '../../../test/doubles/cover-repository-double';
 import { FakeMediaSessionService } from '../../../test/doubles/media-session-double';
 import {
@@ -626,6 +626,24 @@ describe('resuming where the list was last heard', () => {
     engine().finishCurrent();
     await settle();
     expect(await stored()).toEqual({ kind: 'finished' });
+  });
+
+  it.each([
+    ['the page is hidden', async () => (platform() as TestPlatform).setLifecycle('paused')],
+    [
+      'another list takes over',
+      async (w: ReturnType<typeof world>) =>
+        w.holder(routeB).startPlaylist(routeB, 0, assetTracks(2, 'b')),
+    ],
+  ])('writes the latest place at once when %s', async (_, happen) => {
+    const w = await opened(undefined);
+    w.engine().emitPosition(1_000);
+    w.engine().emitPosition(2_500);
+    // Within the interval since the first write: the place waits.
+    expect(await stored()).not.toEqual(expect.objectContaining({ position: 2_500 }));
+    await happen(w);
+    await settle();
+    expect(await stored()).toEqual({ kind: 'track', id: tracks[0]!.id, index: 0, position: 2_500 });
   });
 
   it('a list that never sounded leaves the stored place as it was', async () => {
