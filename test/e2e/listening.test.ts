@@ -209,6 +209,42 @@ describe('listening that picks up where it stopped', () => {
     await context.close();
   });
 
+  it('a player of the start dashboard resumes from its card when the app starts again', async () => {
+    const context = await newPhoneContext(browser, quietAds);
+    await context.addInitScript(recordAudio);
+    const page = await context.newPage();
+    const errors: string[] = [];
+    page.on('pageerror', (error) => errors.push(String(error)));
+    const tapMorningSet = () =>
+      page
+        .getByRole('region', { name: 'Dashboard page' })
+        .getByRole('button', { name: 'Morning Set', exact: true })
+        .tap();
+    await page.goto(appUrl);
+    await tapMorningSet();
+    const list = await openTrackList(page);
+    await list.getByRole('option', { name: 'Quiet Fifths - Sample Tone Ensemble' }).tap();
+    await untilSounding(page, 'track 3', (now) => now.file === 'file_1723049570054.mp3');
+    await playFrom(page, 2.5);
+    await untilSounding(page, 'track 3 past 0:02', (now) => now.time >= 2.5);
+    await button(player(page), 'Pause').tap();
+    await button(player(page), 'Play').waitFor();
+
+    await page.goto('about:blank');
+    await page.goto(appUrl);
+    await tapMorningSet();
+    const resumed = await untilSounding(
+      page,
+      'track 3 again, playing',
+      (now) =>
+        now.file === 'file_1723049570054.mp3' && now.time > (now.playedFrom ?? Infinity) + 0.3,
+    );
+    assert.ok(resumed.playedFrom! >= 2, `resumed at ${resumed.playedFrom} s`);
+    await page.getByRole('status').filter({ hasText: 'Resumed at Quiet Fifths, 0:02' }).waitFor();
+    assert.deepEqual(errors, []);
+    await context.close();
+  });
+
   it('repeats tracks 3–5 twice, at the speed chosen, then follows the loop mode', async () => {
     const { context, page, errors } = await openSet24(browser);
     await button(player(page), '1.0x').tap();

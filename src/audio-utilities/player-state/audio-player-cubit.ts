@@ -27,12 +27,7 @@ import { HandlerConnection } from './handler-connection';
 import { noTracksMessage, noTracksTitle, tracksError } from './tracks-error';
 import { followPlaceOf } from './place-follower';
 import { PlaceWriter } from './place-writer';
-import {
-  decodeStoredPlace,
-  placeToResume,
-  storedPlaceKey,
-  type PlaceToResume,
-} from './stored-place';
+import { placeToResume, readStoredPlace, storedPlaceKey, type PlaceToResume } from './stored-place';
 
 /** The player started where it was last heard, for the screen to say so once. */
 export interface ResumeNotice {
@@ -150,7 +145,8 @@ export class AudioPlayerCubit extends Cubit<ActivePlayerState> {
       this._publish({ tracksStatus: TracksStatus.tracksLoading });
       const [response, stored] = await Promise.all([
         repository.getTracks(),
-        this._readStoredPlace(),
+        // A store that cannot be read holds no place: the list starts as it always does.
+        readStoredPlace(platform().preferences, this.activityId),
       ]);
       const tracks = response.data;
       this._placeToResume = placeToResume(stored, tracks);
@@ -418,17 +414,6 @@ export class AudioPlayerCubit extends Cubit<ActivePlayerState> {
     await this._showDefaultArtwork(covers);
     if (!this._isCurrent(connection)) return;
     connection.followCovers(covers);
-  }
-
-  private async _readStoredPlace() {
-    try {
-      return decodeStoredPlace(
-        await platform().preferences.getString(storedPlaceKey(this.activityId)),
-      );
-    } catch {
-      // A store that cannot be read holds no place: the list starts as it always does.
-      return undefined;
-    }
   }
 
   private _followPlace(handler: RegularAudioHandler, id: string): void {

@@ -1,3 +1,4 @@
+import type { Preferences } from '../../platform/preferences';
 import type { MediaItemRecord } from '../media-item-record';
 
 /**
@@ -54,6 +55,18 @@ export function decodeStoredPlace(text: string | undefined): StoredPlace | undef
     return undefined;
   }
   return { kind: 'track', id, index: index as number, position: Math.max(0, position) };
+}
+
+/** The place stored for a player; a store that cannot be read holds none. */
+export async function readStoredPlace(
+  preferences: Preferences,
+  activityId: string,
+): Promise<StoredPlace | undefined> {
+  try {
+    return decodeStoredPlace(await preferences.getString(storedPlaceKey(activityId)));
+  } catch {
+    return undefined;
+  }
 }
 
 /**
