@@ -254,6 +254,8 @@ describe('listening that picks up where it stopped', () => {
     await button(bar, 'Repeat a range').tap();
     await row(list, 2).tap();
     await row(list, 4).tap();
+    await page.getByRole('dialog').waitFor();
+    await page.screenshot({ path: `${artifacts}range-times-ltr.png` });
     await page.getByRole('dialog').getByRole('button', { name: '2 times' }).tap();
     await bar.getByRole('status').filter({ hasText: 'Repeating 3–5, pass 1 of 2' }).waitFor();
     assert.equal(await list.getByRole('img', { name: 'In the repeated range' }).count(), 3);
@@ -323,6 +325,8 @@ describe('listening that picks up where it stopped', () => {
     await button(bar, 'Repeat a range').tap();
     await row(again, 2).tap();
     await row(again, 4).tap();
+    await page.getByRole('dialog').waitFor();
+    await page.screenshot({ path: `${artifacts}range-times-rtl.png` });
     await page.getByRole('dialog').getByRole('button', { name: '3 times' }).tap();
     await bar.getByRole('status').filter({ hasText: 'Repeating 3–5' }).waitFor();
     await page.screenshot({ path: `${artifacts}range-rtl.png` });
