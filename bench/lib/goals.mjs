@@ -62,6 +62,13 @@ const goals = [
     goal: '≤ 1.5 × bare page',
     holds: (figure) => ratio(figure) <= 1.5,
   },
+  {
+    moment: 'gallery: tile tap → first pager frame',
+    group: 'gallery',
+    figure: 'gallery: tile tap to first pager frame',
+    goal: '≤ 1.3 × bare PhotoSwipe',
+    holds: (figure) => ratio(figure) <= 1.3,
+  },
 ];
 
 const shown = (value) => (Number.isInteger(value) ? String(value) : value.toFixed(1));

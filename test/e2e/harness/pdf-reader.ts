@@ -44,6 +44,7 @@ const base = createBrowserPlatform({
 });
 let missingReads = 0;
 const assets: AssetBundle = {
+  readTimeLimitMs: base.assets.readTimeLimitMs,
   urlOf: (key) => base.assets.urlOf(key),
   loadText: (key) => base.assets.loadText(key),
   forgetText: (key) => base.assets.forgetText(key),
