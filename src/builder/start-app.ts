@@ -6,6 +6,7 @@ import {
   crashReporterOptions,
   crashReporterScope,
 } from '../builder-base/services/crash-reporting/crash-reporter';
+import { NavigationController } from '../builder-base/services/navigation/navigation-controller';
 import { RateApp } from '../builder-base/services/rate-app';
 import {
   AppointmentCache,
@@ -25,9 +26,9 @@ export interface StartOptions {
 
 /**
  * The process entry, in its fixed order, except that the crash reporter is set up after the
- * first screen: its library would hold the start. Nothing goes unreported meanwhile: the entry's
- * early capture keeps the uncaught errors, and the reporter keeps what is asked of it, until it is
- * up.
+ * first screen (its library would hold the start) and the root is mounted while the ads start up
+ * (their first move waits for them instead). Nothing goes unreported meanwhile: the entry's early
+ * capture keeps the uncaught errors, and the reporter keeps what is asked of it, until it is up.
  */
 export async function startApp(options: StartOptions): Promise<AppModel> {
   const appointmentRepository = new AppointmentRepository(
@@ -67,13 +68,15 @@ async function runApp(
   appointmentRepository: AppointmentRepository,
   options: StartOptions,
 ): Promise<void> {
-  // The root waits for the ads: consent, the network, and the interstitial and banner listeners
-  // are in place before the first move can be made.
-  await startAds(appModel);
-  void startAppAnalytics();
+  // The first screen is drawn while the ads start up, but no move is made before consent, the
+  // network, and the interstitial and banner listeners are in place: the first move waits for them.
+  const adsStarted = startAds(appModel);
+  NavigationController.instance.holdMovesUntil(adsStarted);
   // Once per process, before any screen can ask it.
   RateApp.instance.initialize(appModel);
   options.mount(appModel, appointmentRepository);
+  await adsStarted;
+  void startAppAnalytics();
   setUpUsageAnalytics(appModel);
 }
 

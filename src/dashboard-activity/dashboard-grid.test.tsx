@@ -83,6 +83,40 @@ describe('dashboard grid', () => {
     installTestPlatform();
   });
 
+  it('fetches the pictures of the cards in view first, at high priority, and the rest lazily', () => {
+    const platform = installTestPlatform();
+    const awaited: string[] = [];
+    platform.chrome = {
+      ...platform.chrome,
+      firstScreenPicture: (picture) =>
+        void awaited.push(picture.getAttribute('src')!.split('/').pop()!),
+    };
+    // Below a 250 px header on an 800 px screen: rows of two 200 px cards at 0, 200, 400 show.
+    const elements = Array.from({ length: 12 }, (_, i) => card(`Card ${i}`));
+    const view = render(
+      <Grid elements={elements} offsets={new BehaviorSubject(-250)} viewportHeight={800} />,
+    );
+    const loading = [...view.container.querySelectorAll('.grid-cell')].map((cell) => {
+      const picture = cell.querySelector('img')!;
+      return [
+        cell.textContent!.trim(),
+        picture.getAttribute('loading'),
+        picture.getAttribute('fetchpriority'),
+      ];
+    });
+    const inView = ['Card 0', 'Card 1', 'Card 2', 'Card 3', 'Card 4', 'Card 5'];
+    expect(loading).toEqual(
+      elements
+        .map((element) => element.caption)
+        .filter((caption) => loading.some(([name]) => name === caption))
+        .map((caption) =>
+          inView.includes(caption) ? [caption, 'eager', 'high'] : [caption, 'lazy', null],
+        ),
+    );
+    expect(loading.length).toBeGreaterThan(inView.length);
+    expect(new Set(awaited)).toEqual(new Set(inView.map((caption) => `${caption}.jpg`)));
+  });
+
   it('keeps a native-ad card built once shown, so its ad is not requested again on the way back', () => {
     let mounts = 0;
     const CountingAd: NativeAdElement = () => {

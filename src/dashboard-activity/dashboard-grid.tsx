@@ -149,6 +149,10 @@ export function DashboardGrid(props: {
               key={slot.key}
               slot={slot}
               placement={placement}
+              onScreen={
+                placement.top - lastOffset.current < viewportHeight &&
+                placement.top + placement.extent - lastOffset.current > 0
+              }
               cell={cell}
               onRemove={remove}
               measurer={measurer}
@@ -199,11 +203,13 @@ function useFitMeasurer(onMeasured: (key: number, height: number) => void): Meas
 const GridCell = memo(function GridCell(props: {
   slot: GridSlot;
   placement: Placement;
+  /** In view when the cell was built. */
+  onScreen: boolean;
   cell: number;
   onRemove: (key: number) => void;
   measurer: Measurer;
 }): ReactNode {
-  const { slot, placement, cell, onRemove, measurer } = props;
+  const { slot, placement, onScreen, cell, onRemove, measurer } = props;
   const fit = slot.element.tile.mainCells === 'fit';
   const { key } = slot;
   const onNotification = useCallback(() => {
@@ -225,7 +231,7 @@ const GridCell = memo(function GridCell(props: {
       }}
     >
       <AdCardErrorNotificationListener onNotification={onNotification}>
-        <DashboardElementView element={slot.element} />
+        <DashboardElementView element={slot.element} onScreen={onScreen} />
       </AdCardErrorNotificationListener>
     </div>
   );

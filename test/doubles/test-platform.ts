@@ -107,6 +107,7 @@ export function installTestPlatform(overrides: Partial<PlatformServices> = {}): 
       // No shell in unit tests: each screen draws its own pictures.
       startShellShows: () => false,
       adoptStartShellPicture: () => false,
+      firstScreenPicture: () => {},
       removeStartShell: () => {},
       firstScreenShown: () => Promise.resolve(),
     },

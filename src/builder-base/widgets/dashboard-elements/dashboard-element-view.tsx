@@ -11,6 +11,7 @@ import type { BaseActivityModel } from '../../activities/base-activity-model';
 import { NavigationController } from '../../services/navigation/navigation-controller';
 import { NativeAdSlot } from '../../services/ads/native-ad-slot';
 import { openExternalUrl } from '../../services/open-external-url';
+import { platform } from '../../../platform/platform';
 import { useBuildContext } from '../../toolkit/navigator/navigator-context';
 import { argbToCss, type Argb } from '../../toolkit/theme/color';
 import type { ShapeRecord } from '../../toolkit/theme/theme-record';
@@ -135,8 +136,24 @@ function pressFeedback(shape: ShapeRecord) {
   } as const;
 }
 
+/**
+ * A card on the screen when the page is drawn has its picture fetched at once, ahead of other
+ * downloads, and the work waiting for the first screen waits for it; the others as they come near.
+ */
+function cardPictureLoading(onScreen: boolean) {
+  if (!onScreen) return { loading: 'lazy' } as const;
+  return {
+    loading: 'eager',
+    fetchPriority: 'high',
+    ref: (picture: HTMLImageElement | null) => {
+      if (picture) platform().chrome.firstScreenPicture(picture);
+    },
+  } as const;
+}
+
 function DashboardCardView(props: {
   card: DashboardCard;
+  onScreen: boolean;
   onTap: () => void;
   /** A finger (or button) went down on the card: a tap may follow. */
   onPress?: () => void;
@@ -155,7 +172,7 @@ function DashboardCardView(props: {
           <img
             src={assetUrl(card.image)}
             alt=""
-            loading="lazy"
+            {...cardPictureLoading(props.onScreen)}
             decoding="async"
             draggable={false}
             style={{ ...fill, objectFit: 'cover', objectPosition: 'center' }}
@@ -187,23 +204,30 @@ function DashboardCardView(props: {
   );
 }
 
-function ActivityCardView(props: { card: ActivityCard }): ReactNode {
+function ActivityCardView(props: { card: ActivityCard; onScreen: boolean }): ReactNode {
   const context = useBuildContext();
   const { card } = props;
   return (
     <DashboardCardView
       card={card}
+      onScreen={props.onScreen}
       onTap={() => void NavigationController.instance.openActivity(context, card.model)}
       onPress={() => NavigationController.instance.prepareMove(card.model)}
     />
   );
 }
 
-function LinkCardView(props: { card: LinkCard }): ReactNode {
+function LinkCardView(props: { card: LinkCard; onScreen: boolean }): ReactNode {
   const { card } = props;
   // A link that cannot be opened fails as an uncaught error: the crash reporter hears of it, the
   // user sees nothing.
-  return <DashboardCardView card={card} onTap={() => void openExternalUrl(card.url)} />;
+  return (
+    <DashboardCardView
+      card={card}
+      onScreen={props.onScreen}
+      onTap={() => void openExternalUrl(card.url)}
+    />
+  );
 }
 
 function SectionTitleView(props: { title: SectionTitleDashboardWidget }): ReactNode {
@@ -241,15 +265,23 @@ function NativeAdCardView(props: { card: NativeAdCard }): ReactNode {
   );
 }
 
-/** Draws one dashboard element filling its tile (fit elements take their own height). */
-export function DashboardElementView(props: { element: DashboardWidget }): ReactNode {
+/**
+ * Draws one dashboard element filling its tile (fit elements take their own height). `onScreen`:
+ * the element is in view as the page is drawn.
+ */
+export function DashboardElementView(props: {
+  element: DashboardWidget;
+  onScreen?: boolean;
+}): ReactNode {
   const { element } = props;
+  const onScreen = props.onScreen ?? false;
   if (element instanceof SectionTitleDashboardWidget) return <SectionTitleView title={element} />;
-  if (element instanceof ActivityCard) return <ActivityCardView card={element} />;
-  if (element instanceof LinkCard) return <LinkCardView card={element} />;
+  if (element instanceof ActivityCard)
+    return <ActivityCardView card={element} onScreen={onScreen} />;
+  if (element instanceof LinkCard) return <LinkCardView card={element} onScreen={onScreen} />;
   if (element instanceof NativeAdCard) return <NativeAdCardView card={element} />;
   if (element instanceof DashboardCard) {
-    return <DashboardCardView card={element} onTap={() => {}} />;
+    return <DashboardCardView card={element} onScreen={onScreen} onTap={() => {}} />;
   }
   return null;
 }
