@@ -9,9 +9,11 @@ import type { NavigationListener } from './navigation-listener';
 
 /**
  * The longest a listener may hold a decided move back. A player's first sound takes about 40 ms
- * from the tap; a slow one is shown loading on its screen rather than keeping the user waiting.
+ * from the tap on a fast device and two to three times that on a mid-range phone, and drawing the
+ * next screen meanwhile would hold it back further; a slower one is shown loading on its screen
+ * rather than keeping the user waiting. The card's pressed look answers the finger at once.
  */
-export const moveHoldLimitMs = 100;
+export const moveHoldLimitMs = 300;
 
 /** Every in-app move between activities goes through here, so listeners can take it over. */
 export class NavigationController {
