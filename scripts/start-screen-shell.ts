@@ -28,7 +28,8 @@ export function startShellMarkup(): string {
 }
 
 /**
- * Asks for the entry once the largest picture is on the screen (its paint entry comes after the
+ * Asks for the entry, then the chunks in the order they are needed (a server of one connection
+ * per request serves only a few at once), once the largest picture is on the screen (its paint entry comes after the
  * frame was presented, which a frame callback does not wait for), without waiting for the page's
  * other pictures (the full-screen background); at `load` at the latest, for a page in the
  * background or a picture that failed, and at once in a browser that reports no paints. Its text
@@ -38,9 +39,9 @@ export function startShellMarkup(): string {
 export const startLoaderScript =
   '(function(){var d=document,t=d.currentScript,done=false;' +
   'function go(){if(done)return;done=true;' +
+  "var s=d.createElement('script');s.type='module';s.crossOrigin='';s.src=t.dataset.entry;d.head.appendChild(s);" +
   "(t.dataset.preload||'').split(' ').filter(Boolean).forEach(function(u){" +
-  "var l=d.createElement('link');l.rel='modulepreload';l.crossOrigin='';l.href=u;d.head.appendChild(l)});" +
-  "var s=d.createElement('script');s.type='module';s.crossOrigin='';s.src=t.dataset.entry;d.head.appendChild(s)}" +
+  "var l=d.createElement('link');l.rel='modulepreload';l.crossOrigin='';l.href=u;d.head.appendChild(l)})}" +
   "if(d.readyState==='complete')return go();addEventListener('load',go,{once:true});" +
   'try{new PerformanceObserver(function(l){if(l.getEntries().length)setTimeout(go,0)})' +
   ".observe({type:'largest-contentful-paint',buffered:true})}catch(e){go()}})()";
@@ -62,7 +63,10 @@ const startModules = [
 type OutputChunk = Rollup.OutputChunk;
 type Bundle = NonNullable<IndexHtmlTransformContext['bundle']>;
 
-/** The start modules' chunks and all they import statically, the entry's chunk left out. */
+/**
+ * The start modules' chunks and all they import statically, the entry's chunk left out, in the
+ * order of the start modules.
+ */
 export function startChunkFiles(bundle: Bundle, entryFile: string): string[] {
   const chunks = new Map<string, OutputChunk>();
   for (const output of Object.values(bundle)) {
@@ -76,9 +80,10 @@ export function startChunkFiles(bundle: Bundle, entryFile: string): string[] {
     wanted.add(fileName);
     chunk.imports.forEach(visit);
   };
-  for (const chunk of chunks.values()) {
-    const id = chunk.facadeModuleId ?? '';
-    if (startModules.some((pattern) => pattern.test(id))) visit(chunk.fileName);
+  for (const pattern of startModules) {
+    for (const chunk of chunks.values()) {
+      if (pattern.test(chunk.facadeModuleId ?? '')) visit(chunk.fileName);
+    }
   }
   return [...wanted];
 }

@@ -80,10 +80,13 @@ function serializeFinishedPage({ cardName, mark }) {
   return `<!doctype html>\n${copy.outerHTML}`;
 }
 
-/** The pictures of the cards at least partly above the fold, as paths. */
+/** The pictures of the cards a quarter or more of which shows above the fold, as paths. */
 function cardPicturesAboveTheFold() {
   return [...document.querySelectorAll('.dashboard-card img')]
-    .filter((image) => image.getBoundingClientRect().top < innerHeight)
+    .filter((image) => {
+      const { top, bottom, height } = image.getBoundingClientRect();
+      return Math.min(bottom, innerHeight) - Math.max(top, 0) >= height / 4;
+    })
     .map((image) => new URL(image.currentSrc || image.src, location.href).pathname);
 }
 

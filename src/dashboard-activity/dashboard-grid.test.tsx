@@ -83,18 +83,22 @@ describe('dashboard grid', () => {
     installTestPlatform();
   });
 
-  it('fetches the pictures of the cards in view first, at high priority, and the rest lazily', () => {
+  it('fetches the pictures of the cards in view first, at high priority, and the rest lazily once the first screen is shown', async () => {
     const platform = installTestPlatform();
     const awaited: string[] = [];
+    let showFirstScreen = () => {};
+    const firstScreen = new Promise<void>((resolve) => (showFirstScreen = resolve));
     platform.chrome = {
       ...platform.chrome,
+      firstScreenShown: () => firstScreen,
       firstScreenPicture: (picture) =>
         void awaited.push(picture.getAttribute('src')!.split('/').pop()!),
     };
-    // Below a 250 px header on an 800 px screen: rows of two 200 px cards at 0, 200, 400 show.
+    // Below a 395 px header on an 800 px screen, rows of two 200 px cards at 0 and 200 show; of the
+    // row at 400, a 5 px sliver is no card in view yet.
     const elements = Array.from({ length: 12 }, (_, i) => card(`Card ${i}`));
     const view = render(
-      <Grid elements={elements} offsets={new BehaviorSubject(-250)} viewportHeight={800} />,
+      <Grid elements={elements} offsets={new BehaviorSubject(-395)} viewportHeight={800} />,
     );
     const loading = [...view.container.querySelectorAll('.grid-cell')].map((cell) => {
       const picture = cell.querySelector('img')!;
@@ -104,7 +108,11 @@ describe('dashboard grid', () => {
         picture.getAttribute('fetchpriority'),
       ];
     });
-    const inView = ['Card 0', 'Card 1', 'Card 2', 'Card 3', 'Card 4', 'Card 5'];
+    const withAddress = () =>
+      [...view.container.querySelectorAll('.grid-cell img')].filter((picture) =>
+        picture.hasAttribute('src'),
+      ).length;
+    const inView = ['Card 0', 'Card 1', 'Card 2', 'Card 3'];
     expect(loading).toEqual(
       elements
         .map((element) => element.caption)
@@ -115,6 +123,9 @@ describe('dashboard grid', () => {
     );
     expect(loading.length).toBeGreaterThan(inView.length);
     expect(new Set(awaited)).toEqual(new Set(inView.map((caption) => `${caption}.jpg`)));
+    expect(withAddress()).toBe(inView.length);
+    await act(async () => showFirstScreen());
+    expect(withAddress()).toBe(loading.length);
   });
 
   it('keeps a native-ad card built once shown, so its ad is not requested again on the way back', () => {

@@ -58,6 +58,16 @@ function layoutGrid(
   return { slots, placements, extent };
 }
 
+/**
+ * Whether at least a quarter of the element shows in the viewport: a sliver at the fold is not
+ * something a person is looking at yet.
+ */
+function isOnScreen(placement: Placement, offset: number, viewportHeight: number): boolean {
+  const top = placement.top - offset;
+  const shown = Math.min(top + placement.extent, viewportHeight) - Math.max(top, 0);
+  return shown >= placement.extent / 4;
+}
+
 const sameIndices = (a: readonly number[], b: readonly number[]): boolean =>
   a.length === b.length && a.every((value, i) => value === b[i]);
 
@@ -149,10 +159,7 @@ export function DashboardGrid(props: {
               key={slot.key}
               slot={slot}
               placement={placement}
-              onScreen={
-                placement.top - lastOffset.current < viewportHeight &&
-                placement.top + placement.extent - lastOffset.current > 0
-              }
+              onScreen={isOnScreen(placement, lastOffset.current, viewportHeight)}
               cell={cell}
               onRemove={remove}
               measurer={measurer}

@@ -72,15 +72,15 @@ describe('the start page the build writes', () => {
 
   it('leaves the entry and the chunks the start runs to the loader, which the policy allows', () => {
     expect(loader?.[1]).toBe('./assets/index-abc.js');
-    // The first screen's and the ads start-up's chunks with all they import, the entry's own left
-    // out; nothing of a later screen.
-    expect(loader?.[2]!.split(' ').sort()).toEqual([
-      './assets/Paper-4.js',
-      './assets/banner-manager-6.js',
-      './assets/base-activity-widget-1.js',
-      './assets/browser-ads-sdk-7.js',
+    // The first screen's chunks, then the ads start-up's, with all they import, the entry's own
+    // left out; nothing of a later screen.
+    expect(loader?.[2]!.split(' ')).toEqual([
       './assets/dashboard-activity-widget-2.js',
+      './assets/base-activity-widget-1.js',
+      './assets/Paper-4.js',
       './assets/initialize-ads-5.js',
+      './assets/banner-manager-6.js',
+      './assets/browser-ads-sdk-7.js',
     ]);
     const hash = createHash('sha256').update(loader![3]!).digest('base64');
     expect(startLoaderHash).toBe(`'sha256-${hash}'`);

@@ -2,6 +2,8 @@ import ButtonBase from '@mui/material/ButtonBase';
 import {
   createContext,
   useContext,
+  useEffect,
+  useState,
   type ComponentType,
   type CSSProperties,
   type ReactNode,
@@ -138,7 +140,8 @@ function pressFeedback(shape: ShapeRecord) {
 
 /**
  * A card on the screen when the page is drawn has its picture fetched at once, ahead of other
- * downloads, and the work waiting for the first screen waits for it; the others as they come near.
+ * downloads, and the work waiting for the first screen waits for it; the others as they come near,
+ * once the first screen is shown.
  */
 function cardPictureLoading(onScreen: boolean) {
   if (!onScreen) return { loading: 'lazy' } as const;
@@ -151,6 +154,21 @@ function cardPictureLoading(onScreen: boolean) {
   } as const;
 }
 
+/** Whether the first screen has been shown, with its pictures. */
+function useFirstScreenShown(): boolean {
+  const [shown, setShown] = useState(false);
+  useEffect(() => {
+    let gone = false;
+    void platform()
+      .chrome.firstScreenShown()
+      .then(() => !gone && setShown(true));
+    return () => {
+      gone = true;
+    };
+  }, []);
+  return shown;
+}
+
 function DashboardCardView(props: {
   card: DashboardCard;
   onScreen: boolean;
@@ -159,6 +177,7 @@ function DashboardCardView(props: {
   onPress?: () => void;
 }): ReactNode {
   const { card } = props;
+  const firstScreenShown = useFirstScreenShown();
   return (
     <Margin margin={card.margin}>
       <ShapedCard shape={card.shape} color={card.cardColor} className="dashboard-card">
@@ -170,7 +189,7 @@ function DashboardCardView(props: {
           style={{ ...fill, display: 'block', textAlign: 'start' }}
         >
           <img
-            src={assetUrl(card.image)}
+            src={props.onScreen || firstScreenShown ? assetUrl(card.image) : undefined}
             alt=""
             {...cardPictureLoading(props.onScreen)}
             decoding="async"
