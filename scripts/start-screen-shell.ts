@@ -31,8 +31,8 @@ export function startShellMarkup(): string {
  * Asks for the entry, then the chunks in the order they are needed (a server of one connection
  * per request serves only a few at once), once the largest picture is on the screen (its paint entry comes after the
  * frame was presented, which a frame callback does not wait for), without waiting for the page's
- * other pictures (the full-screen background); at `load` at the latest, for a page in the
- * background or a picture that failed, and at once in a browser that reports no paints. Its text
+ * other pictures (the full-screen background); 500 ms after `load` at the latest, for a page in
+ * the background or a picture that failed, and at once in a browser that reports no paints. Its text
  * is fixed so the Content Security Policy can allow it by hash; the addresses ride on its data
  * attributes.
  */
@@ -42,7 +42,8 @@ export const startLoaderScript =
   "var s=d.createElement('script');s.type='module';s.crossOrigin='';s.src=t.dataset.entry;d.head.appendChild(s);" +
   "(t.dataset.preload||'').split(' ').filter(Boolean).forEach(function(u){" +
   "var l=d.createElement('link');l.rel='modulepreload';l.crossOrigin='';l.href=u;d.head.appendChild(l)})}" +
-  "if(d.readyState==='complete')return go();addEventListener('load',go,{once:true});" +
+  'function later(){setTimeout(go,500)}' +
+  "if(d.readyState==='complete')later();else addEventListener('load',later,{once:true});" +
   'try{new PerformanceObserver(function(l){if(l.getEntries().length)setTimeout(go,0)})' +
   ".observe({type:'largest-contentful-paint',buffered:true})}catch(e){go()}})()";
 
