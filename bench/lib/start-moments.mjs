@@ -27,7 +27,8 @@ function paintAndTaskRecorder() {
   const mark = (node) => {
     if (node instanceof HTMLImageElement) node.setAttribute('elementtiming', 'bench');
     if (node instanceof Element) {
-      for (const image of node.querySelectorAll('img')) image.setAttribute('elementtiming', 'bench');
+      for (const image of node.querySelectorAll('img'))
+        image.setAttribute('elementtiming', 'bench');
     }
   };
   new MutationObserver((changes) => {
