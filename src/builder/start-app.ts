@@ -6,6 +6,7 @@ import {
   crashReporterOptions,
   crashReporterScope,
 } from '../builder-base/services/crash-reporting/crash-reporter';
+import { adsStartUpUnderway } from '../builder-base/services/ads/ads-start-up';
 import { NavigationController } from '../builder-base/services/navigation/navigation-controller';
 import { RateApp } from '../builder-base/services/rate-app';
 import {
@@ -69,9 +70,13 @@ async function runApp(
   options: StartOptions,
 ): Promise<void> {
   // The first screen is drawn while the ads start up, but no move is made before consent, the
-  // network, and the interstitial and banner listeners are in place: the first move waits for them.
+  // network, and the interstitial and banner listeners are in place: the first move waits for
+  // them, and so do the screen's banner and native-ad slots.
   const adsStarted = startAds(appModel);
   NavigationController.instance.holdMovesUntil(adsStarted);
+  adsStartUpUnderway(adsStarted);
+  // Nothing speculative (prefetches, the crash reporter's library) runs before the start is done.
+  platform().chrome.holdFirstScreenUntil(adsStarted);
   // Once per process, before any screen can ask it.
   RateApp.instance.initialize(appModel);
   options.mount(appModel, appointmentRepository);

@@ -59,6 +59,33 @@ describe('the start shell taken over by the first screen', () => {
   });
 
   it.each([
+    { case: 'is done', outcome: 'resolve' },
+    { case: 'fails', outcome: 'reject' },
+  ] as const)(
+    'says the first screen is shown only once start-up work under it $case',
+    async ({ outcome }) => {
+      writeShell();
+      const chrome = new BrowserAppChrome(document);
+      let settle: Record<'resolve' | 'reject', () => void> = {
+        resolve: () => {},
+        reject: () => {},
+      };
+      chrome.holdFirstScreenUntil(
+        new Promise<void>(
+          (resolve, reject) => (settle = { resolve, reject: () => reject(new Error('ads')) }),
+        ),
+      );
+      let shown = false;
+      void chrome.firstScreenShown().then(() => (shown = true));
+      chrome.removeStartShell();
+      await new Promise((resolve) => setTimeout(resolve, 20));
+      expect(shown).toBe(false);
+      settle[outcome]();
+      await vi.waitFor(() => expect(shown).toBe(true));
+    },
+  );
+
+  it.each([
     { case: 'loads', event: 'load' },
     { case: 'fails', event: 'error' },
   ])(

@@ -25,6 +25,12 @@ export interface AppChrome {
    * screens are not waited for.
    */
   firstScreenPicture(picture: HTMLImageElement): void;
+  /**
+   * Start-up work still running under the first screen (the ads start-up a first move waits for):
+   * work waiting for the first screen waits for it too, so nothing speculative runs before the
+   * start is done.
+   */
+  holdFirstScreenUntil(done: Promise<unknown>): void;
   /** Takes away what is left of the start screen's shell, once a screen covers it. */
   removeStartShell(): void;
   /**
@@ -57,7 +63,7 @@ export class BrowserAppChrome implements AppChrome {
     setTimeout(resolve, firstScreenDeadlineMs);
   });
 
-  private readonly _firstScreenPictures: Promise<void>[] = [];
+  private readonly _firstScreenHolds: Promise<unknown>[] = [];
   private _shellRemoved = false;
 
   constructor(private readonly _document: Document) {}
@@ -104,14 +110,18 @@ export class BrowserAppChrome implements AppChrome {
   }
 
   firstScreenPicture(picture: HTMLImageElement): void {
-    if (!this._shellRemoved) this._firstScreenPictures.push(painted(picture));
+    if (!this._shellRemoved) this._firstScreenHolds.push(painted(picture));
+  }
+
+  holdFirstScreenUntil(done: Promise<unknown>): void {
+    if (!this._shellRemoved) this._firstScreenHolds.push(done.catch(() => undefined));
   }
 
   removeStartShell(): void {
     this._document.getElementById('start-shell')?.remove();
     if (this._shellRemoved) return;
     this._shellRemoved = true;
-    void Promise.all(this._firstScreenPictures).then(() => this._shown?.());
+    void Promise.all(this._firstScreenHolds).then(() => this._shown?.());
   }
 
   firstScreenShown(): Promise<void> {

@@ -108,6 +108,7 @@ export function installTestPlatform(overrides: Partial<PlatformServices> = {}): 
       startShellShows: () => false,
       adoptStartShellPicture: () => false,
       firstScreenPicture: () => {},
+      holdFirstScreenUntil: () => {},
       removeStartShell: () => {},
       firstScreenShown: () => Promise.resolve(),
     },
