@@ -2,7 +2,8 @@ import react from '@vitejs/plugin-react';
 import { defaultClientConditions, defineConfig, loadEnv } from 'vite';
 import { VitePWA } from 'vite-plugin-pwa';
 import { contentSecurityPolicyMeta } from './scripts/content-security-policy-plugin.ts';
-import { parseBuildSettings } from './src/builder/settings-rules.ts';
+import { configuredTrackOrigins } from './scripts/content-source-track-origins.ts';
+import { googleCmpScriptUrl, parseBuildSettings } from './src/builder/settings-rules.ts';
 import {
   muiDefaultThemeWithoutCssVariables,
   muiWithoutCssVariables,
@@ -12,8 +13,9 @@ import { sideEffectFreePackages } from './scripts/side-effect-free-packages.ts';
 import { startLoaderHash, startScreenShell } from './scripts/start-screen-shell.ts';
 
 /**
- * With the publisher's web ad units set, the tag's own origin and the ones its ads are served
- * from; none while the local test network (the app's own files) serves the ads.
+ * With the publisher's web ad units set, the tag's own origin and that of the ad network's consent
+ * platform when its publisher id is set (the tag's other hosts come with its policy); none while
+ * the local test network (the app's own files) serves the ads.
  */
 function webAdNetworkOrigins(env: Record<string, string>): string[] {
   const units = ['BANNER', 'INTERSTITIAL', 'NATIVE'].map(
@@ -22,10 +24,9 @@ function webAdNetworkOrigins(env: Record<string, string>): string[] {
   if (!units.every(Boolean) || !env.VITE_GPT_SCRIPT_URL) return [];
   return [
     new URL(env.VITE_GPT_SCRIPT_URL).origin,
-    'https://securepubads.g.doubleclick.net',
-    'https://pagead2.googlesyndication.com',
-    'https://tpc.googlesyndication.com',
-    'https://googleads.g.doubleclick.net',
+    ...(env.VITE_GOOGLE_CMP_PUBLISHER_ID
+      ? [new URL(googleCmpScriptUrl(env.VITE_GOOGLE_CMP_PUBLISHER_ID)).origin]
+      : []),
   ];
 }
 
@@ -53,7 +54,9 @@ export default defineConfig(({ mode }) => {
         connectivityCheckHost: env.VITE_CONNECTIVITY_CHECK_HOST ?? '',
         termsUrl: env.VITE_TERMS_URL ?? '',
         adOrigins: webAdNetworkOrigins(env),
+        webAdTag: webAdNetworkOrigins(env).length > 0,
         inlineScriptHashes: [startLoaderHash],
+        trackOrigins: configuredTrackOrigins('public'),
       }),
       VitePWA({
         strategies: 'injectManifest',

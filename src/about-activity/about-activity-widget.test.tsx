@@ -8,6 +8,8 @@ import { aboutModel } from '../builder/config/gallery-and-about';
 import { setDebugPrint } from '../builder-base/toolkit/debug-log';
 import AboutActivityWidget from './about-activity-widget';
 import { AboutModel } from './about-model';
+import { FakeAdsSdk } from '../../test/doubles/fake-ads-sdk';
+import { setAdsSdkInUse } from '../builder-base/services/ads/ads-sdk-in-use';
 
 const appModel = buildAppModel();
 
@@ -23,6 +25,7 @@ describe('the about screen', () => {
   let platform: TestPlatform;
   beforeEach(() => {
     platform = installTestPlatform();
+    setAdsSdkInUse(undefined);
   });
 
   it.each([
@@ -66,6 +69,20 @@ describe('the about screen', () => {
     expect(log.map((line) => line.replace(/^CouldNotLaunchError: /, ''))).toEqual(logged);
     expect(screen.queryByRole('alert')).toBeNull();
     expect(screen.getByRole('region', { name: 'About page' })).toBeTruthy();
+  });
+
+  it.each([
+    { name: 'a consent platform that can ask again', available: true, entries: 1 },
+    { name: 'no consent asked', available: false, entries: 0 },
+  ])('with $name it offers $entries "Privacy choices" entry', ({ available, entries }) => {
+    const sdk = new FakeAdsSdk();
+    sdk.consent.formAvailable = available;
+    setAdsSdkInUse(sdk);
+    renderAbout(aboutModel());
+    const entry = screen.queryAllByRole('button', { name: 'Privacy choices' });
+    expect(entry).toHaveLength(entries);
+    if (entry[0]) fireEvent.click(entry[0]);
+    expect(sdk.consent.log).toEqual(available ? ['show privacy options'] : []);
   });
 
   it('opens the terms in the web view, framed with a back arrow and no actions, with its progress', async () => {

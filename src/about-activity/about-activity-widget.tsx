@@ -1,11 +1,15 @@
 import Button from '@mui/material/Button';
 import Typography from '@mui/material/Typography';
-import { useRef, type ReactNode } from 'react';
+import { useRef, useState, type ReactNode } from 'react';
 import {
   BaseActivityWidget,
   useActivityTheme,
 } from '../builder-base/activities/base-activity-widget';
 import { useAppModel } from '../builder-base/models/app-model-provider';
+import {
+  openPrivacyChoices,
+  privacyChoicesAvailable,
+} from '../builder-base/services/ads/privacy-choices';
 import { openExternalUrl } from '../builder-base/services/open-external-url';
 import { debugPrint } from '../builder-base/toolkit/debug-log';
 import { AppRoute } from '../builder-base/toolkit/navigator/app-route';
@@ -66,6 +70,8 @@ function AboutColumn(props: { model: AboutModel }): ReactNode {
     // A page that cannot be opened leaves the screen as it is.
     openExternalUrl(model.publisherUrl).catch((error: unknown) => debugPrint(String(error)));
   };
+  // As easy to reach as the answer was to give: the form comes up again from here.
+  const [privacyChoices] = useState(privacyChoicesAvailable);
   const openTerms = () => {
     navigator.push(
       new AppRoute('page', undefined, () => <InternalWebView url={model.termsUrl} model={model} />),
@@ -119,23 +125,33 @@ function AboutColumn(props: { model: AboutModel }): ReactNode {
       <Flexible flex={3} />
       <Flexible flex={1} />
       <Space height={8} />
-      <Typography
-        variant="subtitle1"
-        component="button"
-        onClick={openTerms}
-        sx={{
-          padding: '8px 15px',
-          border: 0,
-          background: 'none',
-          cursor: 'pointer',
-          textDecoration: 'underline',
-          color: 'inherit',
-        }}
-      >
-        Terms &amp; Conditions
-      </Typography>
+      <LinkButton onClick={openTerms}>Terms &amp; Conditions</LinkButton>
+      {privacyChoices ? (
+        <LinkButton onClick={openPrivacyChoices}>Privacy choices</LinkButton>
+      ) : null}
       <Space height={10} />
       <Space height={10} />
     </>
+  );
+}
+
+/** An underlined title-sized text whose whole padded area is tappable. */
+function LinkButton(props: { onClick: () => void; children: ReactNode }): ReactNode {
+  return (
+    <Typography
+      variant="subtitle1"
+      component="button"
+      onClick={props.onClick}
+      sx={{
+        padding: '8px 15px',
+        border: 0,
+        background: 'none',
+        cursor: 'pointer',
+        textDecoration: 'underline',
+        color: 'inherit',
+      }}
+    >
+      {props.children}
+    </Typography>
   );
 }

@@ -62,6 +62,12 @@ describe('the content security policy of a build', () => {
       added: ["'sha256-rvNExzRq8vWSKjKlng2KqsXuKB7boVJXETeNZ1OQ808='"],
     },
     {
+      name: "the playlists' network tracks add their hosts to sound",
+      change: { trackOrigins: ['https://www.soundhelix.com', 'http://radio.example:8000'] },
+      directive: 'media-src',
+      added: ['https://www.soundhelix.com', 'http://radio.example:8000'],
+    },
+    {
       name: 'an ad network adds its origin to frames',
       change: { adOrigins: ['https://securepubads.g.doubleclick.net'] },
       directive: 'frame-src',
@@ -73,6 +79,36 @@ describe('the content security policy of a build', () => {
     expect(after.filter((source) => !before.includes(source))).toEqual(added);
   });
 
+  it("with the web ad tag, follows the tag's strict script rule and allows its frames", () => {
+    const hash = "'sha256-rvNExzRq8vWSKjKlng2KqsXuKB7boVJXETeNZ1OQ808='";
+    const policy = directives(
+      contentSecurityPolicy({
+        ...inputs,
+        inlineScriptHashes: [hash],
+        adOrigins: ['https://securepubads.g.doubleclick.net'],
+        webAdTag: true,
+      }),
+    );
+    expect(policy.get('script-src')).toEqual([
+      "'self'",
+      hash,
+      "'strict-dynamic'",
+      "'unsafe-eval'",
+      "'unsafe-inline'",
+      'https:',
+    ]);
+    for (const directive of ['frame-src', 'img-src', 'connect-src']) {
+      expect(policy.get(directive)).toEqual(
+        expect.arrayContaining(['https://*.googlesyndication.com', 'https://*.doubleclick.net']),
+      );
+    }
+    expect(policy.get('object-src')).toEqual(["'none'"]);
+    expect(policy.get('base-uri')).toEqual(["'none'"]);
+    // Pages of the app itself stay as strict as without the tag.
+    expect(policy.get('worker-src')).toEqual(["'self'"]);
+    expect(policy.get('media-src')).toEqual(["'self'", 'data:', 'blob:']);
+  });
+
   it('names each origin once, however many services share it', () => {
     const policy = contentSecurityPolicy({
       ...inputs,
@@ -81,5 +117,16 @@ describe('the content security policy of a build', () => {
     });
     const connect = directives(policy).get('connect-src')!;
     expect(connect.filter((source) => source === 'https://velbrix.example')).toHaveLength(1);
+  });
+
+  it('lets network tracks play without opening requests, scripts or frames to their hosts', () => {
+    const before = directives(contentSecurityPolicy(inputs));
+    const after = directives(
+      contentSecurityPolicy({ ...inputs, trackOrigins: ['https://www.soundhelix.com'] }),
+    );
+    const changed = [...after.keys()].filter(
+      (name) => after.get(name)!.join(' ') !== before.get(name)!.join(' '),
+    );
+    expect(changed).toEqual(['media-src']);
   });
 });

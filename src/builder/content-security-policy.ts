@@ -12,8 +12,15 @@ export interface PolicyInputs {
   readonly termsUrl: string;
   /** Origins the ad network's tag loads from and talks to; empty while no ads are configured. */
   readonly adOrigins: readonly string[];
+  /** The web ad tag serves the ads: the policy the tag documents for its scripts and frames. */
+  readonly webAdTag?: boolean;
   /** Hash sources ('sha256-…') of the page's own inline scripts: only the start loader. */
   readonly inlineScriptHashes?: readonly string[];
+  /**
+   * Origins of the network tracks the content sources' playlists name. Only played: their covers
+   * are not read, and the playlists themselves are the app's own files.
+   */
+  readonly trackOrigins?: readonly string[];
 }
 
 function originOf(address: string): string | undefined {
@@ -30,6 +37,29 @@ function checkOrigin(host: string): string | undefined {
   return originOf(/^[a-z][a-z0-9+.-]*:\/\//i.test(host) ? host : `https://${host}/`);
 }
 
+/**
+ * Where the web ad tag's requests, pixels and (cross-domain, safe) ad frames come from. The tag
+ * rotates hosts within these domains, so they are named by wildcard.
+ */
+const webAdTagHosts = [
+  'https://*.googlesyndication.com',
+  'https://*.doubleclick.net',
+  'https://*.google.com',
+  'https://*.googleadservices.com',
+  'https://*.gstatic.com',
+  'https://*.adtrafficquality.google',
+];
+
+/**
+ * The tag supports only a strict policy: scripts trusted by the page's own (here by hash, as a
+ * static page cannot hand out a fresh nonce per response) may load further scripts from anywhere
+ * ('strict-dynamic'); 'unsafe-inline' and https: only serve browsers older than that rule, which
+ * ignore the hash. It also asks for 'unsafe-eval', and for no base element.
+ */
+function webAdTagScripts(hashes: readonly string[]): string[] {
+  return ["'self'", ...hashes, "'strict-dynamic'", "'unsafe-eval'", "'unsafe-inline'", 'https:'];
+}
+
 function sources(...entries: readonly (string | undefined)[]): string {
   return [...new Set(entries.filter((entry): entry is string => Boolean(entry)))].join(' ');
 }
@@ -42,18 +72,22 @@ function sources(...entries: readonly (string | undefined)[]): string {
  * blob and data addresses the cropper, the covers and the notification artwork use; frames show
  * the terms page and the app's own error page; requests go only to the app, the crash reporter,
  * the reporting server, the usage collector, the connectivity check host and the terms page's host
- * (the web view checks the page before framing it). An ad network adds
- * its origins to scripts, frames, pictures and requests.
+ * (the web view checks the page before framing it); sound may also come from the hosts of the
+ * playlists' network tracks. An ad network adds its origins to scripts, frames, pictures and
+ * requests; the web ad tag takes its own strict script rule.
  */
 export function contentSecurityPolicy(inputs: PolicyInputs): string {
-  const ads = inputs.adOrigins;
+  const tag = inputs.webAdTag === true;
+  const ads = [...inputs.adOrigins, ...(tag ? webAdTagHosts : [])];
+  const hashes = inputs.inlineScriptHashes ?? [];
+  const tracks = inputs.trackOrigins ?? [];
   const directives: Record<string, string> = {
     'default-src': "'self'",
-    'script-src': sources("'self'", ...(inputs.inlineScriptHashes ?? []), ...ads),
+    'script-src': sources(...(tag ? webAdTagScripts(hashes) : ["'self'", ...hashes, ...ads])),
     'worker-src': "'self'",
     'style-src': "'self' 'unsafe-inline'",
     'img-src': sources("'self'", 'data:', 'blob:', ...ads),
-    'media-src': "'self' data: blob:",
+    'media-src': sources("'self'", 'data:', 'blob:', ...tracks),
     'font-src': "'self' data:",
     'connect-src': sources(
       "'self'",
@@ -68,7 +102,7 @@ export function contentSecurityPolicy(inputs: PolicyInputs): string {
     'frame-src': sources("'self'", originOf(inputs.termsUrl), ...ads),
     'manifest-src': "'self'",
     'object-src': "'none'",
-    'base-uri': "'self'",
+    'base-uri': tag ? "'none'" : "'self'",
     'form-action': "'self'",
   };
   return Object.entries(directives)

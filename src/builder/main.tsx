@@ -18,6 +18,7 @@ installPlatform(
     usageAnalyticsEndpoint: buildSettings.usageAnalyticsEndpoint,
     connectivityCheckHost: buildSettings.connectivityCheckHost,
     gpt: gptSettingsOf(buildSettings),
+    privacyPolicyUrl: buildSettings.privacyPolicyUrl,
     assetReadTimeoutMs: buildSettings.assetReadTimeoutMs,
     earlyCrashes: earlyCrashCapture,
   }),

@@ -22,6 +22,8 @@ interface ImportMetaEnv {
   readonly VITE_GPT_BANNER_AD_UNIT_PATH?: string;
   readonly VITE_GPT_INTERSTITIAL_AD_UNIT_PATH?: string;
   readonly VITE_GPT_NATIVE_AD_UNIT_PATH?: string;
+  readonly VITE_GOOGLE_CMP_PUBLISHER_ID?: string;
+  readonly VITE_PRIVACY_POLICY_URL?: string;
   readonly VITE_ASSET_READ_TIMEOUT_MS?: string;
 }
 

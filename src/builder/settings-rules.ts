@@ -30,6 +30,13 @@ export interface BuildSettings {
   readonly gptBannerAdUnitPath: string;
   readonly gptInterstitialAdUnitPath: string;
   readonly gptNativeAdUnitPath: string;
+  /**
+   * The publisher's id ("pub-" and 16 digits) at the web ad network's own consent platform, which
+   * then asks for consent in place of the app's form; empty: the app's form asks.
+   */
+  readonly googleCmpPublisherId: string;
+  /** The publisher's privacy policy, linked from the consent form; empty: no link. */
+  readonly privacyPolicyUrl: string;
   /** How long a read of the app's own files may take before it fails as a time-out. */
   readonly assetReadTimeoutMs: number;
 }
@@ -93,6 +100,8 @@ const rules: { readonly [K in keyof BuildSettings]: Rule } = {
     'optional',
   ],
   gptNativeAdUnitPath: ['VITE_GPT_NATIVE_AD_UNIT_PATH', (v) => gptAdUnitPath.test(v), 'optional'],
+  googleCmpPublisherId: ['VITE_GOOGLE_CMP_PUBLISHER_ID', (v) => /^pub-\d{16}$/.test(v), 'optional'],
+  privacyPolicyUrl: ['VITE_PRIVACY_POLICY_URL', web, 'optional'],
   assetReadTimeoutMs: ['VITE_ASSET_READ_TIMEOUT_MS', milliseconds],
 };
 
@@ -127,5 +136,13 @@ export function gptSettingsOf(settings: BuildSettings) {
     bannerAdUnitPath: gptBannerAdUnitPath,
     interstitialAdUnitPath: gptInterstitialAdUnitPath,
     nativeAdUnitPath: gptNativeAdUnitPath,
+    ...(settings.googleCmpPublisherId
+      ? { consentPlatformScriptUrl: googleCmpScriptUrl(settings.googleCmpPublisherId) }
+      : {}),
   };
+}
+
+/** The script of the ad network's consent platform for the web, for a publisher. */
+export function googleCmpScriptUrl(publisherId: string): string {
+  return `https://fundingchoicesmessages.google.com/i/${publisherId}?ers=1`;
 }

@@ -87,6 +87,10 @@ describe('start-up', () => {
       reportLocation: false,
       dataSaleOptOut: true,
     });
+    // The launch waits in memory for the consent answer, then goes out.
+    expect(platform.usageAnalytics.events).toEqual([]);
+    platform.adsSdk.consent.decisions.decide('personalised');
+    await Promise.resolve();
     expect(platform.usageAnalytics.events).toEqual([
       {
         name: 'v3-app-launch',
@@ -95,6 +99,7 @@ describe('start-up', () => {
           packageName: appModel.packageName,
           projectId: '3861663',
         },
+        time: expect.any(Number),
       },
       { name: 'v3-navigation', parameters: { to: 'AudioPlayerModel' } },
     ]);

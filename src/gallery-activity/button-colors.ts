@@ -1,13 +1,12 @@
 import type { CSSProperties } from 'react';
 import { argbToCss } from '../builder-base/toolkit/theme/color';
-import { preferredOrBlackOrWhiteOn } from '../builder-base/toolkit/theme/contrast';
+import { textOnSecondary } from '../builder-base/toolkit/theme/text-on-secondary';
 import type { ThemeRecord } from '../builder-base/toolkit/theme/theme-record';
 
 /** The pager's floating buttons: the theme's secondary colour under a legible foreground. */
 export function buttonColorsOf(theme: ThemeRecord): CSSProperties {
-  const { secondary, onSecondary } = theme.colorScheme;
   return {
-    backgroundColor: argbToCss(secondary),
-    color: argbToCss(preferredOrBlackOrWhiteOn(secondary, onSecondary)),
+    backgroundColor: argbToCss(theme.colorScheme.secondary),
+    color: argbToCss(textOnSecondary(theme.colorScheme)),
   };
 }

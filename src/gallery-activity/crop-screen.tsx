@@ -12,6 +12,8 @@ import { appBarColorOf } from '../builder-base/widgets/app-bars/app-bar-rules';
 import { toolbarHeight } from '../builder-base/widgets/app-bars/collapsing-header';
 import { buttonColorsOf } from './button-colors';
 import { CropperArea, type CropController } from './cropper-area';
+import { textOnSecondary } from '../builder-base/toolkit/theme/text-on-secondary';
+import { SnackBarSlot } from '../builder-base/toolkit/snack-bars';
 
 /** Black at alpha 100 of 255. */
 const bandColor = 'rgba(0, 0, 0, 0.392)';
@@ -126,10 +128,11 @@ export function CropScreen(props: {
           bytes={props.bytes}
           aspectRatio={props.aspectRatio}
           controller={props.controller}
-          handleIconColor={argbToCss(theme.colorScheme.onSecondary)}
+          handleIconColor={argbToCss(textOnSecondary(theme.colorScheme))}
         />
         <CropButton onPressed={props.onCrop} colors={buttonColorsOf(theme)} />
       </div>
+      <SnackBarSlot />
       {props.banner}
     </div>
   );

@@ -4,8 +4,10 @@ import type { SystemBackClaims } from './system-back-claims';
 /**
  * Mirrors the navigator in `window.history`: one entry per route, the address naming the top
  * named route ("#/dashboard_..."). The browser's own back (Android back, browser back) arrives as
- * `popstate` and is handed to the navigator, unless something covering the app claims it: then the
- * entry the browser just left is put back, so the route underneath stays.
+ * `popstate` and is handed to the navigator, unless something covering the app claims it. While a
+ * claim stands, one extra entry (a guard) lies on top, so the back has something of the app's to
+ * leave even on the first route, where it would otherwise leave the app: the back consumes the
+ * guard and goes to the claim; a claim released otherwise takes its guard back.
  */
 export class BrowserHistoryBinding implements NavigatorHistory {
   /** Backs we asked for whose popstate has not arrived yet. */
@@ -13,8 +15,10 @@ export class BrowserHistoryBinding implements NavigatorHistory {
   /** Pushes issued while a back is in flight: the browser would apply them out of order. */
   private readonly _queued: (() => void)[] = [];
   private readonly _initialHash: string;
-  /** The address of the top route, to restore when a claimed back has left it. */
+  /** The address of the top route, which a guard entry repeats. */
   private _topUrl: string | undefined;
+  /** Whether a guard entry lies on top of the top route's. */
+  private _guarded = false;
 
   constructor(
     private readonly _window: Window,
@@ -23,6 +27,22 @@ export class BrowserHistoryBinding implements NavigatorHistory {
   ) {
     this._initialHash = decodeURIComponent(_window.location.hash.replace(/^#/, ''));
     _window.addEventListener('popstate', () => this._onPopState());
+    _backClaims.watch(() => this._fitGuard());
+  }
+
+  /** One guard while something claims the back, none otherwise. */
+  private _fitGuard(): void {
+    this._run(() => {
+      if (this._topUrl === undefined) return;
+      if (this._backClaims.claimed && !this._guarded) {
+        this._guarded = true;
+        this._window.history.pushState({ appRoute: true, backGuard: true }, '', this._topUrl);
+      } else if (!this._backClaims.claimed && this._guarded) {
+        this._guarded = false;
+        this._pendingBacks++;
+        this._window.history.back();
+      }
+    });
   }
 
   initialTopName(): string | undefined {
@@ -65,10 +85,12 @@ export class BrowserHistoryBinding implements NavigatorHistory {
   private _onPopState(): void {
     if (this._pendingBacks > 0) {
       this._pendingBacks--;
-    } else if (this._topUrl !== undefined && this._backClaims.claimed) {
-      // The entry goes back first: the claim may close the ad, and a held move then pushes on top.
-      this._window.history.pushState({ appRoute: true }, '', this._topUrl);
+    } else if (this._guarded) {
+      // The back took the guard: it belongs to the claim, which may close the ad (a held move
+      // then pushes on top). A claim that stands (an ad not yet closable) gets a new guard.
+      this._guarded = false;
       this._backClaims.take();
+      this._fitGuard();
       return;
     } else {
       this._onSystemBack();

@@ -38,6 +38,7 @@ import type { EarlyCrashes } from './early-crash-capture';
 import type { TemporaryDirectory } from './temporary-directory';
 import { HttpUsageAnalyticsClient } from './usage-analytics';
 import type { DisplayWakeLock } from './wake-lock';
+import { BrowserVibration } from './vibration';
 
 /** The real services of a browser; the only place that reads the browser's globals. */
 export function createBrowserPlatform(settings: {
@@ -45,6 +46,8 @@ export function createBrowserPlatform(settings: {
   connectivityCheckHost: string;
   /** The publisher's web ad network; without it, the local test network serves the ads. */
   gpt?: GptSettings;
+  /** The publisher's privacy policy, linked from the consent form; empty links none. */
+  privacyPolicyUrl?: string;
   assetReadTimeoutMs: number;
   /** What went wrong before the crash reporter was up, for it to send. */
   earlyCrashes?: EarlyCrashes;
@@ -164,7 +167,14 @@ export function createBrowserPlatform(settings: {
       available: new URLSearchParams(window.location.search).get('ads') !== 'off',
       load: () =>
         (adsSdk ??= import('./ads/browser-ads-sdk').then((module) =>
-          module.createBrowserAdsSdk(window, baseUrl, consentRecords, settings.gpt, backClaims),
+          module.createBrowserAdsSdk(
+            window,
+            baseUrl,
+            consentRecords,
+            settings.gpt,
+            backClaims,
+            settings.privacyPolicyUrl ?? '',
+          ),
         )),
     },
     lifecycle: new DocumentVisibilityLifecycle(document),
@@ -186,6 +196,7 @@ export function createBrowserPlatform(settings: {
           document,
         }),
     ),
+    vibration: new BrowserVibration(navigator),
     appSettings: new BrowserAppSettings(),
     createHistory: (onSystemBack) => new BrowserHistoryBinding(window, onSystemBack, backClaims),
   };

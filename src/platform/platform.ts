@@ -30,6 +30,7 @@ import type { UsageAnalyticsClient } from './usage-analytics';
 import type { WebViewEngine } from './web-view-engine';
 import type { WallpaperService } from './wallpaper';
 import type { DisplayWakeLock } from './wake-lock';
+import type { Vibration } from './vibration';
 
 /**
  * Every phone service the program uses. Start-up installs the browser implementations; tests
@@ -70,6 +71,7 @@ export interface PlatformServices {
   location: LocationService;
   compass: CompassService;
   wakeLock: DisplayWakeLock;
+  vibration: Vibration;
   /** This app's page of the system settings. */
   appSettings: AppSettings;
   /** New versions of the installed app, and recovery from a file of an old one. */

@@ -4,18 +4,27 @@
  */
 export class SystemBackClaims {
   private readonly _claims: (() => void)[] = [];
+  private _onChange: () => void = () => {};
 
   /** `onBack` receives every back until the answered release is called. */
   claim(onBack: () => void): () => void {
     this._claims.push(onBack);
+    this._onChange();
     return () => {
       const index = this._claims.indexOf(onBack);
-      if (index >= 0) this._claims.splice(index, 1);
+      if (index < 0) return;
+      this._claims.splice(index, 1);
+      this._onChange();
     };
   }
 
   get claimed(): boolean {
     return this._claims.length > 0;
+  }
+
+  /** The history binding's hook: told whenever a claim is made or released. */
+  watch(onChange: () => void): void {
+    this._onChange = onChange;
   }
 
   /** Hands a back to the latest claim; false when nothing claims it. */

@@ -13,8 +13,8 @@ export interface UsageAnalyticsSetup {
 
 export interface UsageAnalyticsClient {
   setUp(setup: UsageAnalyticsSetup): void;
-  /** Fire and forget: the answer is not used by any caller. */
-  logEvent(name: string, parameters: UsageEventParameters): void;
+  /** Fire and forget: the answer is not used by any caller. `time`: when it happened, if earlier. */
+  logEvent(name: string, parameters: UsageEventParameters, time?: number): void;
 }
 
 interface QueuedEvent {
@@ -43,9 +43,9 @@ export class HttpUsageAnalyticsClient implements UsageAnalyticsClient {
     this._scheduleFlush();
   }
 
-  logEvent(name: string, parameters: UsageEventParameters): void {
+  logEvent(name: string, parameters: UsageEventParameters, time = this._now()): void {
     if (!this._endpoint) return;
-    this._queue.push({ name, parameters, time: this._now() });
+    this._queue.push({ name, parameters, time });
     // Keep memory bounded when the network is away for long.
     if (this._queue.length > 500) this._queue.splice(0, this._queue.length - 500);
     this._scheduleFlush();

@@ -83,4 +83,43 @@ describe('qibla screen', { timeout: 30_000 }, () => {
       /open Permissions and allow Location/,
     );
   });
+
+  it('says it is finding the location, with no Kaaba mark, until the position comes', async () => {
+    let answer: ((position: { latitude: number; longitude: number }) => void) | undefined;
+    services.location.getCurrentPosition = () => new Promise((resolve) => (answer = resolve));
+    await services.preferences.setBool('initialCalibrationCompleted', true);
+    const { container } = renderQibla();
+    await compass();
+    const mark = () => container.querySelector('[data-part="kaaba-mark"]');
+    expect(screen.getByRole('status').textContent).toBe('Finding your location…');
+    expect(mark()).toBeNull();
+
+    await waitFor(() => expect(answer).toBeDefined());
+    answer!({ latitude: -6.2, longitude: 106.8 });
+    await screen.findByText('Qibla 295° from north');
+    expect(mark()).not.toBeNull();
+  });
+
+  it('tells which way to turn, and fills the ring with one buzz when facing the qibla', async () => {
+    await services.preferences.setBool('initialCalibrationCompleted', true);
+    const { container } = renderQibla();
+    await screen.findByText('Qibla 295° from north', {}, { timeout: 10_000 });
+    await waitFor(() => expect(services.compass.listenerCount).toBe(1));
+    const ring = () => container.querySelector<HTMLElement>('[data-part="facing-ring"]')!;
+    const steps: [heading: number, hint: string, aligned: boolean][] = [
+      [200, 'Turn right 95°', false],
+      [210, 'Turn right 85°', false],
+      [330, 'Turn left 35°', false],
+      [293, 'You are facing the qibla', true],
+      [301, 'You are facing the qibla', true],
+      [240, 'Turn right 55°', false],
+      [296, 'You are facing the qibla', true],
+    ];
+    for (const [heading, hint, aligned] of steps) {
+      services.compass.send({ heading });
+      await screen.findByText(hint);
+      expect(ring().dataset.aligned).toBe(String(aligned));
+    }
+    expect(services.vibrations).toHaveLength(2);
+  });
 });

@@ -1,3 +1,4 @@
+import { ConsentDecisions, type ConsentDecision } from '../../src/platform/ads/consent-decisions';
 import type {
   AdapterStatus,
   AdError,
@@ -110,6 +111,19 @@ export class FakeConsentInformation implements ConsentInformation {
   status: ConsentStatus = 'required';
   formLoad: 'success' | 'failure' = 'success';
   readonly log: string[] = [];
+  formShowing = false;
+  readonly decisions = new ConsentDecisions();
+
+  watchDecision(listener: (decision: ConsentDecision) => void): () => void {
+    return this.decisions.watch(listener);
+  }
+  privacyOptionsAvailable(): boolean {
+    return this.formAvailable;
+  }
+  showPrivacyOptionsForm(onDismissed: (error: AdError | undefined) => void): void {
+    this.log.push('show privacy options');
+    onDismissed(undefined);
+  }
 
   requestConsentInfoUpdate(onSuccess: () => void, onFailure: (error: AdError) => void): void {
     this.log.push('update');

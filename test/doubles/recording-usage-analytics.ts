@@ -6,12 +6,12 @@ import type {
 
 export class RecordingUsageAnalytics implements UsageAnalyticsClient {
   setup: UsageAnalyticsSetup | undefined;
-  readonly events: { name: string; parameters: UsageEventParameters }[] = [];
+  readonly events: { name: string; parameters: UsageEventParameters; time?: number }[] = [];
 
   setUp(setup: UsageAnalyticsSetup): void {
     this.setup = setup;
   }
-  logEvent(name: string, parameters: UsageEventParameters): void {
-    this.events.push({ name, parameters });
+  logEvent(name: string, parameters: UsageEventParameters, time?: number): void {
+    this.events.push({ name, parameters, ...(time === undefined ? {} : { time }) });
   }
 }

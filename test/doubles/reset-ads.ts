@@ -1,3 +1,4 @@
+import { resetUsageConsentForTests } from '../../src/builder-base/services/analytics/usage-consent';
 import { AdReporter } from '../../src/builder-base/services/ads/ad-reporter';
 import { setAdsSdkInUse } from '../../src/builder-base/services/ads/ads-sdk-in-use';
 import { BannerManager } from '../../src/builder-base/services/ads/banner-manager';
@@ -13,4 +14,5 @@ export function resetAdsForTests(): void {
   NativeAdManager.resetForTests();
   NavigationController.resetForTests();
   setAdsSdkInUse(undefined);
+  resetUsageConsentForTests();
 }

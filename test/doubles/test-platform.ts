@@ -60,6 +60,8 @@ export interface TestPlatform extends PlatformServices {
   location: ScriptedLocation;
   compass: ScriptedCompass;
   wakeLock: RecordingWakeLock;
+  /** Every buzz asked for, in milliseconds. */
+  vibrations: number[];
   appSettings: RecordingAppSettings;
 }
 
@@ -70,6 +72,7 @@ export function installTestPlatform(overrides: Partial<PlatformServices> = {}): 
   const launched: string[] = [];
   const preferences = new Map<string, boolean>();
   const adsSdk = new FakeAdsSdk();
+  const vibrations: number[] = [];
   const lifecycleListeners = new Set<(state: AppLifecycleState) => void>();
   const services: TestPlatform = {
     assets: new MemoryAssetBundle(),
@@ -137,6 +140,8 @@ export function installTestPlatform(overrides: Partial<PlatformServices> = {}): 
     location: new ScriptedLocation(),
     compass: new ScriptedCompass(),
     wakeLock: new RecordingWakeLock(),
+    vibration: { vibrate: (milliseconds) => void vibrations.push(milliseconds) },
+    vibrations,
     appSettings: new RecordingAppSettings(),
     appUpdates: { watch: () => {}, reloadIntoNewVersion: async () => {}, reloadApp: () => {} },
     createHistory: () => history,

@@ -382,14 +382,29 @@ describe('ads', () => {
     await context.close();
   });
 
+  it("a PDF reader that opens its only document at once asks for one banner, the reader's", async () => {
+    const { page, context, errors } = await openApp(
+      browser,
+      { ...showing, interstitialFillRate: 0 },
+      { hash: '/pdfreader_1722490615_578e23d137' },
+    );
+    const reader = page.getByRole('region', { name: 'Pdf reader page' });
+    await reader.locator('.test-banner-ad').waitFor();
+    await page.waitForTimeout(800);
+    assert.equal(await adEvents(page, 'banner', 'load'), 1);
+    assert.equal(await adEvents(page, 'banner', 'impression'), 1);
+    assert.deepEqual(errors, []);
+    await context.close();
+  });
+
   it('asks for consent in an accessible dialog once, and keeps the answer', async () => {
     const { page, context, errors } = await openApp(browser, { interstitialFillRate: 0 });
     const form = page.getByRole('dialog', { name: 'Your privacy choices' });
     await form.waitFor();
     assert.equal(
-      await form.evaluate((node) => node.contains(document.activeElement)),
+      await form.evaluate((node) => document.activeElement === node),
       true,
-      'focus is in the form',
+      'focus is on the form itself, on neither choice',
     );
     await shot(page, 'consent-form');
     await form.getByRole('button', { name: 'Do not consent' }).tap();

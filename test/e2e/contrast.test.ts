@@ -94,6 +94,23 @@ const screenKinds: ScreenKind[] = [
     },
   },
   { name: 'about', route: routes.about, region: 'About page' },
+  // Its "Install" button is drawn on the theme's secondary colour.
+  {
+    name: 'native ad',
+    route: routes.playlists19to38Dashboard,
+    region: 'Dashboard page',
+    prepare: async (page) => {
+      const screen = page.getByRole('region', { name: 'Dashboard page' });
+      const card = screen.locator('.native-ad-card').first();
+      for (let tries = 0; (await card.count()) === 0; tries++) {
+        assert.ok(tries < 20, 'no native-ad card came into view');
+        await screen.locator('.nested-scroll-view').evaluate((box) => (box.scrollTop += 400));
+        await page.waitForTimeout(100);
+      }
+      await card.scrollIntoViewIfNeeded();
+      await card.getByText('Install', { exact: true }).waitFor();
+    },
+  },
 ];
 
 const fileName = (kind: ScreenKind) => kind.name.replace(/\W+/g, '-');

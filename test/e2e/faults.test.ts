@@ -125,3 +125,35 @@ describe('a playlist or a track that the server fails to deliver', () => {
     });
   }
 });
+
+describe('a failure panel', () => {
+  let browser: Browser;
+  before(async () => {
+    browser = await launchBrowser();
+  });
+  after(() => browser.close());
+
+  it('shows a message of two lines on two lines', async () => {
+    const { page, close } = await faultyPage(browser, '**/*.pdf', 'reset', routes.handbookReader);
+    const panel = page
+      .locator('.app-page:not([inert])')
+      .getByRole('alertdialog', { name: 'Network error' });
+    const message = panel.getByRole('paragraph').filter({ hasText: 'Once downloaded' });
+    await message.waitFor({ timeout: failureShown });
+    const lines = await message.evaluate((element) => {
+      const text = element.firstChild!;
+      const second = text.textContent!.indexOf('Once downloaded');
+      // Where the first letter of each written line is drawn.
+      return [0, second].map((offset) => {
+        const range = document.createRange();
+        range.setStart(text, offset);
+        range.setEnd(text, offset + 1);
+        const box = range.getBoundingClientRect();
+        return { x: Math.round(box.x), y: Math.round(box.y) };
+      });
+    });
+    assert.ok(lines[1]!.y > lines[0]!.y, 'the second sentence starts a line of its own');
+    assert.equal(lines[1]!.x, lines[0]!.x, 'at the start of the line, like the first');
+    await close();
+  });
+});

@@ -39,6 +39,31 @@ function actAsSafari(): void {
   localStorage.setItem('initialCalibrationCompleted', 'true');
 }
 
+/** Holds the position fix until the test calls `releasePosition()`, as a slow fix does. */
+function holdPosition(): void {
+  const geolocation = navigator.geolocation;
+  const getCurrentPosition = geolocation.getCurrentPosition.bind(geolocation);
+  const held: (() => void)[] = [];
+  let released = false;
+  geolocation.getCurrentPosition = (...args) => {
+    if (released) getCurrentPosition(...args);
+    else held.push(() => getCurrentPosition(...args));
+  };
+  // Assigned, not written as a named member: the test build would wrap a named function in a
+  // helper the page does not have.
+  (window as unknown as { releasePosition: () => void }).releasePosition = () => {
+    released = true;
+    held.splice(0).forEach((fix) => fix());
+  };
+}
+
+/** Records the buzzes the page asks for. */
+function recordVibrations(): void {
+  const buzzes: unknown[] = [];
+  Object.assign(window, { buzzes });
+  navigator.vibrate = (pattern) => buzzes.push(pattern) > 0;
+}
+
 /** Reports "prompt" where the browser would say "denied", as after a dismissed prompt. */
 function promptStaysOpen(): void {
   const query = navigator.permissions.query.bind(navigator.permissions);
@@ -193,6 +218,53 @@ describe('qibla compass', () => {
     await visit.context.close();
   });
 
+  it('says it is finding the location until the fix, then guides the turn to the qibla', async () => {
+    const visit = await open(browser, {
+      heading: 200,
+      initScripts: [
+        () => localStorage.setItem('initialCalibrationCompleted', 'true'),
+        holdPosition,
+        recordVibrations,
+      ],
+    });
+    const { page } = visit;
+    const screen = qiblaScreen(page);
+    await screen.getByRole('status').getByText('Finding your location…').waitFor();
+    // Long enough for a fix that came at once to have been drawn.
+    await page.waitForTimeout(500);
+    assert.equal(await part(page, 'kaaba-mark').count(), 0, 'no qibla is marked while unknown');
+    await shoot(page, 'finding-location');
+
+    await page.evaluate(() => (window as unknown as { releasePosition(): void }).releasePosition());
+    await screen.getByText('Qibla 295° from north').waitFor();
+    await screen.getByText('Turn right 95°').waitFor();
+    assert.ok(gap(await drawnAngle(part(page, 'kaaba-mark')), jakartaQibla) < 0.1);
+    await shoot(page, 'turn-right');
+    const ring = part(page, 'facing-ring');
+    const ringFill = () => ring.evaluate((element) => getComputedStyle(element).backgroundColor);
+    const unfilled = await ringFill();
+
+    await pointTo(visit, 292);
+    await screen.getByText('You are facing the qibla').waitFor();
+    await untilDialShows(page, 292);
+    await page.waitForFunction(
+      () =>
+        getComputedStyle(document.querySelector('[data-part="facing-ring"]')!).backgroundColor ===
+        'rgb(244, 67, 54)',
+    );
+    assert.notEqual(unfilled, 'rgb(244, 67, 54)');
+    assert.deepEqual(
+      await page.evaluate(() => (window as unknown as { buzzes: unknown[] }).buzzes),
+      [60],
+    );
+    await shoot(page, 'facing-qibla-aligned');
+
+    await pointTo(visit, 330);
+    await screen.getByText('Turn left 35°').waitFor();
+    assert.deepEqual(visit.errors, []);
+    await visit.context.close();
+  });
+
   it('turns the dial at the sensor rate with transforms only, no layout', async () => {
     const visit = await open(browser, {
       initScripts: [() => localStorage.setItem('initialCalibrationCompleted', 'true')],
@@ -211,6 +283,15 @@ describe('qibla compass', () => {
     await metrics.send('Performance.enable');
     const count = async (name: string) =>
       (await metrics.send('Performance.getMetrics')).metrics.find((m) => m.name === name)!.value;
+    // The turn advice under the dial is text: each new text is laid out, the dial never is.
+    await page.evaluate(() => {
+      const shown: { at: number; text: string }[] = [];
+      Object.assign(window, { adviceShown: shown });
+      const guidance = document.querySelector('[data-part="guidance"]')!;
+      new MutationObserver(() =>
+        shown.push({ at: performance.now(), text: guidance.textContent ?? '' }),
+      ).observe(guidance, { subtree: true, childList: true, characterData: true });
+    });
     const layoutsBefore = await count('LayoutCount');
     const readings = 60;
     for (let i = 1; i <= readings; i++) {
@@ -219,9 +300,20 @@ describe('qibla compass', () => {
     }
     await untilDialShows(page, (10 + readings * 7) % 360);
     const layouts = (await count('LayoutCount')) - layoutsBefore;
-    console.log(`qibla dial: ${readings} readings, ${layouts} layouts`);
+    const shown = await page.evaluate(
+      () => (window as unknown as { adviceShown: { at: number; text: string }[] }).adviceShown,
+    );
+    const texts = shown.length;
+    console.log(`qibla dial: ${readings} readings, ${texts} new advice texts, ${layouts} layouts`);
     // A layout per reading would be 60; an unrelated late one may still slip in.
-    assert.ok(layouts <= 2, `${layouts} layouts for ${readings} readings`);
+    assert.ok(layouts <= 2 + texts, `${layouts} layouts for ${readings} readings, ${texts} texts`);
+    // A new number for the same advice waits its turn; only a change of advice comes at once.
+    const advice = (text: string) => text.replace(/\d+°/g, '');
+    const hurried = shown.filter(
+      (now, i) =>
+        i > 0 && advice(now.text) === advice(shown[i - 1]!.text) && now.at - shown[i - 1]!.at < 390,
+    );
+    assert.deepEqual(hurried, [], 'the same advice with a new number within 400 ms');
     await visit.context.close();
   });
 

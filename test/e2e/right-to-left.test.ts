@@ -67,7 +67,6 @@ describe('a phone in Arabic (Egypt)', () => {
     await first.waitFor();
     assert.ok((await box(first)).x > (await box(second)).right, 'the first card on the right');
     const title = dashboard.getByRole('heading', { level: 2 }).first();
-    assert.equal(await title.evaluate((t) => getComputedStyle(t).textAlign), 'start');
     const text = await title.evaluate((t) => {
       const range = document.createRange();
       range.selectNodeContents(t);
@@ -76,6 +75,38 @@ describe('a phone in Arabic (Egypt)', () => {
     });
     assert.ok(text.right > width - 40 && text.x > 40, 'the title stands at the right');
     await page.screenshot({ path: `${artifacts}dashboard.png` });
+    await page.context().close();
+  });
+
+  it('writes English sentences left to right, full stop last, in the mirrored layout', async () => {
+    // Without the location permission the qibla screen explains itself in English sentences.
+    const page = await openArabic(browser, `${appUrl}#${routes.qibla}`);
+    const text = page.getByText(/^Location permissions are denied\./);
+    await text.waitFor();
+    const drawn = await text.evaluate((element) => {
+      const letters = element.textContent!.trimEnd();
+      const node = [...element.childNodes].find((child) => child.nodeType === Node.TEXT_NODE)!;
+      const stop = letters.lastIndexOf('.');
+      // The left edges of the letter before the full stop and of the full stop.
+      const [letterBefore, fullStop] = [stop - 1, stop].map((offset) => {
+        const range = document.createRange();
+        range.setStart(node, offset);
+        range.setEnd(node, offset + 1);
+        return range.getBoundingClientRect().x;
+      });
+      const lines = document.createRange();
+      lines.selectNodeContents(element);
+      return {
+        stop: fullStop!,
+        letterBefore: letterBefore!,
+        linesEnd: Math.max(...[...lines.getClientRects()].map((rect) => rect.right)),
+        paragraphEnd: element.getBoundingClientRect().right,
+      };
+    });
+    assert.ok(drawn.stop > drawn.letterBefore, 'the full stop follows the last word');
+    assert.ok(drawn.paragraphEnd - drawn.linesEnd < 2, 'the lines still stand at the right');
+    assert.equal(await page.evaluate(() => document.documentElement.dir), 'rtl');
+    await page.screenshot({ path: `${artifacts}qibla-sentences.png` });
     await page.context().close();
   });
 

@@ -77,8 +77,17 @@ if (!reuse) {
   execFileSync(
     'npx',
     ['vite', 'build', '--logLevel', 'warn', '--bypass-lock', '--outDir', outDir, '--emptyOutDir'],
-    // A short read time limit, so the stalled reads of the fault suite end within seconds.
-    { cwd: root, stdio: 'inherit', env: { ...process.env, VITE_ASSET_READ_TIMEOUT_MS: '4000' } },
+    // A short read time limit, so the stalled reads of the fault suite end within seconds; a usage
+    // collector that never resolves, so tests can see (and route) what the app would send.
+    {
+      cwd: root,
+      stdio: 'inherit',
+      env: {
+        ...process.env,
+        VITE_ASSET_READ_TIMEOUT_MS: '4000',
+        VITE_USAGE_ANALYTICS_ENDPOINT: 'https://usage.invalid/collect',
+      },
+    },
   );
 }
 const previewPort = Number(process.env.E2E_PREVIEW_PORT ?? (await freePort()));

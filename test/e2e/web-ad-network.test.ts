@@ -84,11 +84,13 @@ describe('the web ad network adapter against a stand-in tag on loopback', () => 
     await page.waitForTimeout(500);
     await dashboard(page).getByRole('button', { name: 'Morning Set', exact: true }).tap();
     await player(page).waitFor();
-    await page.waitForTimeout(500);
+    // The failed banner gives its space back: the strip ends as border and padding only.
+    await page.waitForFunction(() =>
+      [...document.querySelectorAll('[aria-label="Audio player page"] .bottom-banner')].some(
+        (strip) => strip.getBoundingClientRect().height <= 25,
+      ),
+    );
     assert.equal(await page.locator('.gpt-stand-in-ad, .gpt-stand-in-interstitial').count(), 0);
-    // The failed banner gives its space back: the strip is border and padding only.
-    const strip = (await player(page).locator('.bottom-banner').boundingBox())!;
-    assert.ok(strip.height <= 25, `strip ${strip.height}`);
     assert.deepEqual(errors, []);
     await context.close();
   });

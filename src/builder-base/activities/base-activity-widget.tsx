@@ -8,6 +8,7 @@ import { SearchQueryCubit } from '../services/search/search-query-cubit';
 import { useCanPopBelow, useOverlayRoute } from '../toolkit/navigator/navigator-context';
 import { argbToCss } from '../toolkit/theme/color';
 import type { ThemeRecord } from '../toolkit/theme/theme-record';
+import { SnackBarSlot } from '../toolkit/snack-bars';
 import { ThemeScope } from '../toolkit/theme/theme-scope';
 import { useClosingOnUnmount } from '../toolkit/use-closing-on-unmount';
 import { AboutButton } from '../widgets/about-button';
@@ -131,6 +132,7 @@ export function ActivityFrame(props: {
         <ActivityBackground theme={theme} image={model.backgroundImage} />
         {props.header?.(parts)}
         <div style={{ position: 'relative', flex: 1, minHeight: 0 }}>{props.body(parts)}</div>
+        <SnackBarSlot />
         <div style={{ position: 'relative', flex: 'none' }}>
           {model.bannerEnabled ? (
             <BannerSlot model={model} />

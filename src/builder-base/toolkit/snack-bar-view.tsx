@@ -2,24 +2,36 @@ import Button from '@mui/material/Button';
 import Snackbar from '@mui/material/Snackbar';
 import SnackbarContent from '@mui/material/SnackbarContent';
 import type { ReactNode } from 'react';
-import type { ShownSnackBar } from './snack-bar-request';
+import { snackBarDurationMs, type ShownSnackBar } from './snack-bar-request';
+
+/** In a screen's column: laid out where it stands, the width of the column less its margins. */
+const inFlowPlacement = {
+  position: 'relative',
+  inset: 'auto',
+  transform: 'none',
+  margin: '0 8px 8px',
+  justifyContent: 'center',
+} as const;
 
 /** The bar at the bottom of the screen showing the messenger's current request. */
 export default function SnackBarView(props: {
   shown: ShownSnackBar | undefined;
+  /** Laid out in the screen's column rather than floating over it. */
+  inFlow: boolean;
   /** Takes the bar away: its time is up, it was swiped, or its action was pressed. */
   onHide: () => void;
 }): ReactNode {
-  const { shown, onHide } = props;
+  const { shown, inFlow, onHide } = props;
   return (
     <Snackbar
       key={shown?.id}
       open={shown !== undefined}
-      autoHideDuration={shown?.durationMs === null ? null : (shown?.durationMs ?? 4000)}
+      autoHideDuration={shown ? snackBarDurationMs(shown) : null}
       onClose={(_event, reason) => {
         if (reason !== 'clickaway') onHide();
       }}
       anchorOrigin={{ vertical: 'bottom', horizontal: 'center' }}
+      sx={inFlow ? inFlowPlacement : undefined}
     >
       <SnackbarContent
         role="status"

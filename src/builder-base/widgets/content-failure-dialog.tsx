@@ -21,7 +21,8 @@ export function ContentFailureDialog(props: {
           {props.title}
         </Typography>
         {props.message && (
-          <Typography variant="body1" style={{ marginBottom: 16 }}>
+          // A message written on two lines is shown on two lines.
+          <Typography variant="body1" style={{ marginBottom: 16, whiteSpace: 'pre-line' }}>
             {props.message}
           </Typography>
         )}

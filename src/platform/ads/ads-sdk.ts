@@ -4,6 +4,8 @@
  * local test-ad network or by the web ad network adapter.
  */
 
+import type { ConsentDecision } from './consent-decisions';
+
 export interface AdError {
   readonly code: number;
   readonly message: string;
@@ -89,6 +91,14 @@ export interface ConsentInformation {
   isConsentFormAvailable(): Promise<boolean>;
   getConsentStatus(): Promise<ConsentStatus>;
   loadConsentForm(onLoaded: (form: ConsentForm) => void, onFailure: (error: AdError) => void): void;
+  /** Told of the decision once it is known (a stored answer, a new one), then of each change. */
+  watchDecision(listener: (decision: ConsentDecision) => void): () => void;
+  /** True while the consent form covers the app. */
+  readonly formShowing: boolean;
+  /** Whether the user can be shown the form again to change the answer. */
+  privacyOptionsAvailable(): boolean;
+  /** Shows the form again; the new answer applies at once. */
+  showPrivacyOptionsForm(onDismissed: (error: AdError | undefined) => void): void;
 }
 
 export interface AdsSdk {

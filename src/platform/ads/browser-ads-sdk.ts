@@ -7,6 +7,13 @@ import { TestAdNetwork, type TestAdEvent } from './test-ad-network';
 import { parseTestAdNetworkSettings } from './test-ad-network-settings';
 import { TcfConsentApi } from './tcf-api';
 import { WebConsentPlatform } from './web-consent-platform';
+import {
+  GoogleWebConsentPlatform,
+  type GoogleWebConsentHost,
+  type Googlefc,
+} from './gpt/google-web-consent-platform';
+import type { TcfApi } from './tcf-api';
+import { addTcfLocatorFrame, answerTcfCallsFromFrames } from './tcf-frame-bridge';
 
 /** What a page (or a browser test, before the app's scripts run) may set to shape the test network. */
 interface TestAdNetworkHooks {
@@ -24,6 +31,7 @@ export function createBrowserAdsSdk(
   store: ConsentRecordStore,
   gpt: GptSettings | undefined,
   backClaims: SystemBackClaims,
+  privacyPolicyUrl: string,
 ): AdsSdk {
   const hooks = window as Window & TestAdNetworkHooks;
   const settings = parseTestAdNetworkSettings(hooks.__testAdNetwork);
@@ -32,6 +40,20 @@ export function createBrowserAdsSdk(
     setTimeout: (callback: () => void, milliseconds: number) =>
       window.setTimeout(callback, milliseconds),
   };
+  const claimBack = (onBack: () => void) => backClaims.claim(onBack);
+  if (gpt?.consentPlatformScriptUrl) {
+    const consent = new GoogleWebConsentPlatform(
+      gpt.consentPlatformScriptUrl,
+      googleWebConsentHost(window),
+    );
+    return new GptAdsSdk(
+      gpt,
+      () => loadGoogletag(window, gpt.scriptUrl),
+      window.document,
+      consent,
+      claimBack,
+    );
+  }
   // A web page cannot tell where its user is: with a publisher's network, consent is always asked.
   const consentSettings = gpt ? { consentRequired: true, consentUpdateFails: false } : settings;
   const tcf = new TcfConsentApi(store, consentSettings.consentRequired);
@@ -39,11 +61,25 @@ export function createBrowserAdsSdk(
   const consent = new WebConsentPlatform(
     consentSettings,
     store,
-    { document: window.document, setTimeout: timers.setTimeout, now: () => Date.now() },
+    {
+      document: window.document,
+      setTimeout: timers.setTimeout,
+      now: () => Date.now(),
+      privacyPolicyUrl,
+    },
     tcf,
   );
   if (gpt) {
-    return new GptAdsSdk(gpt, () => loadGoogletag(window, gpt.scriptUrl), window.document, consent);
+    // The tag's creatives run in frames of other origins; the test network draws into the page.
+    addTcfLocatorFrame(window.document);
+    answerTcfCallsFromFrames(window, tcf.api);
+    return new GptAdsSdk(
+      gpt,
+      () => loadGoogletag(window, gpt.scriptUrl),
+      window.document,
+      consent,
+      claimBack,
+    );
   }
   return new TestAdNetwork(
     settings,
@@ -52,9 +88,26 @@ export function createBrowserAdsSdk(
       baseUrl,
       setTimeout: timers.setTimeout,
       random: () => Math.random(),
-      claimBack: (onBack) => backClaims.claim(onBack),
+      claimBack,
       record: (event) => void events.push(event),
     },
     consent,
   );
+}
+
+function googleWebConsentHost(window: Window): GoogleWebConsentHost {
+  const page = window as Window & { __tcfapi?: TcfApi; googlefc?: Googlefc };
+  return {
+    loadScript: (url) =>
+      new Promise((resolve, reject) => {
+        const script = window.document.createElement('script');
+        script.async = true;
+        script.src = url;
+        script.addEventListener('load', () => resolve());
+        script.addEventListener('error', () => reject(new Error(`Could not load ${url}`)));
+        window.document.head.append(script);
+      }),
+    tcfApi: () => page.__tcfapi,
+    googlefc: () => page.googlefc,
+  };
 }

@@ -23,6 +23,11 @@ describe('"ump_outdate" in a browser', () => {
       record: { consented: false, createdAt: now - 391 * day, policyVersion: 5 },
       deleted: true,
     },
+    {
+      name: 'an answer dated tomorrow',
+      record: { consented: true, createdAt: now + day, policyVersion: 5 },
+      deleted: true,
+    },
   ])('"deleteTCString" with $name answers $deleted', async ({ record, deleted }) => {
     const store = new MemoryConsentRecordStore();
     store.record = record;

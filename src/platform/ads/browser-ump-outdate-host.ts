@@ -11,7 +11,7 @@ const maximumAgeMs = 390 * 24 * 60 * 60 * 1000;
 
 /**
  * Serves "deleteTCString": removes the stored consent answer when it was given under an older
- * policy version or is too old, and answers whether it removed one.
+ * policy version, is too old or is dated in the future, and answers whether it removed one.
  */
 export function browserUmpOutdateHost(
   store: ConsentRecordStore,
@@ -21,8 +21,9 @@ export function browserUmpOutdateHost(
     if (method !== 'deleteTCString') throw missingMethod(umpOutdateChannel, method);
     const record = store.read();
     if (!record) return false;
-    const outdated =
-      record.policyVersion < currentPolicyVersion || now() - record.createdAt > maximumAgeMs;
+    const age = now() - record.createdAt;
+    // An answer dated in the future came from a wrong clock: its age cannot be told, so ask again.
+    const outdated = record.policyVersion < currentPolicyVersion || age > maximumAgeMs || age < 0;
     if (outdated) store.remove();
     return outdated;
   };

@@ -1,9 +1,32 @@
+/** What the form shows beside its own texts. */
+export interface ConsentDialogOptions {
+  /** The publisher's privacy policy; empty: no link. */
+  readonly privacyPolicyUrl: string;
+}
+
+const explanation =
+  'This app is free because it shows ads. With your consent, the ad network may use data from ' +
+  'this device, such as identifiers and cookies, to choose personalised ads for you and to ' +
+  'measure how its ads perform. Without it you still see ads, but they are not personalised.';
+const changeLater = 'You can change your answer at any time under About, Privacy choices.';
+
+function textElement(document: Document, tag: string, text: string, style: object): HTMLElement {
+  const element = document.createElement(tag);
+  element.textContent = text;
+  // English texts keep their own direction in a right-to-left app: full stops stay at the end.
+  element.dir = 'auto';
+  Object.assign(element.style, style);
+  return element;
+}
+
 /**
- * The consent form: a modal dialog with a heading, an explanation and two equal choices. Focus
- * moves into it and stays there until the user has answered.
+ * The consent form: a modal dialog that says what the answer covers, links the privacy policy,
+ * and offers two choices of equal weight. Focus moves to the dialog itself, on neither choice,
+ * and stays inside until the user has answered.
  */
 export function renderConsentDialog(
   document: Document,
+  options: ConsentDialogOptions,
   onAnswer: (consented: boolean) => void,
 ): void {
   const backdrop = document.createElement('div');
@@ -23,6 +46,7 @@ export function renderConsentDialog(
   dialog.setAttribute('aria-modal', 'true');
   dialog.setAttribute('aria-labelledby', 'consent-form-title');
   dialog.setAttribute('aria-describedby', 'consent-form-text');
+  dialog.tabIndex = -1;
   Object.assign(dialog.style, {
     background: '#ffffff',
     color: '#202124',
@@ -31,60 +55,79 @@ export function renderConsentDialog(
     boxSizing: 'border-box',
     padding: '24px',
     borderRadius: '16px 16px 0 0',
+    outline: 'none',
   });
-  const title = document.createElement('h2');
+  const title = textElement(document, 'h2', 'Your privacy choices', {
+    margin: '0 0 12px 0',
+    fontSize: '20px',
+    fontWeight: '500',
+  });
   title.id = 'consent-form-title';
-  title.textContent = 'Your privacy choices';
-  Object.assign(title.style, { margin: '0 0 12px 0', fontSize: '20px', fontWeight: '500' });
-  const text = document.createElement('p');
+  const paragraph = { margin: '0 0 12px 0', fontSize: '15px', lineHeight: '1.45' };
+  const text = textElement(document, 'p', explanation, paragraph);
   text.id = 'consent-form-text';
-  text.textContent =
-    'This app shows advertisements. With your consent, the ad network may use data from this ' +
-    'device to personalise them. Without it you still see ads, but they are not personalised. ' +
-    'You can change your answer by clearing the app’s data.';
-  Object.assign(text.style, { margin: '0 0 20px 0', fontSize: '15px', lineHeight: '1.45' });
+  const later = textElement(document, 'p', changeLater, paragraph);
+  dialog.append(title, text, later);
+  if (options.privacyPolicyUrl) {
+    const link = textElement(document, 'a', 'Privacy policy', {
+      display: 'inline-block',
+      margin: '0 0 16px 0',
+      minHeight: '24px',
+      fontSize: '15px',
+      color: '#1a5fc7',
+    }) as HTMLAnchorElement;
+    link.href = options.privacyPolicyUrl;
+    link.target = '_blank';
+    link.rel = 'noopener noreferrer';
+    dialog.append(link);
+  }
   const buttons = document.createElement('div');
-  Object.assign(buttons.style, { display: 'flex', gap: '12px', flexWrap: 'wrap' });
-  const choice = (label: string, consented: boolean, filled: boolean) => {
-    const button = document.createElement('button');
-    button.type = 'button';
-    button.textContent = label;
-    Object.assign(button.style, {
+  Object.assign(buttons.style, {
+    display: 'flex',
+    gap: '12px',
+    flexWrap: 'wrap',
+    marginTop: '8px',
+  });
+  const choice = (label: string, consented: boolean) => {
+    const button = textElement(document, 'button', label, {
       flex: '1',
       minHeight: '48px',
       padding: '0 16px',
       borderRadius: '24px',
       border: '1px solid #1a73e8',
-      background: filled ? '#1a73e8' : '#ffffff',
-      color: filled ? '#ffffff' : '#1a5fc7',
+      background: '#ffffff',
+      color: '#1a5fc7',
       fontSize: '15px',
       fontWeight: '500',
       cursor: 'pointer',
-    });
+    }) as HTMLButtonElement;
+    button.type = 'button';
     button.addEventListener('click', () => {
       backdrop.remove();
       onAnswer(consented);
     });
     return button;
   };
-  const consent = choice('Consent', true, true);
-  const refuse = choice('Do not consent', false, false);
+  const refuse = choice('Do not consent', false);
+  const consent = choice('Consent', true);
   buttons.append(refuse, consent);
-  dialog.append(title, text, buttons);
+  dialog.append(buttons);
   backdrop.append(dialog);
   // Tab stays inside the dialog while it is open.
   dialog.addEventListener('keydown', (event) => {
     if (event.key !== 'Tab') return;
-    const first = refuse;
-    const last = consent;
-    if (event.shiftKey && document.activeElement === first) {
+    const focusable = [...dialog.querySelectorAll<HTMLElement>('a, button')];
+    const first = focusable[0]!;
+    const last = focusable.at(-1)!;
+    const active = document.activeElement;
+    if (event.shiftKey && (active === first || active === dialog)) {
       event.preventDefault();
       last.focus();
-    } else if (!event.shiftKey && document.activeElement === last) {
+    } else if (!event.shiftKey && active === last) {
       event.preventDefault();
       first.focus();
     }
   });
   document.body.append(backdrop);
-  consent.focus();
+  dialog.focus();
 }

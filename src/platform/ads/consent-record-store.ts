@@ -16,11 +16,18 @@ export interface ConsentRecordStore {
 
 const consentRecordKey = 'velbrix-consent-record';
 
-/** Kept in the page's storage, so the answer carries across starts. */
+/**
+ * Kept in the page's storage, so the answer carries across starts. Storage that refuses (full,
+ * switched off) never loses the answer for this run: the latest one is also kept in memory.
+ */
 export class WebStorageConsentRecordStore implements ConsentRecordStore {
+  /** The latest answer written or removed on this page; undefined: read the storage. */
+  private _latest: { record: ConsentRecord | undefined } | undefined;
+
   constructor(private readonly _storage: Storage) {}
 
   read(): ConsentRecord | undefined {
+    if (this._latest) return this._latest.record;
     try {
       const raw = JSON.parse(this._storage.getItem(consentRecordKey) ?? 'null') as unknown;
       if (!raw || typeof raw !== 'object') return undefined;
@@ -34,11 +41,21 @@ export class WebStorageConsentRecordStore implements ConsentRecordStore {
   }
 
   write(record: ConsentRecord): void {
-    this._storage.setItem(consentRecordKey, JSON.stringify(record));
+    this._latest = { record };
+    try {
+      this._storage.setItem(consentRecordKey, JSON.stringify(record));
+    } catch {
+      // Kept in memory for this run; the next start asks again.
+    }
   }
 
   remove(): void {
-    this._storage.removeItem(consentRecordKey);
+    this._latest = { record: undefined };
+    try {
+      this._storage.removeItem(consentRecordKey);
+    } catch {
+      // Already forgotten in memory.
+    }
   }
 }
 

@@ -41,27 +41,114 @@ describe('consent string and __tcfapi', () => {
     expect([read(230, 1), read(231, 1), read(230 + 754, 1)]).toEqual([0, 1, 1]);
   });
 
-  it('tells listeners of the form and the answer, with the consents given', () => {
+  type TcData = {
+    eventStatus: string;
+    cmpStatus: string;
+    tcString: string;
+    purpose: { consents: object };
+  };
+  const refusal = { consented: false, createdAt: 1766275200000, policyVersion: 5 };
+  const consentGiven = { ...refusal, consented: true };
+
+  /** A platform with its listener's calls and the answers to "getTCData" and "ping". */
+  function platformWith(record: typeof refusal | undefined, gdprApplies = true) {
     const store = new MemoryConsentRecordStore();
-    const cmp = new TcfConsentApi(store, true);
-    const seen: { eventStatus: string; tcString: string; purpose: { consents: object } }[] = [];
-    cmp.api('addEventListener', 2, (data) => seen.push(data as (typeof seen)[number]));
+    store.record = record;
+    const cmp = new TcfConsentApi(store, gdprApplies);
+    const heard: { data: TcData; success: boolean }[] = [];
+    cmp.api('addEventListener', 2, (data, success) =>
+      heard.push({ data: data as TcData, success }),
+    );
+    const getTCData = () => {
+      let answer: { data: TcData; success: boolean } | undefined;
+      cmp.api('getTCData', 2, (data, success) => (answer = { data: data as TcData, success }));
+      return answer;
+    };
+    const ping = () => {
+      let answer: Record<string, unknown> = {};
+      cmp.api('ping', 2, (data) => (answer = data as Record<string, unknown>));
+      return answer;
+    };
+    return { cmp, store, heard, getTCData, ping };
+  }
+
+  it('says nothing while it finds out, then "cmpuishown" without a string while the form is up', () => {
+    const { cmp, heard, getTCData, ping } = platformWith(undefined);
+    const waiting: TcData[] = [];
+    cmp.api('getTCData', 2, (data) => waiting.push(data as TcData));
+    expect(heard).toEqual([]);
+    expect(waiting).toEqual([]);
+    expect(ping()).toMatchObject({ cmpStatus: 'loading', cmpLoaded: false });
     cmp.formShown();
-    store.write({ consented: true, createdAt: 1766275200000, policyVersion: 5 });
-    cmp.answered();
-    expect(seen.map((data) => data.eventStatus)).toEqual([
-      'tcloaded',
-      'cmpuishown',
-      'useractioncomplete',
+    expect(heard.map(({ data }) => [data.eventStatus, data.tcString])).toEqual([
+      ['cmpuishown', ''],
     ]);
-    expect(seen[0]!.tcString).toBe('');
-    expect(Object.keys(seen[2]!.purpose.consents)).toHaveLength(11);
-    expect(bitsOf(seen[2]!.tcString)(0, 6)).toBe(2);
-    let ping: unknown;
-    cmp.api('ping', 2, (data) => (ping = data));
-    expect(ping).toMatchObject({ gdprApplies: true, cmpLoaded: true, apiVersion: '2.2' });
-    let refused: boolean | undefined;
-    cmp.api('ping', 1, (_data, success) => (refused = !success));
-    expect(refused).toBe(true);
+    expect(waiting.map((data) => data.eventStatus)).toEqual(['cmpuishown']);
+    expect(getTCData()?.data).toMatchObject({ eventStatus: 'cmpuishown', tcString: '' });
+    expect(ping()).toMatchObject({ cmpStatus: 'loaded', displayStatus: 'visible' });
+  });
+
+  it.each([
+    { answer: consentGiven, purposes: 11, purposeBits: 0b1111_1111_111 << 13, maxVendor: 755 },
+    { answer: refusal, purposes: 0, purposeBits: 0, maxVendor: 0 },
+  ])(
+    'after the answer (consented $answer.consented) listeners hear "useractioncomplete" and its string',
+    ({ answer, purposes, purposeBits, maxVendor }) => {
+      const { cmp, store, heard, ping } = platformWith(undefined);
+      cmp.formShown();
+      store.write(answer);
+      cmp.answered();
+      const last = heard.at(-1)!;
+      expect(last.data.eventStatus).toBe('useractioncomplete');
+      expect(Object.keys(last.data.purpose.consents)).toHaveLength(purposes);
+      const read = bitsOf(last.data.tcString);
+      expect(read(0, 6)).toBe(2);
+      expect(read(152, 24)).toBe(purposeBits);
+      expect(read(213, 16)).toBe(maxVendor);
+      expect(ping()).toMatchObject({ displayStatus: 'hidden' });
+    },
+  );
+
+  it.each([
+    {
+      name: 'a kept answer',
+      record: consentGiven,
+      gdprApplies: true,
+      status: 'tcloaded',
+      string: true,
+    },
+    {
+      name: 'no consent asked',
+      record: undefined,
+      gdprApplies: false,
+      status: 'tcloaded',
+      string: false,
+    },
+  ])('with $name, a later start says "$status"', ({ record, gdprApplies, status, string }) => {
+    const { cmp, heard, getTCData } = platformWith(record, gdprApplies);
+    cmp.settled();
+    expect(heard.map(({ data }) => data.eventStatus)).toEqual([status]);
+    expect(getTCData()?.data.tcString !== '').toBe(string);
+  });
+
+  it.each([
+    { name: 'no kept answer', record: undefined, success: false, cmpStatus: 'error' },
+    { name: 'a kept answer', record: refusal, success: true, cmpStatus: 'loaded' },
+  ])('when it cannot find out, with $name, it answers success $success', (row) => {
+    const { cmp, heard, ping } = platformWith(row.record);
+    cmp.failed();
+    expect(heard.map(({ success }) => success)).toEqual([row.success]);
+    expect(ping()).toMatchObject({ cmpStatus: row.cmpStatus });
+  });
+
+  it('refuses other versions and commands, and forgets removed listeners', () => {
+    const { cmp, heard } = platformWith(undefined);
+    const answers: boolean[] = [];
+    cmp.api('ping', 1, (_data, success) => answers.push(success));
+    cmp.api('unknown', 2, (_data, success) => answers.push(success));
+    cmp.api('removeEventListener', 2, (removed) => answers.push(removed as boolean), 1);
+    cmp.formShown();
+    expect(answers).toEqual([false, false, true]);
+    expect(heard).toEqual([]);
   });
 });

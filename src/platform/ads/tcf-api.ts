@@ -16,14 +16,33 @@ export type TcfApi = (
 ) => void;
 
 /**
+ * Where the platform stands: still finding out whether to ask; the form is up; the user answered
+ * on this page; an answer kept from an earlier start holds; consent does not apply here; the
+ * platform could not find out (and no answer is kept).
+ */
+type Phase = 'loading' | 'uiShown' | 'answered' | 'stored' | 'notApplicable' | 'error';
+
+const eventStatusOf: Record<Phase, string | undefined> = {
+  loading: undefined,
+  uiShown: 'cmpuishown',
+  answered: 'useractioncomplete',
+  stored: 'tcloaded',
+  notApplicable: 'tcloaded',
+  error: undefined,
+};
+
+/**
  * The page's consent-management platform as the transparency-and-consent framework (v2.2) asks:
- * `__tcfapi` with "ping", "addEventListener", "removeEventListener" and "getTCData", reporting
- * the stored answer as a consent string.
+ * `__tcfapi` with "ping", "addEventListener", "removeEventListener" and "getTCData". An ad tag
+ * waits for "tcloaded" or "useractioncomplete", so neither is said before there is an answer:
+ * while the platform is still finding out, callbacks wait; while the form is up they hear
+ * "cmpuishown" without a consent string.
  */
 export class TcfConsentApi {
   private readonly _listeners = new Map<number, Callback>();
+  private readonly _waiting: Callback[] = [];
   private _nextListenerId = 1;
-  private _formShown = false;
+  private _phase: Phase = 'loading';
 
   constructor(
     private readonly _store: ConsentRecordStore,
@@ -36,11 +55,13 @@ export class TcfConsentApi {
       case 'ping':
         return callback(this._ping(), true);
       case 'getTCData':
-        return callback(this._tcData('tcloaded', undefined), true);
+        if (this._phase === 'loading') return void this._waiting.push(callback);
+        return this._answer(callback, undefined);
       case 'addEventListener': {
         const id = this._nextListenerId++;
         this._listeners.set(id, callback);
-        return callback(this._tcData(this._status(), id), true);
+        if (this._phase !== 'loading') this._answer(callback, id);
+        return;
       }
       case 'removeEventListener':
         return callback(this._listeners.delete(parameter as number), true);
@@ -49,32 +70,48 @@ export class TcfConsentApi {
     }
   };
 
-  /** The form came up: listeners hear "cmpuishown". */
+  /** The form came up. */
   formShown(): void {
-    this._formShown = true;
-    this._tell('cmpuishown');
+    this._enter('uiShown');
   }
 
-  /** The user answered (or the stored answer changed). */
+  /** The user answered on this page (the store holds the answer). */
   answered(): void {
-    this._formShown = false;
-    this._tell('useractioncomplete');
+    this._enter('answered');
   }
 
-  private _status(): string {
-    return this._formShown ? 'cmpuishown' : 'tcloaded';
+  /** No form is needed: an earlier answer holds, or consent does not apply here. */
+  settled(): void {
+    this._enter(this._gdprApplies ? 'stored' : 'notApplicable');
   }
 
-  private _tell(eventStatus: string): void {
-    for (const [id, callback] of this._listeners) callback(this._tcData(eventStatus, id), true);
+  /** The platform could not find out; a kept answer still holds. */
+  failed(): void {
+    this._enter(this._gdprApplies && this._store.read() ? 'stored' : 'error');
+  }
+
+  private _enter(phase: Phase): void {
+    this._phase = phase;
+    for (const callback of this._waiting.splice(0)) this._answer(callback, undefined);
+    for (const [id, callback] of this._listeners) this._answer(callback, id);
+  }
+
+  private _answer(callback: Callback, listenerId: number | undefined): void {
+    const eventStatus = eventStatusOf[this._phase];
+    callback(this._tcData(eventStatus ?? '', listenerId), eventStatus !== undefined);
+  }
+
+  private _cmpStatus(): string {
+    if (this._phase === 'loading') return 'loading';
+    return this._phase === 'error' ? 'error' : 'loaded';
   }
 
   private _ping() {
     return {
       gdprApplies: this._gdprApplies,
-      cmpLoaded: true,
-      cmpStatus: 'loaded',
-      displayStatus: this._formShown ? 'visible' : 'hidden',
+      cmpLoaded: this._phase !== 'loading',
+      cmpStatus: this._cmpStatus(),
+      displayStatus: this._phase === 'uiShown' ? 'visible' : 'hidden',
       apiVersion: '2.2',
       cmpVersion,
       cmpId,
@@ -84,7 +121,8 @@ export class TcfConsentApi {
   }
 
   private _tcData(eventStatus: string, listenerId: number | undefined) {
-    const record = this._store.read();
+    // Before the platform has checked the kept answer (it may be outdated) none is reported.
+    const record = this._phase === 'loading' ? undefined : this._store.read();
     const consented = record?.consented === true;
     const purposes = consented ? allPurposes : [];
     const vendors = consented ? [googleVendorId] : [];
@@ -96,7 +134,7 @@ export class TcfConsentApi {
       cmpVersion,
       gdprApplies: this._gdprApplies,
       eventStatus,
-      cmpStatus: 'loaded',
+      cmpStatus: this._cmpStatus(),
       listenerId,
       isServiceSpecific: true,
       useNonStandardTexts: false,

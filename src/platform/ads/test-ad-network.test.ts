@@ -2,11 +2,18 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { TestAdNetwork, type TestAdEvent } from './test-ad-network';
 import { parseTestAdNetworkSettings } from './test-ad-network-settings';
 import type { ConsentInformation } from './ads-sdk';
+import { ConsentDecisions, type ConsentDecision } from './consent-decisions';
 import { SystemBackClaims } from '../system-back-claims';
 
-function network(given: Record<string, unknown>, randomValue = 0.5) {
+function network(
+  given: Record<string, unknown>,
+  randomValue = 0.5,
+  decision: ConsentDecision | null = 'personalised',
+) {
   const events: TestAdEvent[] = [];
   const backClaims = new SystemBackClaims();
+  const decisions = new ConsentDecisions();
+  if (decision) decisions.decide(decision);
   const sdk = new TestAdNetwork(
     parseTestAdNetworkSettings(given),
     {
@@ -17,9 +24,9 @@ function network(given: Record<string, unknown>, randomValue = 0.5) {
       record: (event) => void events.push(event),
       claimBack: (onBack) => backClaims.claim(onBack),
     },
-    {} as ConsentInformation,
+    { watchDecision: (listener) => decisions.watch(listener) } as ConsentInformation,
   );
-  return { sdk, events, backClaims };
+  return { sdk, events, backClaims, decisions };
 }
 
 describe('test ad network', () => {
@@ -48,6 +55,26 @@ describe('test ad network', () => {
       expect(listener.onAdFailedToLoad).toHaveBeenCalledTimes(filled ? 0 : 1);
     },
   );
+
+  it('requests nothing before the consent decision, then each load as decided', () => {
+    const { sdk, events, decisions } = network({ loadDelayMs: 0 }, 0.5, null);
+    const listener = { onAdLoaded: vi.fn(), onAdFailedToLoad: vi.fn(), onAdImpression: vi.fn() };
+    sdk.createNativeAd({ adUnitId: 'n', factoryId: 'f', customOptions: {}, listener }).load();
+    sdk.loadInterstitial('i', { onAdLoaded: vi.fn(), onAdFailedToLoad: vi.fn() });
+    vi.runAllTimers();
+    expect(events).toEqual([]);
+    decisions.decide('nonPersonalised');
+    sdk.createBannerAd({ adUnitId: 'b', size: { width: 320, height: 50 }, listener }).load();
+    decisions.decide('personalised');
+    sdk.loadInterstitial('i', { onAdLoaded: vi.fn(), onAdFailedToLoad: vi.fn() });
+    const loads = events.filter((event) => event.kind === 'load');
+    expect(loads.map(({ adUnitId, personalised }) => [adUnitId, personalised])).toEqual([
+      ['n', false],
+      ['i', false],
+      ['b', false],
+      ['i', true],
+    ]);
+  });
 
   it('a shown banner is marked as a test ad and makes one impression however often it is drawn', () => {
     const { sdk, events } = network({ loadDelayMs: 0 });

@@ -15,6 +15,7 @@ import type {
 } from './ads-sdk';
 import { renderTestBanner, renderTestInterstitial, renderTestNative } from './test-ad-creatives';
 import type { TestAdNetworkSettings } from './test-ad-network-settings';
+import { afterDecision } from './consent-decisions';
 
 export type TestAdFormat = 'banner' | 'interstitial' | 'native';
 type TestAdEventKind = 'load' | 'fill' | 'noFill' | 'impression' | 'click' | 'showFailed';
@@ -23,6 +24,8 @@ export interface TestAdEvent {
   readonly format: TestAdFormat;
   readonly kind: TestAdEventKind;
   readonly adUnitId: string;
+  /** On loads: whether the request may use personal data, as the consent decision says. */
+  readonly personalised?: boolean;
 }
 
 /** What the network needs from its host page. */
@@ -67,14 +70,29 @@ export class TestAdNetwork implements AdsSdk {
     });
   }
 
-  /** Calls back after the load delay with whether this request filled. */
+  /**
+   * Calls back after the load delay with whether this request filled. Like a certified SDK, the
+   * network requests nothing before the consent platform has decided, then as it decided.
+   */
   private _load(
     format: TestAdFormat,
     adUnitId: string,
     rate: number,
     done: (filled: boolean) => void,
   ) {
-    this._host.record({ format, kind: 'load', adUnitId });
+    afterDecision(this.consent, (decision) =>
+      this._request(format, adUnitId, rate, decision === 'personalised', done),
+    );
+  }
+
+  private _request(
+    format: TestAdFormat,
+    adUnitId: string,
+    rate: number,
+    personalised: boolean,
+    done: (filled: boolean) => void,
+  ) {
+    this._host.record({ format, kind: 'load', adUnitId, personalised });
     this._host.setTimeout(() => {
       const filled = this._host.random() < rate;
       this._host.record({ format, kind: filled ? 'fill' : 'noFill', adUnitId });

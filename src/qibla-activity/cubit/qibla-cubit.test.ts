@@ -63,11 +63,11 @@ afterEach(() => {
 describe('QiblaCubit', () => {
   it('computes the bearing in radians and turns the needle red', async () => {
     const { cubit, states } = await setUp({ calibrated: true });
-    expect(cubit.pointerColor).toBe(greyPointer);
+    expect([cubit.pointerColor, cubit.bearingKnown]).toEqual([greyPointer, false]);
     await cubit.start();
     expect(states).toEqual([bearing]);
     expect(cubit.qiblaDirection).toBeCloseTo(rad(295.2), 2);
-    expect(cubit.pointerColor).toBe(redPointer);
+    expect([cubit.pointerColor, cubit.bearingKnown]).toEqual([redPointer, true]);
   });
 
   it.each<[string, (CompassReading | undefined)[], QiblaCompassState[]]>([

@@ -36,6 +36,8 @@ export class QiblaCubit extends Cubit<QiblaCompassState> {
   /** Radians, clockwise from north. */
   qiblaDirection = 0;
   pointerColor: Argb = greyPointer;
+  /** False until the bearing has been computed from a known position. */
+  bearingKnown = false;
   initialCalibrationCompleted = false;
   calibrationDialogShown = false;
   private _subscription: Subscription | undefined;
@@ -69,6 +71,7 @@ export class QiblaCubit extends Cubit<QiblaCompassState> {
       const degrees = qiblaBearingDegrees(position);
       this.qiblaDirection = (degrees * Math.PI) / 180;
       this.pointerColor = redPointer;
+      this.bearingKnown = true;
       this.emit(new QiblaBearingReceived(this.qiblaDirection));
     } catch (error) {
       this.emit(new QiblaError(textOf(error)));

@@ -12,11 +12,16 @@ import { CalibrationDialogs } from './calibration-dialogs';
 import { CompassErrorDialog } from './compass-error-dialog';
 import { QiblaCompass } from './qibla-compass';
 import { TintedPicture } from './tinted-picture';
+import { GuidanceLines, guidanceHeight } from './guidance-lines';
+import { useQiblaGuidance } from './use-qibla-guidance';
 import { assetUrl } from '../../builder-base/activities/asset-url';
 
 const calibrationMessage = 'Calibration error of your device is more than 15°.';
 
 const markSide = 40;
+/** The Kaaba picture inside its mark: three quarters of it, to be seen at a glance. */
+const kaabaSide = 30;
+const facingRed = '#f44336';
 
 /** The compass, or the compass error in its place. */
 export function CompassView(props: { cubit: QiblaCubit }): ReactNode {
@@ -38,8 +43,10 @@ export function CompassView(props: { cubit: QiblaCubit }): ReactNode {
         <CompassErrorDialog text={view.message} onTryAgain={retry} />
       ) : (
         <CompassSquare
+          cubit={cubit}
           dial={dial}
           qiblaDirection={cubit.qiblaDirection}
+          bearingKnown={cubit.bearingKnown}
           pointerColor={argbToCss(cubit.pointerColor)}
           showCalibrationMessage={view.calibrationMessage}
         />
@@ -49,16 +56,29 @@ export function CompassView(props: { cubit: QiblaCubit }): ReactNode {
   );
 }
 
+/** The facing ring and the Kaaba mark stand just outside the dial's rim (the dial is 75 %). */
+const rimTop = `max(0px, calc(12.5% - ${markSide}px))`;
+
 function CompassSquare(props: {
+  cubit: QiblaCubit;
   dial: DialRotation;
   qiblaDirection: number;
+  bearingKnown: boolean;
   pointerColor: string;
   showCalibrationMessage: boolean;
 }): ReactNode {
-  const { dial, qiblaDirection, pointerColor, showCalibrationMessage } = props;
+  const { cubit, dial, qiblaDirection, bearingKnown, pointerColor, showCalibrationMessage } = props;
   const theme = useThemeRecord();
   const scheme = theme.colorScheme;
   const kaaba = scheme.brightness === 'dark' ? qiblaSvg.kaabaWhite : qiblaSvg.kaabaBlack;
+  const guidance = useQiblaGuidance(cubit);
+  const aligned = guidance.kind === 'aligned';
+  const chip = {
+    padding: '4px 12px',
+    borderRadius: 16,
+    color: argbToCss(scheme.onSurface),
+    backgroundColor: argbToCss(withOpacity(scheme.surface, 0.85)),
+  };
   return (
     <div
       style={{
@@ -66,6 +86,7 @@ function CompassSquare(props: {
         inset: 0,
         containerType: 'size',
         display: 'flex',
+        flexDirection: 'column',
         alignItems: 'center',
         justifyContent: 'center',
       }}
@@ -73,19 +94,26 @@ function CompassSquare(props: {
       <div
         role="img"
         aria-label="Qibla compass"
-        style={{ position: 'relative', width: 'min(100cqw, 100cqh)', aspectRatio: '1' }}
+        style={{
+          position: 'relative',
+          width: `min(100cqw, calc(100cqh - ${guidanceHeight}px))`,
+          aspectRatio: '1',
+        }}
       >
         <div
           data-part="facing-ring"
+          data-aligned={aligned}
           style={{
             position: 'absolute',
-            top: 0,
+            top: rimTop,
             left: `calc(50% - ${markSide / 2}px)`,
             width: markSide,
             height: markSide,
             boxSizing: 'border-box',
-            border: '3px solid #f44336',
+            border: `3px solid ${facingRed}`,
             borderRadius: '50%',
+            backgroundColor: aligned ? facingRed : 'transparent',
+            transition: 'background-color 150ms',
           }}
         />
         <div
@@ -100,25 +128,27 @@ function CompassSquare(props: {
           }}
         >
           <QiblaCompass bearing={qiblaDirection} />
-          <div
-            data-part="kaaba-mark"
-            style={{ position: 'absolute', inset: 0, transform: `rotate(${qiblaDirection}rad)` }}
-          >
+          {bearingKnown && (
             <div
-              style={{
-                position: 'absolute',
-                top: 0,
-                left: `calc(50% - ${markSide / 2}px)`,
-                width: markSide,
-                height: markSide,
-                display: 'flex',
-                alignItems: 'center',
-                justifyContent: 'center',
-              }}
+              data-part="kaaba-mark"
+              style={{ position: 'absolute', inset: 0, transform: `rotate(${qiblaDirection}rad)` }}
             >
-              <img src={assetUrl(kaaba)} alt="Kaaba" width={markSide / 2} height={markSide / 2} />
+              <div
+                style={{
+                  position: 'absolute',
+                  top: rimTop,
+                  left: `calc(50% - ${markSide / 2}px)`,
+                  width: markSide,
+                  height: markSide,
+                  display: 'flex',
+                  alignItems: 'center',
+                  justifyContent: 'center',
+                }}
+              >
+                <img src={assetUrl(kaaba)} alt="Kaaba" width={kaabaSide} height={kaabaSide} />
+              </div>
             </div>
-          </div>
+          )}
         </div>
         <TintedPicture asset={qiblaSvg.needle} color={pointerColor} percent={50} part="needle" />
         {showCalibrationMessage && (
@@ -132,21 +162,13 @@ function CompassSquare(props: {
               justifyContent: 'center',
             }}
           >
-            <Typography
-              role="status"
-              variant="body2"
-              style={{
-                padding: '4px 12px',
-                borderRadius: 16,
-                color: argbToCss(scheme.onSurface),
-                backgroundColor: argbToCss(withOpacity(scheme.surface, 0.85)),
-              }}
-            >
+            <Typography role="status" variant="body2" style={chip}>
               {calibrationMessage}
             </Typography>
           </div>
         )}
       </div>
+      <GuidanceLines guidance={guidance} chip={chip} />
     </div>
   );
 }

@@ -11,13 +11,35 @@
   };
   const listeners = {};
   const calls = [];
+  // Each ad request with what the page's consent platform said at that moment.
+  const requests = [];
+  let nonPersonalizedAds = false;
   const dispatch = (type, event) => (listeners[type] || []).forEach((listener) => listener(event));
   const pubads = {
     addEventListener(type, listener) {
       (listeners[type] = listeners[type] || []).push(listener);
       return pubads;
     },
+    setPrivacySettings(settings) {
+      calls.push(`setPrivacySettings nonPersonalizedAds=${settings.nonPersonalizedAds}`);
+      if ('nonPersonalizedAds' in settings) nonPersonalizedAds = settings.nonPersonalizedAds;
+      return pubads;
+    },
+    setForceSafeFrame(force) {
+      calls.push(`setForceSafeFrame ${force}`);
+      return pubads;
+    },
   };
+
+  /** What `__tcfapi` answers to "getTCData" right now ("no answer" while it holds the call). */
+  function consentNow() {
+    let now = { eventStatus: 'no answer', tcString: '' };
+    if (typeof window.__tcfapi !== 'function') return { eventStatus: 'no __tcfapi', tcString: '' };
+    window.__tcfapi('getTCData', 2, (data, success) => {
+      now = success ? { eventStatus: data.eventStatus, tcString: data.tcString } : now;
+    });
+    return now;
+  }
   let servicesEnabled = false;
   let nextSlot = 1;
   const slots = new Set();
@@ -56,6 +78,7 @@
 
   function showManualInterstitial(slot) {
     const overlay = document.createElement('div');
+    slot.overlay = overlay;
     overlay.className = 'gpt-stand-in-interstitial';
     overlay.setAttribute('role', 'dialog');
     overlay.setAttribute('aria-label', 'Test ad (stand-in tag)');
@@ -99,6 +122,7 @@
       const slot =
         typeof slotOrId === 'string' ? [...slots].find((s) => s.divId === slotOrId) : slotOrId;
       calls.push(`display ${slot.path}`);
+      requests.push({ path: slot.path, nonPersonalizedAds, ...consentNow() });
       setTimeout(() => {
         if (!slots.has(slot)) return;
         if (slot.path.includes('empty'))
@@ -116,10 +140,15 @@
       }, 200);
     },
     destroySlots(list) {
-      (list || [...slots]).forEach((slot) => slots.delete(slot));
+      (list || [...slots]).forEach((slot) => {
+        slots.delete(slot);
+        // A destroyed out-of-page slot takes its ad off the page.
+        if (slot.overlay) slot.overlay.remove();
+      });
       return true;
     },
     standInCalls: calls,
+    standInRequests: requests,
   };
   const queued = (window.googletag && window.googletag.cmd) || [];
   googletag.cmd = { push: (...commands) => commands.forEach((command) => command()) };

@@ -1,5 +1,6 @@
 // The whole app with the web ad network configured, its tag served by the stand-in beside this
-// page. Open DEV_URL + "test/e2e/harness/gpt.html"; "?empty" gives ad units that never fill.
+// page. Open DEV_URL + "test/e2e/harness/gpt.html"; "?empty" gives ad units that never fill;
+// "?cmp" adds the network's own consent platform (its stand-in) in place of the app's form.
 import { mountRoot } from '../../../src/builder/mount-root';
 import { startApp } from '../../../src/builder/start-app';
 import { createBrowserPlatform } from '../../../src/platform/browser-platform';
@@ -10,7 +11,7 @@ const unit = (name: string) =>
 
 installPlatform(
   createBrowserPlatform({
-    usageAnalyticsEndpoint: '',
+    usageAnalyticsEndpoint: 'https://usage.invalid/collect',
     connectivityCheckHost: 'check.invalid',
     assetReadTimeoutMs: 15000,
     gpt: {
@@ -18,7 +19,11 @@ installPlatform(
       bannerAdUnitPath: unit('banner'),
       interstitialAdUnitPath: unit('interstitial'),
       nativeAdUnitPath: unit('native'),
+      ...(location.search.includes('cmp')
+        ? { consentPlatformScriptUrl: new URL('./google-cmp-stand-in.js', import.meta.url).href }
+        : {}),
     },
+    privacyPolicyUrl: 'https://publisher.invalid/privacy',
   }),
 );
 void startApp({ mount: mountRoot });

@@ -87,6 +87,34 @@ describe('ad views', () => {
     expect(container.querySelector('.bottom-banner')).not.toBeNull();
   });
 
+  it.each([
+    {
+      name: 'the same screen, replaced in one move, takes the banner over',
+      route: undefined,
+      requests: 1,
+    },
+    { name: 'another screen asks for its own', route: '/other', requests: 2 },
+  ])('$name', async ({ route, requests }) => {
+    const first = render(<BottomBanner model={bannerModel(['adMobBanner'])} />);
+    const ad = platform.adsSdk.banners[0]!;
+    act(() => ad.fill());
+    const model = qiblaModel({
+      ...(route ? { route } : {}),
+      bannerEnabled: true,
+      bannerAdTypes: ['adMobBanner'],
+    });
+    first.unmount();
+    const second = render(<BottomBanner model={model} />);
+    await act(() => new Promise((resolve) => setTimeout(resolve, 10)));
+    expect(platform.adsSdk.banners).toHaveLength(requests);
+    expect(ad.disposed).toBe(requests === 2);
+    const shown = second.container.querySelector<HTMLElement>('.banner-ad > div')!;
+    expect(shown.style.visibility).toBe(requests === 1 ? 'visible' : 'hidden');
+    second.unmount();
+    await act(() => new Promise((resolve) => setTimeout(resolve, 10)));
+    expect(platform.adsSdk.banners.every((banner) => banner.disposed)).toBe(true);
+  });
+
   it('with no matching network the strip is drawn empty and nothing loads', () => {
     const { container } = render(<BottomBanner model={bannerModel(['otherBanner'])} />);
     expect(container.querySelector('.bottom-banner')).not.toBeNull();

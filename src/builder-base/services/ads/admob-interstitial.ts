@@ -66,6 +66,15 @@ export class AdmobInterstitial extends InsterstitialController {
     this.loadAd();
   }
 
+  /** An ad on screen or still loading is left as it is. */
+  refetchForNewConsent(): void {
+    if (!this.isLoaded || !this._ad) return;
+    this._ad.dispose();
+    this._ad = undefined;
+    this.isLoaded = false;
+    this.loadAd();
+  }
+
   showAd(): void {
     if (!this.isLoaded || !this._ad) return;
     this.isLoaded = false;

@@ -32,6 +32,8 @@ export abstract class InsterstitialController extends AdsInit {
   abstract get isLoading(): boolean;
   abstract loadAd(): void;
   abstract showAd(): void;
+  /** Drops a ready ad fetched under an earlier consent answer and fetches one under the new. */
+  abstract refetchForNewConsent(): void;
 }
 
 export abstract class NativeAdController extends AdsInit {

@@ -1,14 +1,11 @@
-import { useEffect, useRef, useState, type ReactNode } from 'react';
-import type { BannerAd } from '../../../platform/ads/ads-sdk';
+import { useEffect, useReducer, useRef, useState, type ReactNode } from 'react';
 import type { BaseActivityModel } from '../../activities/base-activity-model';
 import { Cubit } from '../../toolkit/cubit';
 import { useCubitBuilder } from '../../toolkit/providers';
 import { useClosingOnUnmount } from '../../toolkit/use-closing-on-unmount';
-import { debugPrint } from '../../toolkit/debug-log';
 import { adsSdkInUse } from './ads-sdk-in-use';
 import { BannerManager } from './banner-manager';
-
-const bannerSize = Object.freeze({ width: 320, height: 50 });
+import { BannerRequest, bannerSize, releaseBanner, takeOverBanner } from './banner-request';
 
 abstract class BannerState {}
 class BannerStateInitial extends BannerState {}
@@ -53,53 +50,45 @@ export default function BottomBanner(props: { model: BaseActivityModel }): React
   return (
     <BannerStrip>
       {choice && (
-        <AdmobBannerWidget adUnitId={choice.adUnitId} onImpression={choice.onImpression} />
+        <AdmobBannerWidget
+          route={props.model.route}
+          adUnitId={choice.adUnitId}
+          onImpression={choice.onImpression}
+        />
       )}
     </BannerStrip>
   );
 }
 
-function AdmobBannerWidget(props: { adUnitId: string; onImpression: () => void }): ReactNode {
-  const [isLoaded, setLoaded] = useState(false);
-  const [hasFailed, setFailed] = useState(false);
-  const [bannerAd, setBannerAd] = useState<BannerAd | undefined>();
+function AdmobBannerWidget(props: {
+  route: string;
+  adUnitId: string;
+  onImpression: () => void;
+}): ReactNode {
+  const { route, adUnitId } = props;
+  const [request, setRequest] = useState<BannerRequest | undefined>();
+  const [, redraw] = useReducer((count: number) => count + 1, 0);
   const host = useRef<HTMLDivElement>(null);
   const onImpression = useRef(props.onImpression);
   onImpression.current = props.onImpression;
-  const { adUnitId } = props;
 
   useEffect(() => {
     const sdk = adsSdkInUse();
     if (!sdk) return;
-    const ad: BannerAd = sdk.createBannerAd({
-      adUnitId,
-      size: bannerSize,
-      listener: {
-        onAdLoaded: () => setLoaded(true),
-        onAdFailedToLoad: () => {
-          setLoaded(false);
-          setFailed(true);
-          ad.dispose();
-        },
-        onAdImpression: () => {
-          onImpression.current();
-          debugPrint(
-            `Admob banner imp ${String(ad)} loaded: ${ad.responseInfo?.mediationAdapterClassName ?? ''}`,
-          );
-        },
-      },
-    });
-    setBannerAd(ad);
-    ad.load();
-    return () => ad.dispose();
-  }, [adUnitId]);
+    const key = `${route} ${adUnitId}`;
+    const taken = takeOverBanner(sdk, key) ?? new BannerRequest(sdk, adUnitId);
+    taken.onChange = redraw;
+    taken.onImpression = () => onImpression.current();
+    setRequest(taken);
+    return () => releaseBanner(key, taken);
+  }, [route, adUnitId]);
 
   useEffect(() => {
-    if (!bannerAd || !host.current) return;
-    return bannerAd.attach(host.current);
-  }, [bannerAd]);
+    if (!request || !host.current) return;
+    return request.ad.attach(host.current);
+  }, [request]);
 
-  if (hasFailed) return <div style={{ width: 0, height: 0 }} />;
+  if (request?.failed) return <div style={{ width: 0, height: 0 }} />;
   return (
     <div
       className="banner-ad"
@@ -116,7 +105,7 @@ function AdmobBannerWidget(props: { adUnitId: string; onImpression: () => void }
         style={{
           width: bannerSize.width,
           height: bannerSize.height,
-          visibility: isLoaded ? 'visible' : 'hidden',
+          visibility: request?.loaded ? 'visible' : 'hidden',
         }}
       />
     </div>

@@ -7,6 +7,7 @@ import { buildAppModel } from '../../../builder/config/app-model-values';
 import type { AppModel } from '../../models/app-model';
 import { setDebugPrint } from '../../toolkit/debug-log';
 import { NavigationController } from '../navigation/navigation-controller';
+import { logUsageEvent } from '../analytics/usage-analytics';
 import { BannerManager } from './banner-manager';
 import { initializeAds } from './initialize-ads';
 import { InterstitialManager } from './interstitial-manager';
@@ -42,6 +43,7 @@ describe('ads start-up', () => {
     const interstitials = InterstitialManager.instance;
     expect(interstitials.interstitialDelay).toBe(120000);
     expect(interstitials._isInterstitialNeedsInteraction).toBe(false);
+    expect(interstitials.consentForm).toBe(platform.adsSdk.consent);
     expect(interstitials.controllers[0]!._listener).toBe(interstitials);
     expect(platform.adsSdk.interstitialLoads.map((load) => load.adUnitId)).toEqual([
       appModel.interstitialAds[0]!.adUnitId,
@@ -112,6 +114,55 @@ describe('ads start-up', () => {
     host.answers.set('ump_outdate/deleteTCString', () => new Promise((r) => setTimeout(r, 20)));
     await initializeAds(appModel);
     expect(InterstitialManager.instance.interstitialDelay).toBe(0);
+  });
+
+  it('holds usage events until the consent decision, then sends them in order', async () => {
+    await initializeAds(appModel);
+    let now = 1000;
+    platform.timers = { ...platform.timers, now: () => now };
+    logUsageEvent('v3-app-launch', { projectId: 'p' });
+    now = 2000;
+    logUsageEvent('v3-navigation', { to: 'AudioPlayerModel' });
+    expect(platform.usageAnalytics.events).toEqual([]);
+    now = 9000;
+    platform.adsSdk.consent.decisions.decide('nonPersonalised');
+    await Promise.resolve();
+    // Sent late, each keeps the time it happened.
+    expect(platform.usageAnalytics.events.map(({ name, time }) => [name, time])).toEqual([
+      ['v3-app-launch', 1000],
+      ['v3-navigation', 2000],
+    ]);
+    logUsageEvent('v3-imp-banner-ad', { name: 'adMobBanner' });
+    expect(platform.usageAnalytics.events).toHaveLength(3);
+  });
+
+  it('a changed answer drops the ready interstitial and fetches one under the new answer', async () => {
+    await initializeAds(appModel);
+    const consent = platform.adsSdk.consent;
+    consent.decisions.decide('personalised');
+    const first = platform.adsSdk.interstitialLoads[0]!.fill();
+    consent.decisions.decide('personalised');
+    expect(first.disposed).toBe(false);
+    consent.decisions.decide('nonPersonalised');
+    expect(first.disposed).toBe(true);
+    expect(platform.adsSdk.interstitialLoads).toHaveLength(2);
+    expect(InterstitialManager.instance.controllers[0]!.isLoaded).toBe(false);
+  });
+
+  it.each<{ name: string; arrange: () => void }>([
+    {
+      name: 'a failing consent step',
+      arrange: () => host.fail('ump_outdate', 'deleteTCString', new Error('no plug-in')),
+    },
+    {
+      name: 'a device without ads',
+      arrange: () => (platform.device = { ...platform.device, androidSdkLevel: async () => 18 }),
+    },
+  ])('with $name, usage events go out at once', async ({ arrange }) => {
+    arrange();
+    await initializeAds(appModel);
+    logUsageEvent('v3-app-launch', { projectId: 'p' });
+    expect(platform.usageAnalytics.events).toHaveLength(1);
   });
 
   it('a failed consent-information update neither shows a form nor holds start-up back', async () => {

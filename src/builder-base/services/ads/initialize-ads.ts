@@ -1,10 +1,13 @@
+import type { AdsSdk } from '../../../platform/ads/ads-sdk';
 import { platform } from '../../../platform/platform';
 import type { AppModel } from '../../models/app-model';
 import { debugPrint } from '../../toolkit/debug-log';
+import { holdUsageEventsUntilConsent, releaseUsageEvents } from '../analytics/usage-consent';
 import { crashReporter } from '../crash-reporting/crash-reporter';
 import { NavigationController } from '../navigation/navigation-controller';
 import { createAdControllers } from './ad-controllers';
 import { AdReporter } from './ad-reporter';
+import type { InsterstitialController } from './ads-init';
 import { setAdsSdkInUse } from './ads-sdk-in-use';
 import { BannerManager } from './banner-manager';
 import { GoogleMobileAdsConsent } from './consent/google-mobile-ads-consent';
@@ -16,6 +19,18 @@ import { RewardedManager } from './rewarded-manager';
 const minimumAndroidSdkLevel = 20;
 
 let rewardedManager: RewardedManager | undefined;
+
+/** A changed answer (from the privacy choices) applies at once, also to the ad waiting to show. */
+function refetchInterstitialsOnNewAnswers(
+  consent: AdsSdk['consent'],
+  controllers: readonly InsterstitialController[],
+): void {
+  let first = true;
+  consent.watchDecision(() => {
+    if (first) return void (first = false);
+    for (const controller of controllers) controller.refetchForNewConsent();
+  });
+}
 
 /**
  * The ads start-up, run once before the first screen. It never fails to its caller: an error
@@ -34,9 +49,13 @@ export async function initializeAds(appModel: AppModel): Promise<void> {
     if (configured.length === 0 || !platform().ads.available) return;
     const sdk = await platform().ads.load();
     setAdsSdkInUse(sdk);
+    interstitialManager.consentForm = sdk.consent;
     const { nativeAds, bannerAds, interstitialAds } = createAdControllers(sdk, appModel);
     const all = [...nativeAds, ...bannerAds, ...interstitialAds];
-    if (all.length > 0) await new GoogleMobileAdsConsent(sdk.consent).gatherConsent();
+    if (all.length > 0) {
+      holdUsageEventsUntilConsent(sdk.consent);
+      await new GoogleMobileAdsConsent(sdk.consent).gatherConsent();
+    }
     for (const controller of all) {
       if (await controller.initialize()) break;
     }
@@ -53,6 +72,7 @@ export async function initializeAds(appModel: AppModel): Promise<void> {
         controller._listener = interstitialManager;
         controller.loadAd();
       }
+      refetchInterstitialsOnNewAnswers(sdk.consent, interstitialAds);
     }
     if (bannerAds.length > 0) {
       const bannerManager = BannerManager.instance;
@@ -61,6 +81,8 @@ export async function initializeAds(appModel: AppModel): Promise<void> {
       for (const controller of bannerAds) controller._listener = bannerManager;
     }
   } catch (error) {
+    // A consent step that failed asks nothing: what was held goes out.
+    releaseUsageEvents();
     const text = String(error);
     void crashReporter()
       .captureException(error, { 'Exception in ads initialization: ': text })

@@ -109,6 +109,19 @@ describe('interstitial decision', () => {
     expect(sdk.interstitialLoads).toHaveLength(2);
   });
 
+  it('shows no ad under the consent form: the move goes ahead, nothing is counted or paced', async () => {
+    const c = controller();
+    const ad = ready(c);
+    manager.consentForm = { formShowing: true };
+    expect(await manager.interceptNavigation(player, () => {})).toBe(false);
+    expect(ad.shows).toBe(0);
+    expect(manager.lastShownAt).toBe(0);
+    expect(c.isLoaded).toBe(true);
+    manager.consentForm = { formShowing: false };
+    expect(await manager.interceptNavigation(player, () => {})).toBe(true);
+    expect(ad.shows).toBe(1);
+  });
+
   it('an ad that fails to show lets the move go at once, and the interval still applies', async () => {
     const c = controller();
     const ad = ready(c);

@@ -30,6 +30,8 @@ export class InterstitialManager implements NavigationListener, InterstitialList
   _isInterstitialNeedsInteraction: boolean | undefined;
   /** The ad reporter, once start-up has made it. */
   reporter: NetworkSwitch | undefined;
+  /** The consent platform, once start-up has it: no ad is shown under its form. */
+  consentForm: { readonly formShowing: boolean } | undefined;
 
   async interceptNavigation(model: BaseActivityModel, proceed: Proceed): Promise<boolean> {
     if (this.controllers.length === 0) return false;
@@ -39,6 +41,8 @@ export class InterstitialManager implements NavigationListener, InterstitialList
       model.interstitialAdTypes.includes(controller.networkName),
     );
     if (candidates.length === 0) return false;
+    // An ad under the form would be neither seen nor closable: the move goes ahead without one.
+    if (this.consentForm?.formShowing) return false;
     if (this._isInterstitialNeedsInteraction === undefined) {
       throw new Error('The interstitial manager was asked before start-up set it up');
     }

@@ -1,5 +1,6 @@
 import type { NativeCustomOptions } from '../../../platform/ads/ads-sdk';
 import type { Argb } from '../../toolkit/theme/color';
+import { textOnSecondary } from '../../toolkit/theme/text-on-secondary';
 import type { ThemeRecord } from '../../toolkit/theme/theme-record';
 
 export const nativeAdFactoryId = 'velbrixNativeAd';
@@ -11,7 +12,7 @@ function nativeOptionColor(color: Argb): string {
 
 /** The styles the platform's native layout is asked to use, from the theme. */
 export function nativeAdCustomOptions(theme: ThemeRecord): NativeCustomOptions {
-  const { onSurface, onSecondary, secondary } = theme.colorScheme;
+  const { onSurface, secondary } = theme.colorScheme;
   const text = nativeOptionColor(onSurface);
   return {
     headlineTextStyle: { fontSize: 16, color: text },
@@ -21,7 +22,7 @@ export function nativeAdCustomOptions(theme: ThemeRecord): NativeCustomOptions {
     priceTextStyle: { fontSize: 12, color: text },
     callToActionStyle: {
       fontSize: 13,
-      color: nativeOptionColor(onSecondary),
+      color: nativeOptionColor(textOnSecondary(theme.colorScheme)),
       backgroundColor: nativeOptionColor(secondary),
     },
   };

@@ -1,10 +1,12 @@
 import type { AppModel } from '../../models/app-model';
 import { platform } from '../../../platform/platform';
 import type { UsageEventParameters } from '../../../platform/usage-analytics';
+import { heldForConsent } from './usage-consent';
 
 /** Hands an event to the usage-analytics agent; callers never wait for it. */
 export function logUsageEvent(name: string, parameters: UsageEventParameters): void {
   try {
+    if (heldForConsent(name, parameters)) return;
     platform().usageAnalytics.logEvent(name, parameters);
   } catch {
     // Analytics must never disturb the app.

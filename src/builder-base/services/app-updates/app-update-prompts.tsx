@@ -1,5 +1,6 @@
 import { useEffect, useRef } from 'react';
 import { platform } from '../../../platform/platform';
+import { briefSnackBarMs } from '../../toolkit/snack-bar-request';
 import { useSnackBars } from '../../toolkit/snack-bars';
 
 const newVersionMessage = 'A new version is available';
@@ -29,7 +30,8 @@ export function AppUpdatePrompts(): null {
               durationMs: null,
               action: { label: reloadLabel, onPressed: () => void updates.reloadIntoNewVersion() },
             }),
-          onOfflineReady: () => snackBars.showSnackBar({ message: offlineReadyMessage }),
+          onOfflineReady: () =>
+            snackBars.showSnackBar({ message: offlineReadyMessage, durationMs: briefSnackBarMs }),
         }),
       );
   }, [snackBars]);

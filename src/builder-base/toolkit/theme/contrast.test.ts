@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { black, white, withOpacity } from './color';
-import { compositeOver, contrastRatio, preferredOrBlackOrWhiteOn, readableOn } from './contrast';
+import { withOpacity } from './color';
+import { compositeOver, contrastRatio, readableOn } from './contrast';
 
 describe('contrast of theme colours', () => {
   it.each([
@@ -25,17 +25,5 @@ describe('contrast of theme colours', () => {
     const readable = readableOn(0xff0e5a65, fill);
     expect(contrastRatio(readable, fill)).toBeGreaterThanOrEqual(4.5);
     expect(contrastRatio(readable, fill)).toBeLessThan(5.2);
-  });
-});
-
-describe('preferredOrBlackOrWhiteOn', () => {
-  it.each([
-    ['black on dark teal turns white', 0xff0e5a65, black, white],
-    ['white on dark teal stays', 0xff0e5a65, white, white],
-    ['black on light yellow stays', 0xffd4d89a, black, black],
-    ['white on light yellow turns black', 0xffd4d89a, white, black],
-    ['a readable mid colour stays', 0xffffffff, 0xff1565c0, 0xff1565c0],
-  ])('%s', (_case, background, preferred, expected) => {
-    expect(preferredOrBlackOrWhiteOn(background, preferred)).toBe(expected);
   });
 });

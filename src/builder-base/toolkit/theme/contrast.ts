@@ -1,4 +1,4 @@
-import { alphaOf, black, white, type Argb } from './color';
+import { alphaOf, black, type Argb } from './color';
 
 const channels = (color: Argb) => [(color >>> 16) & 0xff, (color >>> 8) & 0xff, color & 0xff];
 
@@ -38,13 +38,4 @@ export function readableOn(color: Argb, background: Argb, minimum = 4.5): Argb {
     if (contrastRatio(candidate, background) >= minimum) return candidate;
   }
   return black;
-}
-
-/**
- * The theme's `preferred` colour for text on `background` where it reads (4.5 to 1), else black
- * or white, whichever reads better: a theme pairing black with a dark colour stays legible.
- */
-export function preferredOrBlackOrWhiteOn(background: Argb, preferred: Argb): Argb {
-  if (contrastRatio(background, preferred) >= 4.5) return preferred;
-  return contrastRatio(background, black) >= contrastRatio(background, white) ? black : white;
 }

@@ -5,6 +5,7 @@ import createTheme, { type ThemeOptions } from '@mui/material/styles/createTheme
 import type { CSSProperties } from 'react';
 import { argbToCss } from './color';
 import { textRoles, type TextRole, type TextStyleRecord, type ThemeRecord } from './theme-record';
+import { textOnSecondary } from './text-on-secondary';
 
 /** The toolkit's roles onto MUI's typography variants. */
 const muiVariantOfRole: Record<TextRole, string> = {
@@ -75,7 +76,7 @@ export function toMuiTheme(
     palette: {
       mode: scheme.brightness,
       primary: { main: css(record.primaryColor), contrastText: css(scheme.onPrimary) },
-      secondary: { main: css(scheme.secondary), contrastText: css(scheme.onSecondary) },
+      secondary: { main: css(scheme.secondary), contrastText: css(textOnSecondary(scheme)) },
       error: { main: css(scheme.error), contrastText: css(scheme.onError) },
       background: { default: css(record.scaffoldBackgroundColor), paper: css(record.cardColor) },
       text: { primary: css(scheme.onBackground) },

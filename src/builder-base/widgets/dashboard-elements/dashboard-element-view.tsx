@@ -258,7 +258,6 @@ function SectionTitleView(props: { title: SectionTitleDashboardWidget }): ReactN
       className="section-title"
       style={{
         padding: padding(title.padding),
-        textAlign: 'start',
         ...textStyleToCss(title.textStyle),
         lineHeight: 1.2,
         overflowWrap: 'break-word',

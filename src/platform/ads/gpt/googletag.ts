@@ -18,6 +18,10 @@ export interface GptGameManualInterstitialSlotReadyEvent extends GptSlotEvent {
 
 interface GptPubAdsService {
   addEventListener(type: string, listener: (event: GptSlotEvent) => void): GptPubAdsService;
+  /** `nonPersonalizedAds`: the requests that follow ask for ads chosen without personal data. */
+  setPrivacySettings(settings: { nonPersonalizedAds?: boolean }): GptPubAdsService;
+  /** Renders every creative in a cross-domain frame, which the page's policy does not reach. */
+  setForceSafeFrame(forceSafeFrame: boolean): GptPubAdsService;
 }
 
 export interface Googletag {

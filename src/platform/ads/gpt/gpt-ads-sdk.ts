@@ -20,6 +20,7 @@ import type {
   GptSlotRenderEndedEvent,
   Googletag,
 } from './googletag';
+import { decisionOf } from '../consent-decisions';
 
 /** The publisher's ad units on the web network, one per format. */
 export interface GptSettings {
@@ -27,6 +28,8 @@ export interface GptSettings {
   readonly bannerAdUnitPath: string;
   readonly interstitialAdUnitPath: string;
   readonly nativeAdUnitPath: string;
+  /** The ad network's own consent platform, which then asks in place of the app's form. */
+  readonly consentPlatformScriptUrl?: string;
 }
 
 const noFill: AdError = Object.freeze({ code: 3, message: 'No fill.' });
@@ -57,40 +60,54 @@ export class GptAdsSdk implements AdsSdk {
     private readonly _load: () => Promise<Googletag>,
     private readonly _document: Document,
     readonly consent: ConsentInformation,
+    /** Takes the back button while an interstitial covers the app; answers the release. */
+    private readonly _claimBack: (onBack: () => void) => () => void,
   ) {}
 
+  /**
+   * The tag is fetched, and so asked for anything, only once the consent platform has decided;
+   * every later request follows the latest decision.
+   */
   private _tag(): Promise<Googletag> {
-    return (this._started ??= this._load().then((tag) => {
-      const pubads = tag.pubads();
-      const forSlot =
-        <E extends GptSlotEvent>(
-          pick: (handlers: SlotHandlers) => ((event: E) => void) | undefined,
-        ) =>
-        (event: GptSlotEvent) =>
-          pick(this._handlers.get(event.slot) ?? {})?.(event as E);
-      pubads.addEventListener(
-        'slotRenderEnded',
-        forSlot((h) => h.rendered),
-      );
-      pubads.addEventListener(
-        'impressionViewable',
-        forSlot((h) => h.viewable),
-      );
-      pubads.addEventListener(
-        'gameManualInterstitialSlotReady',
-        forSlot((h) => h.ready),
-      );
-      pubads.addEventListener(
-        'gameManualInterstitialSlotClosed',
-        forSlot((h) => h.closed),
-      );
-      tag.enableServices();
-      return tag;
-    }));
+    return (this._started ??= decisionOf(this.consent)
+      .then(this._load)
+      .then((tag) => {
+        const pubads = tag.pubads();
+        // As the tag asks of a page with a Content Security Policy.
+        pubads.setForceSafeFrame(true);
+        this.consent.watchDecision((decision) =>
+          pubads.setPrivacySettings({ nonPersonalizedAds: decision !== 'personalised' }),
+        );
+        const forSlot =
+          <E extends GptSlotEvent>(
+            pick: (handlers: SlotHandlers) => ((event: E) => void) | undefined,
+          ) =>
+          (event: GptSlotEvent) =>
+            pick(this._handlers.get(event.slot) ?? {})?.(event as E);
+        pubads.addEventListener(
+          'slotRenderEnded',
+          forSlot((h) => h.rendered),
+        );
+        pubads.addEventListener(
+          'impressionViewable',
+          forSlot((h) => h.viewable),
+        );
+        pubads.addEventListener(
+          'gameManualInterstitialSlotReady',
+          forSlot((h) => h.ready),
+        );
+        pubads.addEventListener(
+          'gameManualInterstitialSlotClosed',
+          forSlot((h) => h.closed),
+        );
+        tag.enableServices();
+        return tag;
+      }));
   }
 
+  /** Ready at once: the tag itself waits for the consent decision, which may take the user long. */
   async initialize(): Promise<ReadonlyMap<string, AdapterStatus>> {
-    await this._tag();
+    void this._tag().catch(() => undefined);
     return new Map([['GooglePublisherTag', { description: 'Ready' }]]);
   }
 
@@ -101,18 +118,22 @@ export class GptAdsSdk implements AdsSdk {
   ): NativeAd {
     let host: HTMLElement | undefined;
     let wanted = false;
+    let requested = false;
     let slot: GptSlot | undefined;
+    let container: HTMLElement | undefined;
     let disposed = false;
     const fail = (error: AdError) => listener.onAdFailedToLoad(error);
     const display = () => {
-      if (!wanted || !host || slot || disposed) return;
-      const target = host;
+      if (!wanted || !host || requested || disposed) return;
+      requested = true;
+      const first = host;
       void this._tag().then(
         (tag) => {
           if (disposed) return;
-          const container = this._document.createElement('div');
+          container = this._document.createElement('div');
           container.id = `gpt-slot-${this._nextId++}`;
-          target.replaceChildren(container);
+          // The host of this moment: a screen that took the ad over may have given a new one.
+          (host ?? first).replaceChildren(container);
           const defined = tag.defineSlot(path, size, container.id);
           if (!defined) return fail(unsupported);
           slot = defined.addService(tag.pubads());
@@ -132,11 +153,13 @@ export class GptAdsSdk implements AdsSdk {
       },
       attach: (given) => {
         host = given;
+        if (container) given.replaceChildren(container);
         display();
         return () => (host = undefined);
       },
       dispose: () => {
         disposed = true;
+        container?.remove();
         if (!slot) return;
         const defined = slot;
         this._handlers.delete(defined);
@@ -177,6 +200,12 @@ export class GptAdsSdk implements AdsSdk {
         let fullScreen: FullScreenCallbacks | undefined;
         let makeVisible: (() => void) | undefined;
         let shown = false;
+        let releaseBack: (() => void) | undefined;
+        const closed = () => {
+          releaseBack?.();
+          releaseBack = undefined;
+          fullScreen?.onAdDismissedFullScreenContent();
+        };
         const ad: InterstitialAd = {
           responseInfo,
           setFullScreenCallbacks: (given) => (fullScreen = given),
@@ -189,8 +218,15 @@ export class GptAdsSdk implements AdsSdk {
             }
             shown = true;
             makeVisible();
+            // Back closes the ad, as on a phone; destroying the slot takes it off the page.
+            releaseBack = this._claimBack(() => {
+              this._handlers.delete(slot);
+              tag.destroySlots([slot]);
+              closed();
+            });
           },
           dispose: () => {
+            releaseBack?.();
             this._handlers.delete(slot);
             tag.destroySlots([slot]);
           },
@@ -209,7 +245,7 @@ export class GptAdsSdk implements AdsSdk {
             }
           },
           viewable: () => fullScreen?.onAdImpression(),
-          closed: () => fullScreen?.onAdDismissedFullScreenContent(),
+          closed,
         });
         tag.display(slot);
       },

@@ -1,0 +1,420 @@
+import assert from 'node:assert/strict';
+import { mkdirSync } from 'node:fs';
+import { after, before, describe, it } from 'node:test';
+import type { Browser, BrowserContext, Page } from 'playwright-core';
+import { routes } from '../../src/builder/config/routes';
+import {
+  appUrl,
+  devUrl,
+  launchBrowser,
+  newPhoneContext,
+  type TestAdNetworkOptions,
+} from './browser';
+
+const artifacts = new URL('./artifacts/consent/', import.meta.url).pathname;
+const gptHarness = `${devUrl}test/e2e/harness/gpt.html`;
+
+const dashboard = (page: Page) => page.getByRole('region', { name: 'Dashboard page' }).last();
+const player = (page: Page) => page.getByRole('region', { name: 'Audio player page' });
+const form = (page: Page) => page.getByRole('dialog', { name: 'Your privacy choices' });
+const testInterstitial = (page: Page) => page.getByRole('dialog', { name: 'Test ad' });
+const standInInterstitial = (page: Page) =>
+  page.getByRole('dialog', { name: 'Test ad (stand-in tag)' });
+
+interface Consent {
+  eventStatus: string;
+  tcString: string;
+}
+
+/** What `__tcfapi` answers to "getTCData" now; "no answer" while it holds the call. */
+function consentNow(page: Page): Promise<Consent> {
+  return page.evaluate(
+    () =>
+      new Promise<Consent>((resolve) => {
+        const api = (window as unknown as { __tcfapi?: (...args: unknown[]) => void }).__tcfapi;
+        if (!api) return resolve({ eventStatus: 'no __tcfapi', tcString: '' });
+        setTimeout(() => resolve({ eventStatus: 'no answer', tcString: '' }), 200);
+        api('getTCData', 2, (data: Consent) => resolve(data));
+      }),
+  );
+}
+
+/** The purposes a consent string records as consented (bits 152 to 175 of its core segment). */
+function consentedPurposes(tcString: string): number[] {
+  const alphabet = 'ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789-_';
+  const bits = [...tcString].map((c) => alphabet.indexOf(c).toString(2).padStart(6, '0')).join('');
+  return [...bits.slice(152, 176)].flatMap((bit, index) => (bit === '1' ? [index + 1] : []));
+}
+
+/** A fresh profile whose usage events are caught on their way to the build's collector. */
+async function freshProfile(browser: Browser, testAds: TestAdNetworkOptions, locale?: string) {
+  const context = await newPhoneContext(browser, testAds, locale ? { locale } : {});
+  const usage: string[] = [];
+  await context.route('https://usage.invalid/**', async (route) => {
+    usage.push(route.request().postData() ?? '');
+    await route.fulfill({ status: 204, body: '' });
+  });
+  const page = await context.newPage();
+  const errors: string[] = [];
+  page.on('pageerror', (error) => errors.push(String(error)));
+  return { context, page, usage, errors };
+}
+
+async function testAdLoads(page: Page) {
+  return page.evaluate(() =>
+    (
+      (window as unknown as { __testAdNetworkEvents?: { kind: string; personalised?: boolean }[] })
+        .__testAdNetworkEvents ?? []
+    ).filter((event) => event.kind === 'load'),
+  );
+}
+
+async function systemBack(page: Page): Promise<void> {
+  await page.evaluate(() => history.back());
+  await page.waitForTimeout(400);
+}
+
+async function openAbout(page: Page): Promise<void> {
+  await dashboard(page).getByRole('button', { name: 'About' }).tap();
+  await page.getByRole('region', { name: 'About page' }).waitFor();
+}
+
+async function shot(page: Page, name: string): Promise<void> {
+  await page.screenshot({ path: `${artifacts}${name}.png` });
+}
+
+describe('consent', () => {
+  let browser: Browser;
+  before(async () => {
+    browser = await launchBrowser();
+    mkdirSync(artifacts, { recursive: true });
+  });
+  after(() => browser.close());
+
+  it('test network: nothing is requested or sent before the answer; a refusal says so', async () => {
+    const { context, page, usage, errors } = await freshProfile(browser, { loadDelayMs: 100 });
+    await page.goto(`${appUrl}#${routes.morningSetPlayer}`);
+    await form(page).waitFor();
+    // Longer than the usage client's batching and the ads' start-up.
+    await page.waitForTimeout(2500);
+    assert.deepEqual(await testAdLoads(page), []);
+    assert.deepEqual(usage, []);
+    const pending = await consentNow(page);
+    assert.deepEqual([pending.eventStatus, pending.tcString], ['cmpuishown', '']);
+    assert.equal(
+      await form(page).evaluate((node) => document.activeElement === node),
+      true,
+      'focus on the form, on neither choice',
+    );
+
+    // Back under the form: the move goes ahead, and no interstitial is shown, counted or reported.
+    await systemBack(page);
+    await dashboard(page).waitFor();
+    assert.equal(await testInterstitial(page).count(), 0);
+
+    await form(page).getByRole('button', { name: 'Do not consent' }).tap();
+    await form(page).waitFor({ state: 'detached' });
+    const refused = await consentNow(page);
+    assert.equal(refused.eventStatus, 'useractioncomplete');
+    assert.match(refused.tcString, /^C[\w-]+$/);
+    assert.deepEqual(consentedPurposes(refused.tcString), []);
+    await page.waitForFunction(() =>
+      (
+        (window as unknown as { __testAdNetworkEvents?: { kind: string }[] })
+          .__testAdNetworkEvents ?? []
+      ).some((event) => event.kind === 'load'),
+    );
+    const loads = await testAdLoads(page);
+    assert.ok(loads.length > 0);
+    assert.ok(
+      loads.every((load) => load.personalised === false),
+      JSON.stringify(loads),
+    );
+    const impressions = await page.evaluate(
+      () =>
+        (
+          window as unknown as { __testAdNetworkEvents: { format: string; kind: string }[] }
+        ).__testAdNetworkEvents.filter(
+          (e) => e.format === 'interstitial' && e.kind === 'impression',
+        ).length,
+    );
+    assert.equal(impressions, 0);
+    // The events recorded before the answer go out after it, in their order.
+    for (let tries = 0; usage.length === 0 && tries < 50; tries++) await page.waitForTimeout(100);
+    const sent = usage.flatMap(
+      (body) => (JSON.parse(body) as { events: { name: string }[] }).events,
+    );
+    assert.deepEqual(sent.map((event) => event.name).slice(0, 2), [
+      'v3-app-launch',
+      'v3-navigation',
+    ]);
+    assert.deepEqual(errors, []);
+    await context.close();
+  });
+
+  it('test network: a later start reports the kept answer as "tcloaded"', async () => {
+    const { context, page, errors } = await freshProfile(browser, { interstitialFillRate: 0 });
+    await page.goto(appUrl);
+    await form(page).getByRole('button', { name: 'Consent', exact: true }).tap();
+    assert.equal((await consentNow(page)).eventStatus, 'useractioncomplete');
+    await page.reload();
+    await dashboard(page).waitFor();
+    // The platform answers once it has checked the kept answer, shortly after the start.
+    let kept = await consentNow(page);
+    for (let tries = 0; kept.eventStatus === 'no answer' && tries < 20; tries++) {
+      kept = await consentNow(page);
+    }
+    assert.equal(kept.eventStatus, 'tcloaded');
+    assert.deepEqual(consentedPurposes(kept.tcString), [1, 2, 3, 4, 5, 6, 7, 8, 9, 10, 11]);
+    assert.equal(await form(page).count(), 0);
+    assert.deepEqual(errors, []);
+    await context.close();
+  });
+
+  it('test network: "Privacy choices" reopens the form and a new answer applies at once', async () => {
+    const { context, page, errors } = await freshProfile(browser, { interstitialFillRate: 0 });
+    await page.goto(appUrl);
+    await form(page).getByRole('button', { name: 'Consent', exact: true }).tap();
+    await dashboard(page).waitFor();
+    await openAbout(page);
+    await page.getByRole('button', { name: 'Privacy choices' }).tap();
+    await form(page).waitFor();
+    assert.equal((await consentNow(page)).eventStatus, 'cmpuishown');
+    await form(page).getByRole('button', { name: 'Do not consent' }).tap();
+    const changed = await consentNow(page);
+    assert.equal(changed.eventStatus, 'useractioncomplete');
+    assert.deepEqual(consentedPurposes(changed.tcString), []);
+    const before = (await testAdLoads(page)).length;
+    await page
+      .getByRole('region', { name: 'About page' })
+      .getByRole('button', { name: 'Back' })
+      .tap();
+    await dashboard(page).getByRole('button', { name: 'Morning Set', exact: true }).tap();
+    await player(page).locator('.test-banner-ad').waitFor();
+    const later = (await testAdLoads(page)).slice(before);
+    assert.ok(later.length > 0);
+    assert.ok(
+      later.every((load) => load.personalised === false),
+      JSON.stringify(later),
+    );
+    assert.deepEqual(errors, []);
+    await context.close();
+  });
+
+  it('test network: with an interstitial ready, Back under the reopened form shows none', async () => {
+    const { context, page, errors } = await freshProfile(browser, { closeDelayMs: 0 });
+    await page.goto(`${appUrl}#${routes.morningSetPlayer}`);
+    await form(page).getByRole('button', { name: 'Consent', exact: true }).tap();
+    await page.waitForFunction(() =>
+      (
+        (window as unknown as { __testAdNetworkEvents?: { format: string; kind: string }[] })
+          .__testAdNetworkEvents ?? []
+      ).some((e) => e.format === 'interstitial' && e.kind === 'fill'),
+    );
+    await player(page).getByRole('button', { name: 'About' }).tap();
+    await page.getByRole('button', { name: 'Privacy choices' }).tap();
+    await form(page).waitFor();
+    // Off the about screen, then off the player, whose settings would show an interstitial.
+    await systemBack(page);
+    await player(page).waitFor();
+    await systemBack(page);
+    await dashboard(page).waitFor();
+    assert.equal(await testInterstitial(page).count(), 0);
+    assert.equal(await form(page).count(), 1, 'the form is still up');
+    const impressions = await page.evaluate(
+      () =>
+        (
+          window as unknown as { __testAdNetworkEvents: { format: string; kind: string }[] }
+        ).__testAdNetworkEvents.filter(
+          (e) => e.format === 'interstitial' && e.kind === 'impression',
+        ).length,
+    );
+    assert.equal(impressions, 0);
+    assert.deepEqual(errors, []);
+    await context.close();
+  });
+
+  it('test network: Back over an interstitial on the start dashboard closes it; the player opens', async () => {
+    const { context, page, errors } = await freshProfile(browser, {
+      consentRequired: false,
+      closeDelayMs: 0,
+    });
+    // A page before the app, where leaving it would go.
+    await page.goto('about:blank');
+    await page.goto(appUrl);
+    await dashboard(page).waitFor();
+    await page.waitForFunction(() =>
+      (
+        (window as unknown as { __testAdNetworkEvents?: { format: string; kind: string }[] })
+          .__testAdNetworkEvents ?? []
+      ).some((e) => e.format === 'interstitial' && e.kind === 'fill'),
+    );
+    await dashboard(page).getByRole('button', { name: 'Morning Set', exact: true }).tap();
+    await testInterstitial(page).getByRole('button', { name: 'Close ad' }).waitFor();
+    await systemBack(page);
+    await testInterstitial(page).waitFor({ state: 'detached' });
+    await player(page).waitFor();
+    assert.ok(page.url().startsWith(appUrl), page.url());
+    // The route under the player is the start dashboard, and Back from it still leaves the app.
+    await player(page).getByRole('button', { name: 'Back', exact: true }).tap();
+    await dashboard(page).waitFor();
+    assert.deepEqual(errors, []);
+    await context.close();
+  });
+
+  for (const [name, locale] of [
+    ['left to right', undefined],
+    ['right to left', 'ar-EG'],
+  ] as const) {
+    it(`the form, ${name}: its texts keep their own direction, full stops at their end`, async () => {
+      const { context, page } = await freshProfile(browser, { interstitialFillRate: 0 }, locale);
+      await page.goto(appUrl);
+      await form(page).waitFor();
+      await shot(page, `form-${locale ?? 'en'}`);
+      const paragraphs = await form(page)
+        .locator('p')
+        .evaluateAll((elements) =>
+          elements.map((element) => {
+            const text = element.firstChild!;
+            const whole = document.createRange();
+            whole.selectNodeContents(text);
+            const stop = document.createRange();
+            stop.setStart(text, text.textContent!.length - 1);
+            stop.setEnd(text, text.textContent!.length);
+            const stopBox = stop.getBoundingClientRect();
+            // The text's boxes on the stop's line: the stop ends the line when nothing lies past it.
+            const lineEnd = Math.max(
+              ...[...whole.getClientRects()]
+                .filter((box) => Math.abs(box.top - stopBox.top) < 2)
+                .map((box) => box.right),
+            );
+            return {
+              direction: getComputedStyle(element).direction,
+              last: text.textContent!.at(-1),
+              stopAtEnd: stopBox.right >= lineEnd - 1,
+            };
+          }),
+        );
+      assert.ok(paragraphs.length >= 2);
+      for (const paragraph of paragraphs) {
+        assert.deepEqual(paragraph, { direction: 'ltr', last: '.', stopAtEnd: true });
+      }
+      await context.close();
+    });
+  }
+});
+
+describe('consent with the web ad tag (stand-in on loopback)', () => {
+  let browser: Browser;
+  before(async () => {
+    browser = await launchBrowser();
+  });
+  after(() => browser.close());
+
+  const standIn = (page: Page) =>
+    page.evaluate(() => {
+      const tag = (
+        window as unknown as {
+          googletag?: {
+            standInCalls?: string[];
+            standInRequests?: {
+              nonPersonalizedAds: boolean;
+              eventStatus: string;
+              tcString: string;
+            }[];
+          };
+        }
+      ).googletag;
+      return { calls: tag?.standInCalls ?? [], requests: tag?.standInRequests ?? [] };
+    });
+
+  async function harness(context: BrowserContext, query = '') {
+    const page = await context.newPage();
+    const errors: string[] = [];
+    page.on('pageerror', (error) => errors.push(String(error)));
+    await page.goto(gptHarness + query);
+    return { page, errors };
+  }
+
+  it('our form: the tag is not even fetched before the answer; after a refusal it asks for ads without personal data', async () => {
+    const { context, usage } = await freshProfile(browser, {});
+    const { page, errors } = await harness(context);
+    await form(page).waitFor();
+    await page.waitForTimeout(2500);
+    assert.deepEqual(await standIn(page), { calls: [], requests: [] });
+    assert.deepEqual(usage, []);
+    // The tag's frames of other origins find the platform by this frame's name.
+    assert.equal(await page.locator('iframe[name="__tcfapiLocator"]').count(), 1);
+    assert.equal((await consentNow(page)).eventStatus, 'cmpuishown');
+    await form(page).getByRole('button', { name: 'Do not consent' }).tap();
+    await dashboard(page).waitFor();
+    await page.waitForFunction(
+      () =>
+        (window as unknown as { googletag?: { standInRequests?: unknown[] } }).googletag
+          ?.standInRequests?.length,
+    );
+    const { calls, requests } = await standIn(page);
+    assert.ok(calls.includes('setPrivacySettings nonPersonalizedAds=true'), calls.join('\n'));
+    assert.ok(calls.includes('setForceSafeFrame true'));
+    for (const request of requests) {
+      assert.equal(request.nonPersonalizedAds, true);
+      assert.equal(request.eventStatus, 'useractioncomplete');
+      assert.deepEqual(consentedPurposes(request.tcString), []);
+    }
+    assert.deepEqual(errors, []);
+    await context.close();
+  });
+
+  it('Back over its interstitial on the start dashboard closes it; the player opens', async () => {
+    const { context } = await freshProfile(browser, {});
+    const { page, errors } = await harness(context);
+    await form(page).getByRole('button', { name: 'Consent', exact: true }).tap();
+    await page.waitForFunction(() =>
+      (
+        window as unknown as { googletag?: { standInCalls?: string[] } }
+      ).googletag?.standInCalls?.some((call) =>
+        call.startsWith('display /21900000000/interstitial'),
+      ),
+    );
+    await page.waitForTimeout(400);
+    await dashboard(page).getByRole('button', { name: 'Morning Set', exact: true }).tap();
+    await standInInterstitial(page).waitFor();
+    await systemBack(page);
+    await standInInterstitial(page).waitFor({ state: 'detached' });
+    await player(page).waitFor();
+    assert.ok(page.url().startsWith(gptHarness), page.url());
+    assert.deepEqual(errors, []);
+    await context.close();
+  });
+
+  it("the network's own consent platform replaces our form, holds the tag, and reopens from About", async () => {
+    const { context } = await freshProfile(browser, {});
+    const { page, errors } = await harness(context, '?cmp');
+    const message = page.getByRole('dialog', { name: 'Stand-in consent message' });
+    await message.waitFor();
+    await page.waitForTimeout(1000);
+    assert.equal(await form(page).count(), 0, 'our form stays away');
+    assert.deepEqual(await standIn(page), { calls: [], requests: [] });
+    await message.getByRole('button', { name: 'Consent', exact: true }).tap();
+    await page.waitForFunction(
+      () =>
+        (window as unknown as { googletag?: { standInRequests?: unknown[] } }).googletag
+          ?.standInRequests?.length,
+    );
+    for (const request of (await standIn(page)).requests) {
+      assert.equal(request.nonPersonalizedAds, false);
+      assert.equal(request.eventStatus, 'useractioncomplete');
+    }
+    await dashboard(page).waitFor();
+    await openAbout(page);
+    await page.getByRole('button', { name: 'Privacy choices' }).tap();
+    await message.getByRole('button', { name: 'Do not consent' }).tap();
+    await page.waitForFunction(() =>
+      (
+        window as unknown as { googletag: { standInCalls: string[] } }
+      ).googletag.standInCalls.includes('setPrivacySettings nonPersonalizedAds=true'),
+    );
+    assert.deepEqual(errors, []);
+    await context.close();
+  });
+});
