@@ -101,7 +101,7 @@ describe('start-up', () => {
         },
         time: expect.any(Number),
       },
-      { name: 'v3-navigation', parameters: { to: 'AudioPlayerModel' } },
+      { name: 'v3-navigation', parameters: { to: 'AudioPlayerModel' }, time: expect.any(Number) },
     ]);
     await Promise.resolve();
     expect(NavigationController.instance.listeners.at(-1)).toBe(Analytics.instance);
