@@ -25,6 +25,7 @@ const config: KnipConfig = {
     'test/e2e/harness/*.html',
     // Run by hand: `npx tsx <file>`.
     'test/e2e/fixtures/make-audio-fixtures.ts',
+    'test/e2e/fixtures/make-pdf-fixtures.mjs',
     'scripts/*.ts',
     // Loaded by bench/run.mjs by name.
     'bench/groups/*.mjs',

@@ -1,15 +1,13 @@
-import react from '@vitejs/plugin-react';
-import { defaultClientConditions, defineConfig, loadEnv } from 'vite';
+import { defineConfig, loadEnv } from 'vite';
 import { VitePWA } from 'vite-plugin-pwa';
+import {
+  appCodePlugins,
+  appCodeResolution,
+  buildSettingsDefine,
+} from './scripts/app-code-build.ts';
 import { contentSecurityPolicyMeta } from './scripts/content-security-policy-plugin.ts';
 import { configuredTrackOrigins } from './scripts/content-source-track-origins.ts';
-import { googleCmpScriptUrl, parseBuildSettings } from './src/builder/settings-rules.ts';
-import {
-  muiDefaultThemeWithoutCssVariables,
-  muiWithoutCssVariables,
-} from './scripts/mui-without-css-variables.ts';
-import { reactOnPreact } from './scripts/react-on-preact.ts';
-import { sideEffectFreePackages } from './scripts/side-effect-free-packages.ts';
+import { googleCmpScriptUrl } from './src/builder/settings-rules.ts';
 import { startLoaderHash, startScreenShell } from './scripts/start-screen-shell.ts';
 
 /**
@@ -35,18 +33,11 @@ export default defineConfig(({ mode }) => {
   return {
     // Relative asset addresses: the built site works from the root of any static file server.
     base: './',
-    // A missing or malformed setting stops the build here, naming its variable.
-    define: { __BUILD_SETTINGS__: JSON.stringify(parseBuildSettings(env)) },
-    resolve: {
-      alias: [...reactOnPreact, ...muiWithoutCssVariables],
-      // Libraries' ES2015 builds where they ship one (rxjs): no down-levelled helpers to load.
-      conditions: ['es2015', ...defaultClientConditions],
-    },
+    define: buildSettingsDefine(env),
+    resolve: appCodeResolution,
     plugins: [
-      react(),
+      ...appCodePlugins(),
       startScreenShell(),
-      muiDefaultThemeWithoutCssVariables(),
-      sideEffectFreePackages(),
       contentSecurityPolicyMeta({
         crashReporterDsn: env.VITE_CRASH_REPORTER_DSN ?? '',
         reporterServerUrl: env.VITE_REPORTER_SERVER_URL ?? '',

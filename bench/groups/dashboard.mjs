@@ -61,7 +61,7 @@ async function inChromium(executablePath) {
   let server;
   let browser;
   try {
-    server = await serveHarness(harness, { react: true });
+    server = await serveHarness(harness);
     browser = await chromium.launch({ executablePath, args: ['--disable-gpu', '--no-first-run'] });
     const page = await browser.newPage({ viewport: phone, deviceScaleFactor: 2 });
     await page.goto(server.url);

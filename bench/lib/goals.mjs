@@ -82,6 +82,28 @@ const goals = [
     goal: '≤ 16 ms',
     holds: (figure) => figure.value <= 16,
   },
+  // The PDF reader at phone speed, each against a bare pdf.js page doing the same.
+  {
+    moment: 'PDF: card tap → page 1 drawn',
+    group: 'pdf',
+    figure: 'PDF card tap to page 1 drawn, phone speed',
+    goal: '≤ 1.2 × bare page',
+    holds: (figure) => ratio(figure) <= 1.2,
+  },
+  {
+    moment: 'PDF: jump to page 300 of 300 → drawn',
+    group: 'pdf',
+    figure: 'PDF jump to page 300 of 300 to drawn, phone speed',
+    goal: '≤ 1.5 × bare page',
+    holds: (figure) => ratio(figure) <= 1.5,
+  },
+  {
+    moment: 'gallery: tile tap → first pager frame',
+    group: 'gallery',
+    figure: 'gallery: tile tap to first pager frame',
+    goal: '≤ 1.3 × bare PhotoSwipe',
+    holds: (figure) => ratio(figure) <= 1.3,
+  },
 ];
 
 const shown = (value) => (Number.isInteger(value) ? String(value) : value.toFixed(1));

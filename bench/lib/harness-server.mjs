@@ -1,35 +1,44 @@
-// Builds one harness page as the app ships (bundled, minified, workers in their own chunks) into
-// a folder of its own, and serves it; nothing is shared with the project's dev and preview servers.
-import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+// Builds harness pages as the app ships (bundled, minified, workers in their own chunks, the app's
+// own aliases and build settings) into a folder of their own, and serves them; nothing is shared
+// with the project's dev and preview servers.
+import { mkdirSync, mkdtempSync, readdirSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { dirname, join } from 'node:path';
 
 const root = new URL('../..', import.meta.url).pathname;
+const configFile = join(root, 'scripts/harness-vite-config.ts');
+
+/** Every harness page a bench group can serve (paths from the repository's root). */
+export function harnessPages() {
+  const folder = 'test/e2e/harness';
+  return readdirSync(join(root, folder))
+    .filter((file) => file.endsWith('.html'))
+    .map((file) => `${folder}/${file}`);
+}
+
+/** Builds `pages` (paths from the repository's root) into `outDir`; fails as the build fails. */
+export async function buildHarnessPages(pages, outDir) {
+  const { build } = await import('vite');
+  await build({
+    root,
+    configFile,
+    cacheDir: join(outDir, '.vite'),
+    build: {
+      outDir,
+      rollupOptions: { input: pages.map((page) => join(root, page)) },
+    },
+  });
+}
 
 /**
  * Resolves to { url, stop } for `harness` (a path from the repository's root). `files` (path
  * relative to the harness page -> bytes) are served beside it.
  */
-export async function serveHarness(harness, { react = false, files = {} } = {}) {
-  const { build, preview } = await import('vite');
+export async function serveHarness(harness, { files = {} } = {}) {
+  const { preview } = await import('vite');
   const outDir = mkdtempSync(join(tmpdir(), 'bench-harness-'));
-  const cacheDir = join(outDir, '.vite');
   try {
-    await build({
-      root,
-      configFile: false,
-      cacheDir,
-      base: './',
-      logLevel: 'warn',
-      plugins: react ? [(await import('@vitejs/plugin-react')).default()] : [],
-      worker: { format: 'es' },
-      build: {
-        outDir,
-        emptyOutDir: true,
-        target: 'es2022',
-        rollupOptions: { input: join(root, harness) },
-      },
-    });
+    await buildHarnessPages([harness], outDir);
     for (const [path, bytes] of Object.entries(files)) {
       const target = join(outDir, dirname(harness), path);
       mkdirSync(dirname(target), { recursive: true });
@@ -38,7 +47,7 @@ export async function serveHarness(harness, { react = false, files = {} } = {}) 
     const server = await preview({
       root,
       configFile: false,
-      cacheDir,
+      cacheDir: join(outDir, '.vite'),
       logLevel: 'warn',
       build: { outDir },
       preview: { host: '127.0.0.1', port: 4390, strictPort: false },

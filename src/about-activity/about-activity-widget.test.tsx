@@ -101,9 +101,17 @@ describe('the about screen', () => {
     await act(() => view.reportCreated());
     await act(() => view.reportProgress(30));
     expect(webViewPage.getByRole('progressbar', { name: 'Loading page' })).toBeTruthy();
-    await act(() => view.reportLoadError());
+    expect(webViewPage.queryByRole('button', { name: 'Open in browser' })).toBeNull();
+    await act(() => view.reportLoadError('timeout'));
     expect(webViewPage.queryByRole('progressbar', { name: 'Loading page' })).toBeNull();
-    expect(view.calls).toEqual(['loadLocalFile assets/error_page.html']);
+    expect(view.calls).toEqual(['loadLocalFile assets/error_page.html#unavailable']);
+    // Beside the pull to try again, the page can go to the phone's browser.
+    fireEvent.click(webViewPage.getByRole('button', { name: 'Open in browser' }));
+    await act(() => Promise.resolve());
+    expect(platform.launched).toEqual([aboutModel().termsUrl]);
+    // A load that works again takes the offer away.
+    await act(() => view.reportProgress(100));
+    expect(webViewPage.queryByRole('button', { name: 'Open in browser' })).toBeNull();
 
     act(() => navigator.pop());
     expect(view.disposed).toBe(true);

@@ -12,8 +12,10 @@ import { appBarColorOf } from '../builder-base/widgets/app-bars/app-bar-rules';
 import { toolbarHeight } from '../builder-base/widgets/app-bars/collapsing-header';
 import { buttonColorsOf } from './button-colors';
 import { CropperArea, type CropController } from './cropper-area';
-import { textOnSecondary } from '../builder-base/toolkit/theme/text-on-secondary';
+import { readableOn } from '../builder-base/toolkit/theme/contrast';
 import { SnackBarSlot } from '../builder-base/toolkit/snack-bars';
+
+const white = 0xffffffff;
 
 /** Black at alpha 100 of 255. */
 const bandColor = 'rgba(0, 0, 0, 0.392)';
@@ -128,7 +130,8 @@ export function CropScreen(props: {
           bytes={props.bytes}
           aspectRatio={props.aspectRatio}
           controller={props.controller}
-          handleIconColor={argbToCss(textOnSecondary(theme.colorScheme))}
+          // The arrow lies on the handle's white disc, not on the secondary colour.
+          handleIconColor={argbToCss(readableOn(theme.colorScheme.onSecondary, white, 3))}
         />
         <CropButton onPressed={props.onCrop} colors={buttonColorsOf(theme)} />
       </div>

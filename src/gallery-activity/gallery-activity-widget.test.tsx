@@ -1,4 +1,4 @@
-import { act, fireEvent, screen, waitFor } from '@testing-library/react';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { renderInApp } from '../../test/doubles/render-in-app';
 import { ScriptedConnectivity } from '../../test/doubles/scripted-connectivity';
@@ -128,6 +128,26 @@ describe('gallery grid screen', () => {
     expect(lines).toEqual(['onPaginationTriggered']);
     expect(calls()).toBe(1);
     silenceDebugPrint();
+  });
+
+  it('a tile whose picture does not arrive within the read time limit shows the error icon', async () => {
+    const platform = installTestPlatform();
+    platform.assets.readTimeLimitMs = 40;
+    const { repository } = flakyRepository();
+    const cubit = new GalleryCubit(repository, 2);
+    const { container } = renderInApp({
+      appModel,
+      routes: { '/g': () => <GalleryContent model={model} cubit={cubit} /> },
+      stack: ['/g'],
+    });
+    const tile = await screen.findByRole('button', { name: 'P1' });
+    // The page's pictures never load here: each spins until the limit, then gives up.
+    expect(within(tile).getByRole('progressbar', { name: 'Loading picture' })).toBeTruthy();
+    await within(tile).findByRole('img', { name: 'Picture not available' });
+    expect(within(tile).queryByRole('progressbar')).toBeNull();
+    // The given-up request is ended: the picture has no address left to load.
+    expect(tile.querySelector('img')!.getAttribute('src') ?? '').toBe('');
+    expect(container.querySelectorAll('.image-thumbnail[data-status="failed"]')).toHaveLength(3);
   });
 
   it('a short pull does not refresh', async () => {

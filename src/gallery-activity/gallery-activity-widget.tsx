@@ -96,6 +96,7 @@ export function GalleryContent(props: { model: GalleryModel; cubit: GalleryCubit
           photos={photos}
           model={model}
           sizes={sizes}
+          pageSize={model.bannerEnabled ? undefined : screenRef.current}
           thumbnailOf={tileOf}
           onLeave={setFlight}
         />

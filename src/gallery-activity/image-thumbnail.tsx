@@ -1,8 +1,9 @@
 import ErrorIcon from '@mui/icons-material/Error';
 import CircularProgress from '@mui/material/CircularProgress';
-import { useState, type ReactNode } from 'react';
-import { assetUrl } from '../builder-base/activities/asset-url';
+import { useEffect, useState, type ReactNode } from 'react';
+import { assetLoadTimeLimitMs, assetUrl } from '../builder-base/activities/asset-url';
 import type { Photo } from '../content-source/photos-list-content-source';
+import { platform } from '../platform/platform';
 import { centredFill } from './centred-fill';
 
 type LoadStatus = 'loading' | 'loaded' | 'failed';
@@ -20,6 +21,13 @@ function ImageThumbnail(props: {
 }): ReactNode {
   const { photo, heroTag, errorColor } = props;
   const [status, setStatus] = useState<LoadStatus>('loading');
+  // A picture whose answer stalls is given up after the asset read time limit, not spun for good.
+  useEffect(() => {
+    if (status !== 'loading') return;
+    const timers = platform().timers;
+    const limit = timers.setTimeout(() => setStatus('failed'), assetLoadTimeLimitMs());
+    return () => timers.clearTimeout(limit);
+  }, [status]);
   return (
     <div
       className="image-thumbnail"
@@ -28,7 +36,8 @@ function ImageThumbnail(props: {
       style={{ position: 'absolute', inset: 0, overflow: 'hidden' }}
     >
       <img
-        src={assetUrl(photo.image)}
+        // Dropping the address of a picture given up on ends its request.
+        src={status === 'failed' ? undefined : assetUrl(photo.image)}
         alt=""
         draggable={false}
         onLoad={(event) => {
@@ -51,11 +60,7 @@ function ImageThumbnail(props: {
           {status === 'loading' ? (
             <CircularProgress aria-label="Loading picture" />
           ) : (
-            <ErrorIcon
-              role="img"
-              aria-label="Picture not available"
-              style={{ color: errorColor }}
-            />
+            <ErrorIcon titleAccess="Picture not available" style={{ color: errorColor }} />
           )}
         </div>
       )}

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { pageValueOf, photoZoomLevels, sharedFileNameOf, sharedPhotoIndex } from './pager-rules';
+import { sharedFileNameOf } from '../gallery-utilities/share-photo';
+import { pageValueOf, photoZoomLevels, sharedPhotoIndex } from './pager-rules';
 
 describe('photoZoomLevels', () => {
   it.each([

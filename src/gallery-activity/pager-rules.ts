@@ -38,8 +38,3 @@ export function sharedPhotoIndex(pageValue: number | undefined, count: number): 
   if (pageValue === undefined || !Number.isFinite(pageValue)) return 0;
   return Math.min(Math.max(Math.round(pageValue), 0), Math.max(count - 1, 0));
 }
-
-/** A share's file name: the last part of the picture's asset path. */
-export function sharedFileNameOf(image: string): string {
-  return image.slice(image.lastIndexOf('/') + 1);
-}

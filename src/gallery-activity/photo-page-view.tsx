@@ -19,6 +19,7 @@ import {
   useCubitListener,
   useProvided,
 } from '../builder-base/toolkit/providers';
+import { useOverlayRoute } from '../builder-base/toolkit/navigator/navigator-context';
 import { useSnackBars } from '../builder-base/toolkit/snack-bars';
 import { argbToCss } from '../builder-base/toolkit/theme/color';
 import type { ThemeRecord } from '../builder-base/toolkit/theme/theme-record';
@@ -45,6 +46,7 @@ import { buttonColorsOf } from './button-colors';
 import { centredFill } from './centred-fill';
 import { CropScreen } from './crop-screen';
 import { CropController } from './cropper-area';
+import type { ScreenSize } from './cubit/page-size';
 import type { GalleryModel } from './gallery-model';
 import { pageValueOf } from './pager-rules';
 import './photo-page-view.css';
@@ -53,8 +55,12 @@ import type { Flight } from './return-flight';
 import { SetWallpaperButton } from './set-wallpaper-button';
 import { ShareButton } from './share-button';
 import { usePhotoSwipe } from './use-photo-swipe';
+import { useAfterFirstPaint } from './use-after-first-paint';
 import { useScreenSize } from './use-screen-size';
 import { WallpaperLocationDialog } from './wallpaper-location-dialog';
+
+/** Long enough to read a sentence that says where a file went. */
+const handedOverDurationMs = 10_000;
 
 const cropCubitKey = createProviderKey<CropCubit>('CropCubit');
 const setWallpaperCubitKey = createProviderKey<SetWallpaperCubit>('SetWallpaperCubit');
@@ -64,6 +70,11 @@ export interface PhotoPageViewProps {
   photos: readonly Photo[];
   model: GalleryModel;
   sizes: PhotoSizes;
+  /**
+   * The size the pager's pictures get, when the caller knows it already (a full page without a
+   * banner below, as large as the page the grid is on): the pager opens without measuring itself.
+   */
+  pageSize?: ScreenSize;
   /** The grid tile of a position, where the picture flies from. */
   thumbnailOf: (index: number) => HTMLElement | undefined;
   /** Told, as the pager goes away, which picture it showed and where, for the flight back. */
@@ -129,6 +140,7 @@ function PhotoPager(props: PhotoPageViewProps & { theme: ThemeRecord }): ReactNo
     photos,
     initialIndex: props.initialIndex,
     sizes: props.sizes,
+    openingViewport: props.pageSize,
     thumbnailOf: props.thumbnailOf,
     errorColor: argbToCss(theme.colorScheme.error),
     callbacks: {
@@ -143,14 +155,29 @@ function PhotoPager(props: PhotoPageViewProps & { theme: ThemeRecord }): ReactNo
     textColor: argbToCss(theme.colorScheme.onError),
   };
 
+  // The picture whose bytes the crop screen shows, whatever page the pager moves to meanwhile.
+  const [croppedPhoto, setCroppedPhoto] = useState<Photo | undefined>(undefined);
+  const croppedPhotoRef = useRef(croppedPhoto);
+  croppedPhotoRef.current = croppedPhoto;
+
   useCubitListener(cropCubit, (state) => {
-    if (state instanceof ImagePicked) setLocationFor(state.file);
+    if (state instanceof ImagePicked) void wallpaperPicked(state.file);
     else if (state instanceof CroppingError && mounted.current) {
       snackBars.showSnackBar({ message: state.message, ...errorColors });
     }
   });
 
   const wallpaperCubit = useProvided(setWallpaperCubitKey);
+  // Where the host cannot set wallpapers, asking for the screens would be a question without
+  // effect: the picture is handed over at once.
+  const wallpaperPicked = async (file: string) => {
+    const canSet = await platform().wallpaper.canSetWallpaper();
+    if (!mounted.current) return;
+    if (canSet) setLocationFor(file);
+    else if (croppedPhotoRef.current) {
+      void wallpaperCubit.handOverWallpaper(file, croppedPhotoRef.current.fileName);
+    }
+  };
   useCubitListener(wallpaperCubit, (state) => {
     if (state instanceof WallpaperSet) {
       snackBars.showSnackBar({
@@ -161,15 +188,20 @@ function PhotoPager(props: PhotoPageViewProps & { theme: ThemeRecord }): ReactNo
     } else if (state instanceof WallpaperSettingError) {
       snackBars.showSnackBar({ message: state.message, ...errorColors });
     } else if (state instanceof WallpaperHandedOver) {
-      snackBars.showSnackBar({ message: state.message });
+      snackBars.showSnackBar({ message: state.message, durationMs: handedOverDurationMs });
     }
   });
 
   const photo = photos[currentPage];
-  // The picture whose bytes the crop screen shows, whatever page the pager moves to meanwhile.
-  const [croppedPhoto, setCroppedPhoto] = useState<Photo | undefined>(undefined);
   const cropping = cropState instanceof ImageCropping ? cropState : undefined;
-  const controlsShown = showControls && !cropping;
+  // The system back on the crop screen closes only it, as its close button does.
+  const closeCrop = useOverlayRoute('sheet', cropping !== undefined, () => {
+    if (cropCubit.state instanceof ImageCropping) cropCubit.cancel();
+  });
+  // The picture flies in first: the app bar and the buttons (new styles, many elements) join once
+  // the pager's first frame is on screen, while the picture is still zooming out of its tile.
+  const controlsReady = useAfterFirstPaint();
+  const controlsShown = showControls && !cropping && controlsReady;
   const overlaid = cropping !== undefined || locationFor !== undefined;
   useEffect(() => pager.setArrowKeys(!overlaid), [pager, overlaid]);
   const background = showControls ? argbToCss(theme.colorScheme.background) : '#000';
@@ -224,7 +256,7 @@ function PhotoPager(props: PhotoPageViewProps & { theme: ThemeRecord }): ReactNo
             style={{
               position: 'absolute',
               top: toolbarHeight + 16,
-              right: 16,
+              insetInlineEnd: 16,
               display: 'flex',
               flexDirection: 'column',
               alignItems: 'flex-end',
@@ -248,7 +280,9 @@ function PhotoPager(props: PhotoPageViewProps & { theme: ThemeRecord }): ReactNo
               <ShareButton
                 photos={photos}
                 pageValue={() => pageValueOf(pager.position())}
+                pictureFailed={(index) => pager.pictureStatus(index) === 'failed'}
                 colors={buttonColors}
+                errorColors={errorColors}
               />
             )}
             {wallpaperEnabled && photo && (
@@ -269,7 +303,7 @@ function PhotoPager(props: PhotoPageViewProps & { theme: ThemeRecord }): ReactNo
             bytes={cropping.bytes}
             aspectRatio={screen.width / screen.height}
             controller={controller}
-            onClose={() => cropCubit.cancel()}
+            onClose={closeCrop}
             onCrop={crop}
             banner={banner}
           />
@@ -283,15 +317,17 @@ function PhotoPager(props: PhotoPageViewProps & { theme: ThemeRecord }): ReactNo
       {!cropping && banner && (
         <div style={{ backgroundColor: argbToCss(theme.scaffoldBackgroundColor) }}>{banner}</div>
       )}
-      <WallpaperLocationDialog
-        open={locationFor !== undefined}
-        iconColor={argbToCss(theme.colorScheme.primaryContainer ?? theme.colorScheme.primary)}
-        onClose={(choice) => {
-          const file = locationFor;
-          setLocationFor(undefined);
-          if (choice && file && mounted.current) void wallpaperCubit.setWallpaper(file, choice);
-        }}
-      />
+      {controlsReady && (
+        <WallpaperLocationDialog
+          open={locationFor !== undefined}
+          iconColor={argbToCss(theme.colorScheme.primaryContainer ?? theme.colorScheme.primary)}
+          onClose={(choice) => {
+            const file = locationFor;
+            setLocationFor(undefined);
+            if (choice && file && mounted.current) void wallpaperCubit.setWallpaper(file, choice);
+          }}
+        />
+      )}
     </div>
   );
 }

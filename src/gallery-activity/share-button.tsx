@@ -5,11 +5,11 @@ import DialogContent from '@mui/material/DialogContent';
 import DialogTitle from '@mui/material/DialogTitle';
 import Fab from '@mui/material/Fab';
 import { useEffect, useRef, useState, type CSSProperties, type ReactNode } from 'react';
-import { debugPrint } from '../builder-base/toolkit/debug-log';
+import { useSnackBars } from '../builder-base/toolkit/snack-bars';
 import type { Photo } from '../content-source/photos-list-content-source';
-import { ShareHelper } from '../gallery-utilities/share-helper';
+import { sharePhoto } from '../gallery-utilities/share-photo';
 import { platform } from '../platform/platform';
-import { sharedFileNameOf, sharedPhotoIndex } from './pager-rules';
+import { sharedPhotoIndex } from './pager-rules';
 
 /** A dialog the person cannot dismiss while a picture is being prepared for sharing. */
 function ShareMobileAlertDialog(props: { open: boolean }): ReactNode {
@@ -34,9 +34,13 @@ function ShareMobileAlertDialog(props: { open: boolean }): ReactNode {
 export function ShareButton(props: {
   photos: readonly Photo[];
   pageValue: () => number | undefined;
+  /** Whether the pager could not show the picture at a position. */
+  pictureFailed: (index: number) => boolean;
   colors: CSSProperties;
+  errorColors: { backgroundColor: string; textColor: string };
 }): ReactNode {
   const [sharing, setSharing] = useState(false);
+  const snackBars = useSnackBars();
   const mounted = useRef(true);
   useEffect(() => {
     mounted.current = true;
@@ -46,19 +50,16 @@ export function ShareButton(props: {
   }, []);
   const share = async () => {
     setSharing(true);
-    const photo = props.photos[sharedPhotoIndex(props.pageValue(), props.photos.length)];
-    try {
-      if (photo) {
-        const bytes = await platform().assets.loadBytes(photo.image);
-        if (mounted.current) {
-          await ShareHelper.shareFile({ bytes, fileName: sharedFileNameOf(photo.image) });
-        }
-      }
-    } catch (error) {
-      debugPrint(String(error));
-    } finally {
-      if (mounted.current) setSharing(false);
+    const index = sharedPhotoIndex(props.pageValue(), props.photos.length);
+    const photo = props.photos[index];
+    if (photo) {
+      await sharePhoto(photo, props.pictureFailed(index), platform().assets, {
+        mounted: () => mounted.current,
+        showMessage: (message, kind) =>
+          snackBars.showSnackBar({ message, ...(kind === 'error' ? props.errorColors : {}) }),
+      });
     }
+    if (mounted.current) setSharing(false);
   };
   return (
     <>

@@ -1,8 +1,9 @@
 import PhotoSwipe, { type SlideData } from 'photoswipe';
 import 'photoswipe/style.css';
-import { useEffect, useRef, type RefObject } from 'react';
-import { assetUrl } from '../builder-base/activities/asset-url';
+import { useLayoutEffect, useRef, type RefObject } from 'react';
+import { assetLoadTimeLimitMs, assetUrl } from '../builder-base/activities/asset-url';
 import type { Photo } from '../content-source/photos-list-content-source';
+import { platform } from '../platform/platform';
 import { photoZoomLevels, type PagerPosition } from './pager-rules';
 import type { PhotoSizes } from './photo-sizes';
 
@@ -13,8 +14,12 @@ export interface PhotoSwipeCallbacks {
   onZoomedOut(): void;
 }
 
+/** Whether a page's picture has been drawn, is still on its way, or could not be shown. */
+type PictureStatus = 'loading' | 'loaded' | 'failed';
+
 /** What the pager's controls ask of the pager. */
 export interface PagerHandle {
+  pictureStatus(index: number): PictureStatus;
   position(): PagerPosition | undefined;
   /** Zooms the current picture to cover the page. */
   zoomToCovering(): void;
@@ -52,6 +57,8 @@ export function usePhotoSwipe(
     photos: readonly Photo[];
     initialIndex: number;
     sizes: PhotoSizes;
+    /** The pager's size as it opens, when known: PhotoSwipe then opens without a forced layout. */
+    openingViewport?: { width: number; height: number };
     thumbnailOf: (index: number) => HTMLElement | undefined;
     /** CSS colour of the error icon a picture that cannot be shown gets. */
     errorColor: string;
@@ -63,10 +70,14 @@ export function usePhotoSwipe(
   const instance = useRef<PhotoSwipe | undefined>(undefined);
   const setup = useRef(options);
 
-  useEffect(() => {
+  // Opened as the page is put on screen, so the pager's first frame is the page's first frame
+  // (an effect would run only after a frame without it).
+  useLayoutEffect(() => {
     const element = host.current;
     if (!element) return;
-    const { photos, initialIndex, sizes, thumbnailOf, errorColor } = setup.current;
+    const { photos, initialIndex, sizes, openingViewport, thumbnailOf, errorColor } = setup.current;
+    // Measured only after opening (a resize, a rotation): while it opens, its size is known.
+    let opening = openingViewport && { x: openingViewport.width, y: openingViewport.height };
     const dataSource: SlideData[] = photos.map((photo) => {
       const size = sizes.of(photo.image);
       const url = assetUrl(photo.image);
@@ -108,7 +119,7 @@ export function usePhotoSwipe(
       arrowNext: false,
       errorMsg: 'The picture cannot be shown',
       mainClass: 'photo-pager',
-      getViewportSizeFn: () => ({ x: element.clientWidth, y: element.clientHeight }),
+      getViewportSizeFn: () => opening ?? { x: element.clientWidth, y: element.clientHeight },
     });
     // The same error icon as the grid tile, in place of a text.
     pswp.addFilter('contentErrorElement', (element) => {
@@ -126,6 +137,23 @@ export function usePhotoSwipe(
       if (slide !== pswp.currSlide || !slide.zoomLevels) return;
       if (slide.currZoomLevel < slide.zoomLevels.initial * 0.999) callbacks.current.onZoomedOut();
     });
+    // A picture whose answer stalls is given up after the asset read time limit, as in the grid.
+    const timers = platform().timers;
+    const limits = new Set<number>();
+    pswp.on('contentLoadImage', ({ content }) => {
+      const limit = timers.setTimeout(() => {
+        limits.delete(limit);
+        if (!content.isLoading()) return;
+        const image = content.element as HTMLImageElement | undefined;
+        if (image) {
+          image.onload = null;
+          image.onerror = null;
+          image.removeAttribute('src');
+        }
+        content.onError();
+      }, assetLoadTimeLimitMs());
+      limits.add(limit);
+    });
     // A picture whose size the grid did not learn (it had not loaded there) gets it now.
     pswp.on('loadComplete', ({ content, slide, isError }) => {
       const data = dataSource[slide.index];
@@ -136,14 +164,35 @@ export function usePhotoSwipe(
       pswp.refreshSlideContent(slide.index);
     });
     pswp.init();
+    const assumed = opening;
+    opening = undefined;
     instance.current = pswp;
+    // Once the first frame is on screen (the layout is then clean), a page that turned out another
+    // size than the one it opened with is laid out again.
+    let check: number | undefined;
+    const frame = timers.requestAnimationFrame(() => {
+      check = timers.setTimeout(() => {
+        if (!assumed) return;
+        if (element.clientWidth !== assumed.x || element.clientHeight !== assumed.y) {
+          pswp.updateSize(true);
+        }
+      }, 0);
+    });
     return () => {
+      timers.cancelAnimationFrame(frame);
+      timers.clearTimeout(check);
+      for (const limit of limits) timers.clearTimeout(limit);
       instance.current = undefined;
       pswp.destroy();
     };
   }, [host]);
 
   return {
+    pictureStatus(index) {
+      const content = instance.current?.contentLoader.getContentByIndex(index);
+      if (content?.isError()) return 'failed';
+      return content?.state === 'loaded' ? 'loaded' : 'loading';
+    },
     position() {
       const pswp = instance.current;
       if (!pswp) return undefined;

@@ -9,3 +9,10 @@ function stringHash(text: string): number {
 export function croppedFileName(image: string): string {
   return `cropped_image_${stringHash(image)}.jpg`;
 }
+
+/** The name a cropped picture is handed to the person under: after the picture, not the crop. */
+export function wallpaperFileNameOf(pictureFileName: string): string {
+  const dot = pictureFileName.lastIndexOf('.');
+  const base = dot >= 0 ? pictureFileName.slice(0, dot) : pictureFileName;
+  return `${base || 'picture'}-wallpaper.png`;
+}

@@ -1,7 +1,9 @@
 import { Cubit } from '../builder-base/toolkit/cubit';
 import { debugPrint } from '../builder-base/toolkit/debug-log';
 import { platform } from '../platform/platform';
+import { isHandedOver, type HandedOver, type HandOverDismissed } from '../platform/hand-over';
 import type { WallpaperOutcome } from '../platform/wallpaper';
+import { wallpaperFileNameOf } from './cropped-file-name';
 import {
   SetWallpaperInitial,
   SetWallpaperLoading,
@@ -34,23 +36,50 @@ export class SetWallpaperCubit extends Cubit<SetWallpaperState> {
       this._emitIfOpen(new WallpaperSettingError(wallpaperTexts.notApplied));
       return;
     }
+    await this._deleteFile(absolutePath);
+    this._emitIfOpen(
+      outcome === 'set'
+        ? new WallpaperSet(wallpaperTexts.applied)
+        : new WallpaperSettingError(wallpaperTexts.notApplied),
+    );
+  }
+
+  /**
+   * Where the host cannot set wallpapers: hands the cropped picture to the person under a name
+   * after `pictureFileName`, and says where it went.
+   */
+  async handOverWallpaper(absolutePath: string, pictureFileName: string): Promise<void> {
+    this._emitIfOpen(new SetWallpaperLoading());
+    const services = platform();
+    let answer: HandedOver | HandOverDismissed;
     try {
-      await services.temporaryDirectory.deleteFile(absolutePath);
+      answer = await services.wallpaper.handOverWallpaper(
+        absolutePath,
+        wallpaperFileNameOf(pictureFileName),
+      );
+    } catch (error) {
+      debugPrint(String(error));
+      this._emitIfOpen(new WallpaperSettingError(wallpaperTexts.notHandedOver));
+      return;
+    }
+    await this._deleteFile(absolutePath);
+    this._emitIfOpen(
+      isHandedOver(answer)
+        ? new WallpaperHandedOver(wallpaperTexts.handedOver(answer))
+        : // The person closed the share sheet: nothing to tell them.
+          new SetWallpaperInitial(),
+    );
+  }
+
+  private async _deleteFile(absolutePath: string): Promise<void> {
+    try {
+      await platform().temporaryDirectory.deleteFile(absolutePath);
     } catch (error) {
       debugPrint(String(error));
     }
-    this._emitIfOpen(stateOfOutcome[outcome]());
   }
 
   private _emitIfOpen(state: SetWallpaperState): void {
     if (!this.isClosed) this.emit(state);
   }
 }
-
-const stateOfOutcome: Readonly<Record<WallpaperOutcome, () => SetWallpaperState>> = {
-  set: () => new WallpaperSet(wallpaperTexts.applied),
-  failed: () => new WallpaperSettingError(wallpaperTexts.notApplied),
-  handedOver: () => new WallpaperHandedOver(wallpaperTexts.handedOver),
-  // The person closed the hand-over: nothing to tell them.
-  dismissed: () => new SetWallpaperInitial(),
-};

@@ -1,3 +1,4 @@
+import type { HandedOver } from '../platform/hand-over';
 import { ValueRecord } from '../builder-base/toolkit/equality';
 
 export abstract class SetWallpaperState extends ValueRecord {}
@@ -28,5 +29,10 @@ export class WallpaperHandedOver extends SetWallpaperState {
 export const wallpaperTexts = {
   applied: '😊 Wallpaper applied successfully.',
   notApplied: '😢 Wallpaper could not be applied.',
-  handedOver: "Picture saved. Set it as wallpaper from your phone's photos.",
+  /** Where the picture went when the browser could not set it, said in one sentence. */
+  handedOver: (handedOver: HandedOver) =>
+    handedOver.destination === 'downloads'
+      ? `This browser cannot set wallpapers, so ${handedOver.fileName} was saved to your downloads: set it from there.`
+      : 'This browser cannot set wallpapers, so the picture went to the app you chose: set it from there.',
+  notHandedOver: '😢 The picture could not be saved.',
 } as const;

@@ -9,7 +9,7 @@ import { MemoryTemporaryDirectory } from '../platform/temporary-directory';
 import { BrowserWallpaperService } from '../platform/wallpaper';
 import { CropCubit } from './crop-cubit';
 import { CropInitial, CropLoading, CroppingError, ImageCropping, ImagePicked } from './crop-state';
-import { croppedFileName } from './cropped-file-name';
+import { croppedFileName, wallpaperFileNameOf } from './cropped-file-name';
 import { SetWallpaperCubit } from './set-wallpaper-cubit';
 import {
   SetWallpaperInitial,
@@ -29,12 +29,21 @@ function states<S>(cubit: { stream: { subscribe(f: (s: S) => void): unknown } })
   return seen;
 }
 
-describe('croppedFileName', () => {
+describe('file names of a cropped picture', () => {
   it('is the same for the same picture and differs between pictures', () => {
     const names = ['a/file_1.jpg', 'a/file_1.jpg', 'a/file_2.jpg'].map(croppedFileName);
     expect(names[0]).toMatch(/^cropped_image_\d+\.jpg$/);
     expect(names[0]).toBe(names[1]);
     expect(names[2]).not.toBe(names[0]);
+  });
+
+  it.each([
+    ['dunes-at-dusk.jpg', 'dunes-at-dusk-wallpaper.png'],
+    ['two.dots.jfif', 'two.dots-wallpaper.png'],
+    ['no-extension', 'no-extension-wallpaper.png'],
+    ['.jpg', 'picture-wallpaper.png'],
+  ])('hands %s over as %s', (fileName, handedOver) => {
+    expect(wallpaperFileNameOf(fileName)).toBe(handedOver);
   });
 });
 
@@ -89,12 +98,6 @@ describe('SetWallpaperCubit', () => {
     ['set', new WallpaperSet('😊 Wallpaper applied successfully.'), false],
     ['failed', new WallpaperSettingError('😢 Wallpaper could not be applied.'), false],
     [
-      'handedOver',
-      new WallpaperHandedOver("Picture saved. Set it as wallpaper from your phone's photos."),
-      false,
-    ],
-    ['dismissed', new SetWallpaperInitial(), false],
-    [
       new Error('host crashed'),
       new WallpaperSettingError('😢 Wallpaper could not be applied.'),
       true,
@@ -113,6 +116,46 @@ describe('SetWallpaperCubit', () => {
     expect(directory.files.has(file)).toBe(fileKept);
   });
 
+  it.each([
+    [
+      'saved to the downloads',
+      { outcome: 'handedOver', destination: 'downloads', fileName: 'dunes-wallpaper.png' },
+      new WallpaperHandedOver(
+        'This browser cannot set wallpapers, so dunes-wallpaper.png was saved to your downloads: set it from there.',
+      ),
+      false,
+    ],
+    [
+      'given to the share sheet',
+      { outcome: 'handedOver', destination: 'shareSheet', fileName: 'dunes-wallpaper.png' },
+      new WallpaperHandedOver(
+        'This browser cannot set wallpapers, so the picture went to the app you chose: set it from there.',
+      ),
+      false,
+    ],
+    // The person closed the sheet: nothing to tell them.
+    ['closed without a choice', { outcome: 'dismissed' }, new SetWallpaperInitial(), false],
+    [
+      'not saved at all',
+      new Error('storage full'),
+      new WallpaperSettingError('😢 The picture could not be saved.'),
+      true,
+    ],
+  ] as const)('a hand-over %s says so', async (_case, answer, expected, fileKept) => {
+    const wallpaper = new RecordingWallpaperService();
+    wallpaper.handOverAnswer = answer;
+    const services = installTestPlatform({ wallpaper });
+    await services.temporaryDirectory.writeFile(file, png);
+    const cubit = new SetWallpaperCubit();
+    const seen = states(cubit);
+    await cubit.handOverWallpaper(file, 'dunes.jpg');
+    expect(seen).toEqual([new SetWallpaperLoading(), expected]);
+    expect(wallpaper.handOvers).toEqual([{ path: file, name: 'dunes-wallpaper.png' }]);
+    expect(wallpaper.requests).toEqual([]);
+    const directory = services.temporaryDirectory as MemoryTemporaryDirectory;
+    expect(directory.files.has(file)).toBe(fileKept);
+  });
+
   it('publishes the outcome of every new choice', async () => {
     const wallpaper = new RecordingWallpaperService();
     installTestPlatform({ wallpaper });
@@ -126,20 +169,31 @@ describe('SetWallpaperCubit', () => {
 });
 
 describe('BrowserWallpaperService', () => {
+  it('never claims to set a wallpaper', async () => {
+    const service = new BrowserWallpaperService(
+      () => Promise.resolve(png),
+      new RecordingShareSheet(),
+    );
+    expect(await service.canSetWallpaper()).toBe(false);
+    expect(await service.setWallpaperFromFile('/tmp/cropped_image_7.jpg', 'both')).toBe('failed');
+  });
+
   it.each([
-    ['shared', 'handedOver'],
-    ['downloaded', 'handedOver'],
-    ['dismissed', 'dismissed'],
-  ] as const)('never claims success: the share sheet %s → %s', async (shareOutcome, expected) => {
+    ['shared', { outcome: 'handedOver', destination: 'shareSheet', fileName: 'dunes.png' }],
+    ['downloaded', { outcome: 'handedOver', destination: 'downloads', fileName: 'dunes.png' }],
+    ['dismissed', { outcome: 'dismissed' }],
+  ] as const)('hands the picture over: the share sheet %s', async (shareOutcome, expected) => {
     const directory = new MemoryTemporaryDirectory();
     await directory.writeFile('/tmp/cropped_image_7.jpg', png);
     const shareSheet = new RecordingShareSheet();
     shareSheet.outcome = shareOutcome;
     const service = new BrowserWallpaperService((path) => directory.readFile(path), shareSheet);
-    expect(await service.setWallpaperFromFile('/tmp/cropped_image_7.jpg', 'both')).toBe(expected);
-    // PNG content is handed over as what it is.
+    expect(await service.handOverWallpaper('/tmp/cropped_image_7.jpg', 'dunes.jpg')).toEqual(
+      expected,
+    );
+    // Named as asked, with the extension of what it is: PNG content.
     expect(shareSheet.shared[0]!.files).toEqual([
-      { name: 'cropped_image_7.png', bytes: png, mimeType: 'image/png' },
+      { name: 'dunes.png', bytes: png, mimeType: 'image/png' },
     ]);
   });
 });

@@ -1,19 +1,31 @@
 import { describe, expect, it } from 'vitest';
-import type { WebViewController } from '../platform/web-view-engine';
+import type {
+  WebViewController,
+  WebViewLoadError,
+  WebViewLoadErrorKind,
+} from '../platform/web-view-engine';
 import { errorPageAsset, InternalWebViewCubit } from './internal-web-view-cubit';
 import {
   InternalWebViewInitial,
   InternalWebViewRefreshed,
+  WebViewErrorPageShown,
   WebViewRefreshing,
+  type ErrorPageSection,
   type InternalWebViewState,
 } from './internal-web-view-state';
+
+const failure = (kind: WebViewLoadErrorKind): WebViewLoadError => ({
+  url: 'https://terms.example/',
+  kind,
+  message: kind,
+});
 
 function recordingController(): WebViewController & { calls: string[] } {
   const calls: string[] = [];
   return {
     calls,
     reload: () => calls.push('reload'),
-    loadLocalFile: (path) => calls.push(`loadLocalFile ${path}`),
+    loadLocalFile: (path, section) => calls.push(`loadLocalFile ${path}#${section}`),
   };
 }
 
@@ -62,11 +74,39 @@ describe('InternalWebViewCubit', () => {
     cubit.webViewCreated(controller);
     cubit.progressChanged(10);
     cubit.pullToRefreshController.beginRefreshing();
-    cubit.loadFailed();
-    expect(controller.calls).toEqual(['reload', `loadLocalFile ${errorPageAsset}`]);
+    cubit.loadFailed(failure('offline'));
+    expect(controller.calls).toEqual(['reload', `loadLocalFile ${errorPageAsset}#offline`]);
     expect(errorPageAsset).toBe('assets/error_page.html');
     expect(cubit.state).toBeInstanceOf(InternalWebViewRefreshed);
+    expect(cubit.state).toEqual(new WebViewErrorPageShown('offline'));
     expect(cubit.pullToRefreshController.isRefreshing).toBe(false);
+  });
+
+  // Only a device without a connection is told to check it.
+  it.each<[WebViewLoadErrorKind, ErrorPageSection]>([
+    ['offline', 'offline'],
+    ['network', 'unavailable'],
+    ['timeout', 'unavailable'],
+    ['http', 'unavailable'],
+    ['blank', 'unavailable'],
+    ['refused', 'refused'],
+  ])('a %s failure opens the error page at its %s part', (kind, section) => {
+    const cubit = new InternalWebViewCubit();
+    const controller = recordingController();
+    cubit.webViewCreated(controller);
+    cubit.loadFailed(failure(kind));
+    expect(controller.calls).toEqual([`loadLocalFile ${errorPageAsset}#${section}`]);
+    expect((cubit.state as WebViewErrorPageShown).section).toBe(section);
+  });
+
+  it('a load after the error page ends in a plain loaded state again', () => {
+    const cubit = new InternalWebViewCubit();
+    cubit.webViewCreated(recordingController());
+    cubit.loadFailed(failure('timeout'));
+    cubit.progressChanged(10);
+    cubit.progressChanged(100);
+    expect(cubit.state).not.toBeInstanceOf(WebViewErrorPageShown);
+    expect(cubit.state).toBeInstanceOf(InternalWebViewRefreshed);
   });
 
   it('a pull before the engine reported its controller reloads nothing and lets the gesture go', () => {
@@ -76,7 +116,7 @@ describe('InternalWebViewCubit', () => {
     expect(cubit.pullToRefreshController.isRefreshing).toBe(false);
     expect(seen).toEqual([]);
     // An error before the controller leaves nothing to load into, but the load still ends.
-    cubit.loadFailed();
+    cubit.loadFailed(failure('network'));
     expect(cubit.state).toBeInstanceOf(InternalWebViewRefreshed);
   });
 
@@ -104,7 +144,7 @@ describe('InternalWebViewCubit', () => {
     expect(() => {
       cubit.progressChanged(50);
       cubit.loadStopped();
-      cubit.loadFailed();
+      cubit.loadFailed(failure('network'));
       cubit.pullToRefreshController.beginRefreshing();
     }).not.toThrow();
     expect(controller.calls).toEqual([]);

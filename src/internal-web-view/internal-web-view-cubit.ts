@@ -1,15 +1,24 @@
 import { Cubit } from '../builder-base/toolkit/cubit';
 import { PullToRefreshController } from '../platform/pull-to-refresh-controller';
-import type { WebViewController } from '../platform/web-view-engine';
+import type { WebViewController, WebViewLoadError } from '../platform/web-view-engine';
 import {
   InternalWebViewInitial,
   InternalWebViewRefreshed,
+  WebViewErrorPageShown,
   WebViewRefreshing,
+  type ErrorPageSection,
   type InternalWebViewState,
 } from './internal-web-view-state';
 
 /** The app's own page shown in place of one that could not be loaded. */
 export const errorPageAsset = 'assets/error_page.html';
+
+/** The part of the error page that tells what went wrong, without blaming a working connection. */
+function errorPageSectionOf(error: WebViewLoadError): ErrorPageSection {
+  if (error.kind === 'offline') return 'offline';
+  if (error.kind === 'refused') return 'refused';
+  return 'unavailable';
+}
 
 /** The web view screen's state: loading or loaded, and the engine's controller once it exists. */
 export class InternalWebViewCubit extends Cubit<InternalWebViewState> {
@@ -35,16 +44,17 @@ export class InternalWebViewCubit extends Cubit<InternalWebViewState> {
     this.pageLoaded();
   }
 
-  loadFailed(): void {
+  loadFailed(error: WebViewLoadError): void {
     if (this.isClosed) return;
-    this._webViewController?.loadLocalFile(errorPageAsset);
-    this.pageLoaded();
+    const section = errorPageSectionOf(error);
+    this._webViewController?.loadLocalFile(errorPageAsset, section);
+    this.pageLoaded(new WebViewErrorPageShown(section));
   }
 
   /** Ends the pull-down gesture, then tells the screen the load is over. */
-  pageLoaded(): void {
+  pageLoaded(loaded: InternalWebViewRefreshed = new InternalWebViewRefreshed()): void {
     this.pullToRefreshController.endRefreshing();
-    this.emit(new InternalWebViewRefreshed());
+    this.emit(loaded);
   }
 
   override async close(): Promise<void> {

@@ -1,6 +1,10 @@
+import OpenInNewIcon from '@mui/icons-material/OpenInNew';
+import Button from '@mui/material/Button';
 import CircularProgress from '@mui/material/CircularProgress';
 import { useState, type ReactNode } from 'react';
 import { BaseActivityWidget } from '../builder-base/activities/base-activity-widget';
+import { openExternalUrl } from '../builder-base/services/open-external-url';
+import { debugPrint } from '../builder-base/toolkit/debug-log';
 import {
   Provider,
   createProviderKey,
@@ -8,7 +12,7 @@ import {
   useProvided,
 } from '../builder-base/toolkit/providers';
 import { InternalWebViewCubit } from './internal-web-view-cubit';
-import { WebViewRefreshing } from './internal-web-view-state';
+import { WebViewErrorPageShown, WebViewRefreshing } from './internal-web-view-state';
 import type { WebViewHostModel } from './web-view-host-model';
 import { WebViewWidget } from './web-view-widget';
 
@@ -33,6 +37,7 @@ function WebViewBody(props: { url: string }): ReactNode {
   return (
     <div style={{ position: 'absolute', inset: 0 }}>
       <WebViewWidget url={props.url} cubit={cubit} />
+      {state instanceof WebViewErrorPageShown && <OpenInBrowserButton url={props.url} />}
       {state instanceof WebViewRefreshing && (
         <div
           style={{
@@ -59,5 +64,27 @@ function WebViewBody(props: { url: string }): ReactNode {
         </div>
       )}
     </div>
+  );
+}
+
+/** Beside pulling down to try again: the page in the phone's browser, which may show it. */
+function OpenInBrowserButton(props: { url: string }): ReactNode {
+  return (
+    <Button
+      variant="contained"
+      startIcon={<OpenInNewIcon />}
+      onClick={() =>
+        openExternalUrl(props.url).catch((error: unknown) => debugPrint(String(error)))
+      }
+      style={{
+        position: 'absolute',
+        bottom: 24,
+        left: '50%',
+        transform: 'translateX(-50%)',
+        whiteSpace: 'nowrap',
+      }}
+    >
+      Open in browser
+    </Button>
   );
 }

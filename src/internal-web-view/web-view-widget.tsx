@@ -17,7 +17,7 @@ export function WebViewWidget(props: { url: string; cubit: InternalWebViewCubit 
         onWebViewCreated: (controller) => cubit.webViewCreated(controller),
         onProgressChanged: (progress) => cubit.progressChanged(progress),
         onLoadStop: () => cubit.loadStopped(),
-        onLoadError: () => cubit.loadFailed(),
+        onLoadError: (error) => cubit.loadFailed(error),
       },
     );
     return () => view.dispose();

@@ -40,19 +40,37 @@ import { PdfAssetsRepository } from './pdf-assets-repository';
 import type { PdfDocModel } from './pdf-doc-model';
 import type { PdfReaderModel } from './pdf-reader-model';
 import { PdfReaderActivityWidget } from './pdf-reader-activity-widget';
+import { PdfPasswordCubit } from './password/pdf-password-cubit';
+import { PdfPasswordQuestion } from './password/pdf-password-dialog';
 
 const pdfCubitKey = createProviderKey<PdfCubit>('PdfCubit');
+const pdfPasswordCubitKey = createProviderKey<PdfPasswordCubit>('PdfPasswordCubit');
 const scrollStorageKey = 'pdfListView';
 
 /** The document list of a PDF reader activity; one document opens straight in the reader. */
 export default function PdfListActivityWidget(props: { model: PdfReaderModel }): ReactNode {
   const { model } = props;
   return (
+    <Provider providerKey={pdfPasswordCubitKey} create={() => new PdfPasswordCubit()}>
+      <PdfListProviders model={model} />
+    </Provider>
+  );
+}
+
+function PdfListProviders(props: { model: PdfReaderModel }): ReactNode {
+  const { model } = props;
+  const passwords = useProvided(pdfPasswordCubitKey);
+  return (
     <Provider
       providerKey={pdfCubitKey}
-      create={() => new PdfCubit(new PdfAssetsRepository(model.contentSource))}
+      create={() =>
+        new PdfCubit(
+          new PdfAssetsRepository(model.contentSource, (name) => passwords.promptFor(name)),
+        )
+      }
     >
       <PdfListScreen model={model} />
+      <PdfPasswordQuestion cubit={passwords} />
     </Provider>
   );
 }

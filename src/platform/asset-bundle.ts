@@ -12,6 +12,11 @@ export interface AssetBundle {
   loadText(key: string): Promise<string>;
   /** The address the browser can load the asset from (an image source, an audio source). */
   urlOf(key: string): string;
+  /**
+   * How long one read may take before it counts as failed; what the browser loads from `urlOf`
+   * (a picture) is given up after the same time.
+   */
+  readonly readTimeLimitMs: number;
   /** Drops a kept text (one that turned out unusable), so the next read fetches it anew. */
   forgetText(key: string): void;
 }
@@ -38,6 +43,10 @@ export class BrowserAssetBundle implements AssetBundle {
     private readonly _readTimeoutMs: number,
     private readonly _fetch: typeof fetch = (...args) => fetch(...args),
   ) {}
+
+  get readTimeLimitMs(): number {
+    return this._readTimeoutMs;
+  }
 
   urlOf(key: string): string {
     return new URL(key.split('/').map(encodeURIComponent).join('/'), this._baseUrl).href;

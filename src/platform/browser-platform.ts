@@ -158,6 +158,7 @@ export function createBrowserPlatform(settings: {
           appOrigin: window.location.origin,
           assetUrl: (path) => assets.urlOf(path),
           loadTimeLimitMs: 20_000,
+          isOnline: () => navigator.onLine,
         }),
     ),
     appUpdates: new BrowserAppUpdates(window),

@@ -22,7 +22,15 @@ describe('framing rules of a probed page', () => {
     ['a plain page', {}, undefined],
     ['HTTP 404', { status: 404 }, 'http'],
     ['HTTP 500', { status: 500 }, 'http'],
-    ['headers the server keeps from the app', { headersReadable: false }, 'unreadable'],
+    // A server that keeps its headers from the app: its framing rules are unknown, so it is framed.
+    ['headers the server keeps from the app', { headersReadable: false }, undefined],
+    [
+      'a refusal in headers the app cannot read',
+      { headersReadable: false, xFrameOptions: 'DENY' },
+      undefined,
+    ],
+    ['an error status with hidden headers', { headersReadable: false, status: 503 }, 'http'],
+    ['an empty body with hidden headers', { headersReadable: false, body: ' ' }, 'blank'],
     ['X-Frame-Options DENY', { xFrameOptions: 'DENY' }, 'refused'],
     ['X-Frame-Options sameorigin from another origin', { xFrameOptions: 'sameorigin' }, 'refused'],
     [

@@ -1,4 +1,4 @@
-import type { WebViewLoadError } from './web-view-engine';
+import type { WebViewLoadError, WebViewLoadErrorKind } from './web-view-engine';
 
 /** What a probe request could read of a page's answer. */
 export interface ReadableAnswer {
@@ -6,7 +6,7 @@ export interface ReadableAnswer {
   readonly status: number;
   /**
    * Whether the page's own headers could be read: the app's origin, or a server that exposes
-   * its headers to the app. Otherwise a refusal to be framed would be invisible.
+   * its headers to the app. Otherwise its framing rules are unknown, and the page is framed.
    */
   readonly headersReadable: boolean;
   readonly xFrameOptions: string | null;
@@ -23,29 +23,39 @@ export function framingErrorOf(
   answer: ReadableAnswer,
   appOrigin: string,
 ): WebViewLoadError | undefined {
-  const error = (kind: string, message: string) => ({ url: answer.url, kind, message });
+  const error = (kind: WebViewLoadErrorKind, message: string) => ({
+    url: answer.url,
+    kind,
+    message,
+  });
   if (answer.status < 200 || answer.status > 299) {
     return error('http', `The page answered HTTP ${answer.status}`);
   }
-  if (!answer.headersReadable) {
-    return error('unreadable', 'The page does not let this app read its framing rules');
+  if (answer.headersReadable) {
+    const refusal = framingRefusalOf(answer, appOrigin);
+    if (refusal) return error('refused', refusal);
   }
+  if (isBlankHtml(answer.body)) return error('blank', 'The page has nothing to show');
+  return undefined;
+}
+
+/** Why headers forbid this app to frame the page, or undefined when they allow it. */
+function framingRefusalOf(answer: ReadableAnswer, appOrigin: string): string | undefined {
+  const refused = 'The page does not allow this app to frame it';
   const pageOrigin = new URL(answer.url).origin;
   const ancestorPolicies = frameAncestorsOf(answer.contentSecurityPolicy);
   if (ancestorPolicies.length > 0) {
     const allowed = ancestorPolicies.every((sources) =>
       sources.some((source) => sourceAllows(source, appOrigin, pageOrigin)),
     );
-    if (!allowed) return error('refused', 'The page does not allow this app to frame it');
-  } else if (answer.xFrameOptions !== null) {
-    const values = answer.xFrameOptions.split(',').map((value) => value.trim().toLowerCase());
-    const refused = values.some(
-      (value) => value === 'deny' || (value === 'sameorigin' && pageOrigin !== appOrigin),
-    );
-    if (refused) return error('refused', 'The page does not allow this app to frame it');
+    return allowed ? undefined : refused;
   }
-  if (isBlankHtml(answer.body)) return error('blank', 'The page has nothing to show');
-  return undefined;
+  if (answer.xFrameOptions === null) return undefined;
+  const values = answer.xFrameOptions.split(',').map((value) => value.trim().toLowerCase());
+  const forbids = values.some(
+    (value) => value === 'deny' || (value === 'sameorigin' && pageOrigin !== appOrigin),
+  );
+  return forbids ? refused : undefined;
 }
 
 /** The headers any answer that the app may read shows; anything else is shown only when exposed. */

@@ -39,7 +39,7 @@ function manualTimers(): Timers & { advance(ms: number): void } {
 const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
 const networkDown = () => Promise.reject(new TypeError('Failed to fetch'));
 
-function openView(fetch: typeof globalThis.fetch) {
+function openView(fetch: typeof globalThis.fetch, online = true) {
   const timers = manualTimers();
   const requests: string[] = [];
   const engine = new IframeWebViewEngine({
@@ -52,6 +52,7 @@ function openView(fetch: typeof globalThis.fetch) {
     appOrigin: 'https://app.example',
     assetUrl: (path) => `https://app.example/${path}`,
     loadTimeLimitMs: 20_000,
+    isOnline: () => online,
   });
   const host = document.createElement('div');
   document.body.append(host);
@@ -93,21 +94,60 @@ describe('the iframe web view', () => {
     expect(reports.slice(0, 2)).toEqual(['created', 'progress 10']);
   });
 
-  it.each<[string, typeof fetch, string]>([
-    ['no network', networkDown, 'network'],
-    [
-      'a server that answers but not to the app',
-      (_input, init) =>
-        init?.mode === 'no-cors' ? Promise.resolve(new Response('')) : networkDown(),
-      'unreadable',
-    ],
-  ])('%s is a load error and frames nothing', async (_name, fetch, kind) => {
-    const { reports, host, errors } = openView(fetch);
+  it.each<[string, typeof fetch, boolean, string]>([
+    ['no server and no connection', networkDown, false, 'offline'],
+    // The device is online: the connection is not what failed.
+    ['no server while the device is online', networkDown, true, 'network'],
+  ])('%s is a load error and frames nothing', async (_name, fetch, online, kind) => {
+    const { reports, host, errors } = openView(fetch, online);
     await settle();
     await settle();
     expect(reports).toEqual(['created', 'progress 10', `error ${kind}`]);
     expect(errors[0]!.url).toBe(termsUrl);
     expect(host.querySelector('iframe')).toBeNull();
+  });
+
+  it.each<[string, typeof fetch]>([
+    // A real server's answer to another site: no CORS headers at all, so only no-cors reads it.
+    [
+      'a server that answers but not to the app',
+      (_input, init) =>
+        init?.mode === 'no-cors' ? Promise.resolve(new Response('')) : networkDown(),
+    ],
+    // CORS allowed, headers not exposed: the browser shows only the always-readable ones.
+    [
+      'a page whose headers are kept from the app',
+      () =>
+        Promise.resolve(
+          Object.defineProperty(
+            new Response('<h1>Terms</h1>', { headers: { 'content-type': 'text/html' } }),
+            'type',
+            { value: 'cors' },
+          ),
+        ),
+    ],
+  ])('%s is framed, and the load ends when the frame loads', async (_name, fetch) => {
+    const { reports, host } = openView(fetch);
+    await settle();
+    await settle();
+    await settle();
+    const frame = host.querySelector('iframe')!;
+    expect(frame.getAttribute('src')).toBe(termsUrl);
+    expect(reports).toEqual(['created', 'progress 10', 'progress 50']);
+    frame.dispatchEvent(new Event('load'));
+    await settle();
+    expect(reports.slice(-2)).toEqual(['progress 100', `stop ${termsUrl}`]);
+  });
+
+  it('a framed page that never loads is a load error at the time limit', async () => {
+    const { reports, timers } = openView((_input, init) =>
+      init?.mode === 'no-cors' ? Promise.resolve(new Response('')) : networkDown(),
+    );
+    await settle();
+    await settle();
+    timers.advance(20_000);
+    await settle();
+    expect(reports).toEqual(['created', 'progress 10', 'progress 50', 'error timeout']);
   });
 
   it('a page that does not answer within the time limit is a load error, and stays unframed', async () => {
@@ -131,9 +171,9 @@ describe('the iframe web view', () => {
     const { reports, host, requests, controller } = openView(networkDown);
     await settle();
     await settle();
-    controller().loadLocalFile('assets/error_page.html');
+    controller().loadLocalFile('assets/error_page.html', 'offline');
     const frame = host.querySelector('iframe')!;
-    expect(frame.getAttribute('src')).toBe('https://app.example/assets/error_page.html');
+    expect(frame.getAttribute('src')).toBe('https://app.example/assets/error_page.html#offline');
     expect(frame.getAttribute('sandbox')).toBe('allow-same-origin');
     requests.length = 0;
     controller().reload();

@@ -40,17 +40,19 @@ export interface IframeWebViewDeps {
   readonly assetUrl: (path: string) => string;
   /** A load that has not ended by then is a load error, so no empty frame stays on screen. */
   readonly loadTimeLimitMs: number;
+  /** Whether the device has a network connection at all (a failed load is not always its fault). */
+  readonly isOnline: () => boolean;
 }
 
 /**
  * Web views drawn by an `iframe`. A browser tells a page nothing about a frame from another origin:
  * its `load` event fires alike for a page, an HTTP error, a refused frame and no network. So each
- * load first asks for the page itself (a probe, under the same time limit) and frames it only when
- * that answer was readable with its headers, successful, allowed framing by this app and had
- * something to show. A server that answers but keeps its answer or its headers from the app is
- * treated as a refusal: the app cannot tell its page from an error or a refused frame, and an
- * unexplained empty frame is worse than the error page. The same time limit covers the probe and
- * the frame's own load.
+ * load first asks for the page itself (a probe, under the same time limit). What the probe can
+ * read decides: an HTTP error, a refusal to be framed in headers the app may read, or an empty
+ * page is a load error. Most servers keep their headers from other sites (they send no
+ * `Access-Control-Expose-Headers`, or no CORS answer at all); their page is framed, since nearly
+ * every page allows it, and only a server that cannot be reached, or a frame that has not loaded
+ * by the time limit, is a load error. The same time limit covers the probe and the frame's load.
  */
 export class IframeWebViewEngine implements WebViewEngine {
   constructor(private readonly _deps: IframeWebViewDeps) {}
@@ -118,11 +120,13 @@ class IframeWebView implements WebView, WebViewController {
     void this._load(this._requestedUrl);
   }
 
-  loadLocalFile(assetPath: string): void {
+  loadLocalFile(assetPath: string, section?: string): void {
     if (this._disposed) return;
     this._endLoad();
     this._showing = 'local';
-    this._showInNewFrame(this._deps.assetUrl(assetPath), frameSandboxOf('local', true, false));
+    const address =
+      this._deps.assetUrl(assetPath) + (section ? `#${encodeURIComponent(section)}` : '');
+    this._showInNewFrame(address, frameSandboxOf('local', true, false));
   }
 
   dispose(): void {
@@ -188,10 +192,12 @@ class IframeWebView implements WebView, WebViewController {
       );
     } catch (error) {
       if (signal.aborted) return undefined;
-      const reachable = await this._answersAtAll(url, signal);
-      return reachable
-        ? { url, kind: 'unreadable', message: 'The page does not let this app check it' }
-        : { url, kind: 'network', message: `The page could not be reached (${String(error)})` };
+      // A server that answers without letting the app read it: its page is framed as it is.
+      if (await this._answersAtAll(url, signal)) return undefined;
+      if (signal.aborted) return undefined;
+      return this._deps.isOnline()
+        ? { url, kind: 'network', message: `The page could not be reached (${String(error)})` }
+        : { url, kind: 'offline', message: 'The device has no network connection' };
     }
   }
 

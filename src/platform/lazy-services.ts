@@ -1,6 +1,6 @@
 import { defer, from, switchMap, type Observable } from 'rxjs';
 import type { CompassReading, CompassService } from './compass';
-import type { PdfDocumentHandle, PdfRenderer } from './pdf-renderer';
+import type { PdfDocumentHandle, PdfPasswordPrompt, PdfRenderer } from './pdf-renderer';
 import type { PlaybackEngine, PlaybackEngineFactory } from './playback-engine';
 import type { WebView, WebViewEngine, WebViewReports, WebViewRequest } from './web-view-engine';
 
@@ -51,14 +51,21 @@ export class LazyPdfRenderer implements PdfRenderer {
     this._renderer = once(load);
   }
 
-  async openAsset(assetPath: string): Promise<PdfDocumentHandle> {
-    return (await this._renderer()).openAsset(assetPath);
+  async openAsset(assetPath: string, passwords?: PdfPasswordPrompt): Promise<PdfDocumentHandle> {
+    return (await this._renderer()).openAsset(assetPath, passwords);
   }
 
   prepare(): void {
     this._renderer().then(
       (renderer) => renderer.prepare(),
       // Opening a document tries again and reports the failure.
+      () => undefined,
+    );
+  }
+
+  prefetch(assetPath: string): void {
+    this._renderer().then(
+      (renderer) => renderer.prefetch(assetPath),
       () => undefined,
     );
   }

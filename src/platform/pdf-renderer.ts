@@ -32,12 +32,35 @@ export interface PdfDocumentHandle {
   releasePage(pageNumber: number): void;
 }
 
+/** Asks the person for a document's password. */
+export interface PdfPasswordPrompt {
+  /**
+   * Resolves to the password typed, or to undefined when the person gave up; `wrong` says the
+   * last one given was refused.
+   */
+  ask(request: { readonly wrong: boolean }): Promise<string | undefined>;
+}
+
+/** A protected document whose password the person did not give. */
+export class PdfPasswordNotGivenError extends Error {
+  constructor(readonly assetPath: string) {
+    super(`No password given for ${assetPath}`);
+    this.name = 'PdfPasswordNotGivenError';
+  }
+}
+
 /** The PDF page renderer. */
 export interface PdfRenderer {
-  /** Opens an asset of the app; fails when the file is missing or not a PDF. */
-  openAsset(assetPath: string): Promise<PdfDocumentHandle>;
+  /**
+   * Opens an asset of the app; fails when the file is missing or not a PDF. A protected document
+   * asks `passwords` until it opens, and fails with `PdfPasswordNotGivenError` when the person
+   * gives up (or when there is no one to ask).
+   */
+  openAsset(assetPath: string, passwords?: PdfPasswordPrompt): Promise<PdfDocumentHandle>;
   /** Starts loading the renderer itself, ahead of the first document. */
   prepare(): void;
+  /** Starts reading a document's file ahead of its opening. */
+  prefetch(assetPath: string): void;
   /** Canvas pixels per logical pixel, so pages stay sharp on the phone's screen. */
   pixelRatio(): number;
 }

@@ -1,26 +1,30 @@
+import * as pdfjs from 'pdfjs-dist';
 import workerUrl from 'pdfjs-dist/build/pdf.worker.min.mjs?url';
 import type { AssetBundle } from './asset-bundle';
-import type { PdfDocumentHandle, PdfDrawing, PdfPageSize, PdfRenderer } from './pdf-renderer';
+import {
+  PdfPasswordNotGivenError,
+  type PdfDocumentHandle,
+  type PdfDrawing,
+  type PdfPageSize,
+  type PdfPasswordPrompt,
+  type PdfRenderer,
+} from './pdf-renderer';
 
-type PdfJs = typeof import('pdfjs-dist');
-type PdfJsDocument = import('pdfjs-dist').PDFDocumentProxy;
-type PdfJsPage = import('pdfjs-dist').PDFPageProxy;
+type PdfJs = typeof pdfjs;
+type PdfJsDocument = pdfjs.PDFDocumentProxy;
+type PdfJsPage = pdfjs.PDFPageProxy;
 
-// Loaded with the first document, so the start screen never carries the renderer's code.
-let pdfJsModule: Promise<{ pdfjs: PdfJs; worker: InstanceType<PdfJs['PDFWorker']> }> | undefined;
-function loadPdfJs(): Promise<{ pdfjs: PdfJs; worker: InstanceType<PdfJs['PDFWorker']> }> {
-  pdfJsModule ??= import('pdfjs-dist').then(
-    (pdfjs) => {
-      pdfjs.GlobalWorkerOptions.workerSrc = workerUrl;
-      // One worker for every document: each extra worker costs a thread and its start-up.
-      return { pdfjs, worker: new pdfjs.PDFWorker() };
-    },
-    (error: unknown) => {
-      pdfJsModule = undefined;
-      throw error;
-    },
-  );
-  return pdfJsModule;
+// This module is itself loaded with the first document (src/platform/lazy-services.ts), so the
+// start screen never carries pdf.js; imported here rather than on demand, its code arrives
+// together with this module's instead of one round trip later.
+let pdfJsWorker: InstanceType<PdfJs['PDFWorker']> | undefined;
+function loadPdfJs(): { pdfjs: PdfJs; worker: InstanceType<PdfJs['PDFWorker']> } {
+  if (!pdfJsWorker) {
+    pdfjs.GlobalWorkerOptions.workerSrc = workerUrl;
+    // One worker for every document: each extra worker costs a thread and its start-up.
+    pdfJsWorker = new pdfjs.PDFWorker();
+  }
+  return { pdfjs, worker: pdfJsWorker };
 }
 
 function isCancellation(error: unknown): boolean {
@@ -159,16 +163,18 @@ class PdfJsDocumentHandle implements PdfDocumentHandle {
  */
 export class PdfJsPdfRenderer implements PdfRenderer {
   private readonly _open = new Map<string, Promise<PdfDocumentHandle>>();
+  /** Files read ahead of their opening, each used by the next open of its path. */
+  private readonly _prefetched = new Map<string, Promise<Uint8Array>>();
 
   constructor(
     private readonly _assets: AssetBundle,
     private readonly _pixelRatio: () => number,
   ) {}
 
-  openAsset(assetPath: string): Promise<PdfDocumentHandle> {
+  openAsset(assetPath: string, passwords?: PdfPasswordPrompt): Promise<PdfDocumentHandle> {
     let handle = this._open.get(assetPath);
     if (!handle) {
-      handle = this._load(assetPath);
+      handle = this._load(assetPath, passwords);
       // A failed open is not kept: "Try again" reads the file again.
       handle.catch(() => this._open.delete(assetPath));
       this._open.set(assetPath, handle);
@@ -177,21 +183,49 @@ export class PdfJsPdfRenderer implements PdfRenderer {
   }
 
   prepare(): void {
-    void loadPdfJs().catch(() => {});
+    loadPdfJs();
+  }
+
+  prefetch(assetPath: string): void {
+    if (this._open.has(assetPath) || this._prefetched.has(assetPath)) return;
+    const bytes = this._assets.loadBytes(assetPath);
+    // A failed read is read again by the open, which reports it.
+    bytes.catch(() => this._prefetched.delete(assetPath));
+    this._prefetched.set(assetPath, bytes);
   }
 
   pixelRatio(): number {
     return this._pixelRatio();
   }
 
-  private async _load(assetPath: string): Promise<PdfDocumentHandle> {
-    const [{ pdfjs, worker }, bytes] = await Promise.all([
-      loadPdfJs(),
-      this._assets.loadBytes(assetPath),
-    ]);
+  private async _load(
+    assetPath: string,
+    passwords: PdfPasswordPrompt | undefined,
+  ): Promise<PdfDocumentHandle> {
+    const { pdfjs, worker } = loadPdfJs();
+    const prefetched = this._prefetched.get(assetPath);
+    this._prefetched.delete(assetPath);
+    const bytes = await (prefetched ?? this._assets.loadBytes(assetPath));
     const task = pdfjs.getDocument({ data: bytes, worker, isEvalSupported: false });
+    // pdf.js asks again, with INCORRECT_PASSWORD, after each refused password; giving up ends
+    // the open, which otherwise would wait for a password for ever.
+    const givenUp = new Promise<never>((_, reject) => {
+      task.onPassword = (update: (password: string) => void, reason: number) => {
+        if (!passwords) return reject(new PdfPasswordNotGivenError(assetPath));
+        const wrong = reason === pdfjs.PasswordResponses.INCORRECT_PASSWORD;
+        passwords
+          .ask({ wrong })
+          .then(
+            (password) =>
+              password === undefined
+                ? reject(new PdfPasswordNotGivenError(assetPath))
+                : update(password),
+            reject,
+          );
+      };
+    });
     try {
-      return await PdfJsDocumentHandle.open(pdfjs, await task.promise);
+      return await PdfJsDocumentHandle.open(pdfjs, await Promise.race([task.promise, givenUp]));
     } catch (error) {
       void task.destroy();
       throw error;

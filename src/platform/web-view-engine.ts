@@ -9,14 +9,24 @@ export interface WebViewSettings {
 export interface WebViewController {
   /** Requests again the last address the view was asked for (not a local page shown instead). */
   reload(): void;
-  /** Shows a page of the app's own assets, such as "assets/error_page.html". */
-  loadLocalFile(assetPath: string): void;
+  /**
+   * Shows a page of the app's own assets, such as "assets/error_page.html", opened at its part
+   * `section` (the address's fragment) when given.
+   */
+  loadLocalFile(assetPath: string, section?: string): void;
 }
+
+/**
+ * "offline": the device has no connection; "network": it has one, but the server did not answer;
+ * "http": the server answered with an error; "refused": the page forbids this app to frame it;
+ * "blank": the page has nothing to show; "timeout": it did not load within the time limit.
+ */
+export type WebViewLoadErrorKind = 'offline' | 'network' | 'http' | 'refused' | 'blank' | 'timeout';
 
 export interface WebViewLoadError {
   readonly url: string;
-  /** Why the page is not shown: "network", "http", "refused", "unreadable", "blank", "timeout". */
-  readonly kind: string;
+  /** Why the page is not shown. */
+  readonly kind: WebViewLoadErrorKind;
   readonly message: string;
 }
 

@@ -7,6 +7,7 @@ export class MemoryAssetBundle implements AssetBundle {
   /** Each partial read as "key@start+length". */
   readonly rangeReads: string[] = [];
   private readonly _texts = new Map<string, string>();
+  readTimeLimitMs = 15_000;
 
   constructor(files: Record<string, Uint8Array | string> = {}) {
     for (const [key, content] of Object.entries(files)) this.put(key, content);

@@ -1,14 +1,17 @@
 import type { AssetBundle } from '../../src/platform/asset-bundle';
-import type {
-  PdfDocumentHandle,
-  PdfDrawing,
-  PdfPageSize,
-  PdfRenderer,
+import {
+  PdfPasswordNotGivenError,
+  type PdfDocumentHandle,
+  type PdfDrawing,
+  type PdfPageSize,
+  type PdfPasswordPrompt,
+  type PdfRenderer,
 } from '../../src/platform/pdf-renderer';
 
-/** The bytes the double reads as a PDF of `pages` pages. */
-export function fakePdfBytes(pages: number): Uint8Array {
-  return new TextEncoder().encode(`%PDF-1.7 pages=${pages}`);
+/** The bytes the double reads as a PDF of `pages` pages, opened only with `password` if set. */
+export function fakePdfBytes(pages: number, password?: string): Uint8Array {
+  const lock = password === undefined ? '' : ` password=${password}`;
+  return new TextEncoder().encode(`%PDF-1.7 pages=${pages}${lock}`);
 }
 
 class InvalidPdfError extends Error {
@@ -59,19 +62,33 @@ export class FakePdfDocument implements PdfDocumentHandle {
  */
 export class ScriptedPdfRenderer implements PdfRenderer {
   readonly opened: string[] = [];
+  readonly prefetched: string[] = [];
+  prepared = 0;
   maxOpenAtOnce = 0;
   private _openNow = 0;
 
   constructor(private readonly _assets: AssetBundle) {}
 
-  async openAsset(assetPath: string): Promise<PdfDocumentHandle> {
+  async openAsset(assetPath: string, passwords?: PdfPasswordPrompt): Promise<PdfDocumentHandle> {
     this._openNow++;
     this.maxOpenAtOnce = Math.max(this.maxOpenAtOnce, this._openNow);
     try {
       const bytes = await this._assets.loadBytes(assetPath);
       await tick();
-      const match = /^%PDF-1\.7 pages=(\d+)$/.exec(new TextDecoder().decode(bytes));
+      const match = /^%PDF-1\.7 pages=(\d+)(?: password=(.*))?$/.exec(
+        new TextDecoder().decode(bytes),
+      );
       if (!match) throw new InvalidPdfError();
+      // As pdf.js does: ask until the password is right, saying when the last one was wrong.
+      if (match[2] !== undefined) {
+        let wrong = false;
+        for (;;) {
+          const given = passwords && (await passwords.ask({ wrong }));
+          if (given === undefined) throw new PdfPasswordNotGivenError(assetPath);
+          if (given === match[2]) break;
+          wrong = true;
+        }
+      }
       this.opened.push(assetPath);
       return new FakePdfDocument(assetPath, Number(match[1]));
     } finally {
@@ -79,7 +96,13 @@ export class ScriptedPdfRenderer implements PdfRenderer {
     }
   }
 
-  prepare(): void {}
+  prepare(): void {
+    this.prepared++;
+  }
+
+  prefetch(assetPath: string): void {
+    this.prefetched.push(assetPath);
+  }
 
   pixelRatio(): number {
     return 2;

@@ -3,6 +3,7 @@ import type {
   WebViewController,
   WebViewEngine,
   WebViewLoadError,
+  WebViewLoadErrorKind,
   WebViewReports,
   WebViewRequest,
 } from '../../src/platform/web-view-engine';
@@ -24,8 +25,8 @@ export class ScriptedWebView implements WebView, WebViewController {
     this.calls.push('reload');
   }
 
-  loadLocalFile(assetPath: string): void {
-    this.calls.push(`loadLocalFile ${assetPath}`);
+  loadLocalFile(assetPath: string, section?: string): void {
+    this.calls.push(`loadLocalFile ${assetPath}${section ? `#${section}` : ''}`);
   }
 
   dispose(): void {
@@ -44,7 +45,7 @@ export class ScriptedWebView implements WebView, WebViewController {
     return this._report((reports) => reports.onLoadStop(this.request.url));
   }
 
-  reportLoadError(kind = 'network'): Promise<void> {
+  reportLoadError(kind: WebViewLoadErrorKind = 'network'): Promise<void> {
     const error: WebViewLoadError = { url: this.request.url, kind, message: kind };
     return this._report((reports) => reports.onLoadError(error));
   }

@@ -23,6 +23,12 @@ const answering =
   (route: Route) =>
     route.fulfill({ status, contentType: 'text/html', headers, body });
 
+const screenshots = process.env.WEB_VIEW_SHOTS;
+
+async function shot(page: Page, name: string): Promise<void> {
+  if (screenshots) await page.screenshot({ path: `${screenshots}/${name}.png` });
+}
+
 const axeSource = readFileSync(
   new URL('../../node_modules/axe-core/axe.min.js', import.meta.url),
   'utf8',
@@ -56,13 +62,22 @@ async function openTerms(page: Page): Promise<void> {
   await page.locator('[data-pull-to-refresh]').waitFor({ state: 'attached' });
 }
 
-const errorPageText = 'This page could not be loaded';
+/** The error page's part for each cause, and the heading it shows. */
+const errorPageHeadings = {
+  offline: 'You are offline',
+  unavailable: 'This page could not be loaded',
+  refused: 'This page cannot be shown in the app',
+} as const;
 
-async function showsErrorPage(page: Page): Promise<void> {
-  await page.frameLocator('iframe').getByText(errorPageText).waitFor();
+async function showsErrorPage(page: Page, section: keyof typeof errorPageHeadings): Promise<void> {
+  const frame = page.frameLocator('iframe');
+  await frame.getByRole('heading', { name: errorPageHeadings[section] }).waitFor();
+  // Only the part for this cause shows.
+  assert.equal(await frame.getByRole('heading').count(), 1);
   const frameUrl = await page.locator('iframe').getAttribute('src');
-  assert.match(frameUrl ?? '', /\/assets\/error_page\.html$/);
+  assert.match(frameUrl ?? '', new RegExp(`/assets/error_page\\.html#${section}$`));
   await page.getByRole('progressbar', { name: 'Loading page' }).waitFor({ state: 'detached' });
+  await page.getByRole('button', { name: 'Open in browser' }).waitFor();
 }
 
 /** A finger pulling the page down from `fromY` over the web view, then letting go. */
@@ -162,6 +177,11 @@ describe('the about screen and the terms page', () => {
       await gate;
       await answer(route);
     });
+    // Offline, the local error page comes from the offline worker.
+    await page.evaluate(async () => {
+      await navigator.serviceWorker.ready;
+    });
+    await page.reload();
     await page.evaluate(() => {
       const seen: string[] = [];
       (window as unknown as { policyViolations: string[] }).policyViolations = seen;
@@ -176,16 +196,20 @@ describe('the about screen and the terms page', () => {
     assert.equal(await webView.getByRole('button', { name: 'Back' }).count(), 1);
     assert.equal(await webView.getByRole('button', { name: 'About' }).count(), 0);
 
+    await context.setOffline(true);
     release();
-    await showsErrorPage(page);
+    await showsErrorPage(page, 'offline');
     assert.deepEqual(await accessibilityFindings(page), []);
+    await shot(page, 'web-view-offline');
 
     // The network is back: pulling the error page down asks for the terms again.
+    await context.setOffline(false);
     answer = answering(forTheApp);
     await pullDown(context, page, 300);
     await page.frameLocator('iframe').getByRole('heading', { name: 'Terms of use' }).waitFor();
     assert.equal(await page.locator('iframe').getAttribute('src'), termsUrl);
     await page.getByRole('progressbar', { name: 'Loading page' }).waitFor({ state: 'detached' });
+    assert.equal(await page.getByRole('button', { name: 'Open in browser' }).count(), 0);
     // The check of the page, its frame and the local page all pass the app's security policy.
     assert.deepEqual(
       await page.evaluate(
@@ -206,29 +230,75 @@ describe('the about screen and the terms page', () => {
   });
 
   const exposed = { 'access-control-allow-origin': '*', 'access-control-expose-headers': '*' };
-  const refusals: [string, ((route: Route) => Promise<void>) | undefined][] = [
-    ['no network at all', undefined],
-    ['X-Frame-Options DENY', answering({ ...exposed, 'x-frame-options': 'DENY' })],
+  // Answers as most real servers give them: no CORS headers, or CORS without exposed headers.
+  const framed: [string, (route: Route) => Promise<void>][] = [
+    ['a plain 200 page with no CORS headers', answering({})],
+    [
+      'a page that allows CORS but exposes no headers',
+      answering({ 'access-control-allow-origin': '*' }),
+    ],
+    ['a page that exposes its headers and allows the frame', answering(forTheApp)],
+  ];
+  for (const [name, answer] of framed) {
+    it(`frames ${name}`, async () => {
+      const { page, context, errors } = await openPhonePage(browser, appUrl);
+      await context.route(termsUrl, answer);
+      await openAbout(page);
+      await openTerms(page);
+      await page.frameLocator('iframe').getByRole('heading', { name: 'Terms of use' }).waitFor();
+      assert.equal(await page.locator('iframe').getAttribute('src'), termsUrl);
+      await page.getByRole('progressbar', { name: 'Loading page' }).waitFor({ state: 'detached' });
+      assert.equal(await page.getByRole('button', { name: 'Open in browser' }).count(), 0);
+      assert.deepEqual(errors, []);
+      await context.close();
+    });
+  }
+
+  const failures: [
+    string,
+    ((route: Route) => Promise<void>) | undefined,
+    keyof typeof errorPageHeadings,
+  ][] = [
+    // The device is online; only the site cannot be reached, so the connection is not blamed.
+    ['a site that cannot be reached', undefined, 'unavailable'],
+    ['X-Frame-Options DENY', answering({ ...exposed, 'x-frame-options': 'DENY' }), 'refused'],
     [
       "frame-ancestors 'none'",
       answering({ ...exposed, 'content-security-policy': "frame-ancestors 'none'" }),
+      'refused',
     ],
     [
       'frame-ancestors naming another site',
       answering({ ...exposed, 'content-security-policy': 'frame-ancestors https://other.example' }),
+      'refused',
     ],
-    // Readable, but with its headers (and so a refusal) hidden from the app.
-    ['framing rules kept from the app', answering({ 'x-frame-options': 'DENY' })],
-    ['HTTP 404', answering(forTheApp, 'Not found', 404)],
-    ['an empty page', answering(forTheApp, '<!doctype html><html><body> </body></html>')],
+    ['HTTP 404', answering(forTheApp, 'Not found', 404), 'unavailable'],
+    [
+      'an empty page',
+      answering(forTheApp, '<!doctype html><html><body> </body></html>'),
+      'unavailable',
+    ],
   ];
-  for (const [name, answer] of refusals) {
-    it(`shows the local error page for ${name}`, async () => {
+  for (const [name, answer, section] of failures) {
+    it(`shows the local error page for ${name}, with the page one tap from the browser`, async () => {
       const { page, context, errors } = await openPhonePage(browser, appUrl);
       if (answer) await context.route(termsUrl, answer);
       await openAbout(page);
       await openTerms(page);
-      await showsErrorPage(page);
+      await showsErrorPage(page, section);
+      await shot(page, `web-view-${section}`);
+      // The new tab's own address, whether or not the site then answers it.
+      const [tab] = await Promise.all([
+        context.waitForEvent('page'),
+        context.waitForEvent(
+          'request',
+          (request) => request.isNavigationRequest() && request.url() === termsUrl,
+        ),
+        page.getByRole('button', { name: 'Open in browser' }).click(),
+      ]);
+      assert.notEqual(tab, page);
+      // The app stays on its error page.
+      assert.match((await page.locator('iframe').getAttribute('src')) ?? '', /error_page/);
       assert.deepEqual(errors, []);
       await context.close();
     });

@@ -2,7 +2,6 @@ import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 import type { Browser, BrowserContext, Page } from 'playwright-core';
 import { galleryAssets } from '../../src/builder/config/asset-paths';
-import { croppedFileName } from '../../src/gallery-utilities/cropped-file-name';
 import { appUrl, devUrl, launchBrowser, newPhoneContext, phone, quietAds } from './browser';
 
 const galleryRoute = '/photogallery_1722487468_6bec2e5c0e';
@@ -20,14 +19,22 @@ function recordShares(): void {
   document.addEventListener('securitypolicyviolation', (event) =>
     violations.push(`${event.violatedDirective} ${event.blockedURI}`),
   );
-  Object.assign(window, { shareRecord: shares, policyViolations: violations });
+  Object.assign(window, { shareRecord: shares, policyViolations: violations, closeSheet: false });
   navigator.canShare = () => true;
   navigator.share = async (data?: ShareData) => {
+    if ((window as unknown as { closeSheet: boolean }).closeSheet) {
+      throw new DOMException('Share canceled', 'AbortError');
+    }
     for (const file of data?.files ?? []) {
       const bitmap = await createImageBitmap(file);
       shares.push({ name: file.name, type: file.type, width: bitmap.width, height: bitmap.height });
     }
   };
+}
+
+/** Installed before the app: a browser that cannot share files (it offers downloads instead). */
+function withoutFileSharing(): void {
+  navigator.canShare = () => false;
 }
 
 async function shares(page: Page) {
@@ -120,6 +127,19 @@ async function touchSession(context: BrowserContext, page: Page) {
     },
     detach: () => session.detach(),
   };
+}
+
+/** The contrast ratio of two opaque CSS colours written as rgb(r, g, b). */
+function contrastOf(a: string, b: string): number {
+  const luminance = (css: string) => {
+    const [r, g, b] = (css.match(/\d+(\.\d+)?/g) ?? []).slice(0, 3).map((value) => {
+      const c = Number(value) / 255;
+      return c <= 0.04045 ? c / 12.92 : ((c + 0.055) / 1.055) ** 2.4;
+    });
+    return 0.2126 * r! + 0.7152 * g! + 0.0722 * b!;
+  };
+  const [light, dark] = [luminance(a), luminance(b)].sort((x, y) => y - x);
+  return (light! + 0.05) / (dark! + 0.05);
 }
 
 const centre = { x: smallPhone.viewport.width / 2, y: smallPhone.viewport.height / 2 };
@@ -241,7 +261,8 @@ describe('photo gallery', () => {
     assert.equal(shared!.type, 'image/jpeg');
     await page.getByRole('dialog', { name: 'Sharing' }).waitFor({ state: 'detached' });
 
-    // Set as wallpaper: crop at the screen's ratio, choose, handed over.
+    // Set as wallpaper: crop at the screen's ratio; a browser cannot set it, so no screens are
+    // asked for and the picture is handed over at once.
     await pager(page).getByRole('button', { name: 'SET AS WALLPAPER' }).tap();
     const cropButton = pager(page).getByRole('button', { name: 'Crop and set as wallpaper' });
     await cropButton.waitFor();
@@ -251,23 +272,29 @@ describe('photo gallery', () => {
     near(box!.width / box!.height, page0.width / page0.height, 'crop frame ratio', 0.01);
     assert.equal(await pager(page).getByRole('heading').innerText(), photos[3]!.title);
     await shot(page, 'crop');
+    // The corner handle's arrow reads on its white disc.
+    const [arrow, disc] = await page
+      .locator('.cropper-point.point-se')
+      .evaluate((point) => [
+        getComputedStyle(point.querySelector('svg')!).color,
+        getComputedStyle(point).backgroundColor,
+      ]);
+    const handleContrast = contrastOf(arrow!, disc!);
+    assert.ok(handleContrast >= 3, `handle arrow ${arrow} on ${disc}: ${handleContrast}`);
     // A key that pages the pager underneath changes nothing of what is cropped.
     await page.keyboard.press('ArrowRight');
     assert.equal(await pager(page).getByRole('heading').innerText(), photos[3]!.title);
     await cropButton.tap();
-    const dialog = page.getByRole('dialog', { name: 'Set wallpaper' });
-    await dialog.waitFor();
-    await shot(page, 'wallpaper-location');
-    await dialog.getByRole('button', { name: 'Both' }).tap();
-    const handedOver = page
-      .getByRole('status')
-      .filter({ hasText: "Picture saved. Set it as wallpaper from your phone's photos." });
+    const handedOver = page.getByRole('status').filter({
+      hasText:
+        'This browser cannot set wallpapers, so the picture went to the app you chose: set it from there.',
+    });
     await handedOver.waitFor();
+    assert.equal(await page.getByRole('dialog', { name: 'Set wallpaper' }).count(), 0);
     const wallpaper = (await shares(page))[1]!;
-    assert.equal(wallpaper.name, croppedFileName(photos[3]!.image).replace(/\.jpg$/, '.png'));
+    assert.equal(wallpaper.name, photos[3]!.fileName.replace(/\.[^.]+$/, '-wallpaper.png'));
     assert.equal(wallpaper.type, 'image/png');
     near(wallpaper.width / wallpaper.height, page0.width / page0.height, 'cropped ratio', 0.01);
-    // Plain colours, not the error colour.
     // A plain bar: no colour of its own, so not the error colour.
     const bar = await handedOver.evaluate(
       (element) => (element as HTMLElement).style.backgroundColor,
@@ -275,19 +302,28 @@ describe('photo gallery', () => {
     assert.equal(bar, '');
     await shot(page, 'handed-over');
 
-    // Dismissing the choice sets nothing and says nothing.
+    // The system back on the crop screen returns to the pager on the same picture.
+    await pager(page).getByRole('button', { name: 'SET AS WALLPAPER' }).tap();
+    await cropButton.waitFor();
+    await page.goBack();
+    await cropButton.waitFor({ state: 'detached' });
+    await pager(page).getByRole('button', { name: 'SET AS WALLPAPER' }).waitFor();
+    assert.equal(await title(page), photos[3]!.title);
+    assert.ok((await currentPicture(page)).src.endsWith(fileOf(photos[3]!.image)));
+    assert.equal(new URL(page.url()).hash, `#${galleryRoute}`);
+
+    // Closing the share sheet without a choice hands nothing over and says nothing.
     await page
       .getByRole('status')
-      .waitFor({ state: 'detached', timeout: 10_000 })
+      .waitFor({ state: 'detached', timeout: 12_000 })
       .catch(() => {});
+    await page.evaluate(() => Object.assign(window, { closeSheet: true }));
     await pager(page).getByRole('button', { name: 'SET AS WALLPAPER' }).tap();
     await cropButton.tap();
-    await dialog.waitFor();
-    await page.goBack();
-    await dialog.waitFor({ state: 'detached' });
+    await pager(page).getByRole('button', { name: 'SET AS WALLPAPER' }).waitFor();
     await page.waitForTimeout(500);
     assert.equal((await shares(page)).length, 2);
-    assert.equal(await page.getByRole('status').filter({ hasText: 'wallpaper' }).count(), 0);
+    assert.equal(await page.getByRole('status').count(), 0);
     assert.equal(await title(page), photos[3]!.title);
 
     // Back from the pager: the grid where it was.
@@ -305,7 +341,71 @@ describe('photo gallery', () => {
     await context.close();
   });
 
-  it('grid, pager, crop screen and location dialog pass the WCAG 2 A and AA checks', async () => {
+  it('without file sharing, says which file went to the downloads, for a share and a wallpaper', async () => {
+    const context = await newPhoneContext(browser, quietAds, smallPhone);
+    await context.addInitScript(withoutFileSharing);
+    const page = await context.newPage();
+    const errors: string[] = [];
+    page.on('pageerror', (error) => errors.push(String(error)));
+    await page.goto(`${appUrl}#${galleryRoute}`);
+    await untilThumbnails(page, 'loaded', 7);
+    await grid(page).getByRole('button', { name: photos[1]!.title }).tap();
+    const [download] = await Promise.all([
+      page.waitForEvent('download'),
+      pager(page).getByRole('button', { name: 'Share' }).tap(),
+    ]);
+    assert.equal(download.suggestedFilename(), fileOf(photos[1]!.image));
+    await page
+      .getByRole('status')
+      .filter({
+        hasText: `${fileOf(photos[1]!.image)} was saved to your downloads. Open it from there to share it.`,
+      })
+      .waitFor();
+    await shot(page, 'share-downloaded');
+
+    await pager(page).getByRole('button', { name: 'SET AS WALLPAPER' }).tap();
+    const cropButton = pager(page).getByRole('button', { name: 'Crop and set as wallpaper' });
+    await page.waitForSelector('.cropper-crop-box');
+    const wallpaperName = photos[1]!.fileName.replace(/\.[^.]+$/, '-wallpaper.png');
+    const [wallpaper] = await Promise.all([page.waitForEvent('download'), cropButton.tap()]);
+    assert.equal(wallpaper.suggestedFilename(), wallpaperName);
+    await page
+      .getByRole('status')
+      .filter({
+        hasText: `This browser cannot set wallpapers, so ${wallpaperName} was saved to your downloads: set it from there.`,
+      })
+      .waitFor();
+    await shot(page, 'wallpaper-downloaded');
+    assert.deepEqual(errors, []);
+    await context.close();
+  });
+
+  it('in a right-to-left language, the pager’s buttons stand in the top-left corner, aligned to its edge', async () => {
+    const context = await newPhoneContext(browser, quietAds, { ...smallPhone, locale: 'ar-EG' });
+    const page = await context.newPage();
+    await page.goto(`${appUrl}#${galleryRoute}`);
+    await untilThumbnails(page, 'loaded', 7);
+    await grid(page).getByRole('button', { name: photos[1]!.title }).tap();
+    const boxOf = async (name: string) =>
+      (await pager(page).getByRole('button', { name }).boundingBox())!;
+    const [zoom, share, wallpaper] = [
+      await boxOf('Zoom'),
+      await boxOf('Share'),
+      await boxOf('SET AS WALLPAPER'),
+    ];
+    for (const [name, box] of [
+      ['zoom', zoom],
+      ['share', share],
+      ['wallpaper', wallpaper],
+    ] as const) {
+      near(box.x, 16, `${name} button's left edge`);
+    }
+    assert.ok(zoom.y < share.y && share.y < wallpaper.y, 'zoom, share, wallpaper from the top');
+    await shot(page, 'pager-right-to-left');
+    await context.close();
+  });
+
+  it('grid, pager and crop screen pass the WCAG 2 A and AA checks', async () => {
     // The checker is injected as an inline script, which the app's content policy refuses.
     const context = await newPhoneContext(browser, quietAds, { bypassCSP: true });
     const page = await context.newPage();
@@ -344,15 +444,19 @@ describe('photo gallery', () => {
     await cropButton.waitFor();
     await page.waitForSelector('.cropper-crop-box');
     await check('crop screen');
-    await cropButton.tap();
-    await page.getByRole('dialog', { name: 'Set wallpaper' }).waitFor();
-    await page.waitForTimeout(400);
-    await check('location dialog');
     await context.close();
   });
 
-  it('shows the error icon for a missing and a corrupt picture, and nothing else breaks', async () => {
+  it('shows the error icon for a missing, a corrupt and a stalled picture, shares none of them, and nothing else breaks', async () => {
     const context = await newPhoneContext(browser);
+    await context.addInitScript(recordShares);
+    // Answered only when the test ends: a request that never completes.
+    let releaseStalled!: () => void;
+    const stalled = new Promise<void>((resolve) => (releaseStalled = resolve));
+    await context.route('**/downloaded_assets/harness/stalled.jpg', async (route) => {
+      await stalled;
+      await route.abort().catch(() => {});
+    });
     await context.route('**/downloaded_assets/harness/corrupt.jpg', (route) =>
       route.fulfill({
         contentType: 'image/jpeg',
@@ -367,11 +471,18 @@ describe('photo gallery', () => {
     await page.goto(`${devUrl}test/e2e/harness/gallery.html#/photogallery_1700000000_00000000b1`);
     await untilThumbnails(page, 'failed', 2);
     await untilThumbnails(page, 'loaded', 1);
+    // The stalled one spins until the read time limit (4 s in the harness), then gives up.
+    assert.equal(
+      await grid(page).getByRole('button', { name: 'Stalled' }).getByRole('progressbar').count(),
+      1,
+    );
+    await untilThumbnails(page, 'failed', 3);
     const errorIcon = '.image-thumbnail[data-status="failed"] svg[data-testid="ErrorIcon"]';
     for (const [name, broken] of [
       [photos[0]!.title, false],
       ['Missing', true],
       ['Corrupt', true],
+      ['Stalled', true],
     ] as const) {
       const tile = grid(page).getByRole('button', { name, exact: true });
       assert.equal(await tile.locator(errorIcon).count(), broken ? 1 : 0, name);
@@ -387,8 +498,31 @@ describe('photo gallery', () => {
       .waitFor();
     await page.waitForTimeout(600);
     await shot(page, 'pager-broken');
+    // Its share sends nothing and says why, on the error colour.
+    const notShared = page
+      .getByRole('status')
+      .filter({ hasText: 'This picture did not load, so it was not shared.' });
+    await pager(page).getByRole('button', { name: 'Share' }).tap();
+    await notShared.waitFor();
+    assert.notEqual(
+      await notShared.evaluate((element) => (element as HTMLElement).style.backgroundColor),
+      '',
+    );
+    await shot(page, 'share-not-loaded');
+    await page.getByRole('dialog', { name: 'Sharing' }).waitFor({ state: 'detached' });
+    assert.deepEqual(await shares(page), []);
     await page.goBack();
     await grid(page).waitFor();
+
+    // The stalled picture's page gives up in the pager too.
+    await grid(page).getByRole('button', { name: 'Stalled' }).tap();
+    await pager(page)
+      .locator('.pswp__item[aria-hidden="false"]')
+      .getByRole('img', { name: 'Picture not available' })
+      .waitFor({ timeout: 8_000 });
+    await page.goBack();
+    await grid(page).waitFor();
+    releaseStalled();
     assert.deepEqual(errors, []);
     await context.close();
   });

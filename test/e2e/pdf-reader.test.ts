@@ -1,11 +1,22 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
-import type { Browser, BrowserContext, Page } from 'playwright-core';
-import { appUrl, devUrl, launchBrowser, newPhoneContext, phone, quietAds } from './browser';
+import type { Browser, Page } from 'playwright-core';
+import { appUrl, launchBrowser, phone } from './browser';
+import {
+  openPhone,
+  pageLabel,
+  pdfHarness as harness,
+  reader,
+  scrollTop,
+  shownPage,
+  untilDrawn,
+  untilLabel,
+  untilStill,
+  viewer,
+} from './lib/pdf-reader-page';
 
 const handbook = { card: 'Listening Handbook', name: 'Listening Handbook.pdf', pages: 38 };
 const catalogue = { card: 'Collection Catalogue', name: 'Collection Catalogue.pdf' };
-const harness = `${devUrl}test/e2e/harness/pdf-reader.html`;
 const corruptRoute = '/pdfreader_1700000010_00000000f1';
 const missingRoute = '/pdfreader_1700000011_00000000f2';
 const listRoute = '/pdfreader_1700000012_00000000f3';
@@ -25,55 +36,6 @@ const recordShares = `
   };
 `;
 
-async function open(
-  browser: Browser,
-  url: string,
-  options: { share?: boolean } = {},
-): Promise<{ context: BrowserContext; page: Page; errors: string[] }> {
-  const context = await newPhoneContext(browser, quietAds, { acceptDownloads: true });
-  if (options.share) await context.addInitScript({ content: recordShares });
-  const page = await context.newPage();
-  const errors: string[] = [];
-  page.on('pageerror', (error) => errors.push(String(error)));
-  await page.goto(url);
-  return { context, page, errors };
-}
-
-const shownPage = (page: Page) => page.locator('.app-page:not([inert])');
-const reader = (page: Page) => shownPage(page).getByRole('region', { name: 'Pdf reader page' });
-const pageLabel = (page: Page) => reader(page).getByRole('button', { name: /^page \d+ of \d+$/ });
-const viewer = (page: Page) => reader(page).getByTestId('pdf-viewer');
-
-/** Waits until page `n` is drawn with ink on it (not a blank canvas). */
-async function untilDrawn(page: Page, n: number): Promise<void> {
-  await viewer(page).locator(`[data-page-number="${n}"][data-drawn]`).waitFor({ timeout: 15_000 });
-  const inked = await viewer(page)
-    .locator(`[data-page-number="${n}"] canvas`)
-    .evaluate((canvas: HTMLCanvasElement) => {
-      const context = canvas.getContext('2d')!;
-      const { data } = context.getImageData(0, 0, canvas.width, canvas.height);
-      let dark = 0;
-      for (let i = 0; i < data.length; i += 4) if (data[i]! < 128) dark++;
-      return dark;
-    });
-  assert.ok(inked > 500, `page ${n} shows ink (${inked} dark pixels)`);
-}
-
-async function scrollTop(page: Page): Promise<number> {
-  return viewer(page).evaluate((element) => element.scrollTop);
-}
-
-/** Waits until the view has stopped moving (a running move has ended). */
-async function untilStill(page: Page): Promise<void> {
-  let before = await scrollTop(page);
-  for (;;) {
-    await page.waitForTimeout(150);
-    const now = await scrollTop(page);
-    if (now === before) return;
-    before = now;
-  }
-}
-
 async function tapCard(page: Page, name: string): Promise<void> {
   await shownPage(page)
     .getByRole('region', { name: 'Dashboard page' })
@@ -92,7 +54,7 @@ describe('PDF reader', () => {
 
   for (const document of [handbook, catalogue]) {
     it(`"${document.card}" opens straight into its document; back leaves the activity`, async () => {
-      const { context, page, errors } = await open(browser, appUrl);
+      const { context, page, errors } = await openPhone(browser, appUrl);
       await tapCard(page, document.card);
       await untilDrawn(page, 1);
       await pageLabel(page).waitFor();
@@ -114,7 +76,7 @@ describe('PDF reader', () => {
   }
 
   it('the page bar follows scrolling and refuses to go past either end', async () => {
-    const { context, page, errors } = await open(
+    const { context, page, errors } = await openPhone(
       browser,
       `${appUrl}#${'/pdfreader_1722490615_578e23d137'}`,
     );
@@ -130,24 +92,15 @@ describe('PDF reader', () => {
       const first = element.querySelector<HTMLElement>('[data-page-number="1"]')!;
       element.scrollTop = 2 * (first.offsetHeight + 8) + 40;
     });
-    await page.waitForFunction(
-      (pages) => document.body.innerText.includes(`page 3 of ${pages}`),
-      handbook.pages,
-    );
+    await untilLabel(page, `page 3 of ${handbook.pages}`);
     await untilDrawn(page, 3);
     await reader(page).getByRole('button', { name: 'Next page' }).tap();
-    await page.waitForFunction(
-      (pages) => document.body.innerText.includes(`page 4 of ${pages}`),
-      handbook.pages,
-    );
+    await untilLabel(page, `page 4 of ${handbook.pages}`);
 
     // At the end, ">" changes nothing.
     await untilStill(page);
     await viewer(page).evaluate((element) => (element.scrollTop = element.scrollHeight));
-    await page.waitForFunction(
-      (pages) => document.body.innerText.includes(`page ${pages} of ${pages}`),
-      handbook.pages,
-    );
+    await untilLabel(page, `page ${handbook.pages} of ${handbook.pages}`);
     const atEnd = await scrollTop(page);
     await reader(page).getByRole('button', { name: 'Next page' }).tap();
     await page.waitForTimeout(700);
@@ -159,7 +112,7 @@ describe('PDF reader', () => {
   });
 
   it('the page dialog takes only a page number and jumps there', async () => {
-    const { context, page, errors } = await open(
+    const { context, page, errors } = await openPhone(
       browser,
       `${appUrl}#${'/pdfreader_1722490615_578e23d137'}`,
     );
@@ -202,10 +155,7 @@ describe('PDF reader', () => {
     })()`);
     await dialog.getByRole('button', { name: 'select' }).tap();
     await dialog.waitFor({ state: 'detached' });
-    await page.waitForFunction(
-      (pages) => document.body.innerText.includes(`page 20 of ${pages}`),
-      handbook.pages,
-    );
+    await untilLabel(page, `page 20 of ${handbook.pages}`);
     // On the way the label stayed; it changed once, to the target, at the end of the move.
     const seen = await page.evaluate(
       () => (window as unknown as { seenLabels: { label: string; top: number }[] }).seenLabels,
@@ -230,7 +180,7 @@ describe('PDF reader', () => {
   });
 
   it('the text of a page can be selected and read', async () => {
-    const { context, page } = await open(
+    const { context, page } = await openPhone(
       browser,
       `${appUrl}#${'/pdfreader_1722490615_578e23d137'}`,
     );
@@ -241,7 +191,7 @@ describe('PDF reader', () => {
   });
 
   it('two fingers zoom the pages in and draw them again, sharp', async () => {
-    const { context, page } = await open(
+    const { context, page } = await openPhone(
       browser,
       `${appUrl}#${'/pdfreader_1722490615_578e23d137'}`,
     );
@@ -278,12 +228,10 @@ describe('PDF reader', () => {
   });
 
   it('share hands the document with its name and type to the share sheet', async () => {
-    const { context, page, errors } = await open(
+    const { context, page, errors } = await openPhone(
       browser,
       `${appUrl}#${'/pdfreader_1722490615_578e23d137'}`,
-      {
-        share: true,
-      },
+      { initScript: recordShares },
     );
     await untilDrawn(page, 1);
     await reader(page).getByRole('button', { name: 'Share' }).tap();
@@ -304,7 +252,7 @@ describe('PDF reader', () => {
   });
 
   it('without a share sheet the document is downloaded and the person told where it is', async () => {
-    const { context, page } = await open(
+    const { context, page } = await openPhone(
       browser,
       `${appUrl}#${'/pdfreader_1722467506_6d1cb3d228'}`,
     );
@@ -320,7 +268,7 @@ describe('PDF reader', () => {
   });
 
   it('a corrupt document shows the failure panel, and "Try again" asks again', async () => {
-    const { context, page, errors } = await open(browser, `${harness}#${corruptRoute}`);
+    const { context, page, errors } = await openPhone(browser, `${harness}#${corruptRoute}`);
     const panel = shownPage(page).getByRole('alertdialog', { name: 'Error' });
     await panel.getByText('There was an error while trying to display pdf documents.').waitFor();
     await panel.getByRole('button', { name: 'Try again' }).tap();
@@ -331,7 +279,7 @@ describe('PDF reader', () => {
   });
 
   it('a missing document shows the failure panel until "Try again" finds it', async () => {
-    const { context, page, errors } = await open(browser, `${harness}#${missingRoute}`);
+    const { context, page, errors } = await openPhone(browser, `${harness}#${missingRoute}`);
     const panel = shownPage(page).getByRole('alertdialog', { name: 'Error' });
     await panel.getByRole('button', { name: 'Try again' }).tap();
     await untilDrawn(page, 1);
@@ -340,7 +288,7 @@ describe('PDF reader', () => {
   });
 
   it('a list of documents opens each in a reader with a back button; a long one opens lazily', async () => {
-    const { context, page, errors } = await open(browser, `${harness}#${listRoute}`);
+    const { context, page, errors } = await openPhone(browser, `${harness}#${listRoute}`);
     const list = shownPage(page).getByRole('list', { name: 'Documents' });
     await list.getByText('Collection Catalogue.pdf').waitFor();
     assert.deepEqual(await list.getByRole('listitem').allTextContents(), [
@@ -358,7 +306,7 @@ describe('PDF reader', () => {
     const dialog = page.getByRole('dialog');
     await dialog.getByRole('textbox').pressSequentially('250');
     await dialog.getByRole('button', { name: 'select' }).tap();
-    await page.waitForFunction(() => document.body.innerText.includes('page 250 of 300'));
+    await untilLabel(page, 'page 250 of 300');
     await untilDrawn(page, 250);
 
     await reader(page).getByRole('button', { name: 'Back' }).tap();
@@ -369,7 +317,7 @@ describe('PDF reader', () => {
   });
 
   it('opens a document with no network once the app has been opened', async () => {
-    const { context, page, errors } = await open(browser, appUrl);
+    const { context, page, errors } = await openPhone(browser, appUrl);
     await shownPage(page).getByRole('region', { name: 'Dashboard page' }).waitFor();
     await page.evaluate(async () => {
       await navigator.serviceWorker.ready;

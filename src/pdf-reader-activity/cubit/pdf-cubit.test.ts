@@ -132,6 +132,20 @@ describe('PdfCubit first load', () => {
       reported: true,
     },
     {
+      case: 'a protected file whose password nobody gives',
+      source: () => {
+        services.assets.put('locked.pdf', fakePdfBytes(3, 'secret'));
+        return new AssetsListContentSource([new AssetFileModel({ path: 'locked.pdf' })]);
+      },
+      end: {
+        kind: 'PdfFailure',
+        title: 'Password required',
+        message: 'This document is protected by a password.',
+        names: [],
+      },
+      reported: false,
+    },
+    {
       case: 'a network error',
       source: () => {
         const source = sourceOf(2);
@@ -173,6 +187,29 @@ describe('PdfCubit first load', () => {
       title: 'No documents found',
       message: 'No pdf documents have been added yet. Please, contact the developer.',
       names: [],
+    });
+  });
+
+  it('asks for a protected document password by its name until the right one opens it', async () => {
+    services.assets.put('locked.pdf', fakePdfBytes(3, 'secret'));
+    const source = new AssetsListContentSource([
+      new AssetFileModel({ path: 'locked.pdf', name: 'Locked.pdf' }),
+    ]);
+    const asked: string[] = [];
+    const answers = ['guess', 'secret'];
+    const cubit = new PdfCubit(
+      new PdfAssetsRepository(source, (name) => ({
+        ask: async ({ wrong }) => {
+          asked.push(`${name}${wrong ? ' (wrong)' : ''}`);
+          return answers.shift();
+        },
+      })),
+    );
+    await cubit.loadFirstPage(screen(10));
+    expect(asked).toEqual(['Locked.pdf', 'Locked.pdf (wrong)']);
+    expect(describeState(cubit.state)).toEqual({
+      kind: 'PdfSingleDocumentLoaded',
+      names: ['Locked.pdf'],
     });
   });
 

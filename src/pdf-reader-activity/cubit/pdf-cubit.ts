@@ -7,6 +7,7 @@ import { Cubit } from '../../builder-base/toolkit/cubit';
 import { debugPrint } from '../../builder-base/toolkit/debug-log';
 import { PageTokenPaginationConfig } from '../../content-source/pagination-config';
 import { isNetworkSocketError, isTimeoutError } from '../../platform/platform-errors';
+import { PdfPasswordNotGivenError } from '../../platform/pdf-renderer';
 import type { PdfDocModel } from '../pdf-doc-model';
 import type { PdfRepository } from '../pdf-repository';
 import {
@@ -63,6 +64,10 @@ export class PdfCubit extends Cubit<PdfState> {
     } catch (error) {
       if (isNetworkFailure(error)) {
         this._emitIfOpen(new PdfFailure(pdfTexts.networkErrorTitle, pdfTexts.networkErrorMessage));
+      } else if (error instanceof PdfPasswordNotGivenError) {
+        this._emitIfOpen(
+          new PdfFailure(pdfTexts.passwordNotGivenTitle, pdfTexts.passwordNotGivenMessage),
+        );
       } else {
         this._report(error);
         this._emitIfOpen(new PdfFailure(pdfTexts.errorTitle, pdfTexts.firstLoadErrorMessage));
@@ -162,6 +167,8 @@ export class PdfCubit extends Cubit<PdfState> {
 
   private _report(error: unknown): void {
     debugPrint(String(error));
+    // The person chose not to open a protected document: nothing went wrong.
+    if (error instanceof PdfPasswordNotGivenError) return;
     void crashReporter().captureException(error, { PDF_cubit: this.tag });
   }
 

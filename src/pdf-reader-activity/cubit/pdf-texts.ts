@@ -9,4 +9,6 @@ export const pdfTexts = {
   firstLoadErrorMessage: 'There was an error while trying to display pdf documents.',
   somethingWentWrong: 'Something went wrong',
   nextPageNetworkMessage: 'Failed to load more pdf documents',
+  passwordNotGivenTitle: 'Password required',
+  passwordNotGivenMessage: 'This document is protected by a password.',
 } as const;

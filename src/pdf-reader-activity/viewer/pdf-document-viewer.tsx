@@ -1,29 +1,23 @@
 import { useEffect, useLayoutEffect, useReducer, useRef, type ReactNode } from 'react';
 import { platform } from '../../platform/platform';
+import { DoubleTapDetector } from './double-tap';
 import { PdfPageView } from './pdf-page-view';
+import type { ColumnLayout } from './page-layout';
 import { maxZoom, minZoom, type PdfViewerController } from './pdf-viewer-controller';
-import { pinchOf, pinchScale, type Pinch } from './pinch-gesture';
+import { pinchOf, pinchScale, type Pinch, type TouchPoint } from './pinch-gesture';
 import { listenToTouchGesture } from '../../builder-base/widgets/touch-gesture-listeners';
 import './text-layer.css';
 
-/** How far beyond the view pages are kept drawn, in view heights. */
-const nearViewFactor = 1;
-
-function pointsOf(
-  event: TouchEvent,
-  element: HTMLElement,
-): [{ x: number; y: number }, { x: number; y: number }] {
+function touchPoint(touch: Touch, element: HTMLElement): TouchPoint {
   const box = element.getBoundingClientRect();
-  const at = (i: number) => ({
-    x: event.touches[i]!.clientX - box.left,
-    y: event.touches[i]!.clientY - box.top,
-  });
-  return [at(0), at(1)];
+  return { x: touch.clientX - box.left, y: touch.clientY - box.top };
 }
 
 /**
  * The vertical, zoomable viewer of one document. Only the pages near the view exist as
- * elements, so a long document costs no more to open or scroll than a short one.
+ * elements, so a long document costs no more to open or scroll than a short one. It can be
+ * focused and moved through from a keyboard (arrows, Page Up/Down, Home, End scroll it as any
+ * scrolling region of the browser).
  */
 export function PdfDocumentViewer(props: {
   viewer: PdfViewerController;
@@ -36,13 +30,37 @@ export function PdfDocumentViewer(props: {
   const [, rebuild] = useReducer((n: number) => n + 1, 0);
   const pixelRatio = platform().pdfRenderer.pixelRatio();
 
+  // Rebuilds only when the pages shown or the column's layout change: not on every scroll, nor
+  // on every page drawn. Listening before attaching: the first layout with the view's real width
+  // comes from the attach.
+  useLayoutEffect(() => {
+    let last = '';
+    let lastLayout: ColumnLayout | undefined;
+    const check = () => {
+      const key = viewer.pagesToShow().join();
+      if (key !== last || viewer.layout !== lastLayout) {
+        last = key;
+        lastLayout = viewer.layout;
+        rebuild();
+      }
+    };
+    const stopMoves = viewer.addListener(check);
+    const stopPages = viewer.addPagesListener(check);
+    return () => {
+      stopMoves();
+      stopPages();
+    };
+  }, [viewer]);
+
   useLayoutEffect(() => {
     const element = scroller.current!;
     viewer.attach(element, bottomInset);
     const onScroll = () => viewer.viewChanged();
+    // The person takes over: a running move to a page stops where it is.
     const stop = () => viewer.stopAnimation();
     element.addEventListener('scroll', onScroll, { passive: true });
     element.addEventListener('wheel', stop, { passive: true });
+    element.addEventListener('keydown', stop);
     const resize =
       typeof ResizeObserver === 'function'
         ? new ResizeObserver(() => viewer.viewChanged())
@@ -51,50 +69,33 @@ export function PdfDocumentViewer(props: {
     return () => {
       element.removeEventListener('scroll', onScroll);
       element.removeEventListener('wheel', stop);
+      element.removeEventListener('keydown', stop);
       resize?.disconnect();
       viewer.detach(element);
     };
   }, [viewer, bottomInset]);
 
-  // Rebuilds only when the set of pages near the view or the column's layout changes.
-  useEffect(() => {
-    let last = '';
-    let lastLayout = viewer.layout;
-    return viewer.addListener(() => {
-      const [first, end] = viewer.pagesNearView(
-        (scroller.current?.clientHeight ?? 0) * nearViewFactor,
-      );
-      const key = `${first}:${end}`;
-      if (key !== last || viewer.layout !== lastLayout) {
-        last = key;
-        lastLayout = viewer.layout;
-        rebuild();
-      }
-    });
-  }, [viewer]);
-
   useLayoutEffect(() => viewer.applyPendingScroll());
 
-  usePinchZoom(viewer, scroller, column);
+  useZoomGestures(viewer, scroller, column);
 
   const layout = viewer.layout;
-  const [first, last] = viewer.pagesNearView(
-    (scroller.current?.clientHeight ?? 0) * nearViewFactor,
-  );
-  const pages: ReactNode[] = [];
-  for (let n = first; n <= last; n++) {
-    pages.push(<PageWithSize key={n} viewer={viewer} pageNumber={n} pixelRatio={pixelRatio} />);
-  }
+  const pages = viewer
+    .pagesToShow()
+    .map((n) => <PageWithSize key={n} viewer={viewer} pageNumber={n} pixelRatio={pixelRatio} />);
   return (
     <div
       ref={scroller}
       data-testid="pdf-viewer"
+      role="region"
+      aria-label="Document"
+      tabIndex={0}
       style={{
         position: 'absolute',
         inset: 0,
         overflow: 'auto',
         overscrollBehavior: 'contain',
-        // Two-finger zoom is the viewer's own; the browser only pans.
+        // Two-finger zoom and the double tap are the viewer's own; the browser only pans.
         touchAction: 'pan-x pan-y',
       }}
     >
@@ -134,28 +135,43 @@ function PageWithSize(props: {
       placement={placement}
       scale={scale}
       pixelRatio={pixelRatio}
+      events={viewer}
     />
   );
 }
 
 /**
  * Two fingers scale the drawn column at once (a cheap transform); when they lift, the zoom is
- * set and the pages near the view are drawn again, sharp at the new size.
+ * set and the pages near the view are drawn again, sharp at the new size. A double tap goes
+ * from the page width to a closer look at the point tapped, and back.
  */
-function usePinchZoom(
+function useZoomGestures(
   viewer: PdfViewerController,
   scroller: React.RefObject<HTMLDivElement | null>,
   column: React.RefObject<HTMLDivElement | null>,
 ): void {
   useEffect(() => {
     const element = scroller.current!;
+    const doubleTap = new DoubleTapDetector();
+    const timers = platform().timers;
     let start: Pinch | undefined;
     let scale = 1;
+    let tapDown: TouchPoint | undefined;
     const onStart = (event: TouchEvent) => {
       viewer.stopAnimation();
+      if (event.touches.length === 1) {
+        // A tap on a control of a page (a failed page's "Try again") is that control's.
+        const onControl = (event.target as Element | null)?.closest?.('button') != null;
+        tapDown = onControl ? undefined : touchPoint(event.touches[0]!, element);
+        return;
+      }
+      tapDown = undefined;
+      doubleTap.reset();
       if (event.touches.length !== 2) return;
-      const [a, b] = pointsOf(event, element);
-      start = pinchOf(a, b);
+      start = pinchOf(
+        touchPoint(event.touches[0]!, element),
+        touchPoint(event.touches[1]!, element),
+      );
       scale = 1;
       const content = column.current!;
       content.style.transformOrigin = `${element.scrollLeft + start.focusX}px ${element.scrollTop + start.focusY}px`;
@@ -163,11 +179,25 @@ function usePinchZoom(
     const onMove = (event: TouchEvent) => {
       if (!start || event.touches.length !== 2) return;
       event.preventDefault();
-      const [a, b] = pointsOf(event, element);
-      scale = pinchScale(start, pinchOf(a, b), viewer.zoom, minZoom, maxZoom);
+      const now = pinchOf(
+        touchPoint(event.touches[0]!, element),
+        touchPoint(event.touches[1]!, element),
+      );
+      scale = pinchScale(start, now, viewer.zoom, minZoom, maxZoom);
       column.current!.style.transform = `scale(${scale})`;
     };
     const onEnd = (event: TouchEvent) => {
+      if (event.type === 'touchcancel') {
+        tapDown = undefined;
+        doubleTap.reset();
+      }
+      if (tapDown && event.touches.length === 0 && event.changedTouches.length > 0) {
+        const up = touchPoint(event.changedTouches[0]!, element);
+        const down = tapDown;
+        tapDown = undefined;
+        if (doubleTap.tapEnded(down, up, timers.now())) viewer.toggleZoom(up.x, up.y);
+        return;
+      }
       if (!start || event.touches.length >= 2) return;
       const focus = start;
       start = undefined;

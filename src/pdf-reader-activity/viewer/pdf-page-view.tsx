@@ -1,6 +1,22 @@
-import { memo, useEffect, useRef, useState, type CSSProperties, type ReactNode } from 'react';
+import Button from '@mui/material/Button';
+import {
+  memo,
+  useEffect,
+  useLayoutEffect,
+  useRef,
+  useState,
+  type CSSProperties,
+  type ReactNode,
+} from 'react';
 import type { PdfDocumentHandle } from '../../platform/pdf-renderer';
 import type { PagePlacement } from './page-layout';
+
+/** What a page tells the viewer of its drawing. */
+export interface PdfPageEvents {
+  pageDrawn(pageNumber: number): void;
+  pageFailed(pageNumber: number, error: unknown): void;
+  pageReleased(pageNumber: number): void;
+}
 
 // A canvas of a zoomed page on a dense screen can pass what a phone's memory takes; above this
 // many pixels the page is drawn a little less sharp instead.
@@ -20,7 +36,8 @@ function releaseCanvas(canvas: HTMLCanvasElement | undefined): void {
 
 /**
  * One page near the view: drawn into a fresh canvas that replaces the previous one only once
- * it is complete (no blank flash on zoom), with its text layer over it.
+ * it is complete (no blank flash on zoom), with its text layer over it. A page that cannot be
+ * drawn says so in its place and offers to try again.
  */
 function PdfPageViewImpl(props: {
   document: PdfDocumentHandle;
@@ -28,21 +45,26 @@ function PdfPageViewImpl(props: {
   placement: PagePlacement;
   scale: number;
   pixelRatio: number;
+  events: PdfPageEvents;
 }): ReactNode {
-  const { document, pageNumber, placement, scale, pixelRatio } = props;
+  const { document, pageNumber, placement, scale, pixelRatio, events } = props;
+  const [attempt, setAttempt] = useState(0);
   const canvasHost = useRef<HTMLDivElement>(null);
   const textHost = useRef<HTMLDivElement>(null);
   const shown = useRef<HTMLCanvasElement | undefined>(undefined);
   const [status, setStatus] = useState<'drawing' | 'drawn' | 'failed'>('drawing');
   const ratio = canvasPixelRatio(placement, pixelRatio);
 
-  useEffect(() => {
+  // Asked for as soon as the page is in the tree, not after the next paint: the renderer's
+  // worker starts on it while the main thread still lays out and paints.
+  useLayoutEffect(() => {
     const host = canvasHost.current!;
     const canvas = host.ownerDocument.createElement('canvas');
     canvas.style.cssText = 'display:block;width:100%;height:100%';
     canvas.setAttribute('aria-hidden', 'true');
     const drawing = document.drawPage(pageNumber, canvas, scale, ratio);
     let live = true;
+    setStatus((status) => (status === 'failed' ? 'drawing' : status));
     drawing.done.then(
       () => {
         if (!live) return releaseCanvas(canvas);
@@ -50,17 +72,20 @@ function PdfPageViewImpl(props: {
         releaseCanvas(shown.current);
         shown.current = canvas;
         setStatus('drawn');
+        events.pageDrawn(pageNumber);
       },
-      () => {
+      (error: unknown) => {
         releaseCanvas(canvas);
-        if (live) setStatus('failed');
+        if (!live) return;
+        setStatus('failed');
+        events.pageFailed(pageNumber, error);
       },
     );
     return () => {
       live = false;
       drawing.cancel();
     };
-  }, [document, pageNumber, scale, ratio]);
+  }, [document, pageNumber, scale, ratio, events, attempt]);
 
   useEffect(() => {
     const host = textHost.current!;
@@ -76,8 +101,9 @@ function PdfPageViewImpl(props: {
       releaseCanvas(shown.current);
       shown.current = undefined;
       document.releasePage(pageNumber);
+      events.pageReleased(pageNumber);
     },
-    [document, pageNumber],
+    [document, pageNumber, events],
   );
 
   const style = {
@@ -102,6 +128,7 @@ function PdfPageViewImpl(props: {
       style={style}
     >
       <div ref={canvasHost} style={{ position: 'absolute', inset: 0 }} />
+      <div ref={textHost} className="textLayer" />
       {status === 'failed' && (
         <div
           role="alert"
@@ -109,6 +136,8 @@ function PdfPageViewImpl(props: {
             position: 'absolute',
             inset: 0,
             display: 'flex',
+            flexDirection: 'column',
+            gap: 16,
             alignItems: 'center',
             justifyContent: 'center',
             padding: 24,
@@ -116,10 +145,12 @@ function PdfPageViewImpl(props: {
             color: 'rgba(0, 0, 0, 0.87)',
           }}
         >
-          This page could not be drawn.
+          <span dir="auto">{`Page ${pageNumber} could not be drawn.`}</span>
+          <Button variant="contained" onClick={() => setAttempt((n) => n + 1)}>
+            Try again
+          </Button>
         </div>
       )}
-      <div ref={textHost} className="textLayer" />
     </div>
   );
 }

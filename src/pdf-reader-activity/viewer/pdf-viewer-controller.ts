@@ -1,3 +1,5 @@
+import { crashReporter } from '../../builder-base/services/crash-reporting/crash-reporter';
+import { debugPrint } from '../../builder-base/toolkit/debug-log';
 import { platform } from '../../platform/platform';
 import type { PdfDocumentHandle, PdfPageSize } from '../../platform/pdf-renderer';
 import { easeInOut } from './ease-in-out';
@@ -20,6 +22,14 @@ export interface ScrollPort {
 const pageMoveDurationMs = 500;
 export const minZoom = 1;
 export const maxZoom = 4;
+/** The zoom a double tap at the page width goes to. */
+const doubleTapZoom = 2;
+
+/** How far beyond the view pages are kept drawn, in view heights. */
+const nearViewFactor = 1;
+
+const range = (first: number, last: number) =>
+  Array.from({ length: Math.max(0, last - first + 1) }, (_, i) => first + i);
 
 /**
  * The state of the vertical viewer: page sizes, zoom, where the view is, and the animated move
@@ -35,8 +45,20 @@ export class PdfViewerController {
   private _layout: ColumnLayout | undefined;
   private _layoutWidth = -1;
   private readonly _listeners = new Set<() => void>();
-  private _animation: { frame: number | undefined; finish: () => void } | undefined;
+  private readonly _pagesListeners = new Set<() => void>();
+  private _animation: { frame: number | undefined; finish: (arrived: boolean) => void } | undefined;
   private _pendingScroll: { top: number; left: number } | undefined;
+  /**
+   * The page the person asked for (the first page on opening, the target of a move): it alone
+   * is drawn until it is, then the pages around it. Drawings side by side would share the one
+   * renderer and each finish later than the page that is wanted.
+   */
+  private _wantedPage: number | undefined = 1;
+  /** While a move runs, the pages shown when it began and its target: none in between. */
+  private _pagesDuringMove: readonly number[] | undefined;
+  private readonly _reportedFailures = new Set<number>();
+  /** Pages whose element shows a finished drawing. */
+  private readonly _drawnPages = new Set<number>();
 
   constructor(readonly document: PdfDocumentHandle) {
     this._sizes = new Array<PdfPageSize | undefined>(document.pageCount).fill(undefined);
@@ -72,6 +94,16 @@ export class PdfViewerController {
   addListener(listener: () => void): () => void {
     this._listeners.add(listener);
     return () => this._listeners.delete(listener);
+  }
+
+  /** Hears when the pages to show change without the view moving (a page drawn, a move begun). */
+  addPagesListener(listener: () => void): () => void {
+    this._pagesListeners.add(listener);
+    return () => this._pagesListeners.delete(listener);
+  }
+
+  private _pagesChanged(): void {
+    for (const listener of [...this._pagesListeners]) listener();
   }
 
   /** The view scrolled or changed size. */
@@ -127,6 +159,44 @@ export class PdfViewerController {
     return mostVisiblePage(this.layout.pages, this._port.scrollTop, this._visibleBottom);
   }
 
+  /**
+   * The pages (from 1) that exist as elements now: the page asked for until it is drawn, the
+   * pages near the view otherwise; during a move, the pages of its start and its target.
+   */
+  pagesToShow(): readonly number[] {
+    if (this._pagesDuringMove) return this._pagesDuringMove;
+    if (this._wantedPage !== undefined) return [this._wantedPage];
+    const margin = (this._port?.clientHeight ?? 0) * nearViewFactor;
+    return range(...this.pagesNearView(margin));
+  }
+
+  pageDrawn(pageNumber: number): void {
+    this._drawnPages.add(pageNumber);
+    this._settled(pageNumber);
+  }
+
+  /** A page could not be drawn: reported once, however often it fails again. */
+  pageFailed(pageNumber: number, error: unknown): void {
+    debugPrint(`Page ${pageNumber} could not be drawn: ${String(error)}`);
+    if (!this._reportedFailures.has(pageNumber)) {
+      this._reportedFailures.add(pageNumber);
+      void crashReporter().captureException(error, { PDF_page_view: 'pdf_reader_activity' });
+    }
+    this._settled(pageNumber);
+  }
+
+  /** A page's element went away with its drawing. */
+  pageReleased(pageNumber: number): void {
+    this._drawnPages.delete(pageNumber);
+  }
+
+  /** The page asked for has been drawn (or failed): the others may draw now. */
+  private _settled(pageNumber: number): void {
+    if (pageNumber !== this._wantedPage) return;
+    this._wantedPage = undefined;
+    this._pagesChanged();
+  }
+
   /** The pages (from 1) within `margin` logical pixels above and below the view. */
   pagesNearView(margin: number): [number, number] {
     if (!this._port) return [1, 0];
@@ -149,12 +219,22 @@ export class PdfViewerController {
     const to = Math.min(maxTop, Math.max(0, page.top - pageGap));
     const timers = platform().timers;
     const start = timers.now();
+    const shownAtStart = this.pagesToShow().filter((n) => n !== pageNumber);
+    this._wantedPage = this._drawnPages.has(pageNumber) ? undefined : pageNumber;
+    this._pagesDuringMove = [pageNumber, ...shownAtStart];
+    this._pagesChanged();
     return new Promise<void>((resolve) => {
       const animation = {
         frame: undefined as number | undefined,
-        finish: () => {
+        finish: (arrived: boolean) => {
           timers.cancelAnimationFrame(animation.frame);
-          if (this._animation === animation) this._animation = undefined;
+          if (this._animation === animation) {
+            this._animation = undefined;
+            this._pagesDuringMove = undefined;
+            // Stopped on the way, the view is somewhere else: its own pages come first.
+            if (!arrived) this._wantedPage = undefined;
+            this._pagesChanged();
+          }
           resolve();
         },
       };
@@ -162,7 +242,7 @@ export class PdfViewerController {
         const t = Math.min(1, (timers.now() - start) / pageMoveDurationMs);
         port.scrollTop = from + (to - from) * easeInOut(t);
         this.viewChanged();
-        if (t >= 1) animation.finish();
+        if (t >= 1) animation.finish(true);
         else animation.frame = timers.requestAnimationFrame(step);
       };
       this._animation = animation;
@@ -172,7 +252,7 @@ export class PdfViewerController {
 
   /** Ends a running move where it is (the person took over, or a new move starts). */
   stopAnimation(): void {
-    this._animation?.finish();
+    this._animation?.finish(false);
   }
 
   /**
@@ -191,6 +271,11 @@ export class PdfViewerController {
       left: (port.scrollLeft + focusX) * ratio - focusX,
     };
     this.viewChanged();
+  }
+
+  /** A double tap: from the page width to a closer look at the point tapped, and back. */
+  toggleZoom(focusX: number, focusY: number): void {
+    this.setZoom(this._zoom === minZoom ? doubleTapZoom : minZoom, focusX, focusY);
   }
 
   /** Called by the viewer after it laid the column out. */

@@ -7,6 +7,7 @@ import TextField from '@mui/material/TextField';
 import { useMemo, useState, type ReactNode } from 'react';
 import { useOverlayRoute } from '../../builder-base/toolkit/navigator/navigator-context';
 import { digitsOnly, NumericalRangeFormatter } from './numerical-range-formatter';
+import { focusWhenShown } from './focus-when-shown';
 
 const emptyPageNumberMessage = "The page number can't be empty";
 
@@ -25,16 +26,19 @@ export function PageDialog(props: {
   const select = () => {
     setValidated(true);
     if (text === '') return;
-    close();
+    // The page is asked for first: its drawing starts before the dialog's closing work.
     onSelect(Number(text));
+    close();
   };
   const showEmpty = validated && text === '';
   return (
     <Dialog open onClose={close} aria-labelledby="pdf-page-dialog-title">
-      <DialogTitle id="pdf-page-dialog-title">{title}</DialogTitle>
+      <DialogTitle id="pdf-page-dialog-title" dir="auto">
+        {title}
+      </DialogTitle>
       <DialogContent>
         <TextField
-          autoFocus
+          inputRef={focusWhenShown}
           fullWidth
           variant="standard"
           value={text}
@@ -51,7 +55,11 @@ export function PageDialog(props: {
             if (next === '') setValidated(true);
           }}
           onKeyDown={(event) => {
-            if (event.key === 'Enter') select();
+            if (event.key !== 'Enter') return;
+            // Handled here: the key must not go on to press the page button, which gets the
+            // focus back as the dialog closes, and open the dialog again.
+            event.preventDefault();
+            select();
           }}
         />
       </DialogContent>

@@ -1,5 +1,6 @@
-// The whole app with two extra galleries: one whose pictures include a missing file and a
-// corrupt JPEG (served by the test), one with no pictures at all.
+// The whole app with two extra galleries: one whose pictures include a missing file, a corrupt
+// JPEG and one that never arrives (served by the test), one with no pictures at all. Reads give
+// up after 4 s, as in the browser tests' build.
 // Open DEV_URL + "test/e2e/harness/gallery.html#" + one of the routes below.
 import { findActivity } from '../../../src/builder-base/models/app-model';
 import { buildAppModel } from '../../../src/builder/config/app-model-values';
@@ -22,7 +23,7 @@ installPlatform(
   createBrowserPlatform({
     usageAnalyticsEndpoint: '',
     connectivityCheckHost: 'check.invalid',
-    assetReadTimeoutMs: 15_000,
+    assetReadTimeoutMs: 4_000,
   }),
 );
 
@@ -55,6 +56,11 @@ void startApp({
             image: 'downloaded_assets/harness/corrupt.jpg',
             title: 'Corrupt',
             fileName: 'corrupt.jpg',
+          }),
+          new Photo({
+            image: 'downloaded_assets/harness/stalled.jpg',
+            title: 'Stalled',
+            fileName: 'stalled.jpg',
           }),
         ]),
         gallery(emptyGalleryRoute, []),

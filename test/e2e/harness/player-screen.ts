@@ -36,6 +36,7 @@ const base = createBrowserPlatform({
 });
 let missingReads = 0;
 const assets: AssetBundle = {
+  readTimeLimitMs: base.assets.readTimeLimitMs,
   urlOf: (key) => base.assets.urlOf(key),
   loadBytes: (key) => base.assets.loadBytes(key),
   loadByteRange: (key, start, length) => base.assets.loadByteRange(key, start, length),

@@ -1,0 +1,57 @@
+import { debugPrint } from '../builder-base/toolkit/debug-log';
+import type { Photo } from '../content-source/photos-list-content-source';
+import type { AssetBundle } from '../platform/asset-bundle';
+import { ShareHelper } from './share-helper';
+
+export const sharePhotoTexts = {
+  notLoaded: 'This picture did not load, so it was not shared.',
+  downloaded: (fileName: string) =>
+    `${fileName} was saved to your downloads. Open it from there to share it.`,
+} as const;
+
+/** What the share flow needs of the screen it started on. */
+export interface SharePhotoScreen {
+  mounted(): boolean;
+  showMessage(message: string, kind: 'plain' | 'error'): void;
+}
+
+/** A share's file name: the last part of the picture's asset path. */
+export function sharedFileNameOf(image: string): string {
+  return image.slice(image.lastIndexOf('/') + 1);
+}
+
+/**
+ * Shares the picture's own file. A picture the pager could not show, or whose file cannot be
+ * read, is not sent (its bytes would be an error page or a broken file): the person is told.
+ * Where the browser cannot share files, the person is told where the download went.
+ */
+export async function sharePhoto(
+  photo: Photo,
+  pictureFailed: boolean,
+  assets: AssetBundle,
+  screen: SharePhotoScreen,
+): Promise<void> {
+  const fileName = sharedFileNameOf(photo.image);
+  let bytes: Uint8Array | undefined;
+  if (!pictureFailed) {
+    try {
+      bytes = await assets.loadBytes(photo.image);
+    } catch (error) {
+      debugPrint(String(error));
+    }
+  }
+  if (!screen.mounted()) return;
+  if (!bytes) {
+    screen.showMessage(sharePhotoTexts.notLoaded, 'error');
+    return;
+  }
+  try {
+    const outcome = await ShareHelper.shareFile({ bytes, fileName });
+    if (outcome === 'downloaded' && screen.mounted()) {
+      screen.showMessage(sharePhotoTexts.downloaded(fileName), 'plain');
+    }
+  } catch (error) {
+    // The share sheet failed after the person chose: nothing more to offer.
+    debugPrint(String(error));
+  }
+}

@@ -1,0 +1,148 @@
+import assert from 'node:assert/strict';
+import { readFileSync } from 'node:fs';
+import { after, before, describe, it } from 'node:test';
+import type { Browser, Page } from 'playwright-core';
+import { appUrl, launchBrowser } from './browser';
+import {
+  openPhone,
+  pageLabel,
+  reader,
+  scrollTop,
+  untilDrawn,
+  untilLabel,
+  untilStill,
+  viewer,
+} from './lib/pdf-reader-page';
+
+const handbook = { url: `${appUrl}#/pdfreader_1722490615_578e23d137`, pages: 38 };
+const pageDialog = (page: Page) =>
+  page.getByRole('dialog', {
+    name: `The page number must be in the range [1..${handbook.pages}]`,
+  });
+
+const axeSource = readFileSync(
+  new URL('../../node_modules/axe-core/axe.min.js', import.meta.url),
+  'utf8',
+);
+
+/** Every axe-core finding on the page on top, as "rule: element" lines. */
+async function accessibilityFindings(page: Page): Promise<string[]> {
+  // Evaluated by the test driver, not as a script of the page: the app's policy allows none inline.
+  await page.evaluate(axeSource);
+  return page.evaluate(async () => {
+    const axe = (window as unknown as { axe: typeof import('axe-core') }).axe;
+    const pages = document.querySelectorAll('.app-page');
+    const result = await axe.run(pages[pages.length - 1]!);
+    return result.violations.flatMap((violation) =>
+      violation.nodes.map((node) => `${violation.id}: ${node.target.join(' ')}`),
+    );
+  });
+}
+
+/** The width of page 1 on screen. */
+const firstPageWidth = async (page: Page) =>
+  (await viewer(page).locator('[data-page-number="1"]').boundingBox())!.width;
+
+describe('PDF reader from a keyboard and a finger', () => {
+  let browser: Browser;
+  before(async () => {
+    browser = await launchBrowser();
+  });
+  after(() => browser.close());
+
+  it('Enter in the page dialog jumps as "select" does, and the dialog stays closed', async () => {
+    const { context, page, errors } = await openPhone(browser, handbook.url);
+    await untilDrawn(page, 1);
+    await pageLabel(page).tap();
+    // An empty field: Enter keeps the dialog open and says why, as "select" does.
+    await pageDialog(page).getByRole('textbox', { name: 'Page number' }).waitFor();
+    await page.keyboard.press('Enter');
+    await pageDialog(page).getByText("The page number can't be empty").waitFor();
+    // The field has the focus from the start: typing goes straight into it.
+    await page.keyboard.type('5');
+    await page.keyboard.press('Enter');
+    await untilLabel(page, `page 5 of ${handbook.pages}`);
+    await untilStill(page);
+    assert.equal(await page.getByRole('dialog').count(), 0, 'no dialog opened again');
+    await untilDrawn(page, 5);
+    assert.deepEqual(errors, []);
+    await context.close();
+  });
+
+  it('the pages can be reached and moved through from a keyboard, with nothing for axe-core to find', async () => {
+    const { context, page, errors } = await openPhone(browser, handbook.url);
+    await untilDrawn(page, 1);
+    assert.deepEqual(await accessibilityFindings(page), []);
+    const region = reader(page).getByRole('region', { name: 'Document' });
+    await region.focus();
+    assert.equal(await region.evaluate((element) => element === document.activeElement), true);
+    const height = await viewer(page).evaluate((element) => element.clientHeight);
+    const pressed = async (key: string) => {
+      const before = await scrollTop(page);
+      await page.keyboard.press(key);
+      await untilStill(page);
+      return (await scrollTop(page)) - before;
+    };
+    const cases = [
+      { key: 'ArrowDown', moves: (by: number) => by > 0 && by < height / 4 },
+      { key: 'PageDown', moves: (by: number) => by > height / 2 },
+      { key: 'ArrowUp', moves: (by: number) => by < 0 && by > -height / 4 },
+      { key: 'PageUp', moves: (by: number) => by < -height / 2 },
+    ];
+    for (const { key, moves } of cases) {
+      const by = await pressed(key);
+      assert.ok(moves(by), `${key} moved the view by ${by}`);
+    }
+    await pressed('End');
+    await untilLabel(page, `page ${handbook.pages} of ${handbook.pages}`);
+    await pressed('Home');
+    assert.equal(await scrollTop(page), 0);
+    await untilLabel(page, `page 1 of ${handbook.pages}`);
+    assert.deepEqual(errors, []);
+    await context.close();
+  });
+
+  it('a double tap zooms in where it lands, and another goes back to the page width', async () => {
+    const { context, page, errors } = await openPhone(browser, handbook.url);
+    await untilDrawn(page, 1);
+    const width = await firstPageWidth(page);
+    const session = await context.newCDPSession(page);
+    const tap = async (x: number, y: number) => {
+      const point = [{ x, y, id: 1 }];
+      await session.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: point });
+      await session.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+    };
+    const doubleTap = async (x: number, y: number) => {
+      await tap(x, y);
+      await page.waitForTimeout(80);
+      await tap(x, y);
+    };
+    // Two taps too far apart in time are no double tap.
+    await tap(100, 300);
+    await page.waitForTimeout(600);
+    await tap(100, 300);
+    await page.waitForTimeout(300);
+    assert.equal(await firstPageWidth(page), width);
+
+    await doubleTap(300, 300);
+    await page.waitForFunction(
+      (before) =>
+        (document.querySelector('[data-page-number="1"]')?.getBoundingClientRect().width ?? 0) >
+        before * 1.9,
+      width,
+    );
+    // The point tapped stays under the finger: the view moved right, towards it.
+    assert.ok((await viewer(page).evaluate((element) => element.scrollLeft)) > 100);
+    await untilDrawn(page, 1);
+    await page.waitForTimeout(400);
+    await doubleTap(300, 300);
+    await page.waitForFunction(
+      (before) =>
+        document.querySelector('[data-page-number="1"]')?.getBoundingClientRect().width === before,
+      width,
+    );
+    assert.equal(await viewer(page).evaluate((element) => element.scrollLeft), 0);
+    assert.deepEqual(errors, []);
+    await context.close();
+  });
+});
