@@ -14,6 +14,7 @@ import { PlaylistPanelController } from '../audio-widgets/playlist-panel-control
 import { bodyRebuildRule } from '../audio-widgets/rebuild-rules';
 import { SleepTimerButton } from '../audio-widgets/sleep-timer-button';
 import { usePlayerColors } from '../audio-widgets/theme-colors';
+import { resumedAtText } from '../audio-widgets/time-format';
 import { TitleArtistWidget } from '../audio-widgets/title-artist-widget';
 import {
   BaseActivityWidget,
@@ -140,21 +141,41 @@ function AudioPlayerFrame(props: {
     }),
     [theme],
   );
+  const showUnshownError = () => {
+    const error = cubit.takeErrorToShow();
+    if (!error) return;
+    snackBars.hideCurrentSnackBar();
+    snackBars.showSnackBar({
+      message: error.message,
+      backgroundColor: errorColors.background,
+      textColor: errorColors.text,
+    });
+  };
   useCubitListener(
     cubit,
     (state) => {
       setTracksLoaded(isLoaded(state));
-      if (state.activePlayerStatus === ActivePlayerStatus.error) {
-        snackBars.hideCurrentSnackBar();
-        snackBars.showSnackBar({
-          message: state.errorState.message,
-          backgroundColor: errorColors.background,
-          textColor: errorColors.text,
-        });
-      }
+      if (state.activePlayerStatus === ActivePlayerStatus.error) showUnshownError();
     },
     listenWhen,
   );
+  const showResumeNotice = () => {
+    const notice = cubit.takeResumeNotice();
+    if (!notice) return;
+    snackBars.showSnackBar({
+      message: resumedAtText(notice.title, notice.position),
+      action: { label: 'START OVER', onPressed: () => void cubit.startOver() },
+    });
+  };
+  // The resumed start comes from the screen's own start rule or from the tap that opened it.
+  useCubitListener(cubit, showResumeNotice);
+  // A failure or a resume of the holder the opening tap made, from before this screen listened.
+  const showEarlierNotices = useRef(() => {});
+  showEarlierNotices.current = () => {
+    showResumeNotice();
+    showUnshownError();
+  };
+  useEffect(() => showEarlierNotices.current(), [cubit]);
 
   const ringtoneContext = useMemo<RingtoneScreenContext>(
     () => ({

@@ -16,7 +16,10 @@ export function shouldStartPlaylist(
   return !isPlayerActive && activePlayerId !== route && activePlayerId !== stoppedPlayerId;
 }
 
-/** Plays the holder's own list from its first track once its tracks are in, if the rule says so. */
+/**
+ * Plays the holder's own list once its tracks are in, if the rule says so: from its first track,
+ * or where it was last heard.
+ */
 export function startPlaylistIfDue(
   cubit: AudioPlayerCubit,
   globalPlayer: GlobalAudioPlayerCubit,
@@ -26,6 +29,6 @@ export function startPlaylistIfDue(
     state.tracksStatus === TracksStatus.tracksLoaded &&
     shouldStartPlaylist(state.isPlayerActive, globalPlayer.state.activePlayerId, cubit.activityId)
   ) {
-    void cubit.startPlaylist(cubit.activityId, 0, state.inactiveQueue);
+    void cubit.startOwnPlaylist();
   }
 }

@@ -17,6 +17,8 @@ import {
   AudiosListContentSource,
 } from '../content-source/audios-list-content-source';
 import { AudioPlayerModel } from './audio-player-model';
+import { platform } from '../platform/platform';
+import { encodeStoredPlace, storedPlaceKey } from '../audio-utilities/player-state/stored-place';
 import {
   ActivePlayerState,
   ActivePlayerStatus,
@@ -134,6 +136,17 @@ describe('preopening the first track while the card is pressed', () => {
       [`asset:///downloaded_assets${morning}/file_0.mp3`].slice(0, preopened),
     );
     expect(engines.engines).toHaveLength(0);
+  });
+
+  it('a player that resumes: then the track it resumes at', async () => {
+    const second = `asset:///downloaded_assets${morning}/file_1.mp3`;
+    await platform().preferences.setString(
+      storedPlaceKey(morning),
+      encodeStoredPlace({ kind: 'track', id: second, index: 1, position: 83_000 }),
+    );
+    preopenFirstTrack(player(morning, ['Al-Fatihah', 'Al-Ikhlas']), opening());
+    await settle();
+    expect(engines.preopened).toEqual([`asset:///downloaded_assets${morning}/file_0.mp3`, second]);
   });
 });
 

@@ -10,6 +10,7 @@ import { AudioPlayerCubit } from '../audio-utilities/player-state/audio-player-c
 import { shouldStartPlaylist, startPlaylistIfDue } from './start-rule';
 import { platform } from '../platform/platform';
 import { audioPlayerRepositoryFor } from '../audio-utilities/audio-player-repository-factory';
+import { readStoredPlace } from '../audio-utilities/player-state/stored-place';
 
 /** State holders whose list an opening started, waiting for their screen, by activity route. */
 const waiting = new Map<string, AudioPlayerCubit>();
@@ -62,12 +63,18 @@ export function hasSoundStarted(state: ActivePlayerState): boolean {
 
 /**
  * A finger is on a card that opens this player: its first track starts loading, so the sound of
- * the tap needs only what is left of that. Nothing plays; a scroll leaves it unused.
+ * the tap needs only what is left of that; or the track it resumes at, once the store has said
+ * which (long before the finger lifts). Nothing plays; a scroll leaves it unused.
  */
 export function preopenFirstTrack(model: AudioPlayerModel, opening: ActivityOpening): void {
   if (!shouldStartPlaylist(false, opening.globalPlayer.state.activePlayerId, model.route)) return;
   const first = audioPlayerRepositoryFor(model.contentSource).firstTrackIdAtHand();
-  if (first !== undefined) platform().playbackEngines.preopen(first);
+  if (first === undefined) return;
+  const engines = platform().playbackEngines;
+  engines.preopen(first);
+  void readStoredPlace(platform().preferences, model.route).then((place) => {
+    if (place?.kind === 'track' && place.id !== first) engines.preopen(place.id);
+  });
 }
 
 /** The holder an opening of `route` made, handed to its screen once. */

@@ -11,6 +11,7 @@ import { NetworkSocketError, PlatformCallError } from '../platform/platform-erro
 import { AudioHandlerSingleton } from './audio-handler-singleton';
 import { MediaItemRecord } from './media-item-record';
 import { RegularAudioHandler } from './regular-audio-handler';
+import { RepeatRange } from './repeat-range';
 import { installTestPlatform } from '../../test/doubles/test-platform';
 
 beforeEach(() => {
@@ -314,5 +315,64 @@ describe('AudioHandlerSingleton', () => {
     expect(singleton.handler).toBe(second.handler);
     expect(first.engine.calls.slice(-3)).toEqual(['pause', 'seek(0)', 'stop']);
     expect(first.engine.disposed).toBe(false);
+  });
+});
+
+describe('a range of tracks repeated', () => {
+  const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
+
+  /** Plays `ends` tracks to their end and answers the tracks heard, the first included. */
+  async function heard(
+    handler: RegularAudioHandler,
+    engine: FakePlaybackEngine<MediaItemRecord>,
+    ends: number,
+  ) {
+    const order = [engine.currentIndex];
+    for (let i = 0; i < ends; i++) {
+      engine.finishCurrent();
+      await settle();
+      order.push(engine.currentIndex);
+    }
+    return { order, range: handler.repeatRange.value };
+  }
+
+  it.each([
+    ['twice, then the list goes on', 2, 2, 4, 7, [2, 3, 4, 2, 3, 4, 5, 6]],
+    ['once, then the list goes on', 1, 2, 4, 4, [2, 3, 4, 5, 6]],
+    ['one track three times', 3, 5, 5, 3, [5, 5, 5, 6]],
+    ["the list's last tracks twice, then the list ends", 2, 5, 6, 4, [5, 6, 5, 6, 6]],
+  ] as const)('%s', async (_, times, first, last, ends, expected) => {
+    const { engine, handler } = await startHandler(tracks(7), first);
+    handler.setRepeatRange(new RepeatRange(first, last, times));
+    const { order, range } = await heard(handler, engine, ends);
+    expect(order).toEqual(expected);
+    expect(range).toBeUndefined();
+  });
+
+  it('endlessly: the range plays until it is cleared, then the list goes on', async () => {
+    const { engine, handler } = await startHandler(tracks(7), 1);
+    handler.setRepeatRange(new RepeatRange(1, 2, 'endless'));
+    const { order, range } = await heard(handler, engine, 9);
+    expect(order).toEqual([1, 2, 1, 2, 1, 2, 1, 2, 1, 2]);
+    expect(range?.passesDone).toBe(4);
+    handler.setRepeatRange(undefined);
+    expect((await heard(handler, engine, 2)).order).toEqual([2, 3, 4]);
+  });
+
+  it.each([
+    ['next from the last', 4, 'next', 2],
+    ['next in the middle', 3, 'next', 4],
+    ['previous from the first', 2, 'previous', 4],
+    ['next from outside the range', 6, 'next', 2],
+  ] as const)("the media session's %s stays inside the range", async (_, from, skip, to) => {
+    const { engine, handler } = await startHandler(tracks(7), from);
+    handler.setRepeatRange(new RepeatRange(2, 4, 2));
+    await (skip === 'next' ? handler.skipToNext() : handler.skipToPrevious());
+    expect(engine.currentIndex).toBe(to);
+  });
+
+  it('refuses a range past the end of the list', async () => {
+    const { handler } = await startHandler(tracks(3));
+    expect(() => handler.setRepeatRange(new RepeatRange(1, 3, 2))).toThrow(RangeError);
   });
 });

@@ -1,4 +1,4 @@
-import { filter, firstValueFrom, type Observable, type Subscription } from 'rxjs';
+import { BehaviorSubject, filter, firstValueFrom, type Observable, type Subscription } from 'rxjs';
 import { loopModeOfRepeatMode, repeatModeOfLoopMode } from './loop-modes';
 import { ErrorState } from './player-state/error-state';
 import {
@@ -23,6 +23,7 @@ import { platform } from '../platform/platform';
 import { AudioHandlerBackgroundTask } from './audio-handler-background-task';
 import { CustomActionHelper } from './custom-action-helper';
 import type { MediaItemRecord } from './media-item-record';
+import type { RepeatRange } from './repeat-range';
 
 const trackErrorTitle = 'Track Error';
 const trackErrorMessage = 'An error has occurred while trying to play audio tack';
@@ -70,6 +71,8 @@ export class RegularAudioHandler extends AudioHandlerBackgroundTask {
   firstErrorPending: boolean;
   /** Settles when the start-up steps have run (they run after the constructor returned). */
   readonly started: Promise<void>;
+  /** Tracks played again and again before the list goes on; undefined while none is set. */
+  readonly repeatRange = new BehaviorSubject<RepeatRange | undefined>(undefined);
 
   private readonly _subscriptions: Subscription[] = [];
   private readonly _customActions: CustomActionHelper;
@@ -100,7 +103,25 @@ export class RegularAudioHandler extends AudioHandlerBackgroundTask {
       this.mediaItem,
       (source, copy) => this._latestRecords.set(source, copy),
     );
+    engine.setEndOfEntryRule((ended) => this._afterEntryEnded(ended));
     this.started = this._start();
+  }
+
+  /** Sets or clears the range; its passes count from none. */
+  setRepeatRange(range: RepeatRange | undefined): void {
+    if (range && range.last >= this.queue.value.length) {
+      throw new RangeError(`No track ${range.last} in a list of ${this.queue.value.length}`);
+    }
+    this.repeatRange.next(range);
+  }
+
+  /** At the end of the range's last track, back to its first while passes remain. */
+  private _afterEntryEnded(ended: number): number | undefined {
+    const range = this.repeatRange.value;
+    if (!range || ended !== range.last) return undefined;
+    const next = range.afterPass();
+    this.repeatRange.next(next);
+    return next ? range.first : undefined;
   }
 
   /** The current entry's length as the engine knows it; undefined while unknown. */
@@ -221,12 +242,19 @@ export class RegularAudioHandler extends AudioHandlerBackgroundTask {
     await this.engine.seek(0, index);
   }
 
+  /** Inside the range while one is set, from its last track round to its first. */
   override async skipToNext(): Promise<void> {
+    const range = this.repeatRange.value;
+    const current = this.engine.currentIndex;
+    if (range && current !== undefined) return this.engine.seek(0, range.nextWithin(current));
     const next = this.engine.nextIndex;
     if (this.engine.hasNext && next !== undefined) await this.engine.seek(0, next);
   }
 
   override async skipToPrevious(): Promise<void> {
+    const range = this.repeatRange.value;
+    const current = this.engine.currentIndex;
+    if (range && current !== undefined) return this.engine.seek(0, range.previousWithin(current));
     const previous = this.engine.previousIndex;
     if (this.engine.hasPrevious && previous !== undefined) await this.engine.seek(0, previous);
   }
@@ -320,6 +348,8 @@ export class RegularAudioHandler extends AudioHandlerBackgroundTask {
       // and cutting that one again would drop a second track.
       const queue = [...this.queue.value];
       queue.splice(index, 1);
+      // The positions of the range no longer name the tracks that were marked.
+      this.repeatRange.next(undefined);
       await this.playlist.removeAt(index);
       this.queue.next(queue);
     }

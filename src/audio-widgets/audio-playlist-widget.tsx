@@ -1,3 +1,4 @@
+import Repeat from '@mui/icons-material/Repeat';
 import Divider from '@mui/material/Divider';
 import List from '@mui/material/List';
 import ListItemButton from '@mui/material/ListItemButton';
@@ -9,6 +10,9 @@ import { platform } from '../platform/platform';
 import { useActivePlayerCubit } from './active-player-provider';
 import { PlaylistPanelController, type PanelStatus } from './playlist-panel-controller';
 import { playlistRebuildRule } from './rebuild-rules';
+import { RepeatRangeBar } from './repeat-range-bar';
+import { markingAfterTap, notMarking, type RangeMarking } from './repeat-range-marking';
+import { RepeatTimesDialog } from './repeat-times-dialog';
 import { usePlayerColors } from './theme-colors';
 
 /** The list opens scrolled this far down. */
@@ -73,6 +77,7 @@ function TrackList(): ReactNode {
   const state = useCubitBuilder(cubit, playlistRebuildRule);
   const colors = usePlayerColors();
   const scroller = useRef<HTMLDivElement>(null);
+  const [marking, setMarking] = useState<RangeMarking>(notMarking);
   useEffect(() => {
     // Set in the next frame, where the browser lays the new list out anyway, rather than
     // forcing a layout of the whole screen in the middle of the commit.
@@ -84,36 +89,82 @@ function TrackList(): ReactNode {
   }, []);
 
   const active = state.isPlayerActive;
+  // A range belongs to the list that plays; marking one ends with the player.
+  const shownMarking = active ? marking : notMarking;
   const items = active ? state.queue : state.inactiveQueue;
   const marked = active ? state.currentIndex : state.inactivePlayerIndex;
-  const tap = (index: number) => void tapRow(cubit, index);
+  const range = active ? state.repeatRange : undefined;
+  const tap = (index: number) => {
+    if (shownMarking.step === 'none') void tapRow(cubit, index);
+    else setMarking(markingAfterTap(shownMarking, index));
+  };
+  const inRange = (index: number) =>
+    shownMarking.step === 'last'
+      ? index === shownMarking.first
+      : shownMarking.step === 'none' && range !== undefined && range.includes(index);
 
   return (
-    <div ref={scroller} style={{ height: '100%', overflowY: 'auto' }}>
-      <List component="div" role="listbox" aria-label="Tracks" disablePadding>
-        {items.map((item, index) => {
-          const isMarked = index === marked;
-          return (
-            <Fragment key={`${index}:${item.id}`}>
-              {index > 0 && <Divider style={{ marginInline: 16 }} />}
-              <ListItemButton
-                role="option"
-                aria-selected={isMarked}
-                onClick={() => tap(index)}
-                style={isMarked ? { backgroundColor: colors.primaryContainer } : {}}
-              >
-                <Typography
-                  noWrap
-                  variant="body1"
-                  style={isMarked ? { color: colors.onPrimary } : {}}
+    <div style={{ height: '100%', display: 'flex', flexDirection: 'column' }}>
+      {active && (
+        <RepeatRangeBar
+          range={range}
+          marking={shownMarking}
+          onStartMarking={() => setMarking({ step: 'first' })}
+          onCancelMarking={() => setMarking(notMarking)}
+          onClear={() => cubit.clearRepeatRange()}
+        />
+      )}
+      <div ref={scroller} style={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>
+        <List component="div" role="listbox" aria-label="Tracks" disablePadding>
+          {items.map((item, index) => {
+            const isMarked = index === marked;
+            const ranged = inRange(index);
+            return (
+              <Fragment key={`${index}:${item.id}`}>
+                {index > 0 && <Divider style={{ marginInline: 16 }} />}
+                <ListItemButton
+                  role="option"
+                  aria-selected={isMarked}
+                  onClick={() => tap(index)}
+                  style={{
+                    ...(isMarked ? { backgroundColor: colors.primaryContainer } : {}),
+                    // A bar on the side where the text starts, in either direction.
+                    borderInlineStart: `4px solid ${ranged ? colors.primary : 'transparent'}`,
+                  }}
                 >
-                  {playlistRowText(item)}
-                </Typography>
-              </ListItemButton>
-            </Fragment>
-          );
-        })}
-      </List>
+                  <Typography
+                    noWrap
+                    variant="body1"
+                    style={{ flex: 1, ...(isMarked ? { color: colors.onPrimary } : {}) }}
+                  >
+                    {playlistRowText(item)}
+                  </Typography>
+                  {ranged && (
+                    <Repeat
+                      fontSize="small"
+                      titleAccess="In the repeated range"
+                      style={{
+                        marginInlineStart: 8,
+                        color: isMarked ? colors.onPrimary : colors.primary,
+                      }}
+                    />
+                  )}
+                </ListItemButton>
+              </Fragment>
+            );
+          })}
+        </List>
+      </div>
+      {active && shownMarking.step === 'times' && (
+        <RepeatTimesDialog
+          first={shownMarking.first}
+          last={shownMarking.last}
+          onClose={() => setMarking(notMarking)}
+          onChoose={(times) =>
+            void cubit.setRepeatRange(shownMarking.first, shownMarking.last, times)
+          }
+        />
+      )}
     </div>
   );
 }

@@ -5,6 +5,7 @@ import {
   type ActivePlayerFields,
 } from '../audio-utilities/player-state/active-player-state';
 import { MediaItemRecord } from '../audio-utilities/media-item-record';
+import { RepeatRange } from '../audio-utilities/repeat-range';
 import { pressPlayPause } from './audio-play-pause-button';
 import {
   nextTrackEnabled,
@@ -70,7 +71,8 @@ describe('pressing play/pause', () => {
 
   it.each([
     [{ isPlayerActive: true, processingState: 'buffering' as const }, true],
-    [{ isPlayerActive: true, processingState: 'idle' as const }, true],
+    [{ isPlayerActive: true, processingState: 'idle' as const, playing: true }, true],
+    [{ isPlayerActive: true, processingState: 'idle' as const, playing: false }, false],
     [{ isPlayerActive: true, processingState: 'ready' as const }, false],
     [{ isPlayerActive: false, processingState: 'loading' as const }, false],
   ])('the ring spins in %o: %s', (fields, spins) => {
@@ -94,6 +96,12 @@ describe('next and previous', () => {
       { isPlayerActive: true, queue: one, currentMediaItem: one[0] },
       false,
       false,
+    ],
+    [
+      'last of three inside a range, which they go round',
+      { isPlayerActive: true, currentMediaItem: tracks[2], repeatRange: new RepeatRange(1, 2, 2) },
+      true,
+      true,
     ],
     ['inactive', { isPlayerActive: false, currentMediaItem: tracks[1] }, false, false],
     ['no current item', { isPlayerActive: true }, false, false],

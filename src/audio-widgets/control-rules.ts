@@ -14,13 +14,18 @@ export function playPausePressOf(state: ActivePlayerState): PlayPausePress {
   return { kind: 'play' };
 }
 
-/** The ring turns while the active handler has not got the track ready. */
+/**
+ * The ring turns while the active handler gets a track ready. Idle counts only while playing is
+ * wished for: a list whose every track failed, or one stopped from the notification, is idle too,
+ * and a ring turning there would promise sound that never comes.
+ */
 export function playPauseRingSpins(state: ActivePlayerState): boolean {
+  if (!state.isPlayerActive) return false;
+  const processing = state.processingState;
   return (
-    state.isPlayerActive &&
-    (state.processingState === 'idle' ||
-      state.processingState === 'loading' ||
-      state.processingState === 'buffering')
+    processing === 'loading' ||
+    processing === 'buffering' ||
+    (processing === 'idle' && state.playing)
   );
 }
 
@@ -32,6 +37,8 @@ function skipEnabled(state: ActivePlayerState, end: 'first' | 'last'): boolean {
   const item = state.currentMediaItem;
   const queue = state.queue;
   if (!state.isPlayerActive || !item || queue.length === 0) return false;
+  // Inside a range, next and previous go round it.
+  if (state.repeatRange) return true;
   const edge = end === 'last' ? queue[queue.length - 1]! : queue[0]!;
   return !item.equals(edge);
 }

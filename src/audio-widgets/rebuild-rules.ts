@@ -11,6 +11,8 @@ const itemIdChanged: PlayerRebuildRule = (a, b) =>
   a.currentMediaItem?.id !== b.currentMediaItem?.id;
 const itemChanged: PlayerRebuildRule = (a, b) => a.currentMediaItem !== b.currentMediaItem;
 const activeChanged: PlayerRebuildRule = (a, b) => a.isPlayerActive !== b.isPlayerActive;
+/** The range is an addition of this player: the parts that show it follow it too. */
+const rangeChanged: PlayerRebuildRule = (a, b) => a.repeatRange !== b.repeatRange;
 
 /**
  * The body: on every record that keeps `isPlayerActive`; a change of it alone does not redraw
@@ -35,7 +37,8 @@ export const playlistRebuildRule: PlayerRebuildRule = (a, b) =>
   a.currentIndex !== b.currentIndex ||
   a.inactivePlayerIndex !== b.inactivePlayerIndex ||
   a.queue !== b.queue ||
-  activeChanged(a, b);
+  activeChanged(a, b) ||
+  rangeChanged(a, b);
 
 export const titleArtistRebuildRule: PlayerRebuildRule = (a, b) =>
   itemIdChanged(a, b) ||
@@ -59,7 +62,7 @@ export const loopRebuildRule: PlayerRebuildRule = (a, b) =>
   activeChanged(a, b) || a.loopMode !== b.loopMode;
 
 export const skipRebuildRule: PlayerRebuildRule = (a, b) =>
-  itemChanged(a, b) || activeChanged(a, b) || a.duration !== b.duration;
+  itemChanged(a, b) || activeChanged(a, b) || a.duration !== b.duration || rangeChanged(a, b);
 
 export const speedRebuildRule: PlayerRebuildRule = (a, b) =>
   a.speed !== b.speed || activeChanged(a, b);

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { formatPlaybackTime, sleepTimerLabel, speedLabel } from './time-format';
+import { formatPlace, formatPlaybackTime, sleepTimerLabel, speedLabel } from './time-format';
 
 const s = 1000;
 const min = 60 * s;
@@ -19,6 +19,17 @@ describe('time labels', () => {
     [-(h + 5 * s), '00:05'],
   ])('%d ms prints %s', (milliseconds, text) => {
     expect(formatPlaybackTime(milliseconds)).toBe(text);
+  });
+});
+
+describe('places in a track, as the resume message says them', () => {
+  it.each([
+    [0, '0:00'],
+    [min + 23 * s + 900, '1:23'],
+    [12 * min + 5 * s, '12:05'],
+    [h + 2 * min + 5 * s, '1:02:05'],
+  ])('%d ms reads %s', (milliseconds, text) => {
+    expect(formatPlace(milliseconds)).toBe(text);
   });
 });
 

@@ -15,6 +15,20 @@ export function formatPlaybackTime(milliseconds: number): string {
   return hours > 0 ? `${hours}:${clock}` : clock;
 }
 
+/** A place in a track as people say it: "1:23", "12:05", "1:02:05". */
+export function formatPlace(milliseconds: number): string {
+  const seconds = Math.max(0, Math.trunc(milliseconds / 1000));
+  const hours = Math.floor(seconds / 3600);
+  const minutes = Math.floor(seconds / 60) % 60;
+  const rest = pad(seconds % 60);
+  return hours > 0 ? `${hours}:${pad(minutes)}:${rest}` : `${minutes}:${rest}`;
+}
+
+/** "Resumed at Dawn Tone in D, 1:23". */
+export function resumedAtText(title: string, position: number): string {
+  return `Resumed at ${title}, ${formatPlace(position)}`;
+}
+
 /** The running sleep timer's label: "1 hours : 2 min : 5 sec", "12 min : 5 sec". */
 export function sleepTimerLabel(milliseconds: number): string {
   const seconds = Math.max(0, Math.trunc(milliseconds / 1000));

@@ -140,6 +140,25 @@ describe('HtmlAudioPlaybackEngine', () => {
     expect(element.loads.at(-1)).toBe('memory:///a/2.mp3');
   });
 
+  it.each([
+    ['from its start, at once', 0, 1, 0],
+    ['at a place, only once it is there', 4_500, 0, 4.5],
+  ])('a list asked to play opens %s', async (_, initialPosition, playsBeforeOpen, at) => {
+    const { element, engine, source } = engineWith(2);
+    const plays = vi.spyOn(element, 'play');
+    await engine.play();
+    const opening = engine.setAudioSource(source, { initialPosition });
+    await settle();
+    // Asked again once the address is set, as a handler's start does.
+    await engine.pause();
+    await engine.play();
+    expect(plays).toHaveBeenCalledTimes(playsBeforeOpen * 2);
+    element.loaded(9);
+    await opening;
+    expect(plays.mock.calls.length).toBeGreaterThan(0);
+    expect(element.currentTime).toBe(at);
+  });
+
   it('after stop, a seek only remembers the place and play opens it there', async () => {
     const { element, engine } = await opened(2);
     await engine.stop();
@@ -189,6 +208,43 @@ describe('HtmlAudioPlaybackEngine', () => {
       expect(engine.processingState).toBe('idle');
       expect(engine.currentIndex).toBe(1);
       expect(element.loads.includes('memory:///asset:///a/1.mp3')).toBe(loads);
+    },
+  );
+
+  // A body that stops half-way: the entry opened and played, then its data stopped coming.
+  it.each([
+    ['no more data comes', false, [[2, 0]], 'idle', false],
+    ['data still trickles in', true, [], 'buffering', true],
+  ] as const)(
+    'waiting to play an open entry while %s',
+    async (_, trickles, errorsSeen, processing, playing) => {
+      const element = new FakeAudioElement();
+      const engine = new HtmlAudioPlaybackEngine<string>(
+        element as unknown as HTMLAudioElement,
+        (uri) => `memory:///${uri}`,
+        () => () => {},
+        40,
+      );
+      const opening = engine.setAudioSource(
+        new ConcatenatingAudioSource([new UriAudioSource('asset:///a/0.mp3', 't0')]),
+      );
+      await settle();
+      element.loaded(3);
+      await opening;
+      await engine.play();
+      const errors: PlaybackEngineError[] = [];
+      engine.errorStream.subscribe((error) => errors.push(error));
+      element.dispatchEvent(new Event('waiting'));
+      // Three times the limit, in steps of half of it; the browser reports progress either way.
+      for (let i = 1; i <= 6; i++) {
+        await new Promise((resolve) => setTimeout(resolve, 20));
+        if (trickles) element.bufferedTo(i);
+        element.dispatchEvent(new Event('progress'));
+      }
+      expect(errors.map((error) => [error.code, error.index])).toEqual(errorsSeen);
+      expect(engine.processingState).toBe(processing);
+      expect(engine.playing).toBe(playing);
+      await engine.dispose();
     },
   );
 

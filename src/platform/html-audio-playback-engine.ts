@@ -74,12 +74,16 @@ export class HtmlAudioPlaybackEngine<T> implements PlaybackEngine<T> {
   private _playing = false;
   private _speed = 1;
   private _loop: LoopMode = 'off';
+  private _endOfEntryRule: ((endedIndex: number) => number | undefined) | undefined;
   private _buffered: number | undefined;
   private _stopTicker: (() => void) | undefined;
+  /** Runs while playback waits for data of an open entry; see `_watchForStall`. */
+  private _stallTimer: ReturnType<typeof setTimeout> | undefined;
   private _disposed = false;
 
   /**
-   * An entry whose metadata has not arrived `openTimeoutMs` after opening began fails as a stall.
+   * An entry whose metadata has not arrived `openTimeoutMs` after opening began fails as a stall;
+   * so does an open entry that waits for data that has stopped coming for as long.
    * `_preopenedUri`: the element is already loading this address (see `preopen` of the factory);
    * the first opening of it goes on from there instead of loading it again.
    */
@@ -199,8 +203,11 @@ export class HtmlAudioPlaybackEngine<T> implements PlaybackEngine<T> {
     const phase = this._phase;
     if (this._source && index !== undefined) {
       if (phase.kind === 'idle') void this._open(index, phase.restingPosition).catch(() => {});
-      // An entry still looking for its address plays as soon as it has one.
-      else if (phase.kind !== 'opening' || phase.entry.addressSet) this._requestPlay();
+      // An entry still looking for its address plays as soon as it has one; one opened at a
+      // place, once it is there.
+      else if (phase.kind !== 'opening' || (phase.entry.addressSet && phase.entry.position === 0)) {
+        this._requestPlay();
+      }
     }
     this._emitEvent();
   }
@@ -268,6 +275,10 @@ export class HtmlAudioPlaybackEngine<T> implements PlaybackEngine<T> {
     // The element repeats one entry by itself, without an end event in between.
     this._audio.loop = mode === 'one';
     this._emitEvent();
+  }
+
+  setEndOfEntryRule(rule: ((endedIndex: number) => number | undefined) | undefined): void {
+    this._endOfEntryRule = rule;
   }
 
   async dispose(): Promise<void> {
@@ -357,7 +368,9 @@ export class HtmlAudioPlaybackEngine<T> implements PlaybackEngine<T> {
     this._applySpeed();
     this._audio.loop = this._loop === 'one';
     entry.addressSet = true;
-    if (this._playing) this._requestPlay();
+    // An entry opened at a place plays once it is there (see `_onMetadata`), or its first
+    // moments would sound before the jump.
+    if (this._playing && entry.position === 0) this._requestPlay();
     if (preopened) this._catchUpWithElement();
   }
 
@@ -449,7 +462,10 @@ export class HtmlAudioPlaybackEngine<T> implements PlaybackEngine<T> {
     entry.timer = undefined;
     this._phase = { kind: 'loaded', entry, processing: 'loading' };
     this._applySpeed();
-    if (entry.position > 0) this._audio.currentTime = entry.position / 1000;
+    if (entry.position > 0) {
+      this._audio.currentTime = entry.position / 1000;
+      if (this._playing) this._requestPlay();
+    }
     const duration = this._elementDuration();
     this._duration.next(duration);
     entry.resolve(duration);
@@ -495,6 +511,9 @@ export class HtmlAudioPlaybackEngine<T> implements PlaybackEngine<T> {
     }
     const next = end === undefined ? undefined : Math.round(end * 1000);
     if (next !== this._buffered) {
+      // Data still arrives: a slow stream is no stalled one. (The browser sends progress events
+      // while the read is open, also when nothing more comes.)
+      if (next !== undefined && next > (this._buffered ?? 0)) this._clearStallTimer();
       this._buffered = next;
       this._emitEvent();
     }
@@ -508,9 +527,16 @@ export class HtmlAudioPlaybackEngine<T> implements PlaybackEngine<T> {
       this._requestPlay();
       return;
     }
-    const next = this.nextIndex;
+    const ruled = this._endOfEntryRule?.(phase.entry.index);
+    const next = ruled !== undefined && ruled < this._source.length ? ruled : this.nextIndex;
     if (next !== undefined) {
-      void this._open(next, 0).catch(() => {});
+      if (next === phase.entry.index) {
+        this._audio.currentTime = 0;
+        this._position.next(0);
+        this._requestPlay();
+      } else {
+        void this._open(next, 0).catch(() => {});
+      }
       return;
     }
     const end = this._duration.value ?? this._readPosition();
@@ -632,8 +658,48 @@ export class HtmlAudioPlaybackEngine<T> implements PlaybackEngine<T> {
   }
 
   private _emitEvent(): void {
+    this._watchForStall();
     if (this._disposed) return;
     this._events.next(this._event());
+  }
+
+  /**
+   * A body that stops half-way leaves the element waiting with no end: the browser gives up only
+   * after about half a minute, in silence. Waiting to play an open entry is bounded by the same
+   * read limit as its opening, counted from the last data that came.
+   */
+  private _watchForStall(): void {
+    const phase = this._phase;
+    const waiting =
+      !this._disposed && this._playing && phase.kind === 'loaded' && phase.processing !== 'ready';
+    if (!waiting) {
+      this._clearStallTimer();
+      return;
+    }
+    if (this._stallTimer !== undefined) return;
+    const entry = phase.entry;
+    this._stallTimer = setTimeout(() => this._onStall(entry), this._openTimeoutMs);
+  }
+
+  private _clearStallTimer(): void {
+    clearTimeout(this._stallTimer);
+    this._stallTimer = undefined;
+  }
+
+  private _onStall(entry: OpenedEntry): void {
+    this._stallTimer = undefined;
+    const phase = this._phase;
+    if (this._disposed || phase.kind !== 'loaded' || phase.entry !== entry) return;
+    if (!this._playing || phase.processing === 'ready') return;
+    this._audio.removeAttribute('src');
+    this._audio.load();
+    this._fail(
+      new PlaybackEngineError(
+        2,
+        `No data came for entry ${entry.index} within ${this._openTimeoutMs} ms`,
+        entry.index,
+      ),
+    );
   }
 }
 

@@ -127,6 +127,11 @@ export interface PlaybackEngine<T> {
   seek(position: number, index?: number): Promise<void>;
   setSpeed(speed: number): Promise<void>;
   setLoopMode(mode: LoopMode): Promise<void>;
+  /**
+   * Where playback goes when an entry plays to its end (not on a seek or skip): `rule` answers an
+   * index to go on at, or undefined for the engine's own order. Repeating one entry comes first.
+   */
+  setEndOfEntryRule(rule: ((endedIndex: number) => number | undefined) | undefined): void;
   /** The engine cannot be used afterwards. */
   dispose(): Promise<void>;
 }

@@ -1,7 +1,9 @@
-/** The key-value preferences store (booleans are all this app stores). */
+/** The key-value preferences store: switches, and short texts such as a player's last place. */
 export interface Preferences {
   getBool(key: string): Promise<boolean | undefined>;
   setBool(key: string, value: boolean): Promise<void>;
+  getString(key: string): Promise<string | undefined>;
+  setString(key: string, value: string): Promise<void>;
 }
 
 export class LocalStoragePreferences implements Preferences {
@@ -16,5 +18,13 @@ export class LocalStoragePreferences implements Preferences {
 
   async setBool(key: string, value: boolean): Promise<void> {
     this._storage.setItem(key, String(value));
+  }
+
+  async getString(key: string): Promise<string | undefined> {
+    return this._storage.getItem(key) ?? undefined;
+  }
+
+  async setString(key: string, value: string): Promise<void> {
+    this._storage.setItem(key, value);
   }
 }

@@ -14,6 +14,7 @@ export class FakeAudioElement extends EventTarget {
   /** 0 nothing, 1 metadata, 4 enough data: what `loaded` reached. */
   readyState = 0;
   error: { code: number; message: string } | null = null;
+  /** One range from the start, as far as `bufferedTo` said. */
   readonly buffered = { length: 0, start: () => 0, end: () => 0 };
   readonly loads: string[] = [];
   playRefusal: Error | undefined;
@@ -70,6 +71,10 @@ export class FakeAudioElement extends EventTarget {
   playTo(seconds: number): void {
     this.currentTime = seconds;
     this.dispatchEvent(new Event('timeupdate'));
+  }
+  /** The element holds the data up to `seconds`. */
+  bufferedTo(seconds: number): void {
+    Object.assign(this.buffered, { length: 1, end: () => seconds });
   }
   end(): void {
     this.currentTime = this.duration;

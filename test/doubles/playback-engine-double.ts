@@ -43,6 +43,7 @@ export class FakePlaybackEngine<T> implements PlaybackEngine<T> {
   private _processing: ProcessingState = 'idle';
   private _speed = 1;
   private _loop: LoopMode = 'off';
+  private _endOfEntryRule: ((endedIndex: number) => number | undefined) | undefined;
   private _generation = 0;
 
   constructor() {
@@ -178,6 +179,10 @@ export class FakePlaybackEngine<T> implements PlaybackEngine<T> {
     this._emit();
   }
 
+  setEndOfEntryRule(rule: ((endedIndex: number) => number | undefined) | undefined): void {
+    this._endOfEntryRule = rule;
+  }
+
   async dispose(): Promise<void> {
     this.calls.push('dispose');
     this.disposed = true;
@@ -216,7 +221,7 @@ export class FakePlaybackEngine<T> implements PlaybackEngine<T> {
       this._position.next(0);
       return;
     }
-    const next = this.nextIndex;
+    const next = this._endOfEntryRule?.(index) ?? this.nextIndex;
     if (next !== undefined) {
       void this._open(next, 0).catch(() => {});
       return;

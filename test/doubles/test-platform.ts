@@ -71,6 +71,7 @@ export function installTestPlatform(overrides: Partial<PlatformServices> = {}): 
   const orientationRequests: string[][] = [];
   const launched: string[] = [];
   const preferences = new Map<string, boolean>();
+  const texts = new Map<string, string>();
   const adsSdk = new FakeAdsSdk();
   const vibrations: number[] = [];
   const lifecycleListeners = new Set<(state: AppLifecycleState) => void>();
@@ -79,6 +80,8 @@ export function installTestPlatform(overrides: Partial<PlatformServices> = {}): 
     preferences: {
       getBool: async (key) => preferences.get(key),
       setBool: async (key, value) => void preferences.set(key, value),
+      getString: async (key) => texts.get(key),
+      setString: async (key, value) => void texts.set(key, value),
     },
     temporaryDirectory: new MemoryTemporaryDirectory(),
     launcher: {

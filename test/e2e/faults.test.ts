@@ -1,7 +1,9 @@
 import assert from 'node:assert/strict';
+import { createServer, type ServerResponse } from 'node:http';
+import type { AddressInfo } from 'node:net';
 import { after, before, describe, it } from 'node:test';
 import type { Browser, Page, Route } from 'playwright-core';
-import { playlistPlayerRoutes, routes } from '../../src/builder/config/routes';
+import { dashboardRoutes, playlistPlayerRoutes, routes } from '../../src/builder/config/routes';
 import { appUrl, launchBrowser, newPhoneContext, quietAds } from './browser';
 
 type Fault = '404' | '500' | 'html page' | 'empty body' | 'reset' | 'stall';
@@ -29,8 +31,86 @@ async function answerWith(route: Route, fault: Fault): Promise<void> {
   }
 }
 
-/** A page whose requests matching `pattern` fail as `fault` until `heal` is called. */
-async function faultyPage(browser: Browser, pattern: string, fault: Fault, route: string) {
+/** The end of the ID3 tag (its size is in the header, seven bits a byte) and half of the audio. */
+function halfwayOf(file: Buffer): number {
+  const tagged = file.subarray(0, 3).toString('latin1') === 'ID3';
+  const tagEnd = tagged
+    ? 10 + file.subarray(6, 10).reduce((size, byte) => size * 128 + byte, 0)
+    : 0;
+  return tagEnd + ((file.length - tagEnd) >> 1);
+}
+
+/**
+ * Serves the tag and half of the audio of each of the app's files with the whole file's length, then sends
+ * nothing more and keeps the answer open: a body that stalls half-way.
+ */
+async function startHalfwayServer() {
+  const open = new Set<ServerResponse>();
+  const server = createServer((request, response) => {
+    void (async () => {
+      const whole = Buffer.from(
+        await (await fetch(new URL(request.url ?? '/', appUrl))).arrayBuffer(),
+      );
+      response.writeHead(200, { 'content-type': 'audio/mpeg', 'content-length': whole.length });
+      response.write(whole.subarray(0, halfwayOf(whole)));
+      open.add(response);
+    })();
+  });
+  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
+  const address = server.address() as AddressInfo;
+  return {
+    url: `http://127.0.0.1:${address.port}`,
+    close: () => {
+      for (const response of open) response.destroy();
+      return new Promise<void>((resolve) => server.close(() => resolve()));
+    },
+  };
+}
+
+/** A player's card and the dashboard that shows it. */
+interface Card {
+  readonly dashboard: string;
+  readonly name: string;
+  readonly route: string;
+}
+
+const morningSetCard: Card = {
+  dashboard: dashboardRoutes.start,
+  name: 'Morning Set',
+  route: routes.morningSetPlayer,
+};
+const firstRecitationSetCard: Card = {
+  dashboard: dashboardRoutes.playlists5to18,
+  name: 'Recitation Set 1',
+  route: playlistPlayerRoutes[0]!,
+};
+
+async function tapCard(page: Page, card: Card): Promise<void> {
+  await page.goto(
+    card.dashboard === dashboardRoutes.start ? appUrl : `${appUrl}#${card.dashboard}`,
+  );
+  await page.waitForFunction(() =>
+    performance
+      .getEntriesByType('resource')
+      .some((entry) => entry.name.includes('/audio-player-activity-widget')),
+  );
+  await page
+    .getByRole('region', { name: 'Dashboard page' })
+    .getByRole('button', { name: card.name, exact: true })
+    .tap();
+}
+
+/**
+ * A page whose requests matching `pattern` fail as `fault` until `heal` is called. A player is
+ * opened as a person opens it: a tap on its card once the dashboard has fetched the player's
+ * code; another screen by its address.
+ */
+async function faultyPage(
+  browser: Browser,
+  pattern: string,
+  fault: Fault | ((route: Route) => Promise<void>),
+  opened: Card | string,
+) {
   // Without the offline worker, so every request meets the fault.
   const context = await newPhoneContext(browser, quietAds, { serviceWorkers: 'block' });
   const page = await context.newPage();
@@ -38,9 +118,17 @@ async function faultyPage(browser: Browser, pattern: string, fault: Fault, route
   page.on('pageerror', (error) => uncaught.push(String(error)));
   let faulty = true;
   await page.route(pattern, (request) =>
-    faulty ? answerWith(request, fault) : request.continue(),
+    !faulty
+      ? request.continue()
+      : typeof fault === 'function'
+        ? fault(request)
+        : answerWith(request, fault),
   );
-  await page.goto(`${appUrl}#${route}`);
+  if (typeof opened === 'string') {
+    await page.goto(`${appUrl}#${opened}`);
+  } else {
+    await tapCard(page, opened);
+  }
   return {
     page,
     uncaught,
@@ -55,6 +143,15 @@ const playerOf = (page: Page, route: string) =>
   page
     .locator(`.app-page[data-route="${route}"]`)
     .getByRole('region', { name: 'Audio player page' });
+
+const trackErrorMessage = 'An error has occurred while trying to play audio tack';
+/** A track that fails at once ends in its message within about two seconds on a phone. */
+const trackFailureShown = 5_000;
+/**
+ * From the first sound: half a short track, then the e2e build's read limit of 4 s, with room for
+ * a busy machine; well below the half minute the browser waits by itself.
+ */
+const halfwayFailureShown = 15_000;
 
 /** Well beyond the e2e build's read limit and the retries of a list whose every entry stalls. */
 const failureShown = 70_000;
@@ -88,9 +185,9 @@ describe('a playlist or a track that the server fails to deliver', () => {
 
   for (const { fault, title, message } of playlistFaults) {
     it(`playlist answered with ${fault}: "${title}", and Try again plays once it is back`, async () => {
-      const route = playlistPlayerRoutes[0]!;
-      const { page, uncaught, heal, close } = await faultyPage(browser, '**/*.m3u', fault, route);
-      const player = playerOf(page, route);
+      const card = firstRecitationSetCard;
+      const { page, uncaught, heal, close } = await faultyPage(browser, '**/*.m3u', fault, card);
+      const player = playerOf(page, card.route);
       const panel = player.getByRole('alertdialog', { name: title });
       await panel.waitFor({ timeout: failureShown });
       assert.equal((await panel.getByRole('paragraph').allTextContents()).join(''), message);
@@ -105,16 +202,17 @@ describe('a playlist or a track that the server fails to deliver', () => {
   }
 
   for (const fault of faults) {
-    it(`every track answered with ${fault}: the track error, and play works once they are back`, async () => {
-      const route = routes.morningSetPlayer;
-      const { page, uncaught, heal, close } = await faultyPage(browser, '**/*.mp3', fault, route);
-      const player = playerOf(page, route);
+    it(`every track answered with ${fault}: the track error, a still Play, and play works once they are back`, async () => {
+      const card = morningSetCard;
+      const { page, uncaught, heal, close } = await faultyPage(browser, '**/*.mp3', fault, card);
+      const player = playerOf(page, card.route);
       await page
         .getByRole('status')
-        .filter({ hasText: 'An error has occurred while trying to play audio tack' })
-        .waitFor({ timeout: failureShown });
+        .filter({ hasText: trackErrorMessage })
+        .waitFor({ timeout: fault === 'stall' ? failureShown : trackFailureShown });
       const play = player.getByRole('button', { name: 'Play', exact: true });
       assert.equal(await play.isEnabled(), true);
+      assert.equal(await play.getAttribute('aria-busy'), null, 'the ring is still');
       assert.equal(await player.getByRole('button', { name: 'Pause' }).count(), 0);
 
       heal();
@@ -124,6 +222,33 @@ describe('a playlist or a track that the server fails to deliver', () => {
       await close();
     });
   }
+
+  it('a track whose body stops half-way is given up after the read limit, with the message', async () => {
+    const halfway = await startHalfwayServer();
+    const card = morningSetCard;
+    // Answered by a server that sends half of each file and then nothing more.
+    const { page, uncaught, close } = await faultyPage(
+      browser,
+      '**/*.mp3',
+      (request) =>
+        request.continue({ url: halfway.url + new URL(request.request().url()).pathname }),
+      card,
+    );
+    const player = playerOf(page, card.route);
+    // The track opens and sounds: what stalls is its body, not its opening.
+    await player
+      .locator('button[aria-label="Pause"]:not([aria-busy])')
+      .waitFor({ timeout: halfwayFailureShown });
+    await page
+      .getByRole('status')
+      .filter({ hasText: trackErrorMessage })
+      .waitFor({ timeout: halfwayFailureShown });
+    const play = player.getByRole('button', { name: 'Play', exact: true });
+    assert.equal(await play.getAttribute('aria-busy'), null, 'the ring is still');
+    assert.deepEqual(uncaught, []);
+    await close();
+    await halfway.close();
+  });
 });
 
 describe('a failure panel', () => {

@@ -3,6 +3,7 @@ import { bytesEqual } from '../../builder-base/toolkit/equality';
 import type { AudioProcessingState } from '../../platform/media-session';
 import type { LoopMode } from '../../platform/playback-engine';
 import { ErrorState } from './error-state';
+import type { RepeatRange } from '../repeat-range';
 
 export enum TracksStatus {
   initial = 'initial',
@@ -43,6 +44,8 @@ export interface ActivePlayerFields {
   readonly activePlayerStatus: ActivePlayerStatus;
   readonly errorState: ErrorState;
   readonly coverImage?: Uint8Array;
+  /** The handler's range of tracks played again and again, while one is set. */
+  readonly repeatRange?: RepeatRange;
 }
 
 const initialFields: ActivePlayerFields = {
@@ -90,6 +93,7 @@ export class ActivePlayerState implements ActivePlayerFields {
   readonly activePlayerStatus!: ActivePlayerStatus;
   readonly errorState!: ErrorState;
   readonly coverImage?: Uint8Array;
+  readonly repeatRange?: RepeatRange;
 
   constructor(fields: Partial<ActivePlayerFields> = {}) {
     const all = { ...initialFields, ...fields };
@@ -129,7 +133,9 @@ export class ActivePlayerState implements ActivePlayerFields {
       this.loopMode === other.loopMode &&
       this.activePlayerStatus === other.activePlayerStatus &&
       this.errorState === other.errorState &&
-      bytesEqual(this.coverImage, other.coverImage)
+      bytesEqual(this.coverImage, other.coverImage) &&
+      (this.repeatRange === other.repeatRange ||
+        (this.repeatRange?.equals(other.repeatRange) ?? false))
     );
   }
 }

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { installTestPlatform } from '../../../test/doubles/test-platform';
+import { installTestPlatform, type TestPlatform } from '../../../test/doubles/test-platform';
 import { FakeCoverRepository } from '../../../test/doubles/cover-repository-double';
 import { FakeMediaSessionService } from '../../../test/doubles/media-session-double';
 import {
@@ -22,6 +22,13 @@ import { HtmlAudioPlaybackEngine } from '../../platform/html-audio-playback-engi
 import { NetworkSocketError } from '../../platform/platform-errors';
 import { ActivePlayerStatus, TracksStatus, type ActivePlayerState } from './active-player-state';
 import { AudioPlayerCubit, type TracksRepositoryFor } from './audio-player-cubit';
+import { platform } from '../../platform/platform';
+import {
+  decodeStoredPlace,
+  encodeStoredPlace,
+  storedPlaceKey,
+  type StoredPlace,
+} from './stored-place';
 
 const routeA = '/audioplayer_1722467152_edf54be398';
 const routeB = '/audioplayeronline_1722468054_eaf0e8466e';
@@ -235,6 +242,21 @@ describe('startPlaylist', () => {
     );
   });
 
+  it('keeps a failure that came before any screen listened until one takes it, once', async () => {
+    const w = world();
+    w.engines.prepare = (engine) =>
+      [0, 1, 2].forEach((index) => engine.failingStartIndices.add(index));
+    const cubit = w.holder(routeA);
+    await cubit.startPlaylist(routeA, 0, assetTracks(3));
+    await settle(30);
+    // The cover steps ran after it, so the status alone no longer tells of it.
+    expect(cubit.state.playing).toBe(false);
+    expect(cubit.takeErrorToShow()?.message).toBe(
+      'An error has occurred while trying to play audio tack',
+    );
+    expect(cubit.takeErrorToShow()).toBeUndefined();
+  });
+
   it('keeps the loop mode for the new handler of a restarted list', async () => {
     const { cubit, engine, engines } = await playing(routeA, assetTracks(2));
     await cubit.toggleLoopMode();
@@ -280,6 +302,30 @@ describe('end of the playlist', () => {
     expect(engine()).toMatchObject({ currentIndex: index, position, playing: true });
     expect(cubit.state).toMatchObject({ currentIndex: index, position, playing: true });
     expect(cubit.endReached).toBe(false);
+  });
+
+  it('goes back to the start of a range that ends the list, and rewinds after its last pass', async () => {
+    const { cubit, engine } = await playing(routeA, assetTracks(3), 0);
+    await cubit.setRepeatRange(1, 2, 2);
+    await settle();
+    expect(cubit.state).toMatchObject({ currentIndex: 1, playing: true });
+    expect(cubit.state.repeatRange).toMatchObject({ first: 1, last: 2, passesDone: 0 });
+    engine().finishCurrent();
+    await settle();
+    engine().emitPosition(trackLength - 150);
+    await settle();
+    expect(cubit.state).toMatchObject({ currentIndex: 2, playing: true });
+    engine().finishCurrent();
+    await settle();
+    expect(cubit.state).toMatchObject({ currentIndex: 1, playing: true });
+    expect(cubit.state.repeatRange?.passesDone).toBe(1);
+
+    engine().finishCurrent();
+    await settle();
+    engine().emitPosition(trackLength - 150);
+    await settle();
+    expect(cubit.state.repeatRange).toBeUndefined();
+    expect(cubit.state).toMatchObject({ currentIndex: 0, position: 0, playing: false });
   });
 });
 
@@ -503,5 +549,114 @@ describe('events that arrive late, as in a browser', () => {
     await settle();
     expect(cubit.state).toMatchObject({ currentIndex: 1, processingState: 'ready', playing: true });
     expect(cubit.state.currentMediaItem?.id).toBe(list[1]!.id);
+  });
+});
+
+describe('resuming where the list was last heard', () => {
+  const tracks = assetTracks(4);
+  const key = storedPlaceKey(routeA);
+
+  async function opened(stored: StoredPlace | undefined, list = tracks) {
+    if (stored) await platform().preferences.setString(key, encodeStoredPlace(stored));
+    const w = world();
+    const cubit = w.holder(routeA, () => ({
+      getTracks: async () => new ContentSourceResponse(list),
+    }));
+    await cubit.loadTracks(new OtherSource());
+    await cubit.startOwnPlaylist();
+    await settle();
+    return { ...w, cubit };
+  }
+  const stored = async () => decodeStoredPlace(await platform().preferences.getString(key));
+
+  it.each([
+    [
+      'the stored track at its position, announced once',
+      { kind: 'track', id: tracks[2]!.id, index: 2, position: 83_000 } as const,
+      tracks,
+      ['setAudioSource(2)', 'seek(83000, 2)'],
+      { title: 'T2', position: 83_000 },
+    ],
+    [
+      'the first track when the stored one left the list',
+      { kind: 'track', id: 'asset:///gone.mp3', index: 2, position: 83_000 } as const,
+      tracks,
+      ['setAudioSource(0)'],
+      undefined,
+    ],
+    [
+      'the first track after the list was heard to its end',
+      { kind: 'finished' } as const,
+      tracks,
+      ['setAudioSource(0)'],
+      undefined,
+    ],
+  ])('starts at %s', async (_, place, list, firstCalls, notice) => {
+    const { cubit, engine } = await opened(place, list);
+    expect(engine().calls.slice(0, firstCalls.length)).toEqual(firstCalls);
+    expect(cubit.takeResumeNotice()).toEqual(notice);
+    expect(cubit.takeResumeNotice()).toBeUndefined();
+  });
+
+  it('START OVER plays the first track from its start', async () => {
+    const { cubit, engine } = await opened({
+      kind: 'track',
+      id: tracks[2]!.id,
+      index: 2,
+      position: 83_000,
+    });
+    await cubit.startOver();
+    await settle();
+    expect(engine().calls.slice(0, 1)).toEqual(['setAudioSource(0)']);
+    expect(cubit.state.currentIndex).toBe(0);
+  });
+
+  it('keeps the place as it plays, writes it on pause, and a finished list as finished', async () => {
+    const { cubit, engine } = await opened(undefined);
+    await cubit.skipToQueueItem(1);
+    await settle();
+    engine().emitPosition(7_000);
+    engine().emitPosition(8_000);
+    await cubit.pausePlayer();
+    expect(await stored()).toEqual({ kind: 'track', id: tracks[1]!.id, index: 1, position: 8_000 });
+
+    await cubit.play();
+    await cubit.skipToQueueItem(3);
+    await settle();
+    engine().finishCurrent();
+    await settle();
+    expect(await stored()).toEqual({ kind: 'finished' });
+  });
+
+  it.each([
+    ['the page is hidden', async () => (platform() as TestPlatform).setLifecycle('paused')],
+    [
+      'another list takes over',
+      async (w: ReturnType<typeof world>) =>
+        w.holder(routeB).startPlaylist(routeB, 0, assetTracks(2, 'b')),
+    ],
+  ])('writes the latest place at once when %s', async (_, happen) => {
+    const w = await opened(undefined);
+    w.engine().emitPosition(1_000);
+    w.engine().emitPosition(2_500);
+    // Within the interval since the first write: the place waits.
+    expect(await stored()).not.toEqual(expect.objectContaining({ position: 2_500 }));
+    await happen(w);
+    await settle();
+    expect(await stored()).toEqual({ kind: 'track', id: tracks[0]!.id, index: 0, position: 2_500 });
+  });
+
+  it('a list that never sounded leaves the stored place as it was', async () => {
+    const place = { kind: 'track', id: tracks[2]!.id, index: 2, position: 83_000 } as const;
+    const w = world();
+    w.engines.prepare = (engine) => engine.failingStartIndices.add(2).add(0).add(1).add(3);
+    await platform().preferences.setString(key, encodeStoredPlace(place));
+    const cubit = w.holder(routeA, () => ({
+      getTracks: async () => new ContentSourceResponse(tracks),
+    }));
+    await cubit.loadTracks(new OtherSource());
+    await cubit.startOwnPlaylist();
+    await settle(30);
+    expect(await stored()).toEqual(place);
   });
 });

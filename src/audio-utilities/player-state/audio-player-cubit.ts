@@ -13,6 +13,7 @@ import { CoverImageRepository } from '../cover-image-repository';
 import { loopModeOfRepeatMode, repeatModeOfLoopMode } from '../loop-modes';
 import { MediaItemRecord } from '../media-item-record';
 import { RegularAudioHandler } from '../regular-audio-handler';
+import { RepeatRange, type RepeatTimes } from '../repeat-range';
 import {
   ActivePlayerState,
   ActivePlayerStatus,
@@ -24,6 +25,16 @@ import { isEndOfPlaylist } from './end-of-playlist';
 import { ErrorState } from './error-state';
 import { HandlerConnection } from './handler-connection';
 import { noTracksMessage, noTracksTitle, tracksError } from './tracks-error';
+import { followPlaceOf } from './place-follower';
+import { PlaceWriter } from './place-writer';
+import { placeToResume, readStoredPlace, storedPlaceKey, type PlaceToResume } from './stored-place';
+
+/** The player started where it was last heard, for the screen to say so once. */
+export interface ResumeNotice {
+  readonly title: string;
+  /** Milliseconds into the track. */
+  readonly position: number;
+}
 
 export type AudioHandlerFactory = (
   globalPlayer: GlobalAudioPlayerCubit,
@@ -85,6 +96,14 @@ export class AudioPlayerCubit extends Cubit<ActivePlayerState> {
    * a late attach cannot point the screen at a handler already replaced.
    */
   private _generation = 0;
+  /**
+   * The last failure published with the error status that no screen has shown yet. A holder made
+   * by the tap that opens its screen can fail before the screen listens.
+   */
+  private _unshownError: ErrorState | undefined;
+  /** Where the list was last heard, while its own start is still to come. */
+  private _placeToResume: PlaceToResume | undefined;
+  private _unshownResume: ResumeNotice | undefined;
 
   constructor(
     activityId: string,
@@ -124,7 +143,13 @@ export class AudioPlayerCubit extends Cubit<ActivePlayerState> {
     try {
       const repository = this._repositoryFor(source);
       this._publish({ tracksStatus: TracksStatus.tracksLoading });
-      const tracks = (await repository.getTracks()).data;
+      const [response, stored] = await Promise.all([
+        repository.getTracks(),
+        // A store that cannot be read holds no place: the list starts as it always does.
+        readStoredPlace(platform().preferences, this.activityId),
+      ]);
+      const tracks = response.data;
+      this._placeToResume = placeToResume(stored, tracks);
       if (tracks.length > 0) {
         this._publish({
           tracksStatus: TracksStatus.tracksLoaded,
@@ -142,8 +167,40 @@ export class AudioPlayerCubit extends Cubit<ActivePlayerState> {
     }
   }
 
+  /**
+   * Plays this activity's own list as its screen starts it: where it was last heard, once, when
+   * there is such a place, else from the first track.
+   */
+  async startOwnPlaylist(): Promise<void> {
+    const list = this.state.inactiveQueue;
+    const place = this._placeToResume;
+    this._placeToResume = undefined;
+    const track = place && list[place.index];
+    if (!place || !track) return this.startPlaylist(this.activityId, 0, list);
+    this._unshownResume = { title: track.title, position: place.position };
+    return this.startPlaylist(this.activityId, place.index, list, place.position);
+  }
+
+  /** Back to the first track at its start, whatever place the list resumed at. */
+  startOver(): Promise<void> {
+    this._unshownResume = undefined;
+    return this.startPlaylist(this.activityId, 0, this.state.inactiveQueue);
+  }
+
+  /** The resumed place to announce, once. */
+  takeResumeNotice(): ResumeNotice | undefined {
+    const notice = this._unshownResume;
+    this._unshownResume = undefined;
+    return notice;
+  }
+
   /** Makes this activity's player the active one and plays `list` from `index`. */
-  async startPlaylist(id: string, index: number, list: readonly MediaItemRecord[]): Promise<void> {
+  async startPlaylist(
+    id: string,
+    index: number,
+    list: readonly MediaItemRecord[],
+    position = 0,
+  ): Promise<void> {
     this.globalPlayer.setActivePlayer(this.activityId);
     // Events of the handler being replaced must not reach the state any more.
     this._disconnect();
@@ -163,7 +220,7 @@ export class AudioPlayerCubit extends Cubit<ActivePlayerState> {
           })
         : undefined,
     });
-    await this._startHandler(id, index, list);
+    await this._startHandler(id, index, list, position);
   }
 
   /** Connects to the handler that already plays this activity's playlist. */
@@ -177,6 +234,7 @@ export class AudioPlayerCubit extends Cubit<ActivePlayerState> {
     this._publish({ loopMode: loopModeOfRepeatMode[handler.playbackState.value.repeatMode] });
     const connection = this._connect(handler);
     connection.followState();
+    connection.followRepeatRange();
     connection.followPlaying();
     const covers = this._coverLoader(handler);
     await this._showDefaultArtwork(covers);
@@ -229,6 +287,23 @@ export class AudioPlayerCubit extends Cubit<ActivePlayerState> {
     await this.audioHandler?.skipToPrevious();
   }
 
+  /**
+   * Plays tracks `first` to `last` of the queue `times` times from the first of them, then the
+   * list goes on as its loop mode says.
+   */
+  async setRepeatRange(first: number, last: number, times: RepeatTimes): Promise<void> {
+    const handler = this.audioHandler;
+    if (!handler) return;
+    const range = new RepeatRange(first, last, times);
+    handler.setRepeatRange(range);
+    await handler.skipToQueueItem(range.first);
+    await this.play();
+  }
+
+  clearRepeatRange(): void {
+    this.audioHandler?.setRepeatRange(undefined);
+  }
+
   /** Picks a track of the inactive list; nothing plays. */
   selectInactiveItem(index: number): void {
     this._publish({
@@ -254,6 +329,13 @@ export class AudioPlayerCubit extends Cubit<ActivePlayerState> {
     await this.audioHandler?.setTrackDuration(duration);
   }
 
+  /** The failure to show, once: a second screen, or a second call, gets nothing. */
+  takeErrorToShow(): ErrorState | undefined {
+    const error = this._unshownError;
+    this._unshownError = undefined;
+    return error;
+  }
+
   /** Playback in the handler goes on; a screen opened later attaches to it. */
   override async close(): Promise<void> {
     this._globalPlayerSubscription.unsubscribe();
@@ -264,13 +346,18 @@ export class AudioPlayerCubit extends Cubit<ActivePlayerState> {
   private _publish(changes: Partial<ActivePlayerFields>): void {
     // Steps still under way when the screen went away have nobody to tell.
     if (this.isClosed) return;
-    this.emit(this.state.copyWith(changes));
+    const next = this.state.copyWith(changes);
+    if (changes.activePlayerStatus === ActivePlayerStatus.error) {
+      this._unshownError = next.errorState;
+    }
+    this.emit(next);
   }
 
   private async _startHandler(
     id: string,
     index: number,
     list: readonly MediaItemRecord[],
+    position: number,
   ): Promise<void> {
     const generation = ++this._generation;
     const current = () => generation === this._generation && !this.isClosed;
@@ -283,6 +370,8 @@ export class AudioPlayerCubit extends Cubit<ActivePlayerState> {
     let handler: RegularAudioHandler | undefined;
     try {
       handler = this._createHandler(this.globalPlayer, index, list);
+      // While the start entry opens, so it opens there rather than sounding its start first.
+      if (position > 0) handler.seek(position, index).catch(this._reportUncaughtError);
       const mediaSession = this._mediaSession ?? platform().mediaSession;
       await mediaSession.start(handler, audioHandlerSettings(this._packageName));
     } catch (error) {
@@ -306,9 +395,11 @@ export class AudioPlayerCubit extends Cubit<ActivePlayerState> {
     await this._singleton.setHandler(handler);
     if (!current()) return;
     this.globalPlayer.setActivePlayer(id);
+    this._followPlace(handler, id);
 
     const connection = this._connect(handler);
     connection.followState();
+    connection.followRepeatRange();
     connection.followDuration();
     connection.followPosition();
     connection.followErrors();
@@ -323,6 +414,20 @@ export class AudioPlayerCubit extends Cubit<ActivePlayerState> {
     await this._showDefaultArtwork(covers);
     if (!this._isCurrent(connection)) return;
     connection.followCovers(covers);
+  }
+
+  private _followPlace(handler: RegularAudioHandler, id: string): void {
+    const preferences = platform().preferences;
+    const key = storedPlaceKey(id);
+    const writer = new PlaceWriter((text) => {
+      // A place that cannot be kept only costs the next start its resume.
+      preferences.setString(key, text).catch(() => {});
+    }, platform().timers);
+    followPlaceOf(handler, id, {
+      globalPlayer: this.globalPlayer,
+      lifecycle: platform().lifecycle,
+      writer,
+    });
   }
 
   /** Replaces the connection whole: nothing of the earlier one follows any handler afterwards. */
@@ -374,6 +479,9 @@ export class AudioPlayerCubit extends Cubit<ActivePlayerState> {
       position,
       currentIndex: state.currentIndex,
       queueLength: state.queue.length,
+      repeatsFromHere:
+        state.repeatRange?.last === state.currentIndex &&
+        state.repeatRange.afterPass() !== undefined,
     });
     if (!ends) return;
     this.endReached = true;
@@ -390,6 +498,8 @@ export class AudioPlayerCubit extends Cubit<ActivePlayerState> {
     const generation = this._generation;
     const handler = this.audioHandler;
     try {
+      // The range's last pass ended the list: it is done, as the list is.
+      this.clearRepeatRange();
       await this.pausePlayer();
       await this.skipToQueueItem(0);
       await this.setSpeed(1.0);

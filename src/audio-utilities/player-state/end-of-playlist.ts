@@ -10,6 +10,8 @@ export interface PlaybackPoint {
   readonly position: number;
   readonly currentIndex: number;
   readonly queueLength: number;
+  /** The last track of a range that plays again: the list goes back to the range's start. */
+  readonly repeatsFromHere?: boolean;
 }
 
 /**
@@ -18,7 +20,7 @@ export interface PlaybackPoint {
  * them; an unknown length or a position at zero is no end.
  */
 export function isEndOfPlaylist(point: PlaybackPoint): boolean {
-  if (point.loopMode !== 'off') return false;
+  if (point.loopMode !== 'off' || point.repeatsFromHere) return false;
   const duration = Math.trunc(point.duration);
   const at = Math.trunc(point.position);
   if (duration === 0 || at === 0) return false;

@@ -67,6 +67,12 @@ export class HandlerConnection {
     );
   }
 
+  followRepeatRange(): void {
+    this._add(() =>
+      this.handler.repeatRange.subscribe((repeatRange) => this._listener.publish({ repeatRange })),
+    );
+  }
+
   followPlaying(): void {
     this._add(() =>
       this.handler.playbackState

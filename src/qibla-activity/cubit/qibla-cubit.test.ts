@@ -28,6 +28,8 @@ function memoryPreferences(values: Record<string, boolean> = {}): Preferences & 
     values: map,
     getBool: async (key) => map.get(key),
     setBool: async (key, value) => void map.set(key, value),
+    getString: async () => undefined,
+    setString: async () => {},
   };
 }
 

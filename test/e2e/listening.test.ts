@@ -1,0 +1,335 @@
+import assert from 'node:assert/strict';
+import { mkdirSync } from 'node:fs';
+import { after, before, describe, it } from 'node:test';
+import type { Browser, Locator, Page } from 'playwright-core';
+import { dashboardRoutes } from '../../src/builder/config/routes';
+import { appUrl, launchBrowser, newPhoneContext, quietAds } from './browser';
+
+const artifacts = new URL('./artifacts/listening/', import.meta.url).pathname;
+mkdirSync(artifacts, { recursive: true });
+
+// "Recitation Set 24", on the dashboard of players 19–38: eight tracks of 6 to 20 seconds.
+const set24 = {
+  card: 'Recitation Set 24',
+  dashboard: dashboardRoutes.playlists19to38,
+  titles: [
+    'Dusk Interval (Set 24)',
+    'Lantern Glow (Set 24)',
+    'Night Pulse (Set 24)',
+    'Starlight Chimes (Set 24)',
+    'Midnight Calm (Set 24)',
+    'Dawn Chord (Set 24)',
+    'Sunrise Fifths (Set 24)',
+    'Morning Bell (Set 24)',
+  ],
+  files: [
+    'file_1723138077115.mp3',
+    'file_1722997820374.mp3',
+    'file_1723424305908.mp3',
+    'file_1723007727836.mp3',
+    'file_1723021354846.mp3',
+    'file_1723178320179.mp3',
+    'file_1722770444434.mp3',
+    'file_1722947895834.mp3',
+  ],
+};
+
+/** Installed before the app: keeps every audio element asked to play and the session's actions. */
+function recordAudio(): void {
+  const elements: HTMLMediaElement[] = [];
+  const actions = new Map<string, MediaSessionActionHandler | null>();
+  Object.assign(window, { playedElements: elements, sessionActions: actions });
+  const session = navigator.mediaSession;
+  const setActionHandler = session.setActionHandler.bind(session);
+  session.setActionHandler = (action, handler) => {
+    actions.set(action, handler);
+    setActionHandler(action, handler);
+  };
+  const play = HTMLMediaElement.prototype.play;
+  HTMLMediaElement.prototype.play = function (this: HTMLMediaElement) {
+    if (!elements.includes(this)) elements.push(this);
+    return play.call(this);
+  };
+}
+
+interface Sounding {
+  file: string;
+  time: number;
+  rate: number;
+  /** Where the element began to play its track: 0 unless it started at a place. */
+  playedFrom: number | undefined;
+}
+
+/** The element that sounds (its track open, so a resumed place is set), if one does. */
+async function sounding(page: Page): Promise<Sounding | undefined> {
+  return page.evaluate(() => {
+    const element = (
+      window as unknown as { playedElements: HTMLMediaElement[] }
+    ).playedElements.find(
+      (candidate) =>
+        !candidate.paused && candidate.currentSrc && Number.isFinite(candidate.duration),
+    );
+    if (!element) return undefined;
+    return {
+      file: element.currentSrc.split('/').at(-1)!,
+      time: element.currentTime,
+      rate: element.playbackRate,
+      playedFrom: element.played.length > 0 ? element.played.start(0) : undefined,
+    };
+  });
+}
+
+async function untilSounding(
+  page: Page,
+  what: string,
+  check: (now: Sounding) => boolean,
+  timeout = 15_000,
+): Promise<Sounding> {
+  const end = Date.now() + timeout;
+  for (;;) {
+    const now = await sounding(page);
+    if (now && check(now)) return now;
+    if (Date.now() > end) assert.fail(`${what}: not reached; last ${JSON.stringify(now)}`);
+    await page.waitForTimeout(50);
+  }
+}
+
+/** Moves the sounding element to `seconds`, as a drag of the slider does. */
+async function playFrom(page: Page, seconds: number | 'near the end'): Promise<void> {
+  await page.evaluate((at) => {
+    const element = (
+      window as unknown as { playedElements: HTMLMediaElement[] }
+    ).playedElements.find((candidate) => !candidate.paused && Number.isFinite(candidate.duration));
+    if (element) element.currentTime = at === 'near the end' ? element.duration - 0.4 : at;
+  }, seconds);
+}
+
+/** A press on the lock screen's or the headset's button. */
+async function pressSessionAction(page: Page, action: MediaSessionAction): Promise<void> {
+  await page.evaluate((name) => {
+    const actions = (
+      window as unknown as { sessionActions: Map<string, MediaSessionActionHandler | null> }
+    ).sessionActions;
+    actions.get(name)?.({ action: name });
+  }, action);
+}
+
+const player = (page: Page) => page.getByRole('region', { name: 'Audio player page' });
+const button = (scope: Locator, name: string) => scope.getByRole('button', { name, exact: true });
+
+async function openSet24(browser: Browser, locale = 'en-US') {
+  const context = await newPhoneContext(browser, quietAds, { locale });
+  await context.addInitScript(recordAudio);
+  const page = await context.newPage();
+  const errors: string[] = [];
+  page.on('pageerror', (error) => errors.push(String(error)));
+  await page.goto(`${appUrl}#${set24.dashboard}`);
+  await page
+    .getByRole('region', { name: 'Dashboard page' })
+    .getByRole('button', { name: set24.card, exact: true })
+    .tap();
+  await untilSounding(page, 'the first track', (now) => now.file === set24.files[0]);
+  return { context, page, errors };
+}
+
+async function openTrackList(page: Page): Promise<Locator> {
+  await button(player(page), 'Playlist').tap();
+  const list = player(page).getByRole('listbox', { name: 'Tracks' });
+  await list.waitFor();
+  return list;
+}
+
+const row = (list: Locator, index: number) =>
+  list.getByRole('option', { name: set24.titles[index], exact: true });
+
+describe('listening that picks up where it stopped', () => {
+  let browser: Browser;
+  before(async () => {
+    browser = await launchBrowser();
+  });
+  after(() => browser.close());
+
+  it('opens again, after a reload, at the track and place it was left at; START OVER starts at track 1', async () => {
+    const { context, page, errors } = await openSet24(browser);
+    const list = await openTrackList(page);
+    await row(list, 6).tap();
+    await untilSounding(page, 'track 7', (now) => now.file === set24.files[6]);
+    await playFrom(page, 4.3);
+    await untilSounding(page, 'track 7 past 0:04', (now) => now.time >= 4.3);
+    await button(player(page), 'Pause').tap();
+    await button(player(page), 'Play').waitFor();
+
+    await page.reload();
+    const resumed = await untilSounding(
+      page,
+      'track 7 again, playing',
+      (now) => now.file === set24.files[6] && now.time > (now.playedFrom ?? Infinity) + 0.3,
+    );
+    assert.ok(resumed.playedFrom! >= 4, `resumed at ${resumed.playedFrom} s`);
+    const bar = page.getByRole('status').filter({ hasText: 'Resumed at' });
+    assert.equal(
+      await bar.textContent().then((text) => text?.includes(`Resumed at ${set24.titles[6]}, 0:04`)),
+      true,
+    );
+    await page.screenshot({ path: `${artifacts}resumed-ltr.png` });
+
+    await bar.getByRole('button', { name: 'START OVER' }).tap();
+    const over = await untilSounding(page, 'track 1', (now) => now.file === set24.files[0]);
+    assert.ok(over.time < 3, `started over at ${over.time} s`);
+    assert.deepEqual(errors, []);
+    await context.close();
+  });
+
+  it('opens again from its card, after another player played, where it was left', async () => {
+    const { context, page, errors } = await openSet24(browser);
+    const list = await openTrackList(page);
+    await row(list, 4).tap();
+    await untilSounding(page, 'track 5', (now) => now.file === set24.files[4]);
+    await playFrom(page, 5.5);
+    await untilSounding(page, 'track 5 past 0:05', (now) => now.time >= 5.5);
+    // Another list takes over while this one plays: its place is kept at that moment.
+    await button(player(page), 'Back').tap();
+    const dashboard = page.getByRole('region', { name: 'Dashboard page' });
+    await dashboard.getByRole('button', { name: 'Recitation Set 25', exact: true }).tap();
+    await untilSounding(page, 'the other player', (now) => now.file !== set24.files[4]);
+    await button(player(page), 'Back').tap();
+    await dashboard.getByRole('button', { name: set24.card, exact: true }).tap();
+
+    const resumed = await untilSounding(
+      page,
+      'track 5 again, playing',
+      (now) => now.file === set24.files[4] && now.time > (now.playedFrom ?? Infinity) + 0.3,
+    );
+    assert.ok(resumed.playedFrom! >= 5, `resumed at ${resumed.playedFrom} s`);
+    await page
+      .getByRole('status')
+      .filter({ hasText: `Resumed at ${set24.titles[4]}, 0:05` })
+      .waitFor();
+    assert.deepEqual(errors, []);
+    await context.close();
+  });
+
+  it('a player of the start dashboard resumes from its card when the app starts again', async () => {
+    const context = await newPhoneContext(browser, quietAds);
+    await context.addInitScript(recordAudio);
+    const page = await context.newPage();
+    const errors: string[] = [];
+    page.on('pageerror', (error) => errors.push(String(error)));
+    const tapMorningSet = () =>
+      page
+        .getByRole('region', { name: 'Dashboard page' })
+        .getByRole('button', { name: 'Morning Set', exact: true })
+        .tap();
+    await page.goto(appUrl);
+    await tapMorningSet();
+    const list = await openTrackList(page);
+    await list.getByRole('option', { name: 'Quiet Fifths - Sample Tone Ensemble' }).tap();
+    await untilSounding(page, 'track 3', (now) => now.file === 'file_1723049570054.mp3');
+    await playFrom(page, 2.5);
+    await untilSounding(page, 'track 3 past 0:02', (now) => now.time >= 2.5);
+    await button(player(page), 'Pause').tap();
+    await button(player(page), 'Play').waitFor();
+
+    await page.goto('about:blank');
+    await page.goto(appUrl);
+    await tapMorningSet();
+    const resumed = await untilSounding(
+      page,
+      'track 3 again, playing',
+      (now) =>
+        now.file === 'file_1723049570054.mp3' && now.time > (now.playedFrom ?? Infinity) + 0.3,
+    );
+    assert.ok(resumed.playedFrom! >= 2, `resumed at ${resumed.playedFrom} s`);
+    await page.getByRole('status').filter({ hasText: 'Resumed at Quiet Fifths, 0:02' }).waitFor();
+    assert.deepEqual(errors, []);
+    await context.close();
+  });
+
+  it('repeats tracks 3–5 twice, at the speed chosen, then follows the loop mode', async () => {
+    const { context, page, errors } = await openSet24(browser);
+    await button(player(page), '1.0x').tap();
+    await page.getByRole('menuitem', { name: '1.5x' }).tap();
+    const list = await openTrackList(page);
+    const bar = player(page).getByRole('group', { name: 'Repeat a range' });
+    await button(bar, 'Repeat a range').tap();
+    await row(list, 2).tap();
+    await row(list, 4).tap();
+    await page.getByRole('dialog').waitFor();
+    await page.screenshot({ path: `${artifacts}range-times-ltr.png` });
+    await page.getByRole('dialog').getByRole('button', { name: '2 times' }).tap();
+    await bar.getByRole('status').filter({ hasText: 'Repeating 3–5, pass 1 of 2' }).waitFor();
+    assert.equal(await list.getByRole('img', { name: 'In the repeated range' }).count(), 3);
+    await page.screenshot({ path: `${artifacts}range-ltr.png` });
+
+    await untilSounding(page, 'track 3', (now) => now.file === set24.files[2]);
+    const heard = [3];
+    await playFrom(page, 'near the end');
+    while (heard.length < 7) {
+      const now = await untilSounding(
+        page,
+        `track after ${heard.join(',')}`,
+        (sound) => set24.files.indexOf(sound.file) + 1 !== heard.at(-1),
+      );
+      heard.push(set24.files.indexOf(now.file) + 1);
+      assert.equal(now.rate, 1.5, 'the chosen speed');
+      await playFrom(page, 'near the end');
+    }
+    assert.deepEqual(heard, [3, 4, 5, 3, 4, 5, 6]);
+    await bar.getByRole('button', { name: 'Repeat a range' }).waitFor();
+    assert.deepEqual(errors, []);
+    await context.close();
+  });
+
+  it('clears a range with one tap; the media session skips inside it meanwhile', async () => {
+    const { context, page, errors } = await openSet24(browser);
+    const list = await openTrackList(page);
+    const bar = player(page).getByRole('group', { name: 'Repeat a range' });
+    await button(bar, 'Repeat a range').tap();
+    await row(list, 4).tap();
+    await row(list, 3).tap();
+    await page.getByRole('dialog').getByRole('button', { name: 'Endless' }).tap();
+    await untilSounding(page, 'track 4', (now) => now.file === set24.files[3]);
+    await pressSessionAction(page, 'nexttrack');
+    await untilSounding(page, 'track 5', (now) => now.file === set24.files[4]);
+    await pressSessionAction(page, 'nexttrack');
+    await untilSounding(page, 'track 4 again', (now) => now.file === set24.files[3]);
+    await pressSessionAction(page, 'previoustrack');
+    await untilSounding(page, 'track 5 again', (now) => now.file === set24.files[4]);
+    await button(player(page), 'Previous track').tap();
+    await untilSounding(page, 'track 4 once more', (now) => now.file === set24.files[3]);
+
+    await button(bar, 'Clear range').tap();
+    await button(bar, 'Repeat a range').waitFor();
+    assert.equal(await list.getByRole('img', { name: 'In the repeated range' }).count(), 0);
+    await button(player(page), 'Next track').tap();
+    await untilSounding(page, 'track 5', (now) => now.file === set24.files[4]);
+    await button(player(page), 'Next track').tap();
+    await untilSounding(page, 'track 6', (now) => now.file === set24.files[5]);
+    assert.deepEqual(errors, []);
+    await context.close();
+  });
+
+  it('shows the range and the resume message from right to left', async () => {
+    const { context, page } = await openSet24(browser, 'ar-EG');
+    const list = await openTrackList(page);
+    await row(list, 6).tap();
+    await untilSounding(page, 'track 7', (now) => now.file === set24.files[6]);
+    await playFrom(page, 3.2);
+    await button(player(page), 'Pause').tap();
+    await page.reload();
+    await page.getByRole('status').filter({ hasText: 'Resumed at' }).waitFor();
+    await page.screenshot({ path: `${artifacts}resumed-rtl.png` });
+
+    const again = await openTrackList(page);
+    const bar = player(page).getByRole('group', { name: 'Repeat a range' });
+    await button(bar, 'Repeat a range').tap();
+    await row(again, 2).tap();
+    await row(again, 4).tap();
+    await page.getByRole('dialog').waitFor();
+    await page.screenshot({ path: `${artifacts}range-times-rtl.png` });
+    await page.getByRole('dialog').getByRole('button', { name: '3 times' }).tap();
+    await bar.getByRole('status').filter({ hasText: 'Repeating 3–5' }).waitFor();
+    await page.screenshot({ path: `${artifacts}range-rtl.png` });
+    await context.close();
+  });
+});
