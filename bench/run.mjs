@@ -19,10 +19,12 @@ const groups = wanted.length ? wanted : available;
 const resultsPath = join(here, 'results.json');
 const results = existsSync(resultsPath) ? JSON.parse(readFileSync(resultsPath, 'utf8')) : {};
 const format = (value) => (Number.isInteger(value) ? String(value) : value.toFixed(3));
+const thisRun = {};
 for (const group of groups) {
   const { run } = await import(join(here, 'groups', `${group}.mjs`));
   const figures = await run({ root: join(here, '..') });
   results[group] = figures;
+  thisRun[group] = figures;
   for (const figure of figures) {
     let line = `${figure.name}: ${format(figure.value)} ${figure.unit}`;
     if (figure.peer !== undefined) {
@@ -34,4 +36,4 @@ for (const group of groups) {
 }
 writeFileSync(resultsPath, JSON.stringify(results, null, 2) + '\n');
 console.log('');
-for (const line of goalsTable(results)) console.log(line);
+for (const line of goalsTable(thisRun)) console.log(line);

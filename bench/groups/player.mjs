@@ -1,24 +1,35 @@
 // Opening a player: the time from the tap on the "Morning Set" card of the start dashboard to its
 // first track sounding, in the built app served locally, next to a bare page that plays the same
 // file from a tap; and the time until the player screen's controls are drawn. Each run is a fresh
-// phone context (a first open after the app started); figures are medians with their spread.
+// phone context (a first open after the app started); figures are medians with their spread. The
+// same tap is then timed at phone speed (CPU slowed 4×, a real touch held as a finger holds it), from
+// the lift, on both sides in turns.
 import { writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { buildApp, freePort, launchBenchChromium, serveApp } from '../lib/app-server.mjs';
+import { atPhoneSpeed, centreOf, interleaved, spreadOf, touchTap } from '../lib/phone-speed.mjs';
 import { median, timeTapMoments } from '../lib/tap-timing.mjs';
 
 const runs = 9;
+const phoneSpeedRuns = 7;
 const card = 'Morning Set';
 const track = 'downloaded_assets/audioplayer_1722467152_edf54be398/file_1722783080103.mp3';
 
 /** In the page before anything runs: the time of the tap, of the first sound, of the screen. */
 function stopwatch() {
-  const times = { tap: undefined, playing: undefined, screen: undefined };
+  const times = { tap: undefined, lift: undefined, playing: undefined, screen: undefined };
   Object.assign(window, { benchTimes: times });
   document.addEventListener(
     'touchstart',
     () => {
       times.tap ??= performance.now();
+    },
+    { capture: true },
+  );
+  document.addEventListener(
+    'touchend',
+    () => {
+      times.lift ??= performance.now();
     },
     { capture: true },
   );
@@ -54,6 +65,23 @@ const timeOnce = (browser, url, tap, moments = ['playing']) =>
 const round = (ms) => Number(ms.toFixed(1));
 const spread = (values) => `${round(Math.min(...values))}–${round(Math.max(...values))} ms`;
 
+/** Tap → playing from the lift of a held touch, with the page's CPU slowed as a phone's is. */
+async function fromTheLiftAtPhoneSpeed(browser, url, target) {
+  const times = await timeTapMoments(browser, {
+    url,
+    stopwatch,
+    moments: ['lift', 'playing'],
+    timeout: 30_000,
+    onPage: (page) => atPhoneSpeed(page, { network: false }),
+    tap: async (page, cdp) => {
+      await page.locator(target).first().waitFor();
+      const { x, y } = await centreOf(page, target);
+      await touchTap(cdp, x, y);
+    },
+  });
+  return times.playing - times.lift;
+}
+
 export async function run({ root }) {
   buildApp(root);
   writeFileSync(join(root, 'dist', 'bench-bare-player.html'), bare);
@@ -81,7 +109,22 @@ export async function run({ root }) {
       screen.push(times.screen);
       peer.push((await timeOnce(browser, `${server.url}bench-bare-player.html`, tapBare)).playing);
     }
+    const cardTarget = `[aria-label="Dashboard page"] button:has-text("${card}")`;
+    const atPhoneSpeedRuns = await interleaved(
+      phoneSpeedRuns,
+      () => fromTheLiftAtPhoneSpeed(browser, server.url, cardTarget),
+      () => fromTheLiftAtPhoneSpeed(browser, `${server.url}bench-bare-player.html`, '#play'),
+    );
+    const lifted = atPhoneSpeedRuns.app;
+    const bareLifted = atPhoneSpeedRuns.floor;
     return [
+      {
+        name: `phone speed: player card tap to audio playing, from the lift (median of ${phoneSpeedRuns}, spread ${spreadOf(lifted)})`,
+        value: median(lifted),
+        unit: 'ms',
+        peer: median(bareLifted),
+        peerName: `bare page at phone speed, spread ${spreadOf(bareLifted)}`,
+      },
       {
         name: `player card tap to audio playing (median of ${runs}, spread ${spread(app)})`,
         value: median(app),

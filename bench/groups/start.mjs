@@ -2,14 +2,25 @@
 // paints the very start screen the app ships (same pictures, same boxes) and nothing else. The
 // ratio then says what the scripts cost. Lighthouse (mobile, simulated) runs app and floor in
 // turns, BENCH_START_RUNS times each (5 unless told), so load on the shared machine hits both
-// sides alike; the figures are medians, with the spread of the runs in the name.
+// sides alike; the figures are medians, with the spread of the runs in the name. Then the moments a
+// person feels at phone speed (bench/lib/start-moments.mjs), against a static copy of the finished
+// start dashboard, app and copy in turns.
 import { readFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import * as chromeLauncher from 'chrome-launcher';
 import lighthouse from 'lighthouse';
 import { chromium } from 'playwright-core';
-import { buildApp, chromiumFlags, chromiumPath, serveApp } from '../lib/app-server.mjs';
+import {
+  buildApp,
+  chromiumFlags,
+  chromiumPath,
+  freePort,
+  launchBenchChromium,
+  serveApp,
+} from '../lib/app-server.mjs';
+import { spreadOf } from '../lib/phone-speed.mjs';
+import { blockingWindowMs, startMoments } from '../lib/start-moments.mjs';
 
 const phone = {
   viewport: { width: 412, height: 823 },
@@ -164,12 +175,42 @@ export function median(values) {
 const round = (value) => Math.round(value);
 const spread = (values) => `${round(Math.min(...values))}–${round(Math.max(...values))}`;
 
+/** The start moments at phone speed, each against the static copy of the finished dashboard. */
+async function phoneSpeedFigures(appUrl, distFolder, runs) {
+  const browser = await launchBenchChromium();
+  try {
+    const moments = await startMoments(browser, { appUrl, distFolder, runs });
+    const peerName = 'floor: static copy of the finished start dashboard';
+    const figure = (name, { app, floor }) => ({
+      name: `phone speed: ${name}, median of ${runs} (app ${spreadOf(app)}, floor ${spreadOf(floor)})`,
+      value: median(app),
+      unit: 'ms',
+      peer: median(floor),
+      peerName,
+    });
+    const cards = `the ${moments.pictures.length} above the fold`;
+    return [
+      figure('first working tap, first visit', moments.tap),
+      figure(`card pictures painted, first visit (${cards})`, moments.cardPictures),
+      figure('first working tap, repeat visit', moments.repeatTap),
+      figure(`card pictures painted, repeat visit (${cards})`, moments.repeatCardPictures),
+      {
+        name: `phone speed: main-thread blocking, first paint to ${blockingWindowMs / 1000} s, median of ${runs} (app ${spreadOf(moments.blocking.app)}), floor ${median(moments.blocking.floor)} ms`,
+        value: median(moments.blocking.app),
+        unit: 'ms',
+      },
+    ];
+  } finally {
+    await browser.close();
+  }
+}
+
 export async function run({ root }) {
   const runs = Math.max(1, Number(process.env.BENCH_START_RUNS ?? 5));
   buildApp(root);
   const indexHtml = readFileSync(join(root, 'dist', 'index.html'), 'utf8');
   writeFileSync(join(root, 'dist', 'bench-floor.html'), floorPage(indexHtml));
-  const server = await serveApp(root);
+  const server = await serveApp(root, await freePort());
   try {
     const appUrl = server.url;
     const floorUrl = `${server.url}bench-floor.html`;
@@ -209,7 +250,9 @@ export async function run({ root }) {
         peerName,
       };
     };
+    const moments = await phoneSpeedFigures(server.url, join(root, 'dist'), runs);
     return [
+      ...moments,
       {
         name: 'start JavaScript before the first screen (gzip)',
         value: app.startGzip,

@@ -1,6 +1,6 @@
 // The moments a person feels most, each with the goal it is held to. `npm run bench` prints them
-// as one table after the groups' own lines (which carry the spreads), from the figures stored in
-// results.json, so a table row shows when its group last ran.
+// as one table after the groups' own lines (which carry the spreads), from the figures of that same
+// run: a goal whose group did not run says so, rather than showing an older run's figure.
 
 const ratio = (figure) => figure.value / figure.peer;
 
@@ -25,6 +25,41 @@ const goals = [
     figure: 'start JavaScript before the first screen (gzip)',
     goal: '≤ 100 KB gzip',
     holds: (figure) => figure.value <= 100_000,
+  },
+  {
+    moment: 'phone speed: first working tap, first visit',
+    group: 'start',
+    figure: 'phone speed: first working tap, first visit',
+    goal: '≤ 1.3 × static copy',
+    holds: (figure) => ratio(figure) <= 1.3,
+  },
+  {
+    moment: 'phone speed: first working tap, repeat visit',
+    group: 'start',
+    figure: 'phone speed: first working tap, repeat visit',
+    goal: '≤ 1.3 × static copy',
+    holds: (figure) => ratio(figure) <= 1.3,
+  },
+  {
+    moment: 'phone speed: card pictures painted, first visit',
+    group: 'start',
+    figure: 'phone speed: card pictures painted, first visit',
+    goal: '≤ 1.3 × static copy',
+    holds: (figure) => ratio(figure) <= 1.3,
+  },
+  {
+    moment: 'phone speed: main-thread blocking after first paint',
+    group: 'start',
+    figure: 'phone speed: main-thread blocking',
+    goal: '≤ 200 ms',
+    holds: (figure) => figure.value <= 200,
+  },
+  {
+    moment: 'phone speed: player card tap → audio playing',
+    group: 'player',
+    figure: 'phone speed: player card tap to audio playing',
+    goal: '≤ 1.3 × bare page',
+    holds: (figure) => ratio(figure) <= 1.3,
   },
   {
     moment: 'tap on a player card → audio playing',
@@ -73,10 +108,12 @@ const goals = [
 
 const shown = (value) => (Number.isInteger(value) ? String(value) : value.toFixed(1));
 
-/** The goals table as lines of text, from the stored figures of every group. */
-export function goalsTable(results) {
+/** The goals table as lines of text, from the figures of the groups that ran (group -> figures). */
+export function goalsTable(figuresOfThisRun) {
   const rows = goals.map((goal) => {
-    const figure = (results[goal.group] ?? []).find((f) => f.name.startsWith(goal.figure));
+    const ran = figuresOfThisRun[goal.group];
+    if (!ran) return [goal.moment, 'not run', '', '', goal.goal, ''];
+    const figure = ran.find((f) => f.name.startsWith(goal.figure));
     if (!figure) return [goal.moment, 'not measured', '', '', goal.goal, ''];
     const peer = figure.peer === undefined ? '' : `${shown(figure.peer)} ${figure.unit}`;
     const ratioText = figure.peer ? ratio(figure).toFixed(2) : '';

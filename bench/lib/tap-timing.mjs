@@ -23,18 +23,23 @@ export function median(values) {
  * Milliseconds from a tap to each of the `moments` the page's stopwatch records, in a fresh phone
  * context, once all of them have been recorded. The stopwatch (an init script) keeps
  * `window.benchTimes` with `tap` and the moments; a page may hold the tap back until
- * `window.benchReady` is no longer false.
+ * `window.benchReady` is no longer false. `onPage` prepares the new page before its first
+ * navigation; what it answers is handed to `tap` with the page.
  */
-export async function timeTapMoments(browser, { url, stopwatch, tap, moments, timeout }) {
+export async function timeTapMoments(
+  browser,
+  { url, stopwatch, tap, moments, timeout, onPage = async () => undefined },
+) {
   const context = await withQuietAds(await browser.newContext(phone));
   // A first open: nothing from an earlier run's service worker.
   await context.route('**/sw.js', (route) => route.abort());
   await context.addInitScript(stopwatch);
   try {
     const page = await context.newPage();
+    const prepared = await onPage(page);
     await page.goto(url, { waitUntil: 'networkidle' });
     await page.waitForFunction(() => window.benchReady !== false, undefined, { timeout });
-    await tap(page);
+    await tap(page, prepared);
     // Asking the page anything runs script on its thread: the moments right after the tap are
     // left to the page alone (it records them itself).
     await new Promise((resolve) => setTimeout(resolve, quietAfterTapMs));

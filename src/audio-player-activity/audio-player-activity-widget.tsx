@@ -43,7 +43,8 @@ import {
   setAsAppBarActions,
 } from './set-as/set-as-app-bar-actions';
 import { startPlaylistIfDue } from './start-rule';
-import { adoptStartedHolder } from './started-on-opening';
+import { adoptStartedHolder, hasSoundStarted } from './started-on-opening';
+import { platform } from '../platform/platform';
 import { subtreeKeyOf } from '../builder-base/activities/subtree-key';
 
 export { preopenFirstTrack, startOnOpening } from './started-on-opening';
@@ -62,9 +63,9 @@ function AudioPlayerScreen(props: { model: AudioPlayerModel }): ReactNode {
   useEffect(() => () => panel.dispose(), [panel]);
   const globalPlayer = useGlobalAudioPlayer();
   const appModel = useAppModel();
+  // Made by the tap that opened this screen, with the first track already starting.
+  const [started] = useState(() => adoptStartedHolder(model.route));
   const create = () => {
-    // Made by the tap that opened this screen, with the first track already starting.
-    const started = adoptStartedHolder(model.route);
     if (started) return started;
     const cubit = new AudioPlayerCubit(model.route, globalPlayer, {
       packageName: appModel.packageName,
@@ -74,9 +75,35 @@ function AudioPlayerScreen(props: { model: AudioPlayerModel }): ReactNode {
   };
   return (
     <Provider providerKey={activePlayerCubitKey} create={create}>
-      <AudioPlayerFrame model={model} panel={panel} />
+      <AudioPlayerFrame model={model} panel={panel} startedByOpening={started !== undefined} />
     </Provider>
   );
+}
+
+/** The longest the controls wait for a sound the opening started. */
+const controlsHoldLimitMs = 1_000;
+
+/**
+ * While the sound the opening started is still starting: drawing the controls takes the page's
+ * thread for a good while on a phone, and the sound's last steps need it too, so they are drawn
+ * one task after it sounds (or fails), or when the limit is up.
+ */
+function useWaitingForOpeningSound(cubit: AudioPlayerCubit, startedByOpening: boolean): boolean {
+  const [waiting, setWaiting] = useState(() => startedByOpening && !hasSoundStarted(cubit.state));
+  useEffect(() => {
+    if (!waiting) return;
+    const timers = platform().timers;
+    const stop = () => setWaiting(false);
+    const limit = timers.setTimeout(stop, controlsHoldLimitMs);
+    const subscription = cubit.stream.subscribe((state) => {
+      if (hasSoundStarted(state)) timers.setTimeout(stop, 0);
+    });
+    return () => {
+      timers.clearTimeout(limit);
+      subscription.unsubscribe();
+    };
+  }, [cubit, waiting]);
+  return waiting;
 }
 
 function retry(cubit: AudioPlayerCubit, source: ContentSource): void {
@@ -89,6 +116,7 @@ const listenWhen = (a: ActivePlayerState, b: ActivePlayerState) =>
 function AudioPlayerFrame(props: {
   model: AudioPlayerModel;
   panel: PlaylistPanelController;
+  startedByOpening: boolean;
 }): ReactNode {
   const { model, panel } = props;
   const cubit = useActivePlayerCubit();
@@ -175,7 +203,7 @@ function AudioPlayerFrame(props: {
       model={framed}
       content={
         <>
-          <PlayerBody model={model} panel={panel} />
+          <PlayerBody model={model} panel={panel} startedByOpening={props.startedByOpening} />
           {popup && (
             <SetAsPopupMenuHost
               action={popup}
@@ -209,10 +237,22 @@ const centred = {
   justifyContent: 'center',
 } as const;
 
-function PlayerBody(props: { model: AudioPlayerModel; panel: PlaylistPanelController }): ReactNode {
+function PlayerBody(props: {
+  model: AudioPlayerModel;
+  panel: PlaylistPanelController;
+  startedByOpening: boolean;
+}): ReactNode {
   const { model, panel } = props;
   const cubit = useActivePlayerCubit();
   const state = useBodyState(cubit);
+  const waitingForSound = useWaitingForOpeningSound(cubit, props.startedByOpening);
+  if (waitingForSound) {
+    return (
+      <div style={centred}>
+        <CircularProgress aria-label="Loading tracks" />
+      </div>
+    );
+  }
   switch (state.tracksStatus) {
     case TracksStatus.tracksError:
     case TracksStatus.tracksEmpty:

@@ -52,25 +52,32 @@ describe('start-up', () => {
     };
   });
 
-  it('mounts the root, records the launch, then sets the crash reporter up after the first screen', async () => {
+  it('mounts the root while the ads start, holds the first move until their listeners are in place, then records the launch and sets the crash reporter up', async () => {
+    const listenerNames = () =>
+      NavigationController.instance.listeners.map((l) => l.constructor.name).join(',');
+    let moved: Promise<void> = Promise.resolve();
     const appModel = await startApp({
-      mount: () => {
-        log.push('mount');
-        log.push(
-          `listeners ${NavigationController.instance.listeners.map((l) => l.constructor.name)}`,
+      mount: (model) => {
+        log.push(`mount, listeners [${listenerNames()}]`);
+        moved = NavigationController.instance.navigate(model.activityList[1]!.model, () =>
+          log.push(`moved, listeners [${listenerNames()}]`),
         );
       },
     });
-    expect(log).toEqual([
+    await moved;
+    const move = log.findIndex((entry) => entry.startsWith('moved'));
+    expect(log.filter((_, i) => i !== move)).toEqual([
+      'mount, listeners []',
       'ads sdk start',
       'ads sdk ready',
       'app analytics start',
-      'mount',
-      'listeners InterstitialManager,BannerManager',
       'usage analytics set-up',
       'crash reporter init',
       'crash reporter scope',
     ]);
+    // The move asked for at once is made after the ads start-up, past its listeners.
+    expect(move).toBeGreaterThan(log.indexOf('ads sdk ready'));
+    expect(log[move]).toMatch(/^moved, listeners \[InterstitialManager,BannerManager\b/);
     expect(platform.crashReporter.options?.release).toBe(
       `${appModel.packageName}+1.0.0+1014@2.79.3`,
     );
@@ -94,6 +101,7 @@ describe('start-up', () => {
         },
         time: expect.any(Number),
       },
+      { name: 'v3-navigation', parameters: { to: 'AudioPlayerModel' }, time: expect.any(Number) },
     ]);
     await Promise.resolve();
     expect(NavigationController.instance.listeners.at(-1)).toBe(Analytics.instance);

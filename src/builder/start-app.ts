@@ -6,6 +6,8 @@ import {
   crashReporterOptions,
   crashReporterScope,
 } from '../builder-base/services/crash-reporting/crash-reporter';
+import { adsStartUpUnderway } from '../builder-base/services/ads/ads-start-up';
+import { NavigationController } from '../builder-base/services/navigation/navigation-controller';
 import { RateApp } from '../builder-base/services/rate-app';
 import {
   AppointmentCache,
@@ -25,9 +27,9 @@ export interface StartOptions {
 
 /**
  * The process entry, in its fixed order, except that the crash reporter is set up after the
- * first screen: its library would hold the start. Nothing goes unreported meanwhile: the entry's
- * early capture keeps the uncaught errors, and the reporter keeps what is asked of it, until it is
- * up.
+ * first screen (its library would hold the start) and the root is mounted while the ads start up
+ * (their first move waits for them instead). Nothing goes unreported meanwhile: the entry's early
+ * capture keeps the uncaught errors, and the reporter keeps what is asked of it, until it is up.
  */
 export async function startApp(options: StartOptions): Promise<AppModel> {
   const appointmentRepository = new AppointmentRepository(
@@ -67,13 +69,19 @@ async function runApp(
   appointmentRepository: AppointmentRepository,
   options: StartOptions,
 ): Promise<void> {
-  // The root waits for the ads: consent, the network, and the interstitial and banner listeners
-  // are in place before the first move can be made.
-  await startAds(appModel);
-  void startAppAnalytics();
+  // The first screen is drawn while the ads start up, but no move is made before consent, the
+  // network, and the interstitial and banner listeners are in place: the first move waits for
+  // them, and so do the screen's banner and native-ad slots.
+  const adsStarted = startAds(appModel);
+  NavigationController.instance.holdMovesUntil(adsStarted);
+  adsStartUpUnderway(adsStarted);
+  // Nothing speculative (prefetches, the crash reporter's library) runs before the start is done.
+  platform().chrome.holdFirstScreenUntil(adsStarted);
   // Once per process, before any screen can ask it.
   RateApp.instance.initialize(appModel);
   options.mount(appModel, appointmentRepository);
+  await adsStarted;
+  void startAppAnalytics();
   setUpUsageAnalytics(appModel);
 }
 

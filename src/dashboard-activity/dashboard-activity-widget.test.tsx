@@ -95,15 +95,18 @@ describe('dashboard screen', () => {
 describe('code for the next tap', () => {
   afterEach(() => vi.restoreAllMocks());
 
-  it('once the page is idle, fetches the player screen for the player cards it shows', async () => {
+  it('once the first screen is painted and the page is idle, fetches the player screen for the player cards it shows', async () => {
     const idle: (() => void)[] = [];
-    installTestPlatform({
+    const platform = installTestPlatform({
       timers: {
         ...globalTimers,
         whenIdle: (callback) => idle.push(callback),
         cancelIdle: () => {},
       },
     });
+    let showFirstScreen = () => {};
+    const firstScreen = new Promise<void>((resolve) => (showFirstScreen = resolve));
+    platform.chrome = { ...platform.chrome, firstScreenShown: () => firstScreen };
     const prefetched: string[] = [];
     vi.spyOn(AudioPlayerActivity.prototype, 'prefetchScreen').mockImplementation(function (
       this: AudioPlayerActivity,
@@ -112,6 +115,11 @@ describe('code for the next tap', () => {
     });
     renderDashboards(appModel, [routes.startDashboard]);
     await screen.findByRole('region', { name: 'Dashboard page' });
+    // The card pictures have the network to themselves until they are painted.
+    await new Promise((resolve) => setTimeout(resolve, 20));
+    expect(idle).toEqual([]);
+    showFirstScreen();
+    await vi.waitFor(() => expect(idle.length).toBeGreaterThan(0));
     expect(prefetched).toEqual([]);
     act(() => idle.forEach((callback) => callback()));
     const start = byRoute(appModel, routes.startDashboard) as DashboardActivity;

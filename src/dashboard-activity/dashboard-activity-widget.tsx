@@ -32,6 +32,7 @@ import {
   type DashboardWidget,
 } from '../builder-base/widgets/dashboard-elements/dashboard-widget';
 import { platform } from '../platform/platform';
+import type { TimerHandle } from '../platform/timers';
 import { DashboardGrid } from './dashboard-grid';
 import type { DashboardModel } from './dashboard-model';
 import { HeaderHeightAnimation } from './header-height-animation';
@@ -61,18 +62,29 @@ function useHeaderHeight(searchBar: SearchBarBloc, headerHeight: number): number
 /** How long a busy page may put off fetching the code its cards open. */
 const prefetchDeadlineMs = 5_000;
 
-/** Once the page is idle, fetches the screen code of the activities this dashboard's cards open. */
+/**
+ * Once the first screen's pictures are painted and the page is idle, fetches the screen code of
+ * the activities this dashboard's cards open.
+ */
 function usePrefetchedScreens(appModel: AppModel, model: DashboardModel): void {
   useEffect(() => {
-    const timers = platform().timers;
-    const handle = timers.whenIdle(() => {
-      for (const element of model.dashboardElements(appModel)) {
-        if (element instanceof ActivityCard) {
-          findActivity(appModel, element.model.route)?.prefetchScreen();
+    const { timers, chrome } = platform();
+    let handle: TimerHandle | undefined;
+    let gone = false;
+    void chrome.firstScreenShown().then(() => {
+      if (gone) return;
+      handle = timers.whenIdle(() => {
+        for (const element of model.dashboardElements(appModel)) {
+          if (element instanceof ActivityCard) {
+            findActivity(appModel, element.model.route)?.prefetchScreen();
+          }
         }
-      }
-    }, prefetchDeadlineMs);
-    return () => timers.cancelIdle(handle);
+      }, prefetchDeadlineMs);
+    });
+    return () => {
+      gone = true;
+      timers.cancelIdle(handle);
+    };
   }, [appModel, model]);
 }
 

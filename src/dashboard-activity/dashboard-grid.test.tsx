@@ -83,6 +83,51 @@ describe('dashboard grid', () => {
     installTestPlatform();
   });
 
+  it('fetches the pictures of the cards in view first, at high priority, and the rest lazily once the first screen is shown', async () => {
+    const platform = installTestPlatform();
+    const awaited: string[] = [];
+    let showFirstScreen = () => {};
+    const firstScreen = new Promise<void>((resolve) => (showFirstScreen = resolve));
+    platform.chrome = {
+      ...platform.chrome,
+      firstScreenShown: () => firstScreen,
+      firstScreenPicture: (picture) =>
+        void awaited.push(picture.getAttribute('src')!.split('/').pop()!),
+    };
+    // Below a 395 px header on an 800 px screen, rows of two 200 px cards at 0 and 200 show; of the
+    // row at 400, a 5 px sliver is no card in view yet.
+    const elements = Array.from({ length: 12 }, (_, i) => card(`Card ${i}`));
+    const view = render(
+      <Grid elements={elements} offsets={new BehaviorSubject(-395)} viewportHeight={800} />,
+    );
+    const loading = [...view.container.querySelectorAll('.grid-cell')].map((cell) => {
+      const picture = cell.querySelector('img')!;
+      return [
+        cell.textContent!.trim(),
+        picture.getAttribute('loading'),
+        picture.getAttribute('fetchpriority'),
+      ];
+    });
+    const withAddress = () =>
+      [...view.container.querySelectorAll('.grid-cell img')].filter((picture) =>
+        picture.hasAttribute('src'),
+      ).length;
+    const inView = ['Card 0', 'Card 1', 'Card 2', 'Card 3'];
+    expect(loading).toEqual(
+      elements
+        .map((element) => element.caption)
+        .filter((caption) => loading.some(([name]) => name === caption))
+        .map((caption) =>
+          inView.includes(caption) ? [caption, 'eager', 'high'] : [caption, 'lazy', null],
+        ),
+    );
+    expect(loading.length).toBeGreaterThan(inView.length);
+    expect(new Set(awaited)).toEqual(new Set(inView.map((caption) => `${caption}.jpg`)));
+    expect(withAddress()).toBe(inView.length);
+    await act(async () => showFirstScreen());
+    expect(withAddress()).toBe(loading.length);
+  });
+
   it('keeps a native-ad card built once shown, so its ad is not requested again on the way back', () => {
     let mounts = 0;
     const CountingAd: NativeAdElement = () => {

@@ -58,6 +58,16 @@ function layoutGrid(
   return { slots, placements, extent };
 }
 
+/**
+ * Whether at least a quarter of the element shows in the viewport: a sliver at the fold is not
+ * something a person is looking at yet.
+ */
+function isOnScreen(placement: Placement, offset: number, viewportHeight: number): boolean {
+  const top = placement.top - offset;
+  const shown = Math.min(top + placement.extent, viewportHeight) - Math.max(top, 0);
+  return shown >= placement.extent / 4;
+}
+
 const sameIndices = (a: readonly number[], b: readonly number[]): boolean =>
   a.length === b.length && a.every((value, i) => value === b[i]);
 
@@ -149,6 +159,7 @@ export function DashboardGrid(props: {
               key={slot.key}
               slot={slot}
               placement={placement}
+              onScreen={isOnScreen(placement, lastOffset.current, viewportHeight)}
               cell={cell}
               onRemove={remove}
               measurer={measurer}
@@ -199,11 +210,13 @@ function useFitMeasurer(onMeasured: (key: number, height: number) => void): Meas
 const GridCell = memo(function GridCell(props: {
   slot: GridSlot;
   placement: Placement;
+  /** In view when the cell was built. */
+  onScreen: boolean;
   cell: number;
   onRemove: (key: number) => void;
   measurer: Measurer;
 }): ReactNode {
-  const { slot, placement, cell, onRemove, measurer } = props;
+  const { slot, placement, onScreen, cell, onRemove, measurer } = props;
   const fit = slot.element.tile.mainCells === 'fit';
   const { key } = slot;
   const onNotification = useCallback(() => {
@@ -225,7 +238,7 @@ const GridCell = memo(function GridCell(props: {
       }}
     >
       <AdCardErrorNotificationListener onNotification={onNotification}>
-        <DashboardElementView element={slot.element} />
+        <DashboardElementView element={slot.element} onScreen={onScreen} />
       </AdCardErrorNotificationListener>
     </div>
   );

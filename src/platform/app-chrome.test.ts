@@ -1,4 +1,4 @@
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { BrowserAppChrome } from './app-chrome';
 
 const header = './downloaded_assets/file_1723027283364.jpg';
@@ -51,11 +51,60 @@ describe('the start shell taken over by the first screen', () => {
     await Promise.resolve();
     expect(shown).toBe(false);
     chrome.removeStartShell();
-    await Promise.resolve();
-    expect(shown).toBe(true);
+    await vi.waitFor(() => expect(shown).toBe(true));
     expect(document.getElementById('start-shell')).toBeNull();
     // What was taken over stays with its screen; nothing is left to take.
     expect(painted.parentElement).toBe(host);
     expect(chrome.startShellShows('background', './bg.jpg')).toBe(false);
   });
+
+  it.each([
+    { case: 'is done', outcome: 'resolve' },
+    { case: 'fails', outcome: 'reject' },
+  ] as const)(
+    'says the first screen is shown only once start-up work under it $case',
+    async ({ outcome }) => {
+      writeShell();
+      const chrome = new BrowserAppChrome(document);
+      let settle: Record<'resolve' | 'reject', () => void> = {
+        resolve: () => {},
+        reject: () => {},
+      };
+      chrome.holdFirstScreenUntil(
+        new Promise<void>(
+          (resolve, reject) => (settle = { resolve, reject: () => reject(new Error('ads')) }),
+        ),
+      );
+      let shown = false;
+      void chrome.firstScreenShown().then(() => (shown = true));
+      chrome.removeStartShell();
+      await new Promise((resolve) => setTimeout(resolve, 20));
+      expect(shown).toBe(false);
+      settle[outcome]();
+      await vi.waitFor(() => expect(shown).toBe(true));
+    },
+  );
+
+  it.each([
+    { case: 'loads', event: 'load' },
+    { case: 'fails', event: 'error' },
+  ])(
+    'says the first screen is shown only once its pictures have painted: a picture that $case',
+    async ({ event }) => {
+      writeShell();
+      const chrome = new BrowserAppChrome(document);
+      const card = document.createElement('img');
+      Object.defineProperty(card, 'complete', { value: false, configurable: true });
+      chrome.firstScreenPicture(card);
+      let shown = false;
+      void chrome.firstScreenShown().then(() => (shown = true));
+      chrome.removeStartShell();
+      // A picture of a later screen is not waited for.
+      chrome.firstScreenPicture(document.createElement('img'));
+      await new Promise((resolve) => setTimeout(resolve, 50));
+      expect(shown).toBe(false);
+      card.dispatchEvent(new Event(event));
+      await vi.waitFor(() => expect(shown).toBe(true));
+    },
+  );
 });

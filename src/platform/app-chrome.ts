@@ -1,3 +1,5 @@
+import { globalTimers } from './timers';
+
 /** The pictures of the start screen's shell, the plain markup the page paints before any script. */
 export type StartShellPart = 'background' | 'header';
 
@@ -17,17 +19,39 @@ export interface AppChrome {
    * Answers whether it did.
    */
   adoptStartShellPicture(part: StartShellPart, pictureUrl: string, host: HTMLElement): boolean;
+  /**
+   * A picture the first screen shows at once (a card above the fold): work waiting for the first
+   * screen waits for it to be painted too, so it has the network to itself. Pictures of later
+   * screens are not waited for.
+   */
+  firstScreenPicture(picture: HTMLImageElement): void;
+  /**
+   * Start-up work still running under the first screen (the ads start-up a first move waits for):
+   * work waiting for the first screen waits for it too, so nothing speculative runs before the
+   * start is done.
+   */
+  holdFirstScreenUntil(done: Promise<unknown>): void;
   /** Takes away what is left of the start screen's shell, once a screen covers it. */
   removeStartShell(): void;
   /**
-   * Resolves once the first screen has been drawn over the start shell (within 10 s even if none
-   * is): work the first screen does not need waits for it.
+   * Resolves once the first screen has been drawn over the start shell and its pictures have
+   * been painted (within 10 s even if not): work the first screen does not need waits for it.
    */
   firstScreenShown(): Promise<void>;
 }
 
 /** However the first screen fares, work waiting for it starts by then. */
 const firstScreenDeadlineMs = 10_000;
+
+/** Resolves once `picture` has loaded (or failed) and the frame showing it has been drawn. */
+function painted(picture: HTMLImageElement): Promise<void> {
+  return new Promise((resolve) => {
+    const afterNextFrame = () => globalTimers.requestAnimationFrame(() => setTimeout(resolve, 0));
+    if (picture.complete) return afterNextFrame();
+    picture.addEventListener('load', afterNextFrame, { once: true });
+    picture.addEventListener('error', afterNextFrame, { once: true });
+  });
+}
 
 /** The same inset for style sheets: "plus the top system inset" in CSS. */
 export const topSystemInsetCss = 'env(safe-area-inset-top, 0px)';
@@ -38,6 +62,9 @@ export class BrowserAppChrome implements AppChrome {
     this._shown = resolve;
     setTimeout(resolve, firstScreenDeadlineMs);
   });
+
+  private readonly _firstScreenHolds: Promise<unknown>[] = [];
+  private _shellRemoved = false;
 
   constructor(private readonly _document: Document) {}
 
@@ -82,9 +109,19 @@ export class BrowserAppChrome implements AppChrome {
     return true;
   }
 
+  firstScreenPicture(picture: HTMLImageElement): void {
+    if (!this._shellRemoved) this._firstScreenHolds.push(painted(picture));
+  }
+
+  holdFirstScreenUntil(done: Promise<unknown>): void {
+    if (!this._shellRemoved) this._firstScreenHolds.push(done.catch(() => undefined));
+  }
+
   removeStartShell(): void {
     this._document.getElementById('start-shell')?.remove();
-    this._shown?.();
+    if (this._shellRemoved) return;
+    this._shellRemoved = true;
+    void Promise.all(this._firstScreenHolds).then(() => this._shown?.());
   }
 
   firstScreenShown(): Promise<void> {

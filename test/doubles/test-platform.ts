@@ -114,6 +114,8 @@ export function installTestPlatform(overrides: Partial<PlatformServices> = {}): 
       // No shell in unit tests: each screen draws its own pictures.
       startShellShows: () => false,
       adoptStartShellPicture: () => false,
+      firstScreenPicture: () => {},
+      holdFirstScreenUntil: () => {},
       removeStartShell: () => {},
       firstScreenShown: () => Promise.resolve(),
     },

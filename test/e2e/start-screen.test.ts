@@ -95,6 +95,50 @@ describe('the start screen', () => {
     assert.deepEqual(errors, []);
     await context.close();
   });
+
+  it('asks for the entry without waiting for the background, with the chunks the start runs', async () => {
+    const context = await newPhoneContext(browser);
+    // A background picture slow to arrive: the page's load waits for it, the start does not.
+    const background = /data-start-shell="background" data-picture="\.\/([^"]+)"/;
+    const html = await (await fetch(appUrl)).text();
+    const backgroundPath = background.exec(html)![1]!;
+    let backgroundAsked = false;
+    let releaseBackground = () => {};
+    const backgroundHeld = new Promise<void>((resolve) => (releaseBackground = resolve));
+    await context.route(`**/${backgroundPath}`, async (route) => {
+      backgroundAsked = true;
+      await backgroundHeld;
+      await route.continue();
+    });
+    const page = await context.newPage();
+    await page.goto(appUrl, { waitUntil: 'commit' });
+    await page.getByRole('region', { name: 'Dashboard page' }).waitFor();
+    const scripts = await page.evaluate(() =>
+      performance
+        .getEntriesByType('resource')
+        .filter((entry) => new URL(entry.name).pathname.endsWith('.js'))
+        .map((entry) => ({
+          name: new URL(entry.name).pathname.split('/').pop()!,
+          asked: entry.startTime,
+          arrived: (entry as PerformanceResourceTiming).responseEnd,
+        })),
+    );
+    assert.equal(backgroundAsked, true);
+    assert.equal(await page.evaluate(() => document.readyState), 'interactive');
+    releaseBackground();
+    // Each chunk the start runs was asked for before the entry had arrived, so none was found by
+    // running the code before it.
+    const entry = scripts.find((script) => /^index-/.test(script.name))!;
+    for (const name of ['dashboard-activity-widget', 'initialize-ads', 'browser-ads-sdk']) {
+      const chunk = scripts.find((script) => script.name.startsWith(`${name}-`));
+      assert.ok(chunk, `${name} was loaded`);
+      assert.ok(
+        chunk.asked < entry.arrived,
+        `${name} asked for at ${chunk.asked} ms, the entry arrived at ${entry.arrived} ms`,
+      );
+    }
+    await context.close();
+  });
 });
 
 describe('crash reports from the first moment', () => {

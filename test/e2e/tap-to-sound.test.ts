@@ -28,6 +28,7 @@ function recordMoments(): void {
   HTMLMediaElement.prototype.play = function (this: HTMLMediaElement) {
     moments.play ??= performance.now();
     elements.push(this);
+    this.addEventListener('playing', () => (moments.playing ??= performance.now()));
     return play.call(this);
   };
   new MutationObserver(() => {
@@ -48,16 +49,21 @@ interface Moments {
   addressSet?: number;
   addresses: string[];
   play?: number;
+  playing?: number;
   controls?: number;
   loadingAtControls?: boolean;
 }
 
-async function openMorningSet(browser: Browser, stallTracks: boolean) {
+async function openMorningSet(browser: Browser, stallTracks: boolean, cpuSlowdown = 1) {
   const context = await newPhoneContext(browser);
   await context.addInitScript(recordMoments);
   // A track whose file never answers: the sound cannot start.
   if (stallTracks) await context.route('**/*.mp3', () => {});
   const page = await context.newPage();
+  if (cpuSlowdown > 1) {
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpuSlowdown });
+  }
   const errors: string[] = [];
   page.on('pageerror', (error) => errors.push(String(error)));
   await page.goto(appUrl);
@@ -116,6 +122,18 @@ describe('sound from the tap on a player card', () => {
     assert.ok(moments.play !== undefined, 'the track was asked to play');
     // Drawn while the track is still being fetched, not once its opening gave up.
     assert.equal(moments.loadingAtControls, true);
+    assert.deepEqual(errors, []);
+    await context.close();
+  });
+
+  it('on a phone-speed CPU, draws the controls only once the track sounds', async () => {
+    const { context, page, errors, moments } = await openMorningSet(browser, false, 4);
+    await untilSounding(page);
+    assert.ok(moments.playing !== undefined, 'the track played');
+    assert.ok(
+      moments.playing < moments.controls!,
+      `playing ${moments.playing}, controls ${moments.controls}`,
+    );
     assert.deepEqual(errors, []);
     await context.close();
   });

@@ -20,7 +20,12 @@ const source = `<html><head>
     <div id="root"></div>
   </body></html>`;
 
-const chunk = (fileName: string) => ({ type: 'chunk', fileName });
+const chunk = (fileName: string, facadeModuleId: string | null, imports: string[] = []) => ({
+  type: 'chunk',
+  fileName,
+  facadeModuleId,
+  imports,
+});
 
 function transform(bundle: IndexHtmlTransformContext['bundle']): string {
   const hook = startScreenShell().transformIndexHtml as {
@@ -31,9 +36,29 @@ function transform(bundle: IndexHtmlTransformContext['bundle']): string {
 
 describe('the start page the build writes', () => {
   const built = transform({
-    'a.js': chunk('assets/base-activity-widget-1.js'),
-    'b.js': chunk('assets/dashboard-activity-widget-2.js'),
-    'c.js': chunk('assets/gallery-activity-widget-3.js'),
+    entry: chunk('assets/index-abc.js', '/app/index.html', ['assets/Paper-4.js']),
+    frame: chunk('assets/base-activity-widget-1.js', null, [
+      'assets/index-abc.js',
+      'assets/Paper-4.js',
+    ]),
+    dashboard: chunk(
+      'assets/dashboard-activity-widget-2.js',
+      '/app/src/dashboard-activity/dashboard-activity-widget.tsx',
+      ['assets/index-abc.js', 'assets/base-activity-widget-1.js'],
+    ),
+    paper: chunk('assets/Paper-4.js', null),
+    ads: chunk(
+      'assets/initialize-ads-5.js',
+      '/app/src/builder-base/services/ads/initialize-ads.ts',
+      ['assets/banner-manager-6.js'],
+    ),
+    banner: chunk('assets/banner-manager-6.js', null, ['assets/index-abc.js']),
+    network: chunk('assets/browser-ads-sdk-7.js', '/app/src/platform/ads/browser-ads-sdk.ts'),
+    gallery: chunk(
+      'assets/gallery-activity-widget-3.js',
+      '/app/src/gallery-activity/gallery-activity-widget.tsx',
+      ['assets/Paper-4.js'],
+    ),
   } as unknown as IndexHtmlTransformContext['bundle']);
   const loader = /<script data-entry="([^"]*)" data-preload="([^"]*)">([^<]*)<\/script>/.exec(
     built,
@@ -45,11 +70,18 @@ describe('the start page the build writes', () => {
     expect(built).toContain('<link rel="stylesheet"');
   });
 
-  it('leaves the entry and the start route chunks to the loader, which the policy allows', () => {
+  it('leaves the entry and the chunks the start runs to the loader, which the policy allows', () => {
     expect(loader?.[1]).toBe('./assets/index-abc.js');
-    expect(loader?.[2]).toBe(
-      './assets/base-activity-widget-1.js ./assets/dashboard-activity-widget-2.js',
-    );
+    // The first screen's chunks, then the ads start-up's, with all they import, the entry's own
+    // left out; nothing of a later screen.
+    expect(loader?.[2]!.split(' ')).toEqual([
+      './assets/dashboard-activity-widget-2.js',
+      './assets/base-activity-widget-1.js',
+      './assets/Paper-4.js',
+      './assets/initialize-ads-5.js',
+      './assets/banner-manager-6.js',
+      './assets/browser-ads-sdk-7.js',
+    ]);
     const hash = createHash('sha256').update(loader![3]!).digest('base64');
     expect(startLoaderHash).toBe(`'sha256-${hash}'`);
   });

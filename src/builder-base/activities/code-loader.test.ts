@@ -37,6 +37,21 @@ describe('CodeLoader', () => {
     expect(await retried).toEqual({ name: 'screen' });
   });
 
+  it('an import given up on for a reload never settles, and runs nothing on the missing module', async () => {
+    const loader = new CodeLoader(() => Promise.resolve(undefined as unknown as { name: string }));
+    let settled = false;
+    void loader.load().then(
+      () => (settled = true),
+      () => (settled = true),
+    );
+    const ran: unknown[] = [];
+    void loader.whenLoaded((module) => ran.push(module));
+    await settle();
+    expect(settled).toBe(false);
+    expect(ran).toEqual([]);
+    expect(loader.loaded).toBeUndefined();
+  });
+
   it('runs work in the same turn once loaded, and after the import before that', async () => {
     const { load, calls } = pendingImport();
     const loader = new CodeLoader(load);

@@ -14,10 +14,14 @@ export class CodeLoader<M> {
     return this._module;
   }
 
-  /** Loads once; a failed load is forgotten, so the next call tries again. */
+  /**
+   * Loads once; a failed load is forgotten, so the next call tries again. An import that answers
+   * no module is one the page gave up on to reload itself (a chunk of an older build): it never
+   * settles, so nothing runs on code that is not there while the page goes.
+   */
   load(): Promise<M> {
     return (this._loading ??= this._import().then(
-      (module) => (this._module = module),
+      (module) => (module === undefined ? new Promise<M>(() => {}) : (this._module = module)),
       (error: unknown) => {
         this._loading = undefined;
         throw error;

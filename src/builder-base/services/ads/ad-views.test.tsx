@@ -7,6 +7,9 @@ import { buildAppModel } from '../../../builder/config/app-model-values';
 import { setDebugPrint } from '../../toolkit/debug-log';
 import { ThemeScope } from '../../toolkit/theme/theme-scope';
 import { AdmobBanner } from './admob-banner';
+import { adsStartUpUnderway } from './ads-start-up';
+import { BannerSlot } from './banner-slot';
+import { NativeAdSlot as NativeAdCardSlot } from './native-ad-slot';
 import { AdmobInitializerImpl } from './admob-initializer';
 import { AdmobNative } from './admob-native';
 import { setAdsSdkInUse } from './ads-sdk-in-use';
@@ -30,6 +33,30 @@ describe('ad views', () => {
     banner._listener = BannerManager.instance;
     BannerManager.instance.controllers.push(banner);
     NativeAdManager.instance.controllers.push(new AdmobNative('native-unit', initializer));
+  });
+
+  it('the screens’ banner and native-ad slots ask for their ads only once the ads start-up is done', async () => {
+    let startUpDone = () => {};
+    adsStartUpUnderway(new Promise<void>((resolve) => (startUpDone = resolve)));
+    try {
+      render(
+        <ThemeScope theme={theme}>
+          <BannerSlot model={bannerModel(['adMobBanner'])} />
+          <NativeAdCardSlot
+            model={qiblaModel({ nativeAdSettings: { nativeAdTypes: ['adMobNative'] } })}
+            onError={() => {}}
+          />
+        </ThemeScope>,
+      );
+      await new Promise((resolve) => setTimeout(resolve, 50));
+      expect([platform.adsSdk.banners.length, platform.adsSdk.natives.length]).toEqual([0, 0]);
+      await act(async () => startUpDone());
+      await vi.waitFor(() =>
+        expect([platform.adsSdk.banners.length, platform.adsSdk.natives.length]).toEqual([1, 1]),
+      );
+    } finally {
+      adsStartUpUnderway(Promise.resolve());
+    }
   });
 
   it('a banner keeps its 320 × 50 place while loading, shows once loaded, and counts impressions', () => {

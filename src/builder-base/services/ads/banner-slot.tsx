@@ -1,8 +1,11 @@
 import { lazy, Suspense, type ReactNode } from 'react';
 import type { BaseActivityModel } from '../../activities/base-activity-model';
+import { adsStartedUp } from './ads-start-up';
 
-// The banner's code comes with the ads, not with the first screen.
-const BottomBanner = lazy(() => import('./bottom-banner'));
+// The banner's code comes with the ads, not with the first screen, and shows once they are up.
+const BottomBanner = lazy(() =>
+  Promise.all([import('./bottom-banner'), adsStartedUp()]).then(([module]) => module),
+);
 
 /** The bottom banner's place in the frame; 0 by 0 when the activity has no banner. */
 export function BannerSlot(props: { model: BaseActivityModel }): ReactNode {

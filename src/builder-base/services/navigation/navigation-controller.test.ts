@@ -72,20 +72,45 @@ describe('NavigationController.navigate', () => {
     expect(platform.usageAnalytics.events).toHaveLength(1);
   });
 
-  it('a throwing listener stops the consultation, is reported, and the move still happens', async () => {
+  it('asks the listeners together: none waits for the answer of the one before it', async () => {
+    const log: string[] = [];
+    let answerA: (answer: boolean) => void = () => {};
+    const slow: NavigationListener = {
+      interceptNavigation: () => {
+        log.push('a.intercept');
+        return new Promise((resolve) => (answerA = resolve));
+      },
+      onNavigated: () => void log.push('a.navigated'),
+    };
+    controller.listeners.push(slow, listener(log, 'b', false));
+    const navigation = controller.navigate(model, () => log.push('done'));
+    await Promise.resolve();
+    expect(log).toEqual(['a.intercept', 'b.intercept']);
+    answerA(false);
+    await navigation;
+    expect(log.slice(2)).toEqual(['a.navigated', 'b.navigated QiblaModel', 'done']);
+  });
+
+  it('a throwing listener is reported and the move still happens, once', async () => {
     const log: string[] = [];
     const failure = new Error('listener broke');
-    controller.listeners.push(listener(log, 'a', failure), listener(log, 'b', false));
+    const takesOver = listener(log, 'b', true);
+    controller.listeners.push(listener(log, 'a', failure), takesOver);
     await controller.navigate(model, () => log.push('done'));
     expect(platform.crashReporter.captured).toEqual([
       { error: failure, hint: { exception: `Error when navigating to ${model.toString()}` } },
     ]);
     expect(log).toEqual([
       'a.intercept',
+      'b.intercept',
       'a.navigated QiblaModel',
       'b.navigated QiblaModel',
       'done',
     ]);
+    // The listener that took the move over lets it go on later: it was already made.
+    await takesOver.proceeds[0]!();
+    expect(log.filter((entry) => entry === 'done')).toHaveLength(1);
+    expect(platform.usageAnalytics.events).toHaveLength(1);
   });
 
   it('a move whose push fails is not made a second time', async () => {
@@ -97,6 +122,31 @@ describe('NavigationController.navigate', () => {
       }),
     ).rejects.toThrow('no such route');
     expect(attempts).toBe(1);
+  });
+
+  describe('while start-up is putting its listeners in place', () => {
+    it('the first move waits, is then asked of the listeners registered meanwhile, and made once', async () => {
+      const log: string[] = [];
+      let startUpDone: () => void = () => {};
+      controller.holdMovesUntil(new Promise<void>((resolve) => (startUpDone = resolve)));
+      const first = controller.navigate(model, () => log.push('done'));
+      await controller.navigate(model, () => log.push('done again'));
+      controller.listeners.push(listener(log, 'ads', false));
+      expect(log).toEqual([]);
+      startUpDone();
+      await first;
+      expect(log).toEqual(['ads.intercept', 'ads.navigated QiblaModel', 'done']);
+      // Once start-up is over, moves go at once.
+      await controller.navigate(model, () => log.push('next'));
+      expect(log.at(-1)).toBe('next');
+    });
+
+    it('a start-up that failed still lets the held move through', async () => {
+      const log: string[] = [];
+      controller.holdMovesUntil(Promise.reject(new Error('ads failed')));
+      await controller.navigate(model, () => log.push('done'));
+      expect(log).toEqual(['done']);
+    });
   });
 
   describe('a listener that holds the move', () => {

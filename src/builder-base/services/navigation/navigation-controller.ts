@@ -9,9 +9,11 @@ import type { NavigationListener } from './navigation-listener';
 
 /**
  * The longest a listener may hold a decided move back. A player's first sound takes about 40 ms
- * from the tap; a slow one is shown loading on its screen rather than keeping the user waiting.
+ * from the tap on a fast device and two to three times that on a mid-range phone, and drawing the
+ * next screen meanwhile would hold it back further; a slower one is shown loading on its screen
+ * rather than keeping the user waiting. The card's pressed look answers the finger at once.
  */
-export const moveHoldLimitMs = 100;
+export const moveHoldLimitMs = 300;
 
 /** Every in-app move between activities goes through here, so listeners can take it over. */
 export class NavigationController {
@@ -27,10 +29,38 @@ export class NavigationController {
   /** A decided move waits for a listener: another tap meanwhile is the same wish again. */
   private _moveHeld = false;
 
+  /** Set while start-up is still putting its listeners in place. */
+  private _startUp: Promise<void> | undefined;
+
+  /**
+   * Moves wait until `ready` settles: the first screen may be up before start-up has registered
+   * its listeners, and no move may pass them by. The first move asked for meanwhile is made then;
+   * taps after it are the same wish again.
+   */
+  holdMovesUntil(ready: Promise<unknown>): void {
+    const startUp = ready.then(
+      () => undefined,
+      () => undefined,
+    );
+    this._startUp = startUp;
+    void startUp.then(() => {
+      if (this._startUp === startUp) this._startUp = undefined;
+    });
+  }
+
   /** Returns once the listeners have been consulted (not when an interstitial closes). */
   async navigate(model: BaseActivityModel, onDone: () => void): Promise<void> {
     if (this._moveHeld) return;
+    if (this._startUp) {
+      this._moveHeld = true;
+      await this._startUp;
+      this._moveHeld = false;
+    }
+    let proceeded = false;
+    // Once per move, whoever calls it: a listener that took the move over while another failed.
     const proceed = (): void => {
+      if (proceeded) return;
+      proceeded = true;
       logUsageEvent('v3-navigation', { to: model.kindName });
       const holds: Promise<void>[] = [];
       for (const listener of this.listeners) {
@@ -42,9 +72,12 @@ export class NavigationController {
     };
     let handled = false;
     try {
-      for (const listener of [...this.listeners]) {
-        if (await listener.interceptNavigation(model, proceed)) handled = true;
-      }
+      // Every listener is asked anyway and none needs another's answer: they are asked together,
+      // so the move waits for the slowest of them, not for all of them in turn.
+      const answers = await Promise.all(
+        this.listeners.map((listener) => listener.interceptNavigation(model, proceed)),
+      );
+      handled = answers.includes(true);
     } catch (error) {
       // A faulty listener never blocks navigation: report, then move. Only the consultation is
       // guarded, so a move that fails halfway is never made twice.

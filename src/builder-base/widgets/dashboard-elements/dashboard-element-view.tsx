@@ -2,6 +2,8 @@ import ButtonBase from '@mui/material/ButtonBase';
 import {
   createContext,
   useContext,
+  useEffect,
+  useState,
   type ComponentType,
   type CSSProperties,
   type ReactNode,
@@ -11,6 +13,7 @@ import type { BaseActivityModel } from '../../activities/base-activity-model';
 import { NavigationController } from '../../services/navigation/navigation-controller';
 import { NativeAdSlot } from '../../services/ads/native-ad-slot';
 import { openExternalUrl } from '../../services/open-external-url';
+import { platform } from '../../../platform/platform';
 import { useBuildContext } from '../../toolkit/navigator/navigator-context';
 import { argbToCss, type Argb } from '../../toolkit/theme/color';
 import type { ShapeRecord } from '../../toolkit/theme/theme-record';
@@ -135,13 +138,46 @@ function pressFeedback(shape: ShapeRecord) {
   } as const;
 }
 
+/**
+ * A card on the screen when the page is drawn has its picture fetched at once, ahead of other
+ * downloads, and the work waiting for the first screen waits for it; the others as they come near,
+ * once the first screen is shown.
+ */
+function cardPictureLoading(onScreen: boolean) {
+  if (!onScreen) return { loading: 'lazy' } as const;
+  return {
+    loading: 'eager',
+    fetchPriority: 'high',
+    ref: (picture: HTMLImageElement | null) => {
+      if (picture) platform().chrome.firstScreenPicture(picture);
+    },
+  } as const;
+}
+
+/** Whether the first screen has been shown, with its pictures. */
+function useFirstScreenShown(): boolean {
+  const [shown, setShown] = useState(false);
+  useEffect(() => {
+    let gone = false;
+    void platform()
+      .chrome.firstScreenShown()
+      .then(() => !gone && setShown(true));
+    return () => {
+      gone = true;
+    };
+  }, []);
+  return shown;
+}
+
 function DashboardCardView(props: {
   card: DashboardCard;
+  onScreen: boolean;
   onTap: () => void;
   /** A finger (or button) went down on the card: a tap may follow. */
   onPress?: () => void;
 }): ReactNode {
   const { card } = props;
+  const firstScreenShown = useFirstScreenShown();
   return (
     <Margin margin={card.margin}>
       <ShapedCard shape={card.shape} color={card.cardColor} className="dashboard-card">
@@ -153,9 +189,9 @@ function DashboardCardView(props: {
           style={{ ...fill, display: 'block', textAlign: 'start' }}
         >
           <img
-            src={assetUrl(card.image)}
+            src={props.onScreen || firstScreenShown ? assetUrl(card.image) : undefined}
             alt=""
-            loading="lazy"
+            {...cardPictureLoading(props.onScreen)}
             decoding="async"
             draggable={false}
             style={{ ...fill, objectFit: 'cover', objectPosition: 'center' }}
@@ -187,23 +223,30 @@ function DashboardCardView(props: {
   );
 }
 
-function ActivityCardView(props: { card: ActivityCard }): ReactNode {
+function ActivityCardView(props: { card: ActivityCard; onScreen: boolean }): ReactNode {
   const context = useBuildContext();
   const { card } = props;
   return (
     <DashboardCardView
       card={card}
+      onScreen={props.onScreen}
       onTap={() => void NavigationController.instance.openActivity(context, card.model)}
       onPress={() => NavigationController.instance.prepareMove(card.model)}
     />
   );
 }
 
-function LinkCardView(props: { card: LinkCard }): ReactNode {
+function LinkCardView(props: { card: LinkCard; onScreen: boolean }): ReactNode {
   const { card } = props;
   // A link that cannot be opened fails as an uncaught error: the crash reporter hears of it, the
   // user sees nothing.
-  return <DashboardCardView card={card} onTap={() => void openExternalUrl(card.url)} />;
+  return (
+    <DashboardCardView
+      card={card}
+      onScreen={props.onScreen}
+      onTap={() => void openExternalUrl(card.url)}
+    />
+  );
 }
 
 function SectionTitleView(props: { title: SectionTitleDashboardWidget }): ReactNode {
@@ -240,15 +283,23 @@ function NativeAdCardView(props: { card: NativeAdCard }): ReactNode {
   );
 }
 
-/** Draws one dashboard element filling its tile (fit elements take their own height). */
-export function DashboardElementView(props: { element: DashboardWidget }): ReactNode {
+/**
+ * Draws one dashboard element filling its tile (fit elements take their own height). `onScreen`:
+ * the element is in view as the page is drawn.
+ */
+export function DashboardElementView(props: {
+  element: DashboardWidget;
+  onScreen?: boolean;
+}): ReactNode {
   const { element } = props;
+  const onScreen = props.onScreen ?? false;
   if (element instanceof SectionTitleDashboardWidget) return <SectionTitleView title={element} />;
-  if (element instanceof ActivityCard) return <ActivityCardView card={element} />;
-  if (element instanceof LinkCard) return <LinkCardView card={element} />;
+  if (element instanceof ActivityCard)
+    return <ActivityCardView card={element} onScreen={onScreen} />;
+  if (element instanceof LinkCard) return <LinkCardView card={element} onScreen={onScreen} />;
   if (element instanceof NativeAdCard) return <NativeAdCardView card={element} />;
   if (element instanceof DashboardCard) {
-    return <DashboardCardView card={element} onTap={() => {}} />;
+    return <DashboardCardView card={element} onScreen={onScreen} onTap={() => {}} />;
   }
   return null;
 }
