@@ -59,6 +59,10 @@ export default defineConfig(({ mode }) => {
         injectManifest: {
           globPatterns: ['**/*.{js,mjs,css,html,woff2,png,jpg,jfif,svg,mp3,m3u,pdf,webmanifest}'],
           maximumFileSizeToCacheInBytes: 8 * 1024 * 1024,
+          // Each file's size travels with it, so saving for offline can say how much is saved.
+          manifestTransforms: [
+            (entries) => ({ manifest: entries.map((entry) => ({ ...entry, bytes: entry.size })) }),
+          ],
         },
         manifest: {
           name: 'Murottal Offline',

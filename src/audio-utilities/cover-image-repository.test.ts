@@ -63,6 +63,17 @@ describe('CoverImageRepository.getAlbumCover', () => {
     expect(assets.reads).toEqual([]);
   });
 
+  it('reads nothing past the header of a tag declaring 256 MB in a 60 KB file', async () => {
+    const hostile = mp3File({ tag: id3v2Tag([pictureFrame(front)]), frames: 140 });
+    // The tag's size field now says 256 MB (seven bits per byte): far beyond any real cover.
+    hostile.set([0x7f, 0x7f, 0x7f, 0x7f], 6);
+    expect(hostile.length).toBeGreaterThan(58_000);
+    const { repository, backgroundWorker, assets } = setUp({ asset: hostile });
+    expect(await repository.getAlbumCover('asset:///' + trackPath)).toBeUndefined();
+    expect(assets.rangeReads).toEqual([`${trackPath}@0+10`]);
+    expect((backgroundWorker as InProcessBackgroundWorker).jobs).toEqual([]);
+  });
+
   it('reads nothing past the header of a file without tag', async () => {
     const { repository, backgroundWorker, assets } = setUp({ asset: mp3File({ frames: 200 }) });
     expect(await repository.getAlbumCover('asset:///' + trackPath)).toBeUndefined();

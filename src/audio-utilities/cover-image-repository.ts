@@ -5,6 +5,12 @@ import type { BackgroundWorker } from '../platform/background-worker';
 import { platform } from '../platform/platform';
 import type { TemporaryDirectory } from '../platform/temporary-directory';
 
+/**
+ * The longest tag whose cover is read. Real covers stay well below it; a longer tag is taken for
+ * a damaged or hostile one, not read, and gives no cover.
+ */
+const maxCoverTagBytes = 16 * 1024 * 1024;
+
 /** The packaged music-note picture shown until a track's own cover is ready. */
 export const defaultArtworkAssetKey = 'packages/audio_utilities/assets/music-icon.png';
 
@@ -36,14 +42,15 @@ export class CoverImageRepository {
    * The embedded front picture of the asset track `id`, read on a background worker. Never
    * fails: a missing asset, a file without tag or picture, or an unreadable one gives undefined.
    * Only the tag at the file's start is read (its header tells its length), never the audio
-   * after it: the player streams that part itself.
+   * after it: the player streams that part itself. A tag longer than `maxCoverTagBytes` is not
+   * read at all.
    */
   async getAlbumCover(id: string): Promise<Uint8Array | undefined> {
     try {
       const path = id.replaceAll('asset:///', '');
       const header = await this._assets.loadByteRange(path, 0, id3HeaderLength);
       const length = id3TagLength(header);
-      if (length === undefined) return undefined;
+      if (length === undefined || length > maxCoverTagBytes) return undefined;
       const tag = await this._assets.loadByteRange(path, 0, length);
       return await this._backgroundWorker.run('readId3Picture', tag);
     } catch {

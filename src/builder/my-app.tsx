@@ -3,7 +3,7 @@ import { useEffect, useState, type ReactNode } from 'react';
 import { appModelKey } from '../builder-base/models/app-model-provider';
 import type { AppModel } from '../builder-base/models/app-model';
 import type { BaseActivityModel } from '../builder-base/activities/base-activity-model';
-import { AppUpdatePrompts } from '../builder-base/services/app-updates/app-update-prompts';
+import { DeferredAppNotices } from '../builder-base/services/app-updates/deferred-app-notices';
 import { pageFailureHandling } from '../builder-base/widgets/page-failure-handling';
 import { AgreementScope } from '../builder-base/services/agreement/agreement-scope';
 import { CrashReporterNavigatorObserver } from '../builder-base/services/crash-reporting/crash-reporter';
@@ -130,7 +130,7 @@ function ApplicationShell(props: {
       <ThemeScope theme={appModel.globalTheme}>
         <CssBaseline />
         <SnackBarHost messenger={messenger}>
-          <AppUpdatePrompts />
+          <DeferredAppNotices routes={navigator.changes} startRoute={appModel.startRoute} />
           <AgreementScope>
             <NavigatorView navigator={navigator} failureHandling={pageFailureHandling} />
           </AgreementScope>

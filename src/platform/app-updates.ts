@@ -1,15 +1,26 @@
+import type { OfflineSavingFailure, OfflineSavingProgress } from './offline-saving';
+
 /** What the installed app hears about new versions of itself. */
 export interface AppUpdateListeners {
-  /** A new version is installed and waits until the user reloads (or the next cold start). */
+  /**
+   * A new version is installed and waits until the user reloads (or the next cold start); also
+   * told when another window let it take over, since this page still runs the version before.
+   */
   onNewVersion(): void;
-  /** The first visit's files are all stored: the app now starts without a network. */
+  /** Every file is stored (after this visit stored some): the app now starts without a network. */
   onOfflineReady(): void;
+  /** How much is stored so far, while the app and its collection are being stored. */
+  onSavingProgress(progress: OfflineSavingProgress): void;
+  /** Storing ended short; what was stored stays. */
+  onSavingFailed(failure: OfflineSavingFailure): void;
 }
 
 /** The installed app's own versions: the offline worker, and recovery from a missing file. */
 export interface AppUpdates {
   /** Starts watching for new versions; called once, after the first screen is mounted. */
   watch(listeners: AppUpdateListeners): void;
+  /** Stores what is still missing, telling the listeners again as it goes. */
+  retrySaving(): void;
   /** Lets the waiting version take over and reloads the page into it. */
   reloadIntoNewVersion(): Promise<void>;
   /** Loads the page again, with the version that is installed now. */

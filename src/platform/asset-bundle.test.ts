@@ -12,11 +12,18 @@ function server(options: { ignoresRanges?: boolean; contentRangeFrom?: number } 
   const requests: { url: string; range: string | null }[] = [];
   let pulled = 0;
   let cancelled = false;
+  // Memory set aside for byte arrays while the reader pulls the body, beyond what it was before.
+  const arrayBuffersBefore = process.memoryUsage().arrayBuffers;
+  let mostArrayBufferGrowth = 0;
   const respond = (body: Uint8Array, status: number, headers: Record<string, string>) => {
     let at = 0;
     const stream = new ReadableStream<Uint8Array>({
       async pull(controller) {
         await new Promise((resolve) => setTimeout(resolve, 0));
+        mostArrayBufferGrowth = Math.max(
+          mostArrayBufferGrowth,
+          process.memoryUsage().arrayBuffers - arrayBuffersBefore,
+        );
         if (at >= body.length) return controller.close();
         pulled++;
         controller.enqueue(body.slice(at, at + chunkSize));
@@ -51,6 +58,7 @@ function server(options: { ignoresRanges?: boolean; contentRangeFrom?: number } 
     requests,
     pulled: () => pulled,
     cancelled: () => cancelled,
+    mostArrayBufferGrowth: () => mostArrayBufferGrowth,
   };
 }
 
@@ -83,6 +91,19 @@ describe('BrowserAssetBundle.loadByteRange', () => {
       expect(bytes).toEqual(file.slice(start, start + length));
       expect(pulled()).toBe(chunks);
       expect(cancelled()).toBe(true);
+    },
+  );
+
+  it.each([
+    { name: 'honours ranges', ignoresRanges: false },
+    { name: 'ignores ranges', ignoresRanges: true },
+  ])(
+    'asked for 256 MB of a 10 KB file by a server that $name, sets aside no more than the file',
+    async ({ ignoresRanges }) => {
+      const { assets, mostArrayBufferGrowth } = server({ ignoresRanges });
+      const bytes = await assets.loadByteRange('a/track.mp3', 0, 256 * 1024 * 1024);
+      expect(bytes).toEqual(file);
+      expect(mostArrayBufferGrowth()).toBeLessThan(4_000_000);
     },
   );
 

@@ -58,7 +58,8 @@ export class BrowserAssetBundle implements AssetBundle {
 
   /**
    * Asks for the range only. A server that ignores ranges answers the whole file from its start:
-   * its body is read only as far as the range reaches, and the rest is never downloaded.
+   * its body is read only as far as the range reaches, and the rest is never downloaded. Nothing
+   * past the file's end is read or set aside, whatever length was asked for.
    */
   async loadByteRange(key: string, start: number, length: number): Promise<Uint8Array> {
     if (length <= 0) return new Uint8Array(0);
@@ -67,12 +68,15 @@ export class BrowserAssetBundle implements AssetBundle {
       if (response.status !== 206) {
         return (await readPrefix(response, start + length)).subarray(start);
       }
-      const from = rangeStart(response.headers.get('Content-Range'));
-      if (from !== undefined && from !== start) {
+      const range = contentRange(response.headers.get('Content-Range'));
+      if (range && range.start !== start) {
         await response.body?.cancel();
-        throw new Error(`Reading "${key}": asked for bytes from ${start}, got them from ${from}`);
+        throw new Error(
+          `Reading "${key}": asked for bytes from ${start}, got them from ${range.start}`,
+        );
       }
-      return readPrefix(response, length);
+      const inFile = range?.size === undefined ? length : Math.min(length, range.size - start);
+      return readPrefix(response, Math.max(inFile, 0));
     });
   }
 
@@ -115,23 +119,26 @@ export class BrowserAssetBundle implements AssetBundle {
   }
 }
 
-/** The first offset of a "Content-Range: bytes 10-19/100" answer. */
-function rangeStart(header: string | null): number | undefined {
-  const match = header && /^\s*bytes\s+(\d+)-/i.exec(header);
-  return match ? Number(match[1]) : undefined;
+/** The first offset and the file's size (where known) of a "Content-Range: bytes 10-19/100". */
+function contentRange(header: string | null): { start: number; size?: number } | undefined {
+  const match = header && /^\s*bytes\s+(\d+)-\d+\/(\d+|\*)/i.exec(header);
+  if (!match) return undefined;
+  const start = Number(match[1]);
+  return match[2] === '*' ? { start } : { start, size: Number(match[2]) };
 }
 
 /**
  * The body's first `length` bytes. A body announced as no longer than that is read to its end;
  * a longer one (or one of unknown length) is cancelled once the bytes have arrived, so the rest
- * is never downloaded.
+ * is never downloaded. Memory grows with what arrives, never with what was asked for: a length
+ * read from a hostile file sets nothing aside.
  */
 async function readPrefix(response: Response, length: number): Promise<Uint8Array> {
   const reader = response.body?.getReader();
   if (!reader) return new Uint8Array(await response.arrayBuffer()).slice(0, length);
   const announced = Number(response.headers.get('Content-Length') ?? Number.NaN);
   const endsInTime = announced <= length;
-  const prefix = new Uint8Array(length);
+  const parts: Uint8Array[] = [];
   let filled = 0;
   for (;;) {
     if (filled >= length && !endsInTime) {
@@ -141,8 +148,15 @@ async function readPrefix(response: Response, length: number): Promise<Uint8Arra
     const { done, value } = await reader.read();
     if (done) break;
     const part = value.subarray(0, length - filled);
-    prefix.set(part, filled);
+    parts.push(part);
     filled += part.length;
   }
-  return filled === length ? prefix : prefix.slice(0, filled);
+  if (parts.length === 1 && parts[0]!.length === parts[0]!.buffer.byteLength) return parts[0]!;
+  const prefix = new Uint8Array(filled);
+  let at = 0;
+  for (const part of parts) {
+    prefix.set(part, at);
+    at += part.length;
+  }
+  return prefix;
 }

@@ -4,6 +4,7 @@ import type {
   BackgroundJobName,
   BackgroundJobOutput,
 } from './background-worker';
+import { pictureFramesOnly } from './id3-picture-frames';
 
 /**
  * The code of every background job. Only the worker module (and test doubles) import this file,
@@ -17,9 +18,11 @@ export const backgroundJobs: {
 
 /** The ID3 tag reader: the first attached picture of the file's ID3 version 2 tag. */
 async function readId3Picture(bytes: Uint8Array): Promise<Uint8Array | undefined> {
+  const pictures = pictureFramesOnly(bytes);
+  if (!pictures) return undefined;
   const metadata = await parseBuffer(
-    bytes,
-    { mimeType: 'audio/mpeg', size: bytes.length },
+    pictures,
+    { mimeType: 'audio/mpeg', size: pictures.length },
     // Only the tag at the start is wanted: no tags at the end of the file, no duration scan.
     { skipPostHeaders: true, duration: false },
   );

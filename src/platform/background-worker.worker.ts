@@ -1,11 +1,19 @@
 /// <reference lib="webworker" />
 import { backgroundJobs } from './background-jobs';
-import type { BackgroundJobReply, BackgroundJobRequest } from './background-worker';
+import type {
+  BackgroundJobReply,
+  BackgroundJobRequest,
+  BackgroundWorkerMessage,
+} from './background-worker';
 
 const scope = self as unknown as DedicatedWorkerGlobalScope;
+const say = (message: BackgroundWorkerMessage, transfer: Transferable[] = []) =>
+  scope.postMessage(message, transfer);
 
 scope.onmessage = async (event: MessageEvent<BackgroundJobRequest>) => {
   const { id, job, input } = event.data;
+  // At once: the page takes silence for a dead worker.
+  say({ id, started: true });
   let reply: BackgroundJobReply;
   try {
     const run = backgroundJobs[job] as ((input: unknown) => Promise<unknown>) | undefined;
@@ -15,5 +23,8 @@ scope.onmessage = async (event: MessageEvent<BackgroundJobRequest>) => {
     reply = { id, ok: false, error: error instanceof Error ? error.message : String(error) };
   }
   const output = reply.ok ? reply.output : undefined;
-  scope.postMessage(reply, output instanceof Uint8Array ? [output.buffer] : []);
+  say(reply, output instanceof Uint8Array ? [output.buffer] : []);
 };
+
+// The code has loaded: from now on the page expects each job to be taken up at once.
+say({ ready: true });

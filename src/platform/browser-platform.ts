@@ -33,6 +33,7 @@ import {
 import { BrowserOrientationLock } from './orientation-lock';
 import type { PlatformServices } from './platform';
 import { LocalStoragePreferences } from './preferences';
+import { SessionSafeStorage } from './session-safe-storage';
 import { DeferredCrashReporter } from './deferred-crash-reporter';
 import type { EarlyCrashes } from './early-crash-capture';
 import type { TemporaryDirectory } from './temporary-directory';
@@ -57,12 +58,20 @@ export function createBrowserPlatform(settings: {
   const temporaryDirectory = lazyAsyncService<TemporaryDirectory>(async () => {
     const { MemoryTemporaryDirectory, OpfsTemporaryDirectory } =
       await import('./temporary-directory');
-    return typeof navigator.storage?.getDirectory === 'function'
-      ? new OpfsTemporaryDirectory(navigator.storage)
-      : new MemoryTemporaryDirectory();
+    if (typeof navigator.storage?.getDirectory !== 'function')
+      return new MemoryTemporaryDirectory();
+    try {
+      // Refused where site data is blocked: the files then live in memory for the session.
+      await navigator.storage.getDirectory();
+      return new OpfsTemporaryDirectory(navigator.storage);
+    } catch {
+      return new MemoryTemporaryDirectory();
+    }
   });
   const device = new BrowserDeviceInfo(navigator);
-  const consentRecords = new WebStorageConsentRecordStore(window.localStorage);
+  // Local storage may be refused or full: every read and write of it goes through this one store.
+  const localStore = new SessionSafeStorage(() => window.localStorage);
+  const consentRecords = new WebStorageConsentRecordStore(localStore);
   let adsSdk: Promise<AdsSdk> | undefined;
   const backClaims = new SystemBackClaims();
   const shareSheet = lazyAsyncService<ShareSheet>(async () => {
@@ -77,17 +86,13 @@ export function createBrowserPlatform(settings: {
   fetchPlayerServicesWhenIdle(chrome);
   return {
     assets,
-    preferences: new LocalStoragePreferences(window.localStorage),
+    preferences: new LocalStoragePreferences(localStore),
     temporaryDirectory,
     launcher: new BrowserExternalLauncher(window),
     orientation: new BrowserOrientationLock(window.screen),
     device,
     backgroundWorker: lazyAsyncService<BackgroundWorker>(
-      async () =>
-        new (await import('./background-worker')).BrowserBackgroundWorker(
-          undefined,
-          settings.assetReadTimeoutMs,
-        ),
+      async () => new (await import('./background-worker')).BrowserBackgroundWorker(),
     ),
     playbackEngines: new LazyPlaybackEngineFactory(async () => {
       const { audioAddressResolver, HtmlAudioPlaybackEngineFactory } =
@@ -161,7 +166,11 @@ export function createBrowserPlatform(settings: {
           isOnline: () => navigator.onLine,
         }),
     ),
-    appUpdates: new BrowserAppUpdates(window),
+    appUpdates: new BrowserAppUpdates(
+      window,
+      baseUrl,
+      new SessionSafeStorage(() => window.sessionStorage),
+    ),
     http: new FetchHttpClient((...args) => fetch(...args)),
     ads: {
       // "?ads=off" runs the page with no ad network at all, to measure what ads cost.

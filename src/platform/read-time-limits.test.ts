@@ -47,25 +47,40 @@ describe('time limits of reads', () => {
     },
   );
 
-  it('a background job that never answers is ended and fails as a time-out', async () => {
+  it('a background job taken up but never answered is ended at its budget and fails as a time-out', async () => {
     const spawned: { terminated: boolean }[] = [];
-    const background = new BrowserBackgroundWorker(() => {
-      const worker = {
-        terminated: false,
-        postMessage() {},
-        terminate() {
-          worker.terminated = true;
-        },
-      };
-      spawned.push(worker);
-      return worker as unknown as Worker;
-    }, 15_000);
+    const background = new BrowserBackgroundWorker(
+      () => {
+        const worker = {
+          terminated: false,
+          onmessage: null as ((event: MessageEvent) => void) | null,
+          postMessage(request: { id: number }) {
+            // Takes the job up, then runs for good, as on a hostile tag.
+            setTimeout(
+              () =>
+                worker.onmessage?.(
+                  new MessageEvent('message', { data: { id: request.id, started: true } }),
+                ),
+              0,
+            );
+          },
+          terminate() {
+            worker.terminated = true;
+          },
+        };
+        spawned.push(worker);
+        return worker as unknown as Worker;
+      },
+      { runLimitMs: 3_000 },
+    );
     const job = background.run('readId3Picture', Uint8Array.of(1));
     const outcome = job.then(
       () => 'answered',
       (error: unknown) => (isTimeoutError(error) ? 'timed out' : String(error)),
     );
-    await vi.advanceTimersByTimeAsync(15_001);
+    await vi.advanceTimersByTimeAsync(2_900);
+    expect(spawned[0]!.terminated).toBe(false);
+    await vi.advanceTimersByTimeAsync(200);
     expect(await outcome).toBe('timed out');
     expect(spawned[0]!.terminated).toBe(true);
   });

@@ -82,6 +82,7 @@ export function installTestPlatform(overrides: Partial<PlatformServices> = {}): 
       setBool: async (key, value) => void preferences.set(key, value),
       getString: async (key) => texts.get(key),
       setString: async (key, value) => void texts.set(key, value),
+      watchTrouble: () => {},
     },
     temporaryDirectory: new MemoryTemporaryDirectory(),
     launcher: {
@@ -146,7 +147,12 @@ export function installTestPlatform(overrides: Partial<PlatformServices> = {}): 
     vibration: { vibrate: (milliseconds) => void vibrations.push(milliseconds) },
     vibrations,
     appSettings: new RecordingAppSettings(),
-    appUpdates: { watch: () => {}, reloadIntoNewVersion: async () => {}, reloadApp: () => {} },
+    appUpdates: {
+      watch: () => {},
+      retrySaving: () => {},
+      reloadIntoNewVersion: async () => {},
+      reloadApp: () => {},
+    },
     createHistory: () => history,
     history,
     orientationRequests,

@@ -6,7 +6,7 @@ import type { Browser } from 'playwright-core';
 import { devUrl, launchBrowser, openPhonePage, type PhonePage } from './browser';
 import { fakeJpeg, id3v2Tag, mp3File, pictureFrame } from '../fixtures/mp3';
 import { fixtureFolder, writeAudioFixtures } from './fixtures/make-audio-fixtures';
-import type { CoverRunOptions, CoverRunResult } from './harness/cover-worker';
+import type { CoverRunOptions, CoverRunResult, WorkerDeath } from './harness/cover-worker';
 
 const root = new URL('../..', import.meta.url).pathname;
 
@@ -43,6 +43,19 @@ test('a file the worker cannot read gives no picture and leaves the page unharme
   assert.equal(await read(null), undefined);
   assert.deepEqual(phone.errors, []);
 });
+
+for (const death of ['on-first-job', 'after-first-answer'] as WorkerDeath[]) {
+  test(`a worker that closes itself ${death.replaceAll('-', ' ')} is replaced, and the cover comes within 3 s`, async () => {
+    const result = await phone.page.evaluate(
+      (death) => window.readCoverAfterWorkerCloses(death),
+      death,
+    );
+    assert.equal(result.matches, true);
+    assert.equal(result.workersStarted, 2);
+    assert.ok(result.ms < 3_000, `${Math.round(result.ms)} ms`);
+    assert.deepEqual(phone.errors, []);
+  });
+}
 
 for (const server of ['honours byte ranges', 'ignores byte ranges'] as const) {
   test(`a served track's cover is read from its tag alone when the server ${server}`, async () => {

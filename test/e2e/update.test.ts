@@ -56,7 +56,7 @@ describe('an update of the installed app', () => {
     for (const folder of [first, second]) if (folder) rmSync(folder, { recursive: true });
   });
 
-  it('waits for RELOAD, keeps the running build whole meanwhile, and never goes white', async () => {
+  it('waits for RELOAD, reloads only the window that asked, keeps the running build whole meanwhile, and never goes white', async () => {
     assert.notEqual(entryOf(first), entryOf(second), 'the two builds differ');
     const { page, context, errors } = await openPhonePage(browser, server.url);
     await dashboard(page).waitFor();
@@ -84,6 +84,10 @@ describe('an update of the installed app', () => {
     await dashboard(leftOpen).locator('.grid-cell[data-slot="2"]').getByRole('button').click();
     await leftOpen.getByRole('region', { name: 'Audio player page' }).waitFor();
     assert.equal(await runningEntry(leftOpen), entryOf(first));
+    // A mark that only this page load carries: a reload would drop it.
+    await leftOpen.evaluate(
+      () => ((window as unknown as { __sameLoad: boolean }).__sameLoad = true),
+    );
 
     // A screen of the first build whose chunk the server no longer has still opens.
     await dashboard(page).locator('.grid-cell[data-slot="1"]').getByRole('button').click();
@@ -112,6 +116,28 @@ describe('an update of the installed app', () => {
     );
     await dashboard(page).waitFor();
     assert.equal(await page.getByText('A new version is available').count(), 0);
+
+    // The other window was not reloaded under its person: same page load, same screen, still
+    // offering the new version, which its own RELOAD then starts.
+    await leftOpen.waitForTimeout(1_000);
+    assert.equal(
+      await leftOpen.evaluate(() => (window as unknown as { __sameLoad?: boolean }).__sameLoad),
+      true,
+    );
+    await leftOpen.getByRole('region', { name: 'Audio player page' }).waitFor();
+    assert.equal(await runningEntry(leftOpen), entryOf(first));
+    const leftOpenPrompt = leftOpen
+      .getByRole('status')
+      .filter({ hasText: 'A new version is available' });
+    await leftOpenPrompt.getByRole('button', { name: 'RELOAD' }).click();
+    await leftOpen.waitForFunction(
+      (entry) =>
+        document
+          .querySelector<HTMLScriptElement>('script[type="module"][src]')
+          ?.src.endsWith(entry),
+      entryOf(second),
+      { timeout: 30_000 },
+    );
     assert.deepEqual(errors, []);
     assert.deepEqual(leftOpenErrors, []);
     await context.close();

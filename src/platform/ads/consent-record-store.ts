@@ -1,3 +1,5 @@
+import type { KeyValueStorage } from '../session-safe-storage';
+
 /** The user's stored answer to the consent form, as the consent platform keeps it. */
 export interface ConsentRecord {
   /** True: personalised ads allowed. */
@@ -24,7 +26,7 @@ export class WebStorageConsentRecordStore implements ConsentRecordStore {
   /** The latest answer written or removed on this page; undefined: read the storage. */
   private _latest: { record: ConsentRecord | undefined } | undefined;
 
-  constructor(private readonly _storage: Storage) {}
+  constructor(private readonly _storage: KeyValueStorage) {}
 
   read(): ConsentRecord | undefined {
     if (this._latest) return this._latest.record;

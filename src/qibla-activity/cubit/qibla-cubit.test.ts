@@ -30,6 +30,7 @@ function memoryPreferences(values: Record<string, boolean> = {}): Preferences & 
     setBool: async (key, value) => void map.set(key, value),
     getString: async () => undefined,
     setString: async () => {},
+    watchTrouble: () => {},
   };
 }
 

@@ -131,8 +131,48 @@ async function readServedCover(url: string): Promise<number[] | undefined> {
   return cover && Array.from(cover);
 }
 
+export type WorkerDeath = 'on-first-job' | 'after-first-answer';
+
+/**
+ * A cover read after the worker closed itself, and how long it took from the job the dead worker
+ * left unanswered (or, when it died idle, from the next job).
+ */
+async function readCoverAfterWorkerCloses(
+  death: WorkerDeath,
+): Promise<{ matches: boolean; ms: number; workersStarted: number }> {
+  const pictures = [fakeJpeg(20_000, 1), fakeJpeg(20_000, 2)];
+  const memory = new MemoryAssetBundle();
+  pictures.forEach((picture, i) =>
+    memory.put(`track-${i}.mp3`, mp3File({ tag: id3v2Tag([pictureFrame(picture)]) })),
+  );
+  let workersStarted = 0;
+  const repository = new CoverImageRepository({
+    assets: memory,
+    temporaryDirectory: new MemoryTemporaryDirectory(),
+    backgroundWorker: new BrowserBackgroundWorker(() =>
+      workersStarted++ === 0
+        ? new Worker(new URL('./closing-cover-worker.ts', import.meta.url), {
+            type: 'module',
+            name: death,
+          })
+        : new Worker(
+            new URL('../../../src/platform/background-worker.worker.ts', import.meta.url),
+            {
+              type: 'module',
+            },
+          ),
+    ),
+  });
+  if (death === 'after-first-answer') await repository.getAlbumCover('asset:///track-0.mp3');
+  const started = performance.now();
+  const cover = await repository.getAlbumCover('asset:///track-1.mp3');
+  const ms = performance.now() - started;
+  return { matches: cover !== undefined && sameBytes(cover, pictures[1]!), ms, workersStarted };
+}
+
 declare global {
   interface Window {
+    readCoverAfterWorkerCloses: typeof readCoverAfterWorkerCloses;
     readCovers: typeof readCovers;
     readCover: typeof readCover;
     readServedCover: typeof readServedCover;
@@ -142,4 +182,5 @@ declare global {
 window.readCovers = readCovers;
 window.readCover = readCover;
 window.readServedCover = readServedCover;
+window.readCoverAfterWorkerCloses = readCoverAfterWorkerCloses;
 document.getElementById('status')!.textContent = 'ready';

@@ -1,4 +1,5 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
+import { BehaviorSubject } from 'rxjs';
 import { beforeAll, describe, expect, it } from 'vitest';
 import { installTestPlatform } from '../../../../test/doubles/test-platform';
 import type { AppUpdateListeners } from '../../../platform/app-updates';
@@ -12,6 +13,9 @@ function scriptedUpdates() {
   return {
     watchCalls: 0,
     reloads,
+    retrySaving() {
+      reloads.push('retry saving');
+    },
     watch(given: AppUpdateListeners) {
       this.watchCalls++;
       listeners = given;
@@ -22,8 +26,19 @@ function scriptedUpdates() {
     reloadApp() {
       reloads.push('plain reload');
     },
-    fire: (event: keyof AppUpdateListeners) =>
-      act(() => new Promise<void>((resolve) => setTimeout(() => resolve(listeners![event]()), 5))),
+    fire: <K extends keyof AppUpdateListeners>(
+      event: K,
+      ...args: Parameters<AppUpdateListeners[K]>
+    ) =>
+      act(
+        () =>
+          new Promise<void>((resolve) =>
+            setTimeout(
+              () => resolve((listeners![event] as (...given: typeof args) => void)(...args)),
+              5,
+            ),
+          ),
+      ),
   };
 }
 
@@ -38,14 +53,15 @@ describe('prompts about the app’s versions', () => {
     const firstScreen = new Promise<void>((resolve) => (showFirstScreen = resolve));
     platform.chrome = { ...platform.chrome, firstScreenShown: () => firstScreen };
     const messenger = new SnackBarMessenger();
+    const startScreenAlone = new BehaviorSubject(true);
     const view = render(
       <SnackBarHost messenger={messenger}>
-        <AppUpdatePrompts />
+        <AppUpdatePrompts startScreenAlone={startScreenAlone} />
       </SnackBarHost>,
     );
     view.rerender(
       <SnackBarHost messenger={messenger}>
-        <AppUpdatePrompts />
+        <AppUpdatePrompts startScreenAlone={startScreenAlone} />
       </SnackBarHost>,
     );
     // The worker's helper loads after the first screen, not before.
@@ -53,8 +69,43 @@ describe('prompts about the app’s versions', () => {
     await act(async () => showFirstScreen());
     expect(updates.watchCalls).toBe(1);
 
+    // Storing the collection: a card that updates in place, then the bar once all is stored.
+    const progress = {
+      savedFiles: 90,
+      totalFiles: 272,
+      savedBytes: 3_420_000,
+      totalBytes: 7_600_000,
+    };
+    await updates.fire('onSavingProgress', progress);
+    expect(await screen.findByText('Saving for offline: 45 %')).toBeTruthy();
+    await updates.fire('onSavingProgress', { ...progress, savedFiles: 200, savedBytes: 6_080_000 });
+    expect(await screen.findByText('Saving for offline: 80 %')).toBeTruthy();
+    expect(screen.queryByText('Saving for offline: 45 %')).toBeNull();
+    // Over another screen the card would hide its texts: it waits for the start screen.
+    act(() => startScreenAlone.next(false));
+    expect(screen.queryByText(/Saving for offline/)).toBeNull();
+    act(() => startScreenAlone.next(true));
+    expect(screen.getByText('Saving for offline: 80 %')).toBeTruthy();
+
+    await updates.fire('onSavingFailed', {
+      missingFiles: 72,
+      missingBytes: 1_520_000,
+      reason: 'space',
+      freeBytes: 20_000,
+    });
+    expect(screen.queryByText(/Saving for offline/)).toBeNull();
+    expect((await screen.findByRole('status')).textContent).toContain(
+      'Not saved for offline: 72 files (1.6 MB): not enough space. Free 1.5 MB and retry',
+    );
+    fireEvent.click(screen.getByRole('button', { name: 'RETRY' }));
+    expect(updates.reloads).toEqual(['retry saving']);
+
+    await updates.fire('onSavingProgress', { ...progress, savedFiles: 271, savedBytes: 7_590_000 });
+    expect(await screen.findByText('Saving for offline: 99 %')).toBeTruthy();
     await updates.fire('onOfflineReady');
     expect((await screen.findByRole('status')).textContent).toBe('Ready to work offline');
+    expect(screen.queryByText(/Saving for offline/)).toBeNull();
+    updates.reloads.length = 0;
 
     await updates.fire('onNewVersion');
     expect(screen.getByRole('status').textContent).toContain('A new version is available');
