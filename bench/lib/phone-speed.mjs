@@ -3,10 +3,10 @@
 // held as a finger holds them. Every browser figure of the bench is taken under these conditions,
 // the app's and its floor's alike, so their ratio compares like with like.
 
-const phoneCpuSlowdown = 4;
+export const phoneCpuSlowdown = 4;
 
 /** Lighthouse 12's applied "slow 4G" values (its devtools throttling of the mobile profile). */
-const mobileNetwork = {
+export const mobileNetwork = {
   offline: false,
   latency: 562.5,
   downloadThroughput: (1474.56 * 1024) / 8,
@@ -14,7 +14,7 @@ const mobileNetwork = {
 };
 
 /** How long a finger rests on the glass in a tap. */
-const touchHoldMs = 90;
+export const touchHoldMs = 90;
 
 /**
  * Slows the page's CPU and network as a phone's are; returns the CDP session for further calls.
