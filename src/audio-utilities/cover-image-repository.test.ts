@@ -5,7 +5,7 @@ import {
 } from '../../test/doubles/in-process-background-worker';
 import { MemoryAssetBundle } from '../../test/doubles/memory-asset-bundle';
 import { fakeJpeg, id3v2Tag, mp3File, pictureFrame, textFrame } from '../../test/fixtures/mp3';
-import type { BackgroundWorker } from '../platform/background-worker';
+import type { BackgroundWorker } from '../platform/background-work/background-worker';
 import { MemoryTemporaryDirectory, pathOfFileUri } from '../platform/temporary-directory';
 import { CoverImageRepository, defaultArtworkAssetKey } from './cover-image-repository';
 

@@ -11,7 +11,7 @@ import { BrowserAppUpdates } from './browser-app-updates';
 import { BrowserAssetBundle } from './asset-bundle';
 import { BrowserHistoryBinding } from './browser-history';
 import { SystemBackClaims } from './system-back-claims';
-import type { BackgroundWorker } from './background-worker';
+import type { BackgroundWorker } from './background-work/background-worker';
 import { BrowserConnectivity } from './connectivity';
 import { BrowserDeviceInfo } from './device-info';
 import { BrowserExternalLauncher } from './external-launcher';
@@ -92,11 +92,12 @@ export function createBrowserPlatform(settings: {
     orientation: new BrowserOrientationLock(window.screen),
     device,
     backgroundWorker: lazyAsyncService<BackgroundWorker>(
-      async () => new (await import('./background-worker')).BrowserBackgroundWorker(),
+      async () =>
+        new (await import('./background-work/background-worker')).BrowserBackgroundWorker(),
     ),
     playbackEngines: new LazyPlaybackEngineFactory(async () => {
       const { audioAddressResolver, HtmlAudioPlaybackEngineFactory } =
-        await import('./html-audio-playback-engine');
+        await import('./playback/browser-playback-engine');
       return new HtmlAudioPlaybackEngineFactory(
         () => new Audio(),
         audioAddressResolver(assets, temporaryDirectory),
@@ -151,12 +152,12 @@ export function createBrowserPlatform(settings: {
       (...args) => fetch(...args),
     ),
     pdfRenderer: new LazyPdfRenderer(
-      async () => new (await import('./pdfjs-pdf-renderer')).PdfJsPdfRenderer(assets, pixelRatio),
+      async () => new (await import('./browser-pdf-renderer')).PdfJsPdfRenderer(assets, pixelRatio),
       pixelRatio,
     ),
     webViews: new LazyWebViewEngine(
       async () =>
-        new (await import('./iframe-web-view-engine')).IframeWebViewEngine({
+        new (await import('./web-view/browser-web-view-engine')).IframeWebViewEngine({
           document,
           fetch: (...args) => fetch(...args),
           timers: globalTimers,

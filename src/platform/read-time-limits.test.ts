@@ -1,9 +1,13 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { BrowserAssetBundle } from './asset-bundle';
-import { BrowserBackgroundWorker } from './background-worker';
-import { audioAddressResolver, HtmlAudioPlaybackEngine } from './html-audio-playback-engine';
+import { BrowserBackgroundWorker } from './background-work/background-worker';
+import { audioAddressResolver, HtmlAudioPlaybackEngine } from './playback/browser-playback-engine';
 import { MemoryAssetBundle } from '../../test/doubles/memory-asset-bundle';
-import { ConcatenatingAudioSource, PlaybackEngineError, UriAudioSource } from './playback-engine';
+import {
+  ConcatenatingAudioSource,
+  PlaybackEngineError,
+  UriAudioSource,
+} from './playback/playback-engine';
 import { isTimeoutError } from './platform-errors';
 import { MemoryTemporaryDirectory } from './temporary-directory';
 

@@ -2,7 +2,7 @@
 // the page's own thread is held meanwhile. Used by the browser test and the covers benchmark.
 import { CoverImageRepository } from '../../../src/audio-utilities/cover-image-repository';
 import { BrowserAssetBundle, type AssetBundle } from '../../../src/platform/asset-bundle';
-import { BrowserBackgroundWorker } from '../../../src/platform/background-worker';
+import { BrowserBackgroundWorker } from '../../../src/platform/background-work/background-worker';
 import { MemoryTemporaryDirectory } from '../../../src/platform/temporary-directory';
 import { InProcessBackgroundWorker } from '../../doubles/in-process-background-worker';
 import { MemoryAssetBundle } from '../../doubles/memory-asset-bundle';
@@ -156,7 +156,10 @@ async function readCoverAfterWorkerCloses(
             name: death,
           })
         : new Worker(
-            new URL('../../../src/platform/background-worker.worker.ts', import.meta.url),
+            new URL(
+              '../../../src/platform/background-work/background-worker.worker.ts',
+              import.meta.url,
+            ),
             {
               type: 'module',
             },

@@ -1,4 +1,4 @@
-import { ReadTimeoutError } from './platform-errors';
+import { ReadTimeoutError } from '../platform-errors';
 /**
  * The jobs that can run off the main thread, by name. Inputs and outputs cross to the worker by
  * structured cloning, so they are plain data (bytes, texts, numbers).
