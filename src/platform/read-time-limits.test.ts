@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { BrowserAssetBundle } from './asset-bundle';
+import { BrowserAssetBundle } from './browser-asset-bundle';
 import { BrowserBackgroundWorker } from './background-work/background-worker';
 import { audioAddressResolver, HtmlAudioPlaybackEngine } from './playback/browser-playback-engine';
 import { MemoryAssetBundle } from '../../test/doubles/memory-asset-bundle';
@@ -9,7 +9,7 @@ import {
   UriAudioSource,
 } from './playback/playback-engine';
 import { isTimeoutError } from './platform-errors';
-import { MemoryTemporaryDirectory } from './temporary-directory';
+import { MemoryTemporaryDirectory } from './browser-temporary-directory';
 
 /** A server that never finishes its answer; like `fetch`, it gives up when the signal aborts. */
 function stallingFetch(stage: 'answer' | 'body'): typeof fetch {

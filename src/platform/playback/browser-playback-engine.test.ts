@@ -8,7 +8,7 @@ import {
   preopenedLifetimeMs,
 } from './browser-playback-engine';
 import { ConcatenatingAudioSource, PlaybackEngineError, UriAudioSource } from './playback-engine';
-import { MemoryTemporaryDirectory } from '../temporary-directory';
+import { MemoryTemporaryDirectory } from '../browser-temporary-directory';
 
 const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
 
