@@ -93,7 +93,7 @@ export function createBrowserPlatform(settings: {
     device,
     backgroundWorker: lazyAsyncService<BackgroundWorker>(
       async () =>
-        new (await import('./background-work/background-worker')).BrowserBackgroundWorker(),
+        new (await import('./background-work/browser-background-worker')).BrowserBackgroundWorker(),
     ),
     playbackEngines: new LazyPlaybackEngineFactory(async () => {
       const { audioAddressResolver, HtmlAudioPlaybackEngineFactory } =

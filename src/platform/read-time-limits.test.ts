@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { BrowserAssetBundle } from './browser-asset-bundle';
-import { BrowserBackgroundWorker } from './background-work/background-worker';
+import { BrowserBackgroundWorker } from './background-work/browser-background-worker';
 import { audioAddressResolver, HtmlAudioPlaybackEngine } from './playback/browser-playback-engine';
 import { MemoryAssetBundle } from '../../test/doubles/memory-asset-bundle';
 import {

@@ -3,7 +3,7 @@
 import { CoverImageRepository } from '../../../src/audio-utilities/cover-image-repository';
 import { type AssetBundle } from '../../../src/platform/asset-bundle';
 import { BrowserAssetBundle } from '../../../src/platform/browser-asset-bundle';
-import { BrowserBackgroundWorker } from '../../../src/platform/background-work/background-worker';
+import { BrowserBackgroundWorker } from '../../../src/platform/background-work/browser-background-worker';
 import { MemoryTemporaryDirectory } from '../../../src/platform/browser-temporary-directory';
 import { InProcessBackgroundWorker } from '../../doubles/in-process-background-worker';
 import { MemoryAssetBundle } from '../../doubles/memory-asset-bundle';
