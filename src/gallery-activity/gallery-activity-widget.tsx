@@ -31,7 +31,7 @@ import type { GalleryModel } from './gallery-model';
 import { PhotoPageView } from './photo-page-view';
 import { PhotoSizes } from './photo-sizes';
 import { ReturnFlight, type Flight } from './return-flight';
-import { useScreenSize } from './use-screen-size';
+import { useScreenSize } from './use-page-size';
 
 export default function GalleryActivityWidget(props: { model: GalleryModel }): ReactNode {
   return <GalleryScreen key={subtreeKeyOf(props.model.contentSource)} model={props.model} />;

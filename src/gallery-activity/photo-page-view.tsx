@@ -56,7 +56,7 @@ import { SetWallpaperButton } from './set-wallpaper-button';
 import { ShareButton } from './share-button';
 import { usePhotoSwipe } from './use-photo-swipe';
 import { useAfterFirstPaint } from './use-after-first-paint';
-import { useScreenSize } from './use-screen-size';
+import { useScreenSize } from './use-page-size';
 import { WallpaperLocationDialog } from './wallpaper-location-dialog';
 
 /** Long enough to read a sentence that says where a file went. */
