@@ -1,5 +1,5 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react';
-import { beforeEach, describe, expect, it } from 'vitest';
+import { beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { renderInApp } from '../../test/doubles/render-in-app';
 import { installTestPlatform, type TestPlatform } from '../../test/doubles/test-platform';
 import { buildAppModel } from '../builder/config/app-model-values';
@@ -19,12 +19,17 @@ function renderQibla() {
 const findAlert = (name: string) => screen.findByRole('alertdialog', { name }, { timeout: 10_000 });
 const compass = () => screen.findByRole('img', { name: 'Qibla compass' }, { timeout: 10_000 });
 
+// The screen's code loads lazily; on a busy machine the first load can outlast a find's limit,
+// so the tests start once it has loaded, and each find waits only for the screen itself.
+beforeAll(async () => {
+  await import('./qibla-activity-widget');
+}, 60_000);
+
 let services: TestPlatform;
 beforeEach(() => {
   services = installTestPlatform();
 });
 
-// The screen's code loads lazily, which takes a while on a busy machine.
 describe('qibla screen', { timeout: 30_000 }, () => {
   it.each<[string, (platform: TestPlatform) => void, string]>([
     [
