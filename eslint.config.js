@@ -2,6 +2,7 @@ import js from '@eslint/js';
 import globals from 'globals';
 import reactHooks from 'eslint-plugin-react-hooks';
 import tseslint from 'typescript-eslint';
+import { noOutsideUnderscoreWrites } from './lint/no-outside-underscore-writes.js';
 
 const hostGlobals = [
   'window',
@@ -29,9 +30,13 @@ export default tseslint.config(
     files: ['**/*.{ts,tsx}'],
     extends: [js.configs.recommended, ...tseslint.configs.recommended],
     languageOptions: { globals: { ...globals.browser } },
-    plugins: { 'react-hooks': reactHooks },
+    plugins: {
+      'react-hooks': reactHooks,
+      house: { rules: { 'no-outside-underscore-writes': noOutsideUnderscoreWrites } },
+    },
     rules: {
       'react-hooks/rules-of-hooks': 'error',
+      'house/no-outside-underscore-writes': 'error',
       'react-hooks/exhaustive-deps': 'warn',
       '@typescript-eslint/no-unused-vars': [
         'error',
