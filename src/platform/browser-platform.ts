@@ -2,7 +2,7 @@ import { BrowserAppAnalyticsPlatform } from './app-analytics';
 import { DocumentVisibilityLifecycle } from './app-lifecycle';
 import type { AdsSdk } from './ads/ads-sdk';
 import type { GptSettings } from './ads/gpt/gpt-ads-sdk';
-import { browserUmpOutdateHost, umpOutdateChannel } from './ads/browser-ump-outdate-host';
+import { browserUmpOutdateHost, umpOutdateChannel } from './ads/outdated-consent';
 import { WebStorageConsentRecordStore } from './ads/consent-record-store';
 import { WebCryptoSigning } from './message-signing';
 import { BrowserAppChrome } from './app-chrome';

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { browserUmpOutdateHost } from './browser-ump-outdate-host';
+import { browserUmpOutdateHost } from './outdated-consent';
 import { MemoryConsentRecordStore, type ConsentRecord } from './consent-record-store';
 
 const now = 1766275200000;
