@@ -15,6 +15,29 @@ function enclosingClassNames(node) {
   return names;
 }
 
+/**
+ * The places an assignment writes: its left side, or each place a destructuring pattern names.
+ * @param {import('estree').Node | null} target
+ * @returns {import('estree').Node[]}
+ */
+function writtenPlaces(target) {
+  if (!target) return [];
+  switch (target.type) {
+    case 'ObjectPattern':
+      return target.properties.flatMap((property) =>
+        writtenPlaces(property.type === 'Property' ? property.value : property),
+      );
+    case 'ArrayPattern':
+      return target.elements.flatMap((element) => writtenPlaces(element));
+    case 'AssignmentPattern':
+      return writtenPlaces(target.left);
+    case 'RestElement':
+      return writtenPlaces(target.argument);
+    default:
+      return [target];
+  }
+}
+
 /** @type {import('eslint').Rule.RuleModule} */
 export const noOutsideUnderscoreWrites = {
   meta: {
@@ -39,7 +62,7 @@ export const noOutsideUnderscoreWrites = {
       context.report({ node: target, messageId: 'outside', data: { name } });
     }
     return {
-      AssignmentExpression: (node) => check(node.left),
+      AssignmentExpression: (node) => writtenPlaces(node.left).forEach(check),
       UpdateExpression: (node) => check(node.argument),
     };
   },

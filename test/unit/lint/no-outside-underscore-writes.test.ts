@@ -29,6 +29,16 @@ describe('writing another object’s underscore fields', () => {
       flagged: [2, 3, 4],
     },
     {
+      name: 'places a destructuring assignment writes',
+      code: [
+        'declare const m: { _a: number; _b: number[]; _c?: number };',
+        '({ a: m._a, ...m._c } = { a: 1 });',
+        '[m._a, ...m._b] = [1, 2];',
+        '[m._c = 3] = [];',
+      ].join('\n'),
+      flagged: [2, 2, 3, 3, 4],
+    },
+    {
       name: 'a field of an object one of this class’s fields holds',
       code: 'class A {\n  private _b = { _c: 0 };\n  f() {\n    this._b._c = 1;\n  }\n}',
       flagged: [4],
