@@ -3,7 +3,7 @@ import type { NativeHostChannels } from '../platform/native-host-channels';
 import { platform, type PlatformServices } from '../platform/platform';
 
 /** The platform channel a native host answers the clean-up on. */
-export const umpOutdateChannel = 'ump_outdate';
+const umpOutdateChannel = 'ump_outdate';
 
 const token = Symbol('UmpOutdatePlatform');
 
