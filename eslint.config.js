@@ -24,16 +24,16 @@ const platformMessage = (name) => ({
   message: `Reach ${name} through a platform() service (src/platform/), so tests can drive it.`,
 });
 
+/** This repository's own rules. */
+const house = { rules: { 'no-outside-underscore-writes': noOutsideUnderscoreWrites } };
+
 export default tseslint.config(
   { ignores: ['dist', 'node_modules', 'public', 'coverage'] },
   {
     files: ['**/*.{ts,tsx}'],
     extends: [js.configs.recommended, ...tseslint.configs.recommended],
     languageOptions: { globals: { ...globals.browser } },
-    plugins: {
-      'react-hooks': reactHooks,
-      house: { rules: { 'no-outside-underscore-writes': noOutsideUnderscoreWrites } },
-    },
+    plugins: { 'react-hooks': reactHooks, house },
     rules: {
       'react-hooks/rules-of-hooks': 'error',
       'house/no-outside-underscore-writes': 'error',
@@ -68,5 +68,7 @@ export default tseslint.config(
     files: ['**/*.{js,mjs}'],
     extends: [js.configs.recommended],
     languageOptions: { globals: { ...globals.node, ...globals.browser } },
+    plugins: { house },
+    rules: { 'house/no-outside-underscore-writes': 'error' },
   },
 );
