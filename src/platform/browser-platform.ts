@@ -2,7 +2,6 @@ import { BrowserAppAnalyticsPlatform } from './browser-app-analytics';
 import { DocumentVisibilityLifecycle } from './browser-app-lifecycle';
 import type { AdsSdk } from './ads/ads-sdk';
 import type { GptSettings } from './ads/gpt/gpt-ads-sdk';
-import { browserUmpOutdateHost, umpOutdateChannel } from './ads/browser-ump-outdate-host';
 import { WebStorageConsentRecordStore } from './ads/consent-record-store';
 import { WebCryptoSigning } from './browser-message-signing';
 import { BrowserAppChrome } from './browser-app-chrome';
@@ -129,7 +128,6 @@ export function createBrowserPlatform(settings: {
         });
         return host(method, args);
       },
-      [umpOutdateChannel]: browserUmpOutdateHost(consentRecords, () => Date.now()),
     }),
     shareSheet,
     wallpaper: lazyAsyncService(
@@ -183,6 +181,7 @@ export function createBrowserPlatform(settings: {
           ),
         )),
     },
+    consentRecords,
     lifecycle: new DocumentVisibilityLifecycle(document),
     signing: new WebCryptoSigning(crypto.subtle),
     location: lazyAsyncService(

@@ -8,6 +8,8 @@ export type ChannelArguments = Readonly<Record<string, unknown>>;
  */
 export interface NativeHostChannels {
   invokeMethod<T = unknown>(channel: string, method: string, args?: ChannelArguments): Promise<T>;
+  /** Whether the host answers calls on `channel` at all. */
+  serves(channel: string): boolean;
 }
 
 /** One channel's side of the host: answers a method call or fails with a `PlatformCallError`. */
@@ -25,5 +27,3 @@ export function missingMethod(channel: string, method: string): PlatformCallErro
     `No implementation found for method ${method} on channel ${channel}`,
   );
 }
-
-/** Dispatches calls to the channel handlers this host was given. */
