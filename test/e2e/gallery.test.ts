@@ -6,7 +6,7 @@ import { appUrl, devUrl, launchBrowser, newPhoneContext, phone, quietAds } from 
 
 const galleryRoute = '/photogallery_1722487468_6bec2e5c0e';
 const moreToExplore = '/dashboard_1722466933_577c17a381';
-const photos = galleryAssets[galleryRoute].photos;
+const photos = galleryAssets.gallery.photos;
 const fileOf = (image: string) => image.slice(image.lastIndexOf('/') + 1);
 const screenshots = process.env.GALLERY_SHOTS;
 /** A smaller phone, on which the seven pictures do not fit one screen. */

@@ -14,10 +14,8 @@ import type {
 import {
   ActivityCard,
   insetsAll,
-  type DashboardWidget,
   type EdgeInsets,
 } from '../../builder-base/widgets/dashboard-elements/dashboard-widget';
-import type { CardPictures } from './asset-paths';
 import { deriveActivityTheme } from './theme';
 
 export const icons = Object.freeze({
@@ -77,13 +75,6 @@ export function rounded(radius: number): ShapeRecord {
   return Object.freeze({ radius });
 }
 
-class ConfigurationError extends Error {
-  constructor(message: string) {
-    super(message);
-    this.name = 'ConfigurationError';
-  }
-}
-
 /** The card that opens `model`, with its picture and the model's title as caption. */
 export function activityCard(
   model: BaseActivityModel,
@@ -103,23 +94,6 @@ export function activityCard(
       captionBackground: style.captionBackground,
     },
     model,
-  );
-}
-
-/** An activity's cards, keyed by the route of the dashboard that shows each. */
-export function cardsOf(
-  model: BaseActivityModel,
-  pictures: CardPictures,
-  styles: Readonly<Record<string, CardStyle>>,
-): ReadonlyMap<string, DashboardWidget> {
-  return new Map(
-    Object.entries(styles).map(([dashboardRoute, style]) => {
-      const image = pictures[dashboardRoute];
-      if (!image) {
-        throw new ConfigurationError(`${model.route} has no card picture for ${dashboardRoute}`);
-      }
-      return [dashboardRoute, activityCard(model, image, style)] as const;
-    }),
   );
 }
 
