@@ -18,7 +18,7 @@ import {
   activityCard,
   activityValues,
   captionStyle,
-  commonDefaults,
+  commonFields,
   icons,
   rounded,
   sectionTitleStyle,
@@ -71,10 +71,7 @@ function dashboard(key: DashboardKey) {
   return activityValues(
     (theme: ThemeRecord) =>
       new DashboardModel(
-        {
-          ...commonDefaults,
-          ...dashboardAds,
-          route: routes[key],
+        commonFields(key, dashboardAds, {
           icon: icons.dashboard,
           title: table.title,
           searchKeywords: [],
@@ -87,7 +84,7 @@ function dashboard(key: DashboardKey) {
                 backgroundImage: table.pictures.background,
               }
             : {}),
-        },
+        }),
         {
           headerHeight: table.headerHeight,
           widgetFactories: table.rows.map((row) => referenceOf(key, row)),

@@ -8,24 +8,20 @@ import { buildSettings } from '../settings';
 import { noAds } from './ads';
 import { galleryAssets } from './asset-paths';
 import { cardsOpening } from './dashboard-tables';
-import { activityValues, commonDefaults, icons } from './parts';
-import { routes } from './routes';
+import { activityValues, commonFields, icons } from './parts';
 
 const galleryPictures = galleryAssets.gallery;
 
 export const galleryValues = activityValues(
   (theme) =>
     new GalleryModel(
-      {
-        ...commonDefaults,
-        ...noAds,
-        route: routes.gallery,
+      commonFields('gallery', noAds, {
         icon: icons.gallery,
         title: 'Photo Gallery',
         searchKeywords: ['photo', 'gallery'],
         showTitle: true,
         theme,
-      },
+      }),
       {
         contentSource: new PhotosListContentSource(
           galleryPictures.photos.map(
@@ -54,17 +50,14 @@ const publisherName = 'Velbrix Apps';
 export const aboutModel = once(
   () =>
     new AboutModel(
-      {
-        ...commonDefaults,
-        ...noAds,
-        route: routes.about,
+      commonFields('about', noAds, {
         icon: icons.about,
         title: 'About',
         searchKeywords: [],
         // Any word but "none" and "drawer" gives the back arrow.
         navigationButton: 'null',
         showTitle: true,
-      },
+      }),
       {
         publisherName,
         publisherUrl: buildSettings.publisherUrl,

@@ -17,8 +17,7 @@ import { QiblaModel } from '../../qibla-activity/qibla-model';
 import { bannerAndInterstitialAds, noAds } from './ads';
 import { fixedListPlayerAssets, pdfReaderAssets, qiblaAssets } from './asset-paths';
 import { cardsOpening } from './dashboard-tables';
-import { activityValues, commonDefaults, icons, type ActivityValues } from './parts';
-import { routes } from './routes';
+import { activityValues, commonFields, icons, type ActivityValues } from './parts';
 
 const offlineKeywords = ['audio', 'player', 'offline', 'audio', 'player', 'offline'];
 
@@ -40,17 +39,14 @@ function fixedListPlayer(key: FixedListPlayerKey) {
   return activityValues(
     (theme) =>
       new AudioPlayerModel(
-        {
-          ...commonDefaults,
-          ...bannerAndInterstitialAds,
-          route: routes[key],
+        commonFields(key, bannerAndInterstitialAds, {
           icon: icons.audioPlayer,
           title: fixedListPlayerTitles[key],
           searchKeywords: offlineKeywords,
           showTitle: false,
           theme,
           backgroundImage: assets.background,
-        },
+        }),
         {
           contentSource: new AudiosListContentSource(
             assets.audios.map(
@@ -77,16 +73,13 @@ function pdfReader(key: PdfReaderKey) {
   return activityValues(
     (theme) =>
       new PdfReaderModel(
-        {
-          ...commonDefaults,
-          ...bannerAndInterstitialAds,
-          route: routes[key],
+        commonFields(key, bannerAndInterstitialAds, {
           icon: icons.pdfReader,
           title: pdfReaderTitles[key],
           searchKeywords: ['pdf', assets.document.name],
           showTitle: true,
           theme,
-        },
+        }),
         {
           contentSource: new AssetsListContentSource([
             new AssetFileModel({ path: assets.document.path, name: assets.document.name }),
@@ -102,17 +95,16 @@ function pdfReader(key: PdfReaderKey) {
 const qibla = activityValues(
   (theme) =>
     Object.freeze(
-      new QiblaModel({
-        ...commonDefaults,
-        ...noAds,
-        route: routes.qibla,
-        icon: icons.qibla,
-        title: 'Qibla Direction',
-        searchKeywords: [],
-        showTitle: true,
-        theme,
-        backgroundImage: qiblaAssets.qibla.background,
-      }),
+      new QiblaModel(
+        commonFields('qibla', noAds, {
+          icon: icons.qibla,
+          title: 'Qibla Direction',
+          searchKeywords: [],
+          showTitle: true,
+          theme,
+          backgroundImage: qiblaAssets.qibla.background,
+        }),
+      ),
     ),
   (model) => new QiblaActivity(model, cardsOpening('qibla', model)),
 );

@@ -16,6 +16,8 @@ import {
   insetsAll,
   type EdgeInsets,
 } from '../../builder-base/widgets/dashboard-elements/dashboard-widget';
+import type { AdFields } from './ads';
+import { routes, type ActivityKey } from './routes';
 import { deriveActivityTheme } from './theme';
 
 export const icons = Object.freeze({
@@ -51,11 +53,23 @@ export const sectionTitleStyle: TextStyleRecord = Object.freeze({
 });
 
 /** Common fields every activity of this configuration shares. */
-export const commonDefaults = Object.freeze({
+const commonDefaults = Object.freeze({
   searchType: SearchType.none,
   navigationButton: 'backButton',
   appBarActions: [],
 }) satisfies Partial<CommonActivityFields>;
+
+type OwnFields = Pick<CommonActivityFields, 'icon' | 'title' | 'searchKeywords' | 'showTitle'> &
+  Partial<CommonActivityFields>;
+
+/** The common fields of the activity `key`: the shared defaults, its route, its ads, its own. */
+export function commonFields(
+  key: ActivityKey,
+  ads: AdFields,
+  own: OwnFields,
+): CommonActivityFields {
+  return { ...commonDefaults, ...ads, route: routes[key], ...own };
+}
 
 /** How one card looks on one dashboard. */
 export interface CardStyle {

@@ -5,9 +5,9 @@ import { M3UAssetContentSource } from '../../content-source/m3u-asset-content-so
 import { bannerAndInterstitialAds } from './ads';
 import { playlistPlayerAssets } from './asset-paths';
 import { cardsOpening } from './dashboard-tables';
-import { activityValues, commonDefaults, icons, type ActivityValues } from './parts';
+import { activityValues, commonFields, icons, type ActivityValues } from './parts';
 import { playlistPlayerTable, type PlaylistPlayerRow } from './playlist-player-table';
-import { routes, type ActivityKey } from './routes';
+import type { ActivityKey } from './routes';
 
 const onlineKeywords = ['audio', 'player', 'online', 'audio', 'player', 'online'];
 
@@ -16,17 +16,14 @@ function playlistPlayer(row: PlaylistPlayerRow) {
   return activityValues(
     (theme) =>
       new AudioPlayerModel(
-        {
-          ...commonDefaults,
-          ...bannerAndInterstitialAds,
-          route: routes[row.key],
+        commonFields(row.key, bannerAndInterstitialAds, {
           icon: icons.audioPlayer,
           title: row.title,
           searchKeywords: onlineKeywords,
           showTitle: false,
           theme,
           backgroundImage: assets.background,
-        },
+        }),
         { contentSource: new M3UAssetContentSource(assets.playlist), ...row.flags },
       ),
     (model) => new AudioPlayerActivity(model, cardsOpening(row.key, model)),
