@@ -117,67 +117,48 @@ describe('activity list', () => {
     expect(playlistPlayerRoutes).toEqual(listed.filter((r) => r.startsWith('/audioplayeronline_')));
   });
 
-  // Icon, title shown, leading control, ads, pictures and theme by kind.
-  const common: Record<
+  // Icon, title shown, ads and pictures by kind.
+  type Common = readonly [
+    Kind,
+    icon: readonly [number, string],
+    showTitle: boolean,
+    ads: boolean,
+    background: boolean,
+    keywords: (model: BaseActivity['model']) => readonly string[],
+  ];
+  const solid = 'FontAwesome5_Solid';
+  const offlineWords = ['audio', 'player', 'offline', 'audio', 'player', 'offline'];
+  const onlineWords = ['audio', 'player', 'online', 'audio', 'player', 'online'];
+  const pdfWords = (m: BaseActivity['model']) => [
+    'pdf',
+    (m as PdfReaderModel).contentSource.files[0].name,
+  ];
+  // prettier-ignore
+  const commonRows: readonly Common[] = [
+    // kind       icon                       title  ads    pictures keywords
+    ['fixedList', [61441, solid],            false, true,  true,    () => offlineWords],
+    ['playlist',  [61441, solid],            false, true,  true,    () => onlineWords],
+    ['pdf',       [61889, 'FontAwesome5'],   true,  true,  false,   pdfWords],
+    ['qibla',     [61830, solid],            true,  false, true,    () => []],
+    ['gallery',   [62210, solid],            true,  false, false,   () => ['photo', 'gallery']],
+    ['dashboard', [61450, solid],            false, false, true,    () => []],
+    ['about',     [61737, solid],            true,  false, false,   () => []],
+  ];
+  const common = Object.fromEntries(
+    commonRows.map(([kind, icon, showTitle, ads, background, keywords]) => [
+      kind,
+      { icon, showTitle, ads, background, keywords },
+    ]),
+  ) as Record<
     Kind,
     {
-      icon: [number, string];
+      icon: readonly [number, string];
       showTitle: boolean;
       ads: boolean;
       background: boolean;
-      keywords: (model: BaseActivity['model']) => string[];
+      keywords: Common[5];
     }
-  > = {
-    fixedList: {
-      icon: [61441, 'FontAwesome5_Solid'],
-      showTitle: false,
-      ads: true,
-      background: true,
-      keywords: () => ['audio', 'player', 'offline', 'audio', 'player', 'offline'],
-    },
-    playlist: {
-      icon: [61441, 'FontAwesome5_Solid'],
-      showTitle: false,
-      ads: true,
-      background: true,
-      keywords: () => ['audio', 'player', 'online', 'audio', 'player', 'online'],
-    },
-    pdf: {
-      icon: [61889, 'FontAwesome5'],
-      showTitle: true,
-      ads: true,
-      background: false,
-      keywords: (m) => ['pdf', (m as PdfReaderModel).contentSource.files[0].name],
-    },
-    qibla: {
-      icon: [61830, 'FontAwesome5_Solid'],
-      showTitle: true,
-      ads: false,
-      background: true,
-      keywords: () => [],
-    },
-    gallery: {
-      icon: [62210, 'FontAwesome5_Solid'],
-      showTitle: true,
-      ads: false,
-      background: false,
-      keywords: () => ['photo', 'gallery'],
-    },
-    dashboard: {
-      icon: [61450, 'FontAwesome5_Solid'],
-      showTitle: false,
-      ads: false,
-      background: true,
-      keywords: () => [],
-    },
-    about: {
-      icon: [61737, 'FontAwesome5_Solid'],
-      showTitle: true,
-      ads: false,
-      background: false,
-      keywords: () => [],
-    },
-  };
+  >;
 
   it.each(activities.map((activity, i) => ({ route: activity.model.route, activity, i })))(
     'common fields of $route',
@@ -559,11 +540,11 @@ describe('dashboards', () => {
   const channels = (argb: number) => [24, 16, 8, 0].map((shift) => (argb >>> shift) & 0xff);
 
   it.each([
-    { route: setsOf1to14, look: 'orange' },
-    { route: setsOf15to34, look: 'plain' },
-    { route: moreToExplore, look: 'wide' },
-  ])('styles the player cards on $route the $look way', ({ route, look }) => {
-    const cards = playerCards(route);
+    { key: 'playlists1to14Dashboard', look: 'orange' },
+    { key: 'playlists15to34Dashboard', look: 'plain' },
+    { key: 'moreToExploreDashboard', look: 'wide' },
+  ] as const)('styles the player cards on $key the $look way', ({ key, look }) => {
+    const cards = playerCards(routes[key]);
     expect(cards.length).toBeGreaterThan(0);
     for (const card of cards) {
       const at = card.model.route;
