@@ -22,8 +22,7 @@ const untilTestTimeout = { timeout: 25_000 };
 const findAlert = (name: string) => screen.findByRole('alertdialog', { name }, untilTestTimeout);
 const compass = () => screen.findByRole('img', { name: 'Qibla compass' }, untilTestTimeout);
 
-// The screen's code loads lazily; on a busy machine the first load can outlast a find's limit,
-// so the tests start once it has loaded, and each find waits only for the screen itself.
+// Loaded once before the cases, so that no case's first find pays for loading the code.
 beforeAll(async () => {
   await import('./qibla-activity-widget');
 }, 60_000);
