@@ -1,5 +1,5 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react';
-import { beforeEach, describe, expect, it } from 'vitest';
+import { beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { renderInApp } from '../../test/doubles/render-in-app';
 import { installTestPlatform, type TestPlatform } from '../../test/doubles/test-platform';
 import { buildAppModel } from '../builder/config/app-model-values';
@@ -22,12 +22,16 @@ const untilTestTimeout = { timeout: 25_000 };
 const findAlert = (name: string) => screen.findByRole('alertdialog', { name }, untilTestTimeout);
 const compass = () => screen.findByRole('img', { name: 'Qibla compass' }, untilTestTimeout);
 
+// Loaded once before the cases, so that no case's first find pays for loading the code.
+beforeAll(async () => {
+  await import('./qibla-activity-widget');
+}, 60_000);
+
 let services: TestPlatform;
 beforeEach(() => {
   services = installTestPlatform();
 });
 
-// The screen's code loads lazily, which takes a while on a busy machine.
 describe('qibla screen', { timeout: 30_000 }, () => {
   it.each<[string, (platform: TestPlatform) => void, string]>([
     [
