@@ -9,7 +9,7 @@ import { contentSecurityPolicyMeta } from './scripts/content-security-policy-plu
 import { configuredTrackOrigins } from './scripts/content-source-track-origins.ts';
 import { googleCmpScriptUrl } from './src/builder/settings-rules.ts';
 import {
-  startChunkGroup,
+  startChunkGroups,
   startLoaderHash,
   startScreenShell,
 } from './scripts/start-screen-shell.ts';
@@ -89,7 +89,7 @@ export default defineConfig(({ mode }) => {
     build: {
       target: 'es2022',
       chunkSizeWarningLimit: 1200,
-      rolldownOptions: { output: { codeSplitting: { groups: [startChunkGroup(webAdTag)] } } },
+      rolldownOptions: { output: { codeSplitting: { groups: startChunkGroups(webAdTag) } } },
     },
     worker: { format: 'es' },
   };

@@ -65,17 +65,28 @@ function startModules(webAdTag: boolean): RegExp[] {
   ];
 }
 
-/**
- * One chunk for the start modules and all they import that the entry does not hold: each request
- * costs a round trip, and a phone's HTTP/1.1 connection pool serves only six at once, so a dozen
- * small start chunks queued two rounds behind the entry.
- */
-export function startChunkGroup(webAdTag: boolean): {
+/** A group of modules the bundler puts into one chunk, for its code-splitting groups. */
+interface ChunkGroup {
   name: string;
-  test: (id: string) => boolean;
-} {
+  test?: (id: string) => boolean;
+  tags?: '$initial'[];
+  priority?: number;
+}
+
+/**
+ * The start's chunks: the entry, and one more for the start modules and all they import that the
+ * entry does not hold. Each request costs a round trip, and a phone's HTTP/1.1 connection pool
+ * serves only six at once, so a dozen small start chunks queued two rounds behind the entry. What
+ * the entry imports (the bundler's "initial" modules) stays with the entry, first: were it pulled
+ * into the start chunk, the entry could run only once that chunk had arrived too, rather than while
+ * it arrives.
+ */
+export function startChunkGroups(webAdTag: boolean): ChunkGroup[] {
   const patterns = startModules(webAdTag);
-  return { name: 'start', test: (id) => patterns.some((pattern) => pattern.test(id)) };
+  return [
+    { name: 'index', tags: ['$initial'], priority: 2 },
+    { name: 'start', test: (id) => patterns.some((pattern) => pattern.test(id)), priority: 1 },
+  ];
 }
 
 type OutputChunk = Rollup.OutputChunk;

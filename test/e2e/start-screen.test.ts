@@ -140,6 +140,9 @@ describe('the start screen', () => {
       scripts.filter((script) => /gpt/.test(script.name)),
       [],
     );
+    // The entry runs as soon as it has arrived, while the start chunk may still be arriving.
+    const entryCode = await (await fetch(new URL(`assets/${entry.name}`, appUrl))).text();
+    assert.doesNotMatch(entryCode, /from\s*["']\.\/start-/);
     await context.close();
   });
 });

@@ -2,7 +2,7 @@ import { createHash } from 'node:crypto';
 import type { IndexHtmlTransformContext } from 'vite';
 import { describe, expect, it } from 'vitest';
 import {
-  startChunkGroup,
+  startChunkGroups,
   startLoaderHash,
   startScreenShell,
   startShell,
@@ -133,7 +133,7 @@ describe('the one chunk the start runs besides the entry', () => {
   ])(
     'holds the first screen and the ads start-up with $network only',
     ({ webAdTag, held, left }) => {
-      const { test } = startChunkGroup(webAdTag);
+      const test = startChunkGroups(webAdTag).find((group) => group.name === 'start')!.test!;
       expect([dashboard, adsStartUp, held].map(test)).toEqual([true, true, true]);
       expect([left, gallery, `${dashboard}.map`].map(test)).toEqual([false, false, false]);
       expect(test('C:\\app\\src\\dashboard-activity\\dashboard-activity-widget.tsx')).toBe(true);
