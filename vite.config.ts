@@ -8,7 +8,11 @@ import {
 import { contentSecurityPolicyMeta } from './scripts/content-security-policy-plugin.ts';
 import { configuredTrackOrigins } from './scripts/content-source-track-origins.ts';
 import { googleCmpScriptUrl } from './src/builder/settings-rules.ts';
-import { startLoaderHash, startScreenShell } from './scripts/start-screen-shell.ts';
+import {
+  startChunkGroups,
+  startLoaderHash,
+  startScreenShell,
+} from './scripts/start-screen-shell.ts';
 
 /**
  * With the publisher's web ad units set, the tag's own origin and that of the ad network's consent
@@ -30,6 +34,7 @@ function webAdNetworkOrigins(env: Record<string, string>): string[] {
 
 export default defineConfig(({ mode }) => {
   const env = loadEnv(mode, process.cwd(), 'VITE_');
+  const webAdTag = webAdNetworkOrigins(env).length > 0;
   return {
     // Relative asset addresses: the built site works from the root of any static file server.
     base: './',
@@ -37,7 +42,7 @@ export default defineConfig(({ mode }) => {
     resolve: appCodeResolution,
     plugins: [
       ...appCodePlugins(),
-      startScreenShell(),
+      startScreenShell({ webAdTag }),
       contentSecurityPolicyMeta({
         crashReporterDsn: env.VITE_CRASH_REPORTER_DSN ?? '',
         reporterServerUrl: env.VITE_REPORTER_SERVER_URL ?? '',
@@ -45,7 +50,7 @@ export default defineConfig(({ mode }) => {
         connectivityCheckHost: env.VITE_CONNECTIVITY_CHECK_HOST ?? '',
         termsUrl: env.VITE_TERMS_URL ?? '',
         adOrigins: webAdNetworkOrigins(env),
-        webAdTag: webAdNetworkOrigins(env).length > 0,
+        webAdTag,
         inlineScriptHashes: [startLoaderHash],
         trackOrigins: configuredTrackOrigins('public'),
       }),
@@ -84,6 +89,7 @@ export default defineConfig(({ mode }) => {
     build: {
       target: 'es2022',
       chunkSizeWarningLimit: 1200,
+      rolldownOptions: { output: { codeSplitting: { groups: startChunkGroups(webAdTag) } } },
     },
     worker: { format: 'es' },
   };

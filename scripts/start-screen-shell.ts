@@ -52,23 +52,51 @@ export const startLoaderHash = `'sha256-${createHash('sha256').update(startLoade
 
 /**
  * The modules the start runs at once besides the entry: the start dashboard's screen and the ads
- * start-up with the local ad network. Their chunks, and every chunk those import, are fetched with
- * the entry rather than one after another as each is found.
+ * start-up with the ad network the build names (the web tag's, or the local test network). The
+ * other network's code is never fetched.
  */
-const startModules = [
-  /\/src\/dashboard-activity\/dashboard-activity-widget\.tsx$/,
-  /\/src\/builder-base\/services\/ads\/initialize-ads\.ts$/,
-  /\/src\/platform\/ads\/browser-ads-sdk\.ts$/,
-];
+function startModules(webAdTag: boolean): RegExp[] {
+  return [
+    /[\\/]src[\\/]dashboard-activity[\\/]dashboard-activity-widget\.tsx$/,
+    /[\\/]src[\\/]builder-base[\\/]services[\\/]ads[\\/]initialize-ads\.ts$/,
+    webAdTag
+      ? /[\\/]src[\\/]platform[\\/]ads[\\/]gpt[\\/]browser-gpt-ads-sdk\.ts$/
+      : /[\\/]src[\\/]platform[\\/]ads[\\/]browser-test-ads-sdk\.ts$/,
+  ];
+}
+
+/** A group of modules the bundler puts into one chunk, for its code-splitting groups. */
+interface ChunkGroup {
+  name: string;
+  test?: (id: string) => boolean;
+  tags?: '$initial'[];
+  priority?: number;
+}
+
+/**
+ * The start's chunks: the entry, and one more for the start modules and all they import that the
+ * entry does not hold. Each request costs a round trip, and a phone's HTTP/1.1 connection pool
+ * serves only six at once, so a dozen small start chunks queued two rounds behind the entry. What
+ * the entry imports (the bundler's "initial" modules) stays with the entry, first: were it pulled
+ * into the start chunk, the entry could run only once that chunk had arrived too, rather than while
+ * it arrives.
+ */
+export function startChunkGroups(webAdTag: boolean): ChunkGroup[] {
+  const patterns = startModules(webAdTag);
+  return [
+    { name: 'index', tags: ['$initial'], priority: 2 },
+    { name: 'start', test: (id) => patterns.some((pattern) => pattern.test(id)), priority: 1 },
+  ];
+}
 
 type OutputChunk = Rollup.OutputChunk;
 type Bundle = NonNullable<IndexHtmlTransformContext['bundle']>;
 
 /**
- * The start modules' chunks and all they import statically, the entry's chunk left out, in the
- * order of the start modules.
+ * The chunks holding the start modules and all they import statically, the entry's chunk left
+ * out, in the order of the start modules.
  */
-export function startChunkFiles(bundle: Bundle, entryFile: string): string[] {
+export function startChunkFiles(bundle: Bundle, entryFile: string, webAdTag: boolean): string[] {
   const chunks = new Map<string, OutputChunk>();
   for (const output of Object.values(bundle)) {
     if (output.type === 'chunk') chunks.set(output.fileName, output);
@@ -81,9 +109,9 @@ export function startChunkFiles(bundle: Bundle, entryFile: string): string[] {
     wanted.add(fileName);
     chunk.imports.forEach(visit);
   };
-  for (const pattern of startModules) {
+  for (const pattern of startModules(webAdTag)) {
     for (const chunk of chunks.values()) {
-      if (pattern.test(chunk.facadeModuleId ?? '')) visit(chunk.fileName);
+      if (chunk.moduleIds.some((id) => pattern.test(id))) visit(chunk.fileName);
     }
   }
   return [...wanted];
@@ -92,7 +120,8 @@ export function startChunkFiles(bundle: Bundle, entryFile: string): string[] {
 const entryTag = /\s*<script type="module" crossorigin src="([^"]+)"><\/script>/;
 const modulePreloadTag = /\s*<link rel="modulepreload"[^>]*>/g;
 
-export function startScreenShell(): Plugin {
+/** `webAdTag`: the build serves its ads through the publisher's web tag, not the test network. */
+export function startScreenShell({ webAdTag }: { webAdTag: boolean }): Plugin {
   return {
     name: 'start-screen-shell',
     transformIndexHtml: {
@@ -106,7 +135,7 @@ export function startScreenShell(): Plugin {
         if (!context.bundle) return withShell;
         const entry = entryTag.exec(withShell)?.[1];
         if (!entry) throw new Error('start-screen-shell: the built page has no entry script');
-        const preloads = startChunkFiles(context.bundle, entry.replace(/^\.\//, '')).map(
+        const preloads = startChunkFiles(context.bundle, entry.replace(/^\.\//, ''), webAdTag).map(
           (fileName) => `./${fileName}`,
         );
         const loader =

@@ -10,11 +10,18 @@ import { MyApp } from './my-app';
 // by which time a listener they add may have missed what the next render was about.
 options.requestAnimationFrame = (flush) => void Promise.resolve().then(flush);
 
-/** Mounts the root as the application's view, with the e-commerce configuration fixed absent. */
+/**
+ * Mounts the root as the application's view, with the e-commerce configuration fixed absent. The
+ * first render runs in a task of its own: on a phone, evaluating the start's code and rendering
+ * the first screen are each a long task, and one after the other in one task they hold every
+ * input for both.
+ */
 export function mountRoot(appModel: AppModel, appointmentRepository: AppointmentRepository): void {
-  createRoot(platform().chrome.rootElement()).render(
-    <AppStateScope ecommerceConfig={undefined}>
-      <MyApp appModel={appModel} appointmentRepository={appointmentRepository} />
-    </AppStateScope>,
-  );
+  platform().timers.setTimeout(() => {
+    createRoot(platform().chrome.rootElement()).render(
+      <AppStateScope ecommerceConfig={undefined}>
+        <MyApp appModel={appModel} appointmentRepository={appointmentRepository} />
+      </AppStateScope>,
+    );
+  }, 0);
 }

@@ -71,6 +71,16 @@ export function createBrowserPlatform(settings: {
   const consentRecords = new WebStorageConsentRecordStore(localStore);
   let adsSdk: Promise<AdsSdk> | undefined;
   const backClaims = new SystemBackClaims();
+  const privacyPolicyUrl = settings.privacyPolicyUrl ?? '';
+  const gpt = settings.gpt;
+  const loadAdsSdk = (): Promise<AdsSdk> =>
+    gpt
+      ? import('./ads/gpt/browser-gpt-ads-sdk').then((module) =>
+          module.createGptAdsSdk(window, consentRecords, gpt, backClaims, privacyPolicyUrl),
+        )
+      : import('./ads/browser-test-ads-sdk').then((module) =>
+          module.createTestAdsSdk(window, baseUrl, consentRecords, backClaims, privacyPolicyUrl),
+        );
   const shareSheet = lazyAsyncService<ShareSheet>(async () => {
     const [{ WebShareSheet }, { AnchorFileDownloader }] = await Promise.all([
       import('./browser-share-sheet'),
@@ -169,17 +179,8 @@ export function createBrowserPlatform(settings: {
     ads: {
       // "?ads=off" runs the page with no ad network at all, to measure what ads cost.
       available: new URLSearchParams(window.location.search).get('ads') !== 'off',
-      load: () =>
-        (adsSdk ??= import('./ads/browser-ads-sdk').then((module) =>
-          module.createBrowserAdsSdk(
-            window,
-            baseUrl,
-            consentRecords,
-            settings.gpt,
-            backClaims,
-            settings.privacyPolicyUrl ?? '',
-          ),
-        )),
+      // Only the network the build names is fetched.
+      load: () => (adsSdk ??= loadAdsSdk()),
     },
     consentRecords,
     lifecycle: new DocumentVisibilityLifecycle(document),

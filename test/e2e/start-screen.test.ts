@@ -126,17 +126,23 @@ describe('the start screen', () => {
     assert.equal(backgroundAsked, true);
     assert.equal(await page.evaluate(() => document.readyState), 'interactive');
     releaseBackground();
-    // Each chunk the start runs was asked for before the entry had arrived, so none was found by
-    // running the code before it.
+    // The start's chunk (the first screen and the ads start-up) was asked for before the entry had
+    // arrived, so it was not found by running the code before it; the web tag's code, which this
+    // build does not use, was never fetched.
     const entry = scripts.find((script) => /^index-/.test(script.name))!;
-    for (const name of ['dashboard-activity-widget', 'initialize-ads', 'browser-ads-sdk']) {
-      const chunk = scripts.find((script) => script.name.startsWith(`${name}-`));
-      assert.ok(chunk, `${name} was loaded`);
-      assert.ok(
-        chunk.asked < entry.arrived,
-        `${name} asked for at ${chunk.asked} ms, the entry arrived at ${entry.arrived} ms`,
-      );
-    }
+    const start = scripts.find((script) => /^start-/.test(script.name));
+    assert.ok(start, 'the start chunk was loaded');
+    assert.ok(
+      start.asked < entry.arrived,
+      `the start chunk asked for at ${start.asked} ms, the entry arrived at ${entry.arrived} ms`,
+    );
+    assert.deepEqual(
+      scripts.filter((script) => /gpt/.test(script.name)),
+      [],
+    );
+    // The entry runs as soon as it has arrived, while the start chunk may still be arriving.
+    const entryCode = await (await fetch(new URL(`assets/${entry.name}`, appUrl))).text();
+    assert.doesNotMatch(entryCode, /from\s*["']\.\/start-/);
     await context.close();
   });
 });

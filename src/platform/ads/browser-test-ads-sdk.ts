@@ -1,0 +1,41 @@
+import type { AdsSdk } from './ads-sdk';
+import type { SystemBackClaims } from '../system-back-claims';
+import type { ConsentRecordStore } from './consent-record-store';
+import { createPageConsentPlatform } from './page-consent-platform';
+import { TestAdNetwork, type TestAdEvent } from './test-ad-network';
+import { parseTestAdNetworkSettings } from './test-ad-network-settings';
+
+/** What a page (or a browser test, before the app's scripts run) may set to shape the test network. */
+interface TestAdNetworkHooks {
+  __testAdNetwork?: unknown;
+  __testAdNetworkEvents?: TestAdEvent[];
+}
+
+/**
+ * The local test network, for a build that names no publisher's ad units, with the page's own
+ * consent platform. A build with the web tag never loads this code.
+ */
+export function createTestAdsSdk(
+  window: Window,
+  baseUrl: string,
+  store: ConsentRecordStore,
+  backClaims: SystemBackClaims,
+  privacyPolicyUrl: string,
+): AdsSdk {
+  const hooks = window as Window & TestAdNetworkHooks;
+  const settings = parseTestAdNetworkSettings(hooks.__testAdNetwork);
+  const events = (hooks.__testAdNetworkEvents ??= []);
+  const { consent } = createPageConsentPlatform(window, store, settings, privacyPolicyUrl);
+  return new TestAdNetwork(
+    settings,
+    {
+      document: window.document,
+      baseUrl,
+      setTimeout: (callback, milliseconds) => window.setTimeout(callback, milliseconds),
+      random: () => Math.random(),
+      claimBack: (onBack) => backClaims.claim(onBack),
+      record: (event) => void events.push(event),
+    },
+    consent,
+  );
+}
