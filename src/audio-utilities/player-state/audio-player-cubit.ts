@@ -25,6 +25,7 @@ import { isEndOfPlaylist } from './end-of-playlist';
 import { ErrorState } from './error-state';
 import { HandlerConnection } from './handler-connection';
 import { noTracksMessage, noTracksTitle, tracksError } from './tracks-error';
+import { firstSoundOf } from './first-sound';
 import { followPlaceOf } from './place-follower';
 import { PlaceWriter } from './place-writer';
 import { placeToResume, readStoredPlace, storedPlaceKey, type PlaceToResume } from './stored-place';
@@ -397,6 +398,7 @@ export class AudioPlayerCubit extends Cubit<ActivePlayerState> {
     // controls, the place follower and the covers follow the handler's published state, which
     // they read from its current value, so nothing of the start is lost to them.
     await this.play();
+    await firstSoundOf(handler, platform().timers);
     if (!current()) return;
     try {
       const mediaSession = this._mediaSession ?? platform().mediaSession;
