@@ -1,4 +1,4 @@
-import type { Subscription } from 'rxjs';
+import { filter, take } from 'rxjs';
 import type { Timers } from '../../platform/timers';
 import type { PlaybackStateRecord } from '../../platform/media-session';
 import type { RegularAudioHandler } from '../regular-audio-handler';
@@ -24,20 +24,19 @@ export function firstSoundOf(
   limitMs = firstSoundWaitLimitMs,
 ): Promise<void> {
   return new Promise((resolve) => {
-    let settled = false;
-    let subscription: Subscription | undefined;
-    const settle = (): void => {
-      if (settled) return;
-      settled = true;
-      timers.clearTimeout(limit);
-      subscription?.unsubscribe();
+    const limit = timers.setTimeout(() => {
+      subscription.unsubscribe();
       resolve();
-    };
-    const limit = timers.setTimeout(settle, limitMs);
-    // A BehaviorSubject answers at once: `subscription` may still be unset when it settles.
-    subscription = handler.playbackState.subscribe((state) => {
-      if (!isAboutToSound(state)) settle();
-    });
-    if (settled) subscription.unsubscribe();
+    }, limitMs);
+    // A BehaviorSubject answers at once, before `subscribe` returns: `take` lets go by itself.
+    const subscription = handler.playbackState
+      .pipe(
+        filter((state) => !isAboutToSound(state)),
+        take(1),
+      )
+      .subscribe(() => {
+        timers.clearTimeout(limit);
+        resolve();
+      });
   });
 }
