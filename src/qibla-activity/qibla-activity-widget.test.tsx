@@ -1,5 +1,5 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react';
-import { beforeEach, describe, expect, it } from 'vitest';
+import { beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { renderInApp } from '../../test/doubles/render-in-app';
 import { installTestPlatform, type TestPlatform } from '../../test/doubles/test-platform';
 import { buildAppModel } from '../builder/config/app-model-values';
@@ -20,6 +20,9 @@ const findAlert = (name: string) => screen.findByRole('alertdialog', { name }, {
 const compass = () => screen.findByRole('img', { name: 'Qibla compass' }, { timeout: 10_000 });
 
 let services: TestPlatform;
+// The screen's code loads lazily; on a busy machine compiling it alone can take longer than a
+// step's wait, so it is loaded once before the steps are timed.
+beforeAll(() => import('./qibla-activity-widget'), 60_000);
 beforeEach(() => {
   services = installTestPlatform();
 });
