@@ -94,6 +94,21 @@ async function untilSounding(
   }
 }
 
+/**
+ * Starts watching for `notice` now and answers a wait for it: a snack bar shown while the test
+ * waits for the sound may be gone again, on a busy machine, by the time the sound is confirmed.
+ */
+function shownOnce(notice: Locator): () => Promise<void> {
+  const seen = notice.waitFor().then(
+    () => undefined,
+    (error: unknown) => error,
+  );
+  return async () => {
+    const error = await seen;
+    if (error !== undefined) throw error;
+  };
+}
+
 /** Moves the sounding element to `seconds`, as a drag of the slider does. */
 async function playFrom(page: Page, seconds: number | 'near the end'): Promise<void> {
   await page.evaluate((at) => {
@@ -194,6 +209,9 @@ describe('listening that picks up where it stopped', () => {
     await untilSounding(page, 'the other player', (now) => now.file !== set24.files[4]);
     await button(player(page), 'Back').tap();
     await dashboard.getByRole('button', { name: set24.card, exact: true }).tap();
+    const noticeShown = shownOnce(
+      page.getByRole('status').filter({ hasText: `Resumed at ${set24.titles[4]}, 0:05` }),
+    );
 
     const resumed = await untilSounding(
       page,
@@ -201,10 +219,7 @@ describe('listening that picks up where it stopped', () => {
       (now) => now.file === set24.files[4] && now.time > (now.playedFrom ?? Infinity) + 0.3,
     );
     assert.ok(resumed.playedFrom! >= 5, `resumed at ${resumed.playedFrom} s`);
-    await page
-      .getByRole('status')
-      .filter({ hasText: `Resumed at ${set24.titles[4]}, 0:05` })
-      .waitFor();
+    await noticeShown();
     assert.deepEqual(errors, []);
     await context.close();
   });
@@ -233,6 +248,9 @@ describe('listening that picks up where it stopped', () => {
     await page.goto('about:blank');
     await page.goto(appUrl);
     await tapMorningSet();
+    const noticeShown = shownOnce(
+      page.getByRole('status').filter({ hasText: 'Resumed at Quiet Fifths, 0:02' }),
+    );
     const resumed = await untilSounding(
       page,
       'track 3 again, playing',
@@ -240,7 +258,7 @@ describe('listening that picks up where it stopped', () => {
         now.file === 'file_1723049570054.mp3' && now.time > (now.playedFrom ?? Infinity) + 0.3,
     );
     assert.ok(resumed.playedFrom! >= 2, `resumed at ${resumed.playedFrom} s`);
-    await page.getByRole('status').filter({ hasText: 'Resumed at Quiet Fifths, 0:02' }).waitFor();
+    await noticeShown();
     assert.deepEqual(errors, []);
     await context.close();
   });
