@@ -150,6 +150,50 @@ describe('preopening the first track while the card is pressed', () => {
   });
 });
 
+describe('the holder a press makes', () => {
+  const second = `asset:///downloaded_assets${morning}/file_1.mp3`;
+  const storePlace = (position: number) =>
+    platform().preferences.setString(
+      storedPlaceKey(morning),
+      encodeStoredPlace({ kind: 'track', id: second, index: 1, position }),
+    );
+  afterEach(() => {
+    vi.useRealTimers();
+  });
+
+  it.each([
+    { name: 'a tap right after the press', pressToTapMs: 150, resumedAt: 83_000 },
+    { name: 'a tap long after the press', pressToTapMs: 5_000, resumedAt: 91_000 },
+  ])('$name starts at the place read then: $resumedAt ms', async ({ pressToTapMs, resumedAt }) => {
+    vi.useFakeTimers({ toFake: ['Date'] });
+    const model = player(morning, ['Al-Fatihah', 'Al-Ikhlas']);
+    await storePlace(83_000);
+    preopenFirstTrack(model, opening());
+    await settle();
+    // What the list reached since, as another window of the app would have kept it.
+    await storePlace(91_000);
+    vi.setSystemTime(Date.now() + pressToTapMs);
+    startOnOpening(model, opening());
+    await settle();
+    const engine = engines.engines[0]!;
+    expect(engine.calls).toContain(`seek(${resumedAt}, 1)`);
+    expect(engine.calls).toContain('play');
+    expect(adoptStartedHolder(morning)!.takeResumeNotice()).toEqual({
+      title: 'Al-Ikhlas',
+      position: resumedAt,
+    });
+  });
+
+  it('is not used for another card', async () => {
+    await storePlace(83_000);
+    preopenFirstTrack(player(morning, ['Al-Fatihah', 'Al-Ikhlas']), opening());
+    startOnOpening(player(evening, ['An-Nas']), opening());
+    await settle();
+    expect(engines.engines[0]!.calls).not.toContain(`seek(83000, 1)`);
+    expect(adoptStartedHolder(evening)!.state.queue.map((item) => item.title)).toEqual(['An-Nas']);
+  });
+});
+
 describe('hasSoundStarted', () => {
   const state = new ActivePlayerState();
   it.each([

@@ -15,6 +15,42 @@ import { readStoredPlace } from '../audio-utilities/player-state/stored-place';
 /** State holders whose list an opening started, waiting for their screen, by activity route. */
 const waiting = new Map<string, AudioPlayerCubit>();
 
+/** A holder made while a finger was on a card, its tracks and stored place being read. */
+interface PressedHolder {
+  readonly cubit: AudioPlayerCubit;
+  readonly tracksLoaded: Promise<void>;
+  /** When the press made it: a place read long before the tap may no longer be the one stored. */
+  readonly madeAt: number;
+}
+
+/** At most one: a new press lets go of the holder of an earlier one. */
+let pressed: { readonly route: string; readonly holder: PressedHolder } | undefined;
+
+/** A press this long before its tap is not the same gesture: its holder is made again. */
+const pressedHolderLifetimeMs = 2_000;
+
+function newHolder(model: AudioPlayerModel, opening: ActivityOpening): PressedHolder {
+  const { globalPlayer, packageName } = opening;
+  const cubit = new AudioPlayerCubit(model.route, globalPlayer, { packageName });
+  return {
+    cubit,
+    tracksLoaded: cubit.loadTracks(model.contentSource),
+    madeAt: platform().timers.now(),
+  };
+}
+
+/** The holder the press made for this route while it is fresh, or a new one. */
+function holderForOpening(model: AudioPlayerModel, opening: ActivityOpening): PressedHolder {
+  const early = pressed;
+  pressed = undefined;
+  if (early?.route === model.route) {
+    const age = platform().timers.now() - early.holder.madeAt;
+    if (age >= 0 && age < pressedHolderLifetimeMs) return early.holder;
+  }
+  void early?.holder.cubit.close();
+  return newHolder(model, opening);
+}
+
 /**
  * On the tap that opens a player, makes the screen's state holder at once and lets it load the
  * tracks and start the first one; the screen then adopts this holder instead of making its own.
@@ -26,15 +62,15 @@ const waiting = new Map<string, AudioPlayerCubit>();
  * would keep the sound waiting.
  */
 export function startOnOpening(model: AudioPlayerModel, opening: ActivityOpening): Promise<void> {
-  const { globalPlayer, packageName } = opening;
+  const { globalPlayer } = opening;
   if (!shouldStartPlaylist(false, globalPlayer.state.activePlayerId, model.route)) {
     return Promise.resolve();
   }
   // An earlier opening whose screen never came: its holder started nothing that plays.
   void waiting.get(model.route)?.close();
-  const cubit = new AudioPlayerCubit(model.route, globalPlayer, { packageName });
+  const { cubit, tracksLoaded } = holderForOpening(model, opening);
   waiting.set(model.route, cubit);
-  void cubit.loadTracks(model.contentSource).then(() => startPlaylistIfDue(cubit, globalPlayer));
+  void tracksLoaded.then(() => startPlaylistIfDue(cubit, globalPlayer));
   return soundStartOf(cubit);
 }
 
@@ -64,10 +100,14 @@ export function hasSoundStarted(state: ActivePlayerState): boolean {
 /**
  * A finger is on a card that opens this player: its first track starts loading, so the sound of
  * the tap needs only what is left of that; or the track it resumes at, once the store has said
- * which (long before the finger lifts). Nothing plays; a scroll leaves it unused.
+ * which (long before the finger lifts). The screen's state holder is made and reads the tracks and
+ * the stored place meanwhile, so the tap has only to start the list. Nothing plays; a scroll
+ * leaves both unused.
  */
 export function preopenFirstTrack(model: AudioPlayerModel, opening: ActivityOpening): void {
   if (!shouldStartPlaylist(false, opening.globalPlayer.state.activePlayerId, model.route)) return;
+  void pressed?.holder.cubit.close();
+  pressed = { route: model.route, holder: newHolder(model, opening) };
   const first = audioPlayerRepositoryFor(model.contentSource).firstTrackIdAtHand();
   if (first === undefined) return;
   const engines = platform().playbackEngines;

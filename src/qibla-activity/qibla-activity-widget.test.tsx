@@ -28,6 +28,9 @@ beforeAll(async () => {
 }, 60_000);
 
 let services: TestPlatform;
+// The screen's code loads lazily; on a busy machine compiling it alone can take longer than a
+// step's wait, so it is loaded once before the steps are timed.
+beforeAll(() => import('./qibla-activity-widget'), 60_000);
 beforeEach(() => {
   services = installTestPlatform();
 });

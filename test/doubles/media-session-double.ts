@@ -16,6 +16,8 @@ export class FakeMediaSessionService implements MediaSessionService {
   }[] = [];
   /** When set, `start` fails with it. */
   failure: Error | undefined;
+  /** When set, `start` answers only once it settles, as a service whose code still loads. */
+  pending: Promise<void> | undefined;
 
   get handler(): MediaSessionHandler<MediaSessionItem> | undefined {
     return this.started.at(-1)?.handler;
@@ -25,6 +27,7 @@ export class FakeMediaSessionService implements MediaSessionService {
     handler: MediaSessionHandler<I>,
     settings: MediaSessionSettings,
   ): Promise<void> {
+    await this.pending;
     if (this.failure) throw this.failure;
     this.started.push({
       handler: handler as unknown as MediaSessionHandler<MediaSessionItem>,

@@ -95,6 +95,24 @@ async function untilSounding(
 }
 
 /**
+ * Starts watching for the snack bar announcing a resume of `title` now, and answers with its text:
+ * shown while the test waits for the sound, it may be gone again, on a busy machine, by the time
+ * the sound is confirmed.
+ */
+function announcedOnce(page: Page, title: string): () => Promise<string> {
+  const notice = page.getByRole('status').filter({ hasText: `Resumed at ${title}, ` });
+  const seen = notice.waitFor().then(
+    async () => ({ text: (await notice.textContent()) ?? '' }),
+    (error: unknown) => ({ error }),
+  );
+  return async () => {
+    const outcome = await seen;
+    if ('error' in outcome) throw outcome.error;
+    return outcome.text;
+  };
+}
+
+/**
  * The announcement of a resume at the place where the sound started again. The place is kept when
  * the person leaves, which on a busy machine can be a second past where the test moved the sound,
  * and a seek lands within a frame of the place asked for.
@@ -207,6 +225,7 @@ describe('listening that picks up where it stopped', () => {
     await untilSounding(page, 'the other player', (now) => now.file !== set24.files[4]);
     await button(player(page), 'Back').tap();
     await dashboard.getByRole('button', { name: set24.card, exact: true }).tap();
+    const announcement = announcedOnce(page, set24.titles[4]);
 
     const resumed = await untilSounding(
       page,
@@ -214,10 +233,7 @@ describe('listening that picks up where it stopped', () => {
       (now) => now.file === set24.files[4] && now.time > (now.playedFrom ?? Infinity) + 0.3,
     );
     assert.ok(resumed.playedFrom! >= 5, `resumed at ${resumed.playedFrom} s`);
-    await page
-      .getByRole('status')
-      .filter({ hasText: resumedAt(set24.titles[4], resumed) })
-      .waitFor();
+    assert.match(await announcement(), resumedAt(set24.titles[4], resumed));
     assert.deepEqual(errors, []);
     await context.close();
   });
@@ -246,6 +262,7 @@ describe('listening that picks up where it stopped', () => {
     await page.goto('about:blank');
     await page.goto(appUrl);
     await tapMorningSet();
+    const announcement = announcedOnce(page, 'Quiet Fifths');
     const resumed = await untilSounding(
       page,
       'track 3 again, playing',
@@ -253,10 +270,7 @@ describe('listening that picks up where it stopped', () => {
         now.file === 'file_1723049570054.mp3' && now.time > (now.playedFrom ?? Infinity) + 0.3,
     );
     assert.ok(resumed.playedFrom! >= 2, `resumed at ${resumed.playedFrom} s`);
-    await page
-      .getByRole('status')
-      .filter({ hasText: resumedAt('Quiet Fifths', resumed) })
-      .waitFor();
+    assert.match(await announcement(), resumedAt('Quiet Fifths', resumed));
     assert.deepEqual(errors, []);
     await context.close();
   });

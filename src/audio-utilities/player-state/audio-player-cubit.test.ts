@@ -227,6 +227,25 @@ describe('startPlaylist', () => {
     });
     expect(debugLines).toContain('Error: no foreground service');
     expect(w.singleton.handler).toBeUndefined();
+    // The sound may have started before the service answered: it does not go on.
+    await settle();
+    expect(w.engine()).toMatchObject({ disposed: true, playing: false });
+    expect(cubit.audioHandler).toBeUndefined();
+  });
+
+  it('sounds before the media service has answered, and is served by it afterwards', async () => {
+    const w = world();
+    let answer!: () => void;
+    w.mediaSession.pending = new Promise((resolve) => (answer = resolve));
+    const cubit = w.holder(routeA);
+    const started = cubit.startPlaylist(routeA, 1, assetTracks(3));
+    await settle();
+    expect(w.engine()).toMatchObject({ currentIndex: 1, playing: true });
+    expect(w.mediaSession.handler).toBeUndefined();
+    answer();
+    await started;
+    expect(w.mediaSession.handler).toBe(w.singleton.handler);
+    expect(cubit.state).toMatchObject({ isPlayerActive: true, playing: true });
   });
 
   it('shows only the first playback error of a handler', async () => {

@@ -25,6 +25,7 @@ import { isEndOfPlaylist } from './end-of-playlist';
 import { ErrorState } from './error-state';
 import { HandlerConnection } from './handler-connection';
 import { noTracksMessage, noTracksTitle, tracksError } from './tracks-error';
+import { firstSoundOf } from './first-sound';
 import { followPlaceOf } from './place-follower';
 import { PlaceWriter } from './place-writer';
 import { placeToResume, readStoredPlace, storedPlaceKey, type PlaceToResume } from './stored-place';
@@ -367,26 +368,13 @@ export class AudioPlayerCubit extends Cubit<ActivePlayerState> {
       await previous.dispose();
     }
 
-    let handler: RegularAudioHandler | undefined;
+    let handler: RegularAudioHandler;
     try {
       handler = this._createHandler(this.globalPlayer, index, list);
       // While the start entry opens, so it opens there rather than sounding its start first.
       if (position > 0) handler.seek(position, index).catch(this._reportUncaughtError);
-      const mediaSession = this._mediaSession ?? platform().mediaSession;
-      await mediaSession.start(handler, audioHandlerSettings(this._packageName));
     } catch (error) {
-      debugPrint(String(error));
-      // A handler the service never took must not keep its playlist open.
-      handler?.dispose().catch(() => {});
-      this._publish({
-        activePlayerStatus: ActivePlayerStatus.error,
-        errorState: new ErrorState(handlerStartErrorTitle, handlerStartErrorMessage),
-      });
-      return;
-    }
-    if (!current()) {
-      // A newer start took over while the service started this one.
-      handler.dispose().catch(() => {});
+      this._failToStart(error, undefined);
       return;
     }
 
@@ -395,7 +383,6 @@ export class AudioPlayerCubit extends Cubit<ActivePlayerState> {
     await this._singleton.setHandler(handler);
     if (!current()) return;
     this.globalPlayer.setActivePlayer(id);
-    this._followPlace(handler, id);
 
     const connection = this._connect(handler);
     connection.followState();
@@ -407,13 +394,46 @@ export class AudioPlayerCubit extends Cubit<ActivePlayerState> {
     if (this.state.loopMode !== 'off') {
       await handler.setRepeatMode(repeatModeOfLoopMode[this.state.loopMode]);
     }
+    // The sound first: on a phone, each step before it is heard as a slower tap. The system's
+    // controls, the place follower and the covers follow the handler's published state, which
+    // they read from its current value, so nothing of the start is lost to them.
     await this.play();
+    await firstSoundOf(handler, platform().timers);
+    if (!current()) return;
+    try {
+      const mediaSession = this._mediaSession ?? platform().mediaSession;
+      await mediaSession.start(handler, audioHandlerSettings(this._packageName));
+    } catch (error) {
+      this._failToStart(error, handler);
+      return;
+    }
+    if (!current()) return;
+    this._followPlace(handler, id);
     if (!this._isCurrent(connection)) return;
     connection.followPlaying();
     const covers = this._coverLoader(handler);
     await this._showDefaultArtwork(covers);
     if (!this._isCurrent(connection)) return;
     connection.followCovers(covers);
+  }
+
+  /**
+   * A handler the media service never took must not keep its playlist open, nor go on sounding:
+   * the screen shows the failure instead.
+   */
+  private _failToStart(error: unknown, handler: RegularAudioHandler | undefined): void {
+    debugPrint(String(error));
+    if (handler) {
+      this._disconnect();
+      if (this._singleton.handler === handler) this._singleton.handler = undefined;
+      if (this._lastHandler === handler) this._lastHandler = undefined;
+      this.handlerHolder = undefined;
+      handler.dispose().catch(() => {});
+    }
+    this._publish({
+      activePlayerStatus: ActivePlayerStatus.error,
+      errorState: new ErrorState(handlerStartErrorTitle, handlerStartErrorMessage),
+    });
   }
 
   private _followPlace(handler: RegularAudioHandler, id: string): void {

@@ -183,6 +183,9 @@ function DashboardCardView(props: {
       <ShapedCard shape={card.shape} color={card.cardColor} className="dashboard-card">
         <ButtonBase
           disableRipple
+          // The pressed look is the style sheet's: the ripple's handlers would draw the card again
+          // while the finger is down, on the thread the player's sound is getting ready on.
+          disableTouchRipple
           onClick={props.onTap}
           onPointerDown={props.onPress}
           sx={pressFeedback(card.shape)}
