@@ -8,6 +8,8 @@ export type ChannelArguments = Readonly<Record<string, unknown>>;
  */
 export interface NativeHostChannels {
   invokeMethod<T = unknown>(channel: string, method: string, args?: ChannelArguments): Promise<T>;
+  /** Whether the host answers calls on `channel` at all. */
+  serves(channel: string): boolean;
 }
 
 /** One channel's side of the host: answers a method call or fails with a `PlatformCallError`. */
@@ -24,23 +26,4 @@ export function missingMethod(channel: string, method: string): PlatformCallErro
     missingPluginCode,
     `No implementation found for method ${method} on channel ${channel}`,
   );
-}
-
-/** Dispatches calls to the channel handlers this host was given. */
-export class BrowserNativeHostChannels implements NativeHostChannels {
-  private readonly _handlers: ReadonlyMap<string, ChannelHandler>;
-
-  constructor(handlers: Readonly<Record<string, ChannelHandler>>) {
-    this._handlers = new Map(Object.entries(handlers));
-  }
-
-  async invokeMethod<T = unknown>(
-    channel: string,
-    method: string,
-    args?: ChannelArguments,
-  ): Promise<T> {
-    const handler = this._handlers.get(channel);
-    if (!handler) throw missingMethod(channel, method);
-    return (await handler(method, args)) as T;
-  }
 }

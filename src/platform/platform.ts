@@ -1,4 +1,5 @@
 import type { AdsSdkLoader } from './ads/ads-sdk';
+import type { ConsentRecordStore } from './ads/consent-record-store';
 import type { AppAnalyticsPlatform } from './app-analytics';
 import type { AppLifecycle } from './app-lifecycle';
 import type { AppUpdates } from './app-updates';
@@ -7,7 +8,7 @@ import type { AppSettings } from './app-settings';
 import type { AssetBundle } from './asset-bundle';
 import type { Connectivity } from './connectivity';
 import type { CrashReporter } from './crash-reporter';
-import type { BackgroundWorker } from './background-worker';
+import type { BackgroundWorker } from './background-work/background-worker';
 import type { CompassService } from './compass';
 import type { DeviceInfo } from './device-info';
 import type { NavigatorHistory } from './history';
@@ -21,13 +22,13 @@ import type { NativeHostChannels } from './native-host-channels';
 import type { OrientationLock } from './orientation-lock';
 import type { PdfRenderer } from './pdf-renderer';
 import type { PermissionService } from './permissions';
-import type { PlaybackEngineFactory } from './playback-engine';
+import type { PlaybackEngineFactory } from './playback/playback-engine';
 import type { Preferences } from './preferences';
 import type { ShareSheet } from './share-sheet';
 import type { TemporaryDirectory } from './temporary-directory';
 import type { Timers } from './timers';
 import type { UsageAnalyticsClient } from './usage-analytics';
-import type { WebViewEngine } from './web-view-engine';
+import type { WebViewEngine } from './web-view/web-view-engine';
 import type { WallpaperService } from './wallpaper';
 import type { DisplayWakeLock } from './wake-lock';
 import type { Vibration } from './vibration';
@@ -61,6 +62,8 @@ export interface PlatformServices {
   connectivity: Connectivity;
   /** The ads SDK with its consent platform, fetched when start-up first asks for it. */
   ads: AdsSdkLoader;
+  /** The user's consent answer as the browser's consent platform keeps it. */
+  consentRecords: ConsentRecordStore;
   /** Background and foreground. */
   lifecycle: AppLifecycle;
   signing: MessageSigning;

@@ -8,8 +8,8 @@ import {
   type PlaybackEvent,
   type ProcessingState,
   type UriAudioSource,
-} from '../../src/platform/playback-engine';
-import { nextIndex, previousIndex } from '../../src/platform/playlist-index';
+} from '../../src/platform/playback/playback-engine';
+import { nextIndex, previousIndex } from '../../src/platform/playback/playlist-index';
 
 /**
  * An engine without sound that opens entries as a browser does: the entry's index is known at
