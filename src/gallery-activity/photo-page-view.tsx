@@ -8,6 +8,7 @@ import {
   useRef,
   useState,
   type CSSProperties,
+  type RefObject,
   type ReactNode,
 } from 'react';
 import { useActivityTheme } from '../builder-base/activities/base-activity-widget';
@@ -62,6 +63,8 @@ import { WallpaperLocationDialog } from './wallpaper-location-dialog';
 /** Long enough to read a sentence that says where a file went. */
 const handedOverDurationMs = 10_000;
 
+const notMeasured: RefObject<HTMLElement | null> = { current: null };
+
 const cropCubitKey = createProviderKey<CropCubit>('CropCubit');
 const setWallpaperCubitKey = createProviderKey<SetWallpaperCubit>('SetWallpaperCubit');
 
@@ -105,7 +108,6 @@ function PhotoPager(props: PhotoPageViewProps & { theme: ThemeRecord }): ReactNo
   const [locationFor, setLocationFor] = useState<string | undefined>(undefined);
   const root = useRef<HTMLDivElement>(null);
   const host = useRef<HTMLDivElement>(null);
-  const screen = usePageSize(root);
   const snackBars = useSnackBars();
   const cropCubit = useProvided(cropCubitKey);
   const cropState = useCubitBuilder(cropCubit);
@@ -201,6 +203,9 @@ function PhotoPager(props: PhotoPageViewProps & { theme: ThemeRecord }): ReactNo
   // The picture flies in first: the app bar and the buttons (new styles, many elements) join once
   // the pager's first frame is on screen, while the picture is still zooming out of its tile.
   const controlsReady = useAfterFirstPaint();
+  // Only the crop screen needs the page's size: measured after the first frame, since measuring
+  // forces a layout and its answer a second render, both before the picture could show.
+  const screen = usePageSize(controlsReady ? root : notMeasured);
   const controlsShown = showControls && !cropping && controlsReady;
   const overlaid = cropping !== undefined || locationFor !== undefined;
   useEffect(() => pager.setArrowKeys(!overlaid), [pager, overlaid]);

@@ -152,10 +152,26 @@ describe('PDF reader', () => {
         last = label();
         seen.push({ label: last, top: view.scrollTop });
       }).observe(bar, { subtree: true, childList: true, characterData: true });
+      const steps = [];
+      window.jumpSteps = steps;
+      const step = (name, happened) => {
+        if (happened && !steps.includes(name)) steps.push(name);
+      };
+      new MutationObserver(() => {
+        const root = document.querySelector('.MuiDialog-root');
+        step('dialog hidden', root && getComputedStyle(root).visibility === 'hidden');
+        step('page 20 drawn', view.querySelector('[data-page-number="20"][data-drawn]'));
+        step('dialog closed', !root);
+      }).observe(document.body, { subtree: true, childList: true, attributes: true });
     })()`);
     await dialog.getByRole('button', { name: 'select' }).tap();
     await dialog.waitFor({ state: 'detached' });
     await untilLabel(page, `page 20 of ${handbook.pages}`);
+    // The dialog gets out of the way at once, and its closing work waits for the page drawn.
+    assert.deepEqual(
+      await page.evaluate(() => (window as unknown as { jumpSteps: string[] }).jumpSteps),
+      ['dialog hidden', 'page 20 drawn', 'dialog closed'],
+    );
     // On the way the label stayed; it changed once, to the target, at the end of the move.
     const seen = await page.evaluate(
       () => (window as unknown as { seenLabels: { label: string; top: number }[] }).seenLabels,

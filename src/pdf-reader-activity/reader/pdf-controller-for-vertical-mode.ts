@@ -43,7 +43,7 @@ export class PdfControllerForVerticalMode extends PdfController {
     this.followScroll = false;
     this.currentPageNumber = pageNumber;
     try {
-      await this.viewerController.animateToPage(pageNumber);
+      await this.viewerController.jumpToPage(pageNumber);
       this.currentPageNumber = this.viewerController.mostVisiblePage();
       this._emit(this.currentPageNumber);
     } finally {

@@ -88,19 +88,34 @@ describe('PdfReaderCubit', () => {
     expect(pages().at(-1)).toBe(2);
   });
 
-  it('a jump keeps the label still on the way and shows the target at the end', async () => {
+  it('a jump far off goes there at once, keeps the label still until the page is drawn, then shows the target', async () => {
     const { viewer, port, controller, pages, cubit } = openReader(300);
     const jump = controller.goToPage(250);
     expect(controller.followScroll).toBe(false);
-    await vi.advanceTimersByTimeAsync(300);
-    expect(port.scrollTop).toBeGreaterThan(0);
-    expect(pages()).toEqual([]);
-    await vi.advanceTimersByTimeAsync(300);
-    await jump;
     expect(port.scrollTop).toBe(viewer.layout.pages[249]!.top - 8);
+    await vi.advanceTimersByTimeAsync(600);
+    expect(pages()).toEqual([]);
+    viewer.pageDrawn(250);
+    await vi.advanceTimersByTimeAsync(20);
+    await jump;
     expect(cubit.state).toEqual(new VerticalModePageRenderedState(250));
     expect(controller.followScroll).toBe(true);
     expect(pages()).toEqual([250]);
+  });
+
+  it('a jump to a page already drawn moves there in 500 ms and shows it at the end', async () => {
+    const { viewer, port, controller, pages } = openReader(10);
+    viewer.pageDrawn(1);
+    viewer.pageDrawn(2);
+    const jump = controller.goToPage(2);
+    await vi.advanceTimersByTimeAsync(250);
+    const target = viewer.layout.pages[1]!.top - 8;
+    expect(port.scrollTop).toBeGreaterThan(0);
+    expect(port.scrollTop).toBeLessThan(target);
+    expect(pages()).toEqual([]);
+    await vi.advanceTimersByTimeAsync(300);
+    await jump;
+    expect([port.scrollTop, pages()]).toEqual([target, [2]]);
   });
 
   it('stops listening to the viewer when closed', async () => {

@@ -39,17 +39,34 @@ function openViewer(pageCount: number) {
   return viewer;
 }
 
-describe('PdfViewerController: which pages exist, in which order', () => {
-  it('on opening shows page 1 alone until it is drawn, then the pages near the view', () => {
-    const viewer = openViewer(300);
-    expect(viewer.pagesToShow()).toEqual([1]);
-    viewer.pageDrawn(1);
-    expect(viewer.pagesToShow()).toEqual([1, 2, 3]);
-  });
+/** Lets the frame the page asked for shows in be painted. */
+const afterPaint = () => vi.advanceTimersByTimeAsync(20);
 
-  it('a move shows its start and its target, nothing on the way, and the target is drawn first', async () => {
+describe('PdfViewerController: which pages exist, in which order', () => {
+  it.each([
+    { case: 'drawn', settle: (viewer: PdfViewerController) => viewer.pageDrawn(1) },
+    {
+      case: 'failed',
+      settle: (viewer: PdfViewerController) => viewer.pageFailed(1, new Error('bad page')),
+    },
+  ])(
+    'on opening shows page 1 alone until it has $case and that frame is painted, then the pages near the view',
+    async ({ settle }) => {
+      const viewer = openViewer(300);
+      const heard = vi.fn();
+      viewer.addPagesListener(heard);
+      expect(viewer.pagesToShow()).toEqual([1]);
+      settle(viewer);
+      expect([viewer.pagesToShow(), heard.mock.calls.length]).toEqual([[1], 0]);
+      await afterPaint();
+      expect([viewer.pagesToShow(), heard.mock.calls.length]).toEqual([[1, 2, 3], 1]);
+    },
+  );
+
+  it('an animated move shows its start and its target, nothing on the way, and the target is drawn first', async () => {
     const viewer = openViewer(300);
     viewer.pageDrawn(1);
+    await afterPaint();
     const move = viewer.animateToPage(300);
     expect(viewer.pagesToShow()).toEqual([300, 1, 2, 3]);
     await vi.advanceTimersByTimeAsync(250);
@@ -59,35 +76,71 @@ describe('PdfViewerController: which pages exist, in which order', () => {
     // Arrived before page 300 was drawn: it alone, then its neighbours.
     expect(viewer.pagesToShow()).toEqual([300]);
     viewer.pageDrawn(300);
+    await afterPaint();
     expect(viewer.pagesToShow()).toEqual([298, 299, 300]);
   });
 
-  it('a move to a page already drawn goes straight to the pages near it', async () => {
-    const viewer = openViewer(20);
-    viewer.pageDrawn(1);
-    viewer.pageDrawn(2);
-    const move = viewer.animateToPage(2);
-    await vi.advanceTimersByTimeAsync(600);
-    await move;
-    expect(viewer.pagesToShow()).toEqual([1, 2, 3, 4]);
-  });
-
-  it('a move stopped on the way shows the pages where the view stopped', async () => {
+  it('a jump to a page not drawn goes there at once and ends once it is drawn and painted', async () => {
     const viewer = openViewer(300);
     viewer.pageDrawn(1);
-    void viewer.animateToPage(300);
-    await vi.advanceTimersByTimeAsync(250);
-    viewer.stopAnimation();
-    const shown = viewer.pagesToShow();
-    expect(shown).not.toContain(300);
-    expect(shown).toContain(viewer.mostVisiblePage());
+    await afterPaint();
+    const port = portOf(viewer);
+    viewer.attach(port, 56);
+    let arrived = false;
+    void viewer.jumpToPage(300).then(() => (arrived = true));
+    const target = Math.max(0, viewer.layout.height - 700);
+    expect(port.scrollTop).toBe(target);
+    // The pages shown before stay until the target is drawn: letting go of them is work too.
+    expect(viewer.pagesToShow()).toEqual([300, 1, 2, 3]);
+    await vi.advanceTimersByTimeAsync(1000);
+    expect([arrived, port.scrollTop]).toEqual([false, target]);
+    viewer.pageDrawn(300);
+    await Promise.resolve();
+    expect([arrived, viewer.pagesToShow()]).toEqual([false, [300, 1, 2, 3]]);
+    await afterPaint();
+    expect([arrived, viewer.pagesToShow()]).toEqual([true, [298, 299, 300]]);
   });
 
-  it('a page asked for that fails still lets the others draw', () => {
-    const viewer = openViewer(10);
-    viewer.pageFailed(1, new Error('bad page'));
-    expect(viewer.pagesToShow()).toEqual([1, 2, 3]);
+  it.each([
+    { case: 'a jump', move: (viewer: PdfViewerController) => viewer.jumpToPage(2) },
+    { case: 'a move', move: (viewer: PdfViewerController) => viewer.animateToPage(2) },
+  ])('$case to a page already drawn scrolls there in 500 ms', async ({ move }) => {
+    const viewer = openViewer(20);
+    const port = portOf(viewer);
+    viewer.attach(port, 56);
+    viewer.pageDrawn(1);
+    await afterPaint();
+    viewer.pageDrawn(2);
+    const done = move(viewer);
+    await vi.advanceTimersByTimeAsync(250);
+    const target = viewer.layout.pages[1]!.top - 8;
+    expect(port.scrollTop).toBeGreaterThan(0);
+    expect(port.scrollTop).toBeLessThan(target);
+    await vi.advanceTimersByTimeAsync(300);
+    await done;
+    expect([port.scrollTop, viewer.pagesToShow()]).toEqual([target, [1, 2, 3, 4]]);
   });
+
+  it.each([
+    { case: 'a move', move: (viewer: PdfViewerController) => viewer.animateToPage(300) },
+    { case: 'a jump', move: (viewer: PdfViewerController) => viewer.jumpToPage(300) },
+  ])(
+    '$case stopped before it arrived ends, showing the pages where the view is',
+    async ({ move }) => {
+      const viewer = openViewer(300);
+      viewer.pageDrawn(1);
+      await afterPaint();
+      const done = move(viewer);
+      await vi.advanceTimersByTimeAsync(250);
+      viewer.stopAnimation();
+      await done;
+      const near = viewer.pagesNearView(700);
+      expect(viewer.pagesToShow()).toEqual(
+        Array.from({ length: near[1] - near[0] + 1 }, (_, i) => near[0] + i),
+      );
+      expect(viewer.pagesToShow()).toContain(viewer.mostVisiblePage());
+    },
+  );
 });
 
 describe('PdfViewerController: failures and zoom', () => {

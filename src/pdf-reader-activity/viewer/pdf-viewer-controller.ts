@@ -1,6 +1,8 @@
 import { crashReporter } from '../../builder-base/services/crash-reporting/crash-reporter';
 import { debugPrint } from '../../builder-base/toolkit/debug-log';
+import { afterNextPaint } from '../../builder-base/toolkit/after-next-paint';
 import { platform } from '../../platform/platform';
+import type { TimerHandle } from '../../platform/timers';
 import type { PdfDocumentHandle, PdfPageSize } from '../../platform/pdf-renderer';
 import { easeInOut } from './ease-in-out';
 import {
@@ -28,6 +30,13 @@ const doubleTapZoom = 2;
 /** How far beyond the view pages are kept drawn, in view heights. */
 const nearViewFactor = 1;
 
+/** A move of the view to a page: animated frame by frame, or a jump waiting for its page. */
+interface PageMove {
+  readonly jump: boolean;
+  frame: TimerHandle | undefined;
+  finish(arrived: boolean): void;
+}
+
 const range = (first: number, last: number) =>
   Array.from({ length: Math.max(0, last - first + 1) }, (_, i) => first + i);
 
@@ -46,7 +55,9 @@ export class PdfViewerController {
   private _layoutWidth = -1;
   private readonly _listeners = new Set<() => void>();
   private readonly _pagesListeners = new Set<() => void>();
-  private _animation: { frame: number | undefined; finish: (arrived: boolean) => void } | undefined;
+  private _move: PageMove | undefined;
+  /** Cancels what waits for the page asked for to be painted. */
+  private _cancelAfterDrawn: (() => void) | undefined;
   private _pendingScroll: { top: number; left: number } | undefined;
   /**
    * The page the person asked for (the first page on opening, the target of a move): it alone
@@ -190,11 +201,20 @@ export class PdfViewerController {
     this._drawnPages.delete(pageNumber);
   }
 
-  /** The page asked for has been drawn (or failed): the others may draw now. */
+  /**
+   * The page asked for has been drawn (or failed): once that frame is painted, the others may
+   * draw and a jump to it has arrived.
+   */
   private _settled(pageNumber: number): void {
     if (pageNumber !== this._wantedPage) return;
-    this._wantedPage = undefined;
-    this._pagesChanged();
+    this._cancelAfterDrawn?.();
+    this._cancelAfterDrawn = afterNextPaint(() => {
+      this._cancelAfterDrawn = undefined;
+      if (this._wantedPage !== pageNumber) return;
+      this._wantedPage = undefined;
+      if (this._move?.jump) this._move.finish(true);
+      else this._pagesChanged();
+    });
   }
 
   /** The pages (from 1) within `margin` logical pixels above and below the view. */
@@ -214,45 +234,77 @@ export class PdfViewerController {
     const port = this._port;
     const page = this.layout.pages[pageNumber - 1];
     if (!port || !page) return Promise.resolve();
-    const maxTop = Math.max(0, this.layout.height - port.clientHeight);
     const from = port.scrollTop;
-    const to = Math.min(maxTop, Math.max(0, page.top - pageGap));
+    const to = this._topOf(page, port);
     const timers = platform().timers;
     const start = timers.now();
+    const { move, done } = this._beginMove(pageNumber, false);
+    const step = () => {
+      const t = Math.min(1, (timers.now() - start) / pageMoveDurationMs);
+      port.scrollTop = from + (to - from) * easeInOut(t);
+      this.viewChanged();
+      if (t >= 1) move.finish(true);
+      else move.frame = timers.requestAnimationFrame(step);
+    };
+    move.frame = timers.requestAnimationFrame(step);
+    return done;
+  }
+
+  /**
+   * A jump to a page far off: animated like any move when the page is drawn already; otherwise
+   * the view is put there at once, since the frames of a scroll would each hold up its drawing,
+   * and the jump ends once the page is drawn and painted. The pages shown before stay until then:
+   * letting go of them is work that would hold it up too.
+   */
+  jumpToPage(pageNumber: number): Promise<void> {
+    if (this._drawnPages.has(pageNumber)) return this.animateToPage(pageNumber);
+    this.stopAnimation();
+    const port = this._port;
+    const page = this.layout.pages[pageNumber - 1];
+    if (!port || !page) return Promise.resolve();
+    const { done } = this._beginMove(pageNumber, true);
+    port.scrollTop = this._topOf(page, port);
+    this.viewChanged();
+    return done;
+  }
+
+  private _topOf(page: { top: number }, port: ScrollPort): number {
+    const maxTop = Math.max(0, this.layout.height - port.clientHeight);
+    return Math.min(maxTop, Math.max(0, page.top - pageGap));
+  }
+
+  /** Shows the pages of the move's start and its target, the target drawn first. */
+  private _beginMove(pageNumber: number, jump: boolean): { move: PageMove; done: Promise<void> } {
+    this._cancelAfterDrawn?.();
     const shownAtStart = this.pagesToShow().filter((n) => n !== pageNumber);
     this._wantedPage = this._drawnPages.has(pageNumber) ? undefined : pageNumber;
     this._pagesDuringMove = [pageNumber, ...shownAtStart];
     this._pagesChanged();
-    return new Promise<void>((resolve) => {
-      const animation = {
-        frame: undefined as number | undefined,
-        finish: (arrived: boolean) => {
-          timers.cancelAnimationFrame(animation.frame);
-          if (this._animation === animation) {
-            this._animation = undefined;
-            this._pagesDuringMove = undefined;
-            // Stopped on the way, the view is somewhere else: its own pages come first.
-            if (!arrived) this._wantedPage = undefined;
-            this._pagesChanged();
-          }
-          resolve();
-        },
-      };
-      const step = () => {
-        const t = Math.min(1, (timers.now() - start) / pageMoveDurationMs);
-        port.scrollTop = from + (to - from) * easeInOut(t);
-        this.viewChanged();
-        if (t >= 1) animation.finish(true);
-        else animation.frame = timers.requestAnimationFrame(step);
-      };
-      this._animation = animation;
-      animation.frame = timers.requestAnimationFrame(step);
-    });
+    let resolve!: () => void;
+    const done = new Promise<void>((settle) => (resolve = settle));
+    const timers = platform().timers;
+    const move: PageMove = {
+      jump,
+      frame: undefined,
+      finish: (arrived: boolean) => {
+        timers.cancelAnimationFrame(move.frame);
+        if (this._move === move) {
+          this._move = undefined;
+          this._pagesDuringMove = undefined;
+          // Stopped on the way, the view is somewhere else: its own pages come first.
+          if (!arrived) this._wantedPage = undefined;
+          this._pagesChanged();
+        }
+        resolve();
+      },
+    };
+    this._move = move;
+    return { move, done };
   }
 
   /** Ends a running move where it is (the person took over, or a new move starts). */
   stopAnimation(): void {
-    this._animation?.finish(false);
+    this._move?.finish(false);
   }
 
   /**

@@ -53,7 +53,7 @@ export function BottomNavigation(props: {
         <PageDialog
           pageCount={pageCount}
           onClose={() => setDialogOpen(false)}
-          onSelect={(pageNumber) => void controller.goToPage(pageNumber)}
+          onSelect={(pageNumber) => controller.goToPage(pageNumber)}
         />
       )}
     </div>

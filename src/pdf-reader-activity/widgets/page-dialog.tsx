@@ -4,7 +4,7 @@ import DialogActions from '@mui/material/DialogActions';
 import DialogContent from '@mui/material/DialogContent';
 import DialogTitle from '@mui/material/DialogTitle';
 import TextField from '@mui/material/TextField';
-import { useMemo, useState, type ReactNode } from 'react';
+import { useMemo, useRef, useState, type ReactNode } from 'react';
 import { useOverlayRoute } from '../../builder-base/toolkit/navigator/navigator-context';
 import { digitsOnly, NumericalRangeFormatter } from './numerical-range-formatter';
 import { focusWhenShown } from './focus-when-shown';
@@ -15,24 +15,28 @@ const emptyPageNumberMessage = "The page number can't be empty";
 export function PageDialog(props: {
   pageCount: number;
   onClose: () => void;
-  onSelect: (pageNumber: number) => void;
+  /** Resolves once the jump has arrived (or was given up). */
+  onSelect: (pageNumber: number) => Promise<void>;
 }): ReactNode {
   const { pageCount, onClose, onSelect } = props;
   const close = useOverlayRoute('dialog', true, onClose);
   const formatter = useMemo(() => new NumericalRangeFormatter(1, pageCount), [pageCount]);
   const [text, setText] = useState('');
   const [validated, setValidated] = useState(false);
+  const root = useRef<HTMLDivElement>(null);
   const title = `The page number must be in the range [1..${pageCount}]`;
   const select = () => {
-    setValidated(true);
-    if (text === '') return;
-    // The page is asked for first: its drawing starts before the dialog's closing work.
-    onSelect(Number(text));
-    close();
+    // Marked only when empty: a render of the whole dialog would hold up the jump.
+    if (text === '') return setValidated(true);
+    // The page is asked for first, and the dialog only hides: its closing work (the focus given
+    // back, the page's scrolling restored, the route taken off) waits until the page is drawn.
+    const jump = onSelect(Number(text));
+    if (root.current) root.current.style.visibility = 'hidden';
+    void jump.then(close, close);
   };
   const showEmpty = validated && text === '';
   return (
-    <Dialog open onClose={close} aria-labelledby="pdf-page-dialog-title">
+    <Dialog ref={root} open onClose={close} aria-labelledby="pdf-page-dialog-title">
       <DialogTitle id="pdf-page-dialog-title" dir="auto">
         {title}
       </DialogTitle>
