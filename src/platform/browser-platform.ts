@@ -35,6 +35,7 @@ import type { PlatformServices } from './platform';
 import { LocalStoragePreferences } from './preferences';
 import { SessionSafeStorage } from './session-safe-storage';
 import { DeferredCrashReporter } from './deferred-crash-reporter';
+import { log } from './log';
 import type { EarlyCrashes } from './early-crash-capture';
 import type { TemporaryDirectory } from './temporary-directory';
 import { HttpUsageAnalyticsClient } from './usage-analytics';
@@ -112,7 +113,7 @@ export function createBrowserPlatform(settings: {
       );
     }),
     crashReporter: new DeferredCrashReporter({
-      log: (line) => console.debug(line),
+      log: log.warn,
       load: async () => new (await import('./sentry-crash-reporter')).SentryCrashReporter(),
       earlyCrashes: settings.earlyCrashes,
     }),

@@ -3,7 +3,7 @@ import { FakeHttpClient } from '../../../test/doubles/http-client-double';
 import { MemoryAssetBundle } from '../../../test/doubles/memory-asset-bundle';
 import { FakeNativeHost } from '../../../test/doubles/native-host-double';
 import { MediaItemRecord } from '../../audio-utilities/media-item-record';
-import { setDebugPrint } from '../../builder-base/toolkit/debug-log';
+import { printingLogSink, setLogSink } from '../../platform/log';
 import type { SnackBarRequest } from '../../builder-base/toolkit/snack-bars';
 import type { ExternalStorage, StorageDirectoryType } from '../../platform/external-storage';
 import type { AppPermission } from '../../platform/permissions';
@@ -41,11 +41,11 @@ class MemoryExternalStorage implements ExternalStorage {
 const debugLines: string[] = [];
 afterEach(() => {
   debugLines.length = 0;
-  setDebugPrint((message) => console.debug(message));
+  setLogSink(printingLogSink);
 });
 
 function world(options: { level: number; ids?: string[]; currentIndex?: number }) {
-  setDebugPrint((message) => debugLines.push(message));
+  setLogSink((_level, message) => debugLines.push(message));
   const host = new FakeNativeHost().answer(ringtoneChannel, 'getPlatformSdk', options.level);
   const http = new FakeHttpClient();
   const temporaryDirectory = new MemoryTemporaryDirectory();

@@ -1,7 +1,7 @@
 import { startWith, type Subscription } from 'rxjs';
 import type { GlobalAudioPlayerCubit } from '../../builder-base/services/global-audio-player/global-audio-player-cubit';
 import { Cubit } from '../../builder-base/toolkit/cubit';
-import { debugPrint } from '../../builder-base/toolkit/debug-log';
+import { log } from '../../platform/log';
 import type { ContentSource } from '../../content-source/content-source';
 import type { MediaSessionService } from '../../platform/media-session';
 import { platform } from '../../platform/platform';
@@ -375,7 +375,7 @@ export class AudioPlayerCubit extends Cubit<ActivePlayerState> {
       const mediaSession = this._mediaSession ?? platform().mediaSession;
       await mediaSession.start(handler, audioHandlerSettings(this._packageName));
     } catch (error) {
-      debugPrint(String(error));
+      log.error(String(error));
       // A handler the service never took must not keep its playlist open.
       handler?.dispose().catch(() => {});
       this._publish({

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { setDebugPrint } from '../../builder-base/toolkit/debug-log';
+import { setLogSink } from '../../platform/log';
 import { AssetFileModel } from '../../content-source/asset-file-model';
 import { AssetsListContentSource } from '../../content-source/assets-list-content-source';
 import { ContentSourceResponse } from '../../content-source/content-source-response';
@@ -38,10 +38,10 @@ beforeEach(() => {
   services.pdfRenderer = renderer;
   services.connectivity = connectivity;
   log = [];
-  setDebugPrint((line) => log.push(line));
+  setLogSink((_level, line) => log.push(line));
 });
 
-afterEach(() => setDebugPrint(() => {}));
+afterEach(() => setLogSink(() => {}));
 
 /** `count` documents doc-1.pdf ... in the bundle; `broken` ones hold bytes that are no PDF. */
 function sourceOf(count: number, broken: number[] = []): AssetsListContentSource {

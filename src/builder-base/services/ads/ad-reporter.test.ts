@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { FakeHttpClient } from '../../../../test/doubles/http-client-double';
 import { installTestPlatform, type TestPlatform } from '../../../../test/doubles/test-platform';
-import { setDebugPrint } from '../../toolkit/debug-log';
+import { setLogSink } from '../../../platform/log';
 import type { AdReporterModel } from './ad-network-configs';
 import { AdReporter, pingPeriodMs } from './ad-reporter';
 import { InterstitialManager } from './interstitial-manager';
@@ -42,7 +42,7 @@ describe('ad reporter', () => {
     manager = new InterstitialManager();
     manager.interstitialDelay = 120000;
     lines = [];
-    setDebugPrint((line) => lines.push(line));
+    setLogSink((_level, line) => lines.push(line));
   });
   afterEach(() => vi.useRealTimers());
 

@@ -1,5 +1,5 @@
 import type { BaseActivityModel } from '../../activities/base-activity-model';
-import { debugPrint } from '../../toolkit/debug-log';
+import { log } from '../../../platform/log';
 import { platform } from '../../../platform/platform';
 import type { NavigationListener, Proceed } from '../navigation/navigation-listener';
 import { NavigationController } from '../navigation/navigation-controller';
@@ -42,7 +42,7 @@ export async function startAppAnalytics(): Promise<void> {
     await platform().appAnalytics.initializeApp();
     NavigationController.instance.listeners.push(Analytics.instance);
   } catch (error) {
-    debugPrint('Firebase init(analytics) failed');
-    debugPrint(String(error));
+    log.warn('Firebase init(analytics) failed');
+    log.warn(String(error));
   }
 }
