@@ -61,6 +61,11 @@ export interface AudioPlayerCubitOptions {
 const handlerStartErrorTitle = 'Error';
 const handlerStartErrorMessage = 'An error has occurred while initializing audio handler.';
 
+/** Only logged: the start it belonged to has already failed or been taken over, visibly. */
+function logDisposeFailure(error: unknown): void {
+  log.warn(`Audio handler dispose failed: ${String(error)}`);
+}
+
 function rethrowLater(error: unknown): void {
   platform().timers.setTimeout(() => {
     throw error;
@@ -377,7 +382,7 @@ export class AudioPlayerCubit extends Cubit<ActivePlayerState> {
     } catch (error) {
       log.error(String(error));
       // A handler the service never took must not keep its playlist open.
-      handler?.dispose().catch(() => {});
+      handler?.dispose().catch(logDisposeFailure);
       this._publish({
         activePlayerStatus: ActivePlayerStatus.error,
         errorState: new ErrorState(handlerStartErrorTitle, handlerStartErrorMessage),
@@ -386,7 +391,7 @@ export class AudioPlayerCubit extends Cubit<ActivePlayerState> {
     }
     if (!current()) {
       // A newer start took over while the service started this one.
-      handler.dispose().catch(() => {});
+      handler.dispose().catch(logDisposeFailure);
       return;
     }
 

@@ -84,9 +84,7 @@ export async function initializeAds(appModel: AppModel): Promise<void> {
     // A consent step that failed asks nothing: what was held goes out.
     releaseUsageEvents();
     const text = String(error);
-    void crashReporter()
-      .captureException(error, { 'Exception in ads initialization: ': text })
-      .catch(() => undefined);
+    void crashReporter().captureException(error, { 'Exception in ads initialization: ': text });
     log.error(text);
   }
 }

@@ -22,7 +22,7 @@ export class Analytics implements NavigationListener {
       .then((stored) => {
         if (stored !== undefined) this.enabled = stored;
       })
-      .catch(() => {});
+      .catch((error: unknown) => log.warn(`Analytics preference unreadable: ${String(error)}`));
   }
 
   async interceptNavigation(_model: BaseActivityModel, _proceed: Proceed): Promise<boolean> {
