@@ -35,7 +35,6 @@ import type { PlatformServices } from './platform';
 import { LocalStoragePreferences } from './preferences';
 import { SessionSafeStorage } from './session-safe-storage';
 import { DeferredCrashReporter } from './deferred-crash-reporter';
-import { log } from './log';
 import type { EarlyCrashes } from './early-crash-capture';
 import type { TemporaryDirectory } from './temporary-directory';
 import { HttpUsageAnalyticsClient } from './usage-analytics';
@@ -113,7 +112,8 @@ export function createBrowserPlatform(settings: {
       );
     }),
     crashReporter: new DeferredCrashReporter({
-      log: log.warn,
+      // Without a reporter its breadcrumbs reach nobody: the console is the one place left.
+      log: (line) => console.debug(line),
       load: async () => new (await import('./sentry-crash-reporter')).SentryCrashReporter(),
       earlyCrashes: settings.earlyCrashes,
     }),

@@ -36,7 +36,7 @@ export class DeferredCrashReporter implements CrashReporter {
 
   constructor(
     private readonly _setting: {
-      /** The app's log (nothing of it reaches a report while there is no reporter). */
+      /** Where its own notices go: with no reporter up, no breadcrumb would reach anyone. */
       log: (line: string) => void;
       /** The library's reporter, not yet set up. */
       load: () => Promise<CrashReporter>;

@@ -1,6 +1,6 @@
 import type { BreadcrumbLevel, CrashReporter } from './crash-reporter';
 
-export type LogLevel = 'debug' | BreadcrumbLevel;
+type LogLevel = 'debug' | BreadcrumbLevel;
 
 /** Where the log's lines go. */
 export type LogSink = (level: LogLevel, message: string) => void;
