@@ -132,6 +132,21 @@ describe("the crash reporter's breadcrumbs", () => {
     ]);
   });
 
+  it("the library's own breadcrumbs pass the same rule: a move's route data", async () => {
+    const { reporter, events } = reporterFedByTheLog();
+    await reporter.init(options);
+    reporter.addNavigationBreadcrumb(
+      '/start',
+      '/web?gdpr_consent=BOEFEAyOEFEAyAHABDENAI4',
+      'didPush',
+    );
+    await reporter.captureException(new Error('Reported'));
+    const move = (await nthEvent(events, 1)).breadcrumbs?.find(
+      (crumb) => crumb.category === 'navigation',
+    );
+    expect(move?.data).toEqual({ state: 'didPush', from: '/start', to: '/web?gdpr_consent=…' });
+  });
+
   const consentString =
     'CQFzXgAQFzXgAAHABBENBJFsAP_gAEPgAAqIKgtX_G__bWlr-X73aftkeY1P9_h77sQxBhbJE-4FzLvW_JwXx2E5NAzatqIKmRIAu3TBIQNlHJDURVCgaogVryDMaEyUoTNKJ6BkiFMRI2dYCFxvm4tjeQCY5vr991d52R-t7dr83dzyy4hnv3a5_2S1WJCdA5-tDfv9bROb-9IOd_x8v4v4_F_pE2_eT1l_tWvp7D9-cts_9XW99_fbff9Pn_-uB_-_3_vf_H3gAAAA.YAAAAAAAAAAA';
 
