@@ -86,6 +86,21 @@ describe("the crash reporter's breadcrumbs", () => {
     });
   });
 
+  it("a screen's error whose own report was sampled out still shows in the next event sent", async () => {
+    const { reporter, events } = reporterFedByTheLog();
+    await reporter.init({ ...options, sampleRate: 0.1 });
+    // The draw: above the rate for the screen's report, below it for the next.
+    vi.spyOn(Math, 'random').mockReturnValueOnce(0.5).mockReturnValue(0);
+    openThrowingScreen();
+    await reporter.captureException(new Error('A later failure'));
+    // The first event sent is the later one: the screen's own report was dropped.
+    const sent = await nthEvent(events, 1);
+    expect(sent.exception?.values?.[0]?.value).toBe('A later failure');
+    expect(logLines(sent).map((crumb) => crumb.message)).toContain(
+      'The screen /verses failed: Error: The verse list is undefined',
+    );
+  });
+
   it('a breadcrumb handed over late carries the moment it was made', async () => {
     const { reporter, events } = reporterFedByTheLog();
     // Only the wall clock is moved: an hour ago, the line; now, the reporter comes up.
