@@ -26,8 +26,8 @@ interface Waiting {
  * The crash reporter as the start sees it: the library's code (and this app's use of it) loads
  * only when `init` is called with a project address, after the first screen. What happens before
  * it is up is kept and sent once it is: the early capture's uncaught errors first, then the
- * reports, scope and breadcrumbs asked for meanwhile (the latest of these). Without an address, or when the
- * library cannot load, all of it is dropped and nothing more is kept.
+ * reports, scope and latest breadcrumbs asked for meanwhile, in order. Without an address, or
+ * when the library cannot load, all of it is dropped and nothing more is kept.
  */
 export class DeferredCrashReporter implements CrashReporter {
   private _reporter: CrashReporter | undefined;
