@@ -2,6 +2,7 @@ import js from '@eslint/js';
 import globals from 'globals';
 import reactHooks from 'eslint-plugin-react-hooks';
 import tseslint from 'typescript-eslint';
+import { noOutsideUnderscoreWrites } from './lint/no-outside-underscore-writes.js';
 
 const hostGlobals = [
   'window',
@@ -23,15 +24,19 @@ const platformMessage = (name) => ({
   message: `Reach ${name} through a platform() service (src/platform/), so tests can drive it.`,
 });
 
+/** This repository's own rules. */
+const house = { rules: { 'no-outside-underscore-writes': noOutsideUnderscoreWrites } };
+
 export default tseslint.config(
   { ignores: ['dist', 'node_modules', 'public', 'coverage'] },
   {
     files: ['**/*.{ts,tsx}'],
     extends: [js.configs.recommended, ...tseslint.configs.recommended],
     languageOptions: { globals: { ...globals.browser } },
-    plugins: { 'react-hooks': reactHooks },
+    plugins: { 'react-hooks': reactHooks, house },
     rules: {
       'react-hooks/rules-of-hooks': 'error',
+      'house/no-outside-underscore-writes': 'error',
       'react-hooks/exhaustive-deps': 'warn',
       '@typescript-eslint/no-unused-vars': [
         'error',
@@ -63,5 +68,7 @@ export default tseslint.config(
     files: ['**/*.{js,mjs}'],
     extends: [js.configs.recommended],
     languageOptions: { globals: { ...globals.node, ...globals.browser } },
+    plugins: { house },
+    rules: { 'house/no-outside-underscore-writes': 'error' },
   },
 );

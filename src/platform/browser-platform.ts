@@ -2,7 +2,6 @@ import { BrowserAppAnalyticsPlatform } from './app-analytics';
 import { DocumentVisibilityLifecycle } from './app-lifecycle';
 import type { AdsSdk } from './ads/ads-sdk';
 import type { GptSettings } from './ads/gpt/gpt-ads-sdk';
-import { browserUmpOutdateHost, umpOutdateChannel } from './ads/browser-ump-outdate-host';
 import { WebStorageConsentRecordStore } from './ads/consent-record-store';
 import { WebCryptoSigning } from './message-signing';
 import { BrowserAppChrome } from './app-chrome';
@@ -132,7 +131,6 @@ export function createBrowserPlatform(settings: {
         });
         return host(method, args);
       },
-      [umpOutdateChannel]: browserUmpOutdateHost(consentRecords, () => Date.now()),
     }),
     permissions: new BrowserPermissionService(),
     externalStorage: new BrowserExternalStorage(temporaryDirectory),
@@ -188,6 +186,7 @@ export function createBrowserPlatform(settings: {
           ),
         )),
     },
+    consentRecords,
     lifecycle: new DocumentVisibilityLifecycle(document),
     signing: new WebCryptoSigning(crypto.subtle),
     location: lazyAsyncService(

@@ -8,6 +8,8 @@ export type ChannelArguments = Readonly<Record<string, unknown>>;
  */
 export interface NativeHostChannels {
   invokeMethod<T = unknown>(channel: string, method: string, args?: ChannelArguments): Promise<T>;
+  /** Whether the host answers calls on `channel` at all. */
+  serves(channel: string): boolean;
 }
 
 /** One channel's side of the host: answers a method call or fails with a `PlatformCallError`. */
@@ -32,6 +34,10 @@ export class BrowserNativeHostChannels implements NativeHostChannels {
 
   constructor(handlers: Readonly<Record<string, ChannelHandler>>) {
     this._handlers = new Map(Object.entries(handlers));
+  }
+
+  serves(channel: string): boolean {
+    return this._handlers.has(channel);
   }
 
   async invokeMethod<T = unknown>(

@@ -1,4 +1,5 @@
 import type { AdsSdkLoader } from './ads/ads-sdk';
+import type { ConsentRecordStore } from './ads/consent-record-store';
 import type { AppAnalyticsPlatform } from './app-analytics';
 import type { AppLifecycle } from './app-lifecycle';
 import type { AppUpdates } from './app-updates';
@@ -61,6 +62,8 @@ export interface PlatformServices {
   connectivity: Connectivity;
   /** The ads SDK with its consent platform, fetched when start-up first asks for it. */
   ads: AdsSdkLoader;
+  /** The user's consent answer as the browser's consent platform keeps it. */
+  consentRecords: ConsentRecordStore;
   /** Background and foreground. */
   lifecycle: AppLifecycle;
   signing: MessageSigning;

@@ -1,4 +1,9 @@
-import { platform } from '../platform/platform';
+import { deleteOutdatedConsent } from '../platform/ads/outdated-consent';
+import type { NativeHostChannels } from '../platform/native-host-channels';
+import { platform, type PlatformServices } from '../platform/platform';
+
+/** The platform channel a native host answers the clean-up on. */
+const umpOutdateChannel = 'ump_outdate';
 
 const token = Symbol('UmpOutdatePlatform');
 
@@ -10,8 +15,11 @@ export abstract class UmpOutdatePlatform {
   private static _instance: UmpOutdatePlatform | undefined;
   private readonly _token = token;
 
+  /** A native host that answers the channel keeps the consent string; otherwise the page does. */
   static get instance(): UmpOutdatePlatform {
-    return (UmpOutdatePlatform._instance ??= new MethodChannelUmpOutdate());
+    return (UmpOutdatePlatform._instance ??= platform().nativeHost.serves(umpOutdateChannel)
+      ? new MethodChannelUmpOutdate(platform().nativeHost)
+      : new StoredConsentUmpOutdate(platform()));
   }
 
   static set instance(instance: UmpOutdatePlatform) {
@@ -19,12 +27,32 @@ export abstract class UmpOutdatePlatform {
     UmpOutdatePlatform._instance = instance;
   }
 
-  /** Asks the platform side to delete the stored consent string when it is outdated. */
+  /** For tests: a fresh process, whose first use chooses again. */
+  static resetForTests(): void {
+    UmpOutdatePlatform._instance = undefined;
+  }
+
+  /** Deletes the stored consent string when it is outdated; the answer says whether it did. */
   abstract deleteTCString(): Promise<boolean | undefined>;
 }
 
 class MethodChannelUmpOutdate extends UmpOutdatePlatform {
+  constructor(private readonly _host: NativeHostChannels) {
+    super();
+  }
+
   deleteTCString(): Promise<boolean | undefined> {
-    return platform().nativeHost.invokeMethod<boolean | undefined>('ump_outdate', 'deleteTCString');
+    return this._host.invokeMethod<boolean | undefined>(umpOutdateChannel, 'deleteTCString');
+  }
+}
+
+/** In a browser the consent answers are the page's own, in the platform's consent record store. */
+class StoredConsentUmpOutdate extends UmpOutdatePlatform {
+  constructor(private readonly _services: Pick<PlatformServices, 'consentRecords' | 'timers'>) {
+    super();
+  }
+
+  async deleteTCString(): Promise<boolean> {
+    return deleteOutdatedConsent(this._services.consentRecords, this._services.timers.now());
   }
 }

@@ -27,6 +27,11 @@ export class FakeNativeHost implements NativeHostChannels {
     return this;
   }
 
+  /** A channel with at least one method answered or failed. */
+  serves(channel: string): boolean {
+    return [...this.answers.keys()].some((key) => key.startsWith(`${channel}/`));
+  }
+
   callsOf(method: string): HostCall[] {
     return this.calls.filter((call) => call.method === method);
   }

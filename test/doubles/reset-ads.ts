@@ -5,6 +5,7 @@ import { BannerManager } from '../../src/builder-base/services/ads/banner-manage
 import { InterstitialManager } from '../../src/builder-base/services/ads/interstitial-manager';
 import { NativeAdManager } from '../../src/builder-base/services/ads/native-ad-manager';
 import { NavigationController } from '../../src/builder-base/services/navigation/navigation-controller';
+import { UmpOutdatePlatform } from '../../src/ump-outdate/ump-outdate-platform';
 
 /** A fresh process as far as ads go. */
 export function resetAdsForTests(): void {
@@ -13,6 +14,7 @@ export function resetAdsForTests(): void {
   BannerManager.resetForTests();
   NativeAdManager.resetForTests();
   NavigationController.resetForTests();
+  UmpOutdatePlatform.resetForTests();
   setAdsSdkInUse(undefined);
   resetUsageConsentForTests();
 }

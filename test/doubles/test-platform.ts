@@ -1,3 +1,4 @@
+import { MemoryConsentRecordStore } from '../../src/platform/ads/consent-record-store';
 import type { AppLifecycleState } from '../../src/platform/app-lifecycle';
 import type { NavigatorHistory } from '../../src/platform/history';
 import { installPlatform, type PlatformServices } from '../../src/platform/platform';
@@ -54,6 +55,7 @@ export interface TestPlatform extends PlatformServices {
   orientationRequests: string[][];
   launched: string[];
   adsSdk: FakeAdsSdk;
+  consentRecords: MemoryConsentRecordStore;
   /** Tells the app it went to the background or came back. */
   setLifecycle(state: AppLifecycleState): void;
   webViews: ScriptedWebViewEngine;
@@ -129,6 +131,7 @@ export function installTestPlatform(overrides: Partial<PlatformServices> = {}): 
     connectivity: unavailable('connectivity'),
     ads: { available: true, load: async () => adsSdk },
     adsSdk,
+    consentRecords: new MemoryConsentRecordStore(),
     lifecycle: {
       listen: (listener) => {
         lifecycleListeners.add(listener);

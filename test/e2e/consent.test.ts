@@ -171,6 +171,24 @@ describe('consent', () => {
     await context.close();
   });
 
+  it('test network: an answer kept under an older policy is dropped at the next start and asked again', async () => {
+    const { context, page, errors } = await freshProfile(browser, { interstitialFillRate: 0 });
+    await page.goto(appUrl);
+    await form(page).getByRole('button', { name: 'Consent', exact: true }).tap();
+    await form(page).waitFor({ state: 'detached' });
+    await page.evaluate(() => {
+      const key = 'velbrix-consent-record';
+      const kept = JSON.parse(localStorage.getItem(key)!) as { policyVersion: number };
+      localStorage.setItem(key, JSON.stringify({ ...kept, policyVersion: kept.policyVersion - 1 }));
+    });
+    await page.reload();
+    await form(page).waitFor();
+    assert.equal((await consentNow(page)).eventStatus, 'cmpuishown');
+    assert.equal(await page.evaluate(() => localStorage.getItem('velbrix-consent-record')), null);
+    assert.deepEqual(errors, []);
+    await context.close();
+  });
+
   it('test network: "Privacy choices" reopens the form and a new answer applies at once', async () => {
     const { context, page, errors } = await freshProfile(browser, { interstitialFillRate: 0 });
     await page.goto(appUrl);

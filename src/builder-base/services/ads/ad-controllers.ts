@@ -3,7 +3,9 @@ import type { AdNetworkConfig } from './ad-network-configs';
 import {
   networkNames,
   type BannerController,
+  type BannerListener,
   type InsterstitialController,
+  type InterstitialListener,
   type NativeAdController,
 } from './ads-init';
 import { AdmobBanner } from './admob-banner';
@@ -17,6 +19,12 @@ export interface AdControllers {
   readonly interstitialAds: readonly InsterstitialController[];
 }
 
+/** Where the sources report what their ads did: the managers that will hold them. */
+export interface AdListeners {
+  readonly banner: BannerListener;
+  readonly interstitial: InterstitialListener;
+}
+
 /**
  * The configured ad sources as controllers; a network without a controller in this program
  * becomes none.
@@ -28,6 +36,7 @@ export function createAdControllers(
     bannerAds: readonly AdNetworkConfig[];
     interstitialAds: readonly AdNetworkConfig[];
   },
+  listeners: AdListeners,
 ): AdControllers {
   const initializer = new AdmobInitializerImpl(sdk);
   const of = <T>(configs: readonly AdNetworkConfig[], name: string, make: (id: string) => T) =>
@@ -41,12 +50,12 @@ export function createAdControllers(
     bannerAds: of(
       lists.bannerAds,
       networkNames.adMobBanner,
-      (id) => new AdmobBanner(id, initializer),
+      (id) => new AdmobBanner(id, initializer, listeners.banner),
     ),
     interstitialAds: of(
       lists.interstitialAds,
       networkNames.adMobInterstitial,
-      (id) => new AdmobInterstitial(id, initializer, sdk),
+      (id) => new AdmobInterstitial(id, initializer, sdk, listeners.interstitial),
     ),
   };
 }

@@ -29,10 +29,9 @@ describe('ad views', () => {
     platform = installTestPlatform();
     setAdsSdkInUse(platform.adsSdk);
     const initializer = new AdmobInitializerImpl(platform.adsSdk);
-    const banner = new AdmobBanner('banner-unit', initializer);
-    banner._listener = BannerManager.instance;
-    BannerManager.instance.controllers.push(banner);
-    NativeAdManager.instance.controllers.push(new AdmobNative('native-unit', initializer));
+    const banner = new AdmobBanner('banner-unit', initializer, BannerManager.instance);
+    BannerManager.instance.addControllers([banner]);
+    NativeAdManager.instance.addControllers([new AdmobNative('native-unit', initializer)]);
   });
 
   it('the screens’ banner and native-ad slots ask for their ads only once the ads start-up is done', async () => {

@@ -1,12 +1,13 @@
-import { BannerController, networkNames } from './ads-init';
+import { BannerController, networkNames, type BannerListener } from './ads-init';
 import type { AdmobInitializerImpl } from './admob-initializer';
 
 export class AdmobBanner extends BannerController {
   constructor(
     readonly adUnitId: string,
     private readonly _initializer: AdmobInitializerImpl,
+    listener: BannerListener,
   ) {
-    super();
+    super(listener);
   }
 
   get networkName(): string {

@@ -1,7 +1,7 @@
 import type { AdsSdk, InterstitialAd } from '../../../platform/ads/ads-sdk';
 import { platform } from '../../../platform/platform';
 import { log } from '../../../platform/log';
-import { InsterstitialController, networkNames } from './ads-init';
+import { InsterstitialController, networkNames, type InterstitialListener } from './ads-init';
 import type { AdmobInitializerImpl } from './admob-initializer';
 
 /** After a failed load, no new load starts for this long. */
@@ -17,8 +17,9 @@ export class AdmobInterstitial extends InsterstitialController {
     readonly adUnitId: string,
     private readonly _initializer: AdmobInitializerImpl,
     private readonly _sdk: AdsSdk,
+    listener: InterstitialListener,
   ) {
-    super();
+    super(listener);
   }
 
   get networkName(): string {
@@ -41,7 +42,7 @@ export class AdmobInterstitial extends InsterstitialController {
         this._ad = ad;
         ad.setFullScreenCallbacks({
           onAdImpression: () => {
-            this._listener?.onImpression();
+            this._listener.onImpression();
             log.debug(
               `Admob interstitial imp ${String(ad)} loaded: ${ad.responseInfo?.mediationAdapterClassName ?? ''}`,
             );
@@ -60,7 +61,7 @@ export class AdmobInterstitial extends InsterstitialController {
 
   /** Dismissed or failed to show: the held move goes on, and the next ad is fetched. */
   private _closed(ad: InterstitialAd): void {
-    this._listener?.onAdClosed();
+    this._listener.onAdClosed();
     ad.dispose();
     if (this._ad === ad) this._ad = undefined;
     this.loadAd();

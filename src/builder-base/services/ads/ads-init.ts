@@ -19,15 +19,31 @@ export interface RewardedListener {
   onRewarded(): void;
 }
 
+/** Made by the ads start-up with the manager its impressions go to. */
 export abstract class BannerController extends AdsInit {
   abstract readonly adUnitId: string;
-  _listener: BannerListener | undefined;
+
+  constructor(protected readonly _listener: BannerListener) {
+    super();
+  }
+
+  /** The strip showing this source's ad was seen. */
+  reportImpression(): void {
+    this._listener.onImpression();
+  }
 }
 
-/** An interstitial source (the name is spelled so throughout the runtime). */
+/**
+ * An interstitial source (the name is spelled so throughout the runtime), made by the ads
+ * start-up with the manager its impressions and closings go to.
+ */
 export abstract class InsterstitialController extends AdsInit {
   abstract readonly adUnitId: string;
-  _listener: InterstitialListener | undefined;
+
+  constructor(protected readonly _listener: InterstitialListener) {
+    super();
+  }
+
   abstract get isLoaded(): boolean;
   abstract get isLoading(): boolean;
   abstract loadAd(): void;

@@ -21,7 +21,16 @@ export class BannerManager implements NavigationListener, BannerListener {
     BannerManager._instance = undefined;
   }
 
-  readonly controllers: BannerController[] = [];
+  private readonly _controllers: BannerController[] = [];
+
+  get controllers(): readonly BannerController[] {
+    return this._controllers;
+  }
+
+  /** Start-up hands over the banner sources; until then every strip stays empty. */
+  addControllers(controllers: readonly BannerController[]): void {
+    this._controllers.push(...controllers);
+  }
 
   bannerFor(model: BaseActivityModel): BannerChoice | undefined {
     if (this.controllers.length === 0 || model.bannerEnabled !== true) return undefined;
@@ -30,10 +39,7 @@ export class BannerManager implements NavigationListener, BannerListener {
     if (!chosen) return undefined;
     return {
       adUnitId: chosen.adUnitId,
-      onImpression: () => {
-        if (!chosen._listener) throw new Error('A banner made an impression before start-up');
-        chosen._listener.onImpression();
-      },
+      onImpression: () => chosen.reportImpression(),
     };
   }
 

@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { FakeHttpClient } from '../../../../test/doubles/http-client-double';
+import { qiblaModel } from '../../../../test/doubles/models';
 import { FakeNativeHost } from '../../../../test/doubles/native-host-double';
 import { resetAdsForTests } from '../../../../test/doubles/reset-ads';
 import { installTestPlatform, type TestPlatform } from '../../../../test/doubles/test-platform';
@@ -40,19 +41,41 @@ describe('ads start-up', () => {
     // Three AdMob sources share one SDK: only the first starts it.
     expect(platform.adsSdk.initializeCalls).toBe(1);
     expect(listenerNames()).toEqual(['InterstitialManager', 'BannerManager']);
-    const interstitials = InterstitialManager.instance;
-    expect(interstitials.interstitialDelay).toBe(120000);
-    expect(interstitials._isInterstitialNeedsInteraction).toBe(false);
-    expect(interstitials.consentForm).toBe(platform.adsSdk.consent);
-    expect(interstitials.controllers[0]!._listener).toBe(interstitials);
+    expect(InterstitialManager.instance.interstitialDelay).toBe(120000);
     expect(platform.adsSdk.interstitialLoads.map((load) => load.adUnitId)).toEqual([
       appModel.interstitialAds[0]!.adUnitId,
     ]);
-    expect(BannerManager.instance.controllers[0]!._listener).toBe(BannerManager.instance);
+    expect(BannerManager.instance.controllers.map((c) => c.networkName)).toEqual(['adMobBanner']);
     expect(NativeAdManager.instance.controllers.map((c) => c.networkName)).toEqual(['adMobNative']);
     expect(lines).toContain('FakeAdapter::Ready');
     // The reporter's first ping went out (and failed here without a server) all the same.
     expect(http.requested[0]).toMatch(/\/v3\/ping\/\?_v=3&a=.*&l=1&f=0&_cb=\d+$/);
+  });
+
+  it('its sources report to their managers, and no interstitial shows under the consent form', async () => {
+    await initializeAds(appModel);
+    const interstitials = InterstitialManager.instance;
+    const banners = BannerManager.instance;
+    const interstitialImpressions = vi.spyOn(interstitials, 'onImpression');
+    const bannerImpressions = vi.spyOn(banners, 'onImpression');
+    const player = qiblaModel({
+      interstitialEnabled: true,
+      interstitialAdTypes: ['adMobInterstitial'],
+      bannerEnabled: true,
+      bannerAdTypes: ['adMobBanner'],
+    });
+    const ad = platform.adsSdk.interstitialLoads[0]!.fill();
+    platform.adsSdk.consent.formShowing = true;
+    expect(await interstitials.interceptNavigation(player, () => {})).toBe(false);
+    platform.adsSdk.consent.formShowing = false;
+    const proceed = vi.fn();
+    expect(await interstitials.interceptNavigation(player, proceed)).toBe(true);
+    ad.callbacks!.onAdImpression();
+    ad.callbacks!.onAdDismissedFullScreenContent();
+    expect(interstitialImpressions).toHaveBeenCalledTimes(1);
+    expect(proceed).toHaveBeenCalledTimes(1);
+    banners.bannerFor(player)!.onImpression();
+    expect(bannerImpressions).toHaveBeenCalledTimes(1);
   });
 
   it.each<{ name: string; model: AppModel; sdkLevel: number }>([

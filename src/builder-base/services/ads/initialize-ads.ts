@@ -41,7 +41,6 @@ export async function initializeAds(appModel: AppModel): Promise<void> {
     const interstitialManager = InterstitialManager.instance;
     rewardedManager ??= new RewardedManager([]);
     const reporter = new AdReporter(interstitialManager, appModel.adReporterModel);
-    interstitialManager.reporter = reporter;
     const sdkLevel = await platform().device.androidSdkLevel();
     // 0 is a device that is not Android at all: the level rule does not apply to it.
     if (sdkLevel !== 0 && sdkLevel < minimumAndroidSdkLevel) return;
@@ -49,8 +48,11 @@ export async function initializeAds(appModel: AppModel): Promise<void> {
     if (configured.length === 0 || !platform().ads.available) return;
     const sdk = await platform().ads.load();
     setAdsSdkInUse(sdk);
-    interstitialManager.consentForm = sdk.consent;
-    const { nativeAds, bannerAds, interstitialAds } = createAdControllers(sdk, appModel);
+    const bannerManager = BannerManager.instance;
+    const { nativeAds, bannerAds, interstitialAds } = createAdControllers(sdk, appModel, {
+      banner: bannerManager,
+      interstitial: interstitialManager,
+    });
     const all = [...nativeAds, ...bannerAds, ...interstitialAds];
     if (all.length > 0) {
       holdUsageEventsUntilConsent(sdk.consent);
@@ -59,26 +61,22 @@ export async function initializeAds(appModel: AppModel): Promise<void> {
     for (const controller of all) {
       if (await controller.initialize()) break;
     }
-    NativeAdManager.instance.controllers.push(...nativeAds);
+    NativeAdManager.instance.addControllers(nativeAds);
     const navigation = NavigationController.instance;
     if (interstitialAds.length > 0) {
-      interstitialManager.controllers.push(...interstitialAds);
-      navigation.listeners.push(interstitialManager);
-      // A ping answered during start-up has already set the server's interval: it stands.
-      interstitialManager.interstitialDelay =
-        reporter.serverInterstitialDelay ?? appModel.interstitialInterval;
-      interstitialManager._isInterstitialNeedsInteraction = false;
-      for (const controller of interstitialAds) {
-        controller._listener = interstitialManager;
-        controller.loadAd();
-      }
+      interstitialManager.addControllers(interstitialAds, {
+        // A ping answered during start-up has already set the server's interval: it stands.
+        interstitialDelay: reporter.serverInterstitialDelay ?? appModel.interstitialInterval,
+        networkSwitch: reporter,
+        consentForm: sdk.consent,
+      });
+      navigation.addListener(interstitialManager);
+      for (const controller of interstitialAds) controller.loadAd();
       refetchInterstitialsOnNewAnswers(sdk.consent, interstitialAds);
     }
     if (bannerAds.length > 0) {
-      const bannerManager = BannerManager.instance;
-      bannerManager.controllers.push(...bannerAds);
-      navigation.listeners.push(bannerManager);
-      for (const controller of bannerAds) controller._listener = bannerManager;
+      bannerManager.addControllers(bannerAds);
+      navigation.addListener(bannerManager);
     }
   } catch (error) {
     // A consent step that failed asks nothing: what was held goes out.

@@ -17,12 +17,20 @@ describe('interstitial decision', () => {
   let now: number;
   let manager: InterstitialManager;
   let reporterAllows: boolean;
+  let consentForm: { formShowing: boolean };
   const reported: string[] = [];
 
+  /** A source as start-up hands it over, with the pacing of this configuration. */
   function controller(id = 'unit-a'): AdmobInterstitial {
-    const c = new AdmobInterstitial(id, new AdmobInitializerImpl(sdk), sdk);
-    c._listener = manager;
-    manager.controllers.push(c);
+    const c = new AdmobInterstitial(id, new AdmobInitializerImpl(sdk), sdk, manager);
+    manager.addControllers([c], {
+      interstitialDelay: 120000,
+      networkSwitch: {
+        allowsNetwork: () => reporterAllows,
+        reportImpression: async () => void reported.push('impression'),
+      },
+      consentForm,
+    });
     return c;
   }
 
@@ -38,14 +46,9 @@ describe('interstitial decision', () => {
     platform = installTestPlatform();
     platform.timers = { ...platform.timers, now: () => now };
     manager = new InterstitialManager();
-    manager.interstitialDelay = 120000;
-    manager._isInterstitialNeedsInteraction = false;
     reporterAllows = true;
+    consentForm = { formShowing: false };
     reported.length = 0;
-    manager.reporter = {
-      allowsNetwork: () => reporterAllows,
-      reportImpression: async () => void reported.push('impression'),
-    };
   });
 
   it.each([
@@ -112,12 +115,12 @@ describe('interstitial decision', () => {
   it('shows no ad under the consent form: the move goes ahead, nothing is counted or paced', async () => {
     const c = controller();
     const ad = ready(c);
-    manager.consentForm = { formShowing: true };
+    consentForm.formShowing = true;
     expect(await manager.interceptNavigation(player, () => {})).toBe(false);
     expect(ad.shows).toBe(0);
     expect(manager.lastShownAt).toBe(0);
     expect(c.isLoaded).toBe(true);
-    manager.consentForm = { formShowing: false };
+    consentForm.formShowing = false;
     expect(await manager.interceptNavigation(player, () => {})).toBe(true);
     expect(ad.shows).toBe(1);
   });

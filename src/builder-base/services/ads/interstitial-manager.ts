@@ -10,6 +10,15 @@ export interface NetworkSwitch {
   reportImpression(): Promise<void>;
 }
 
+/** What the manager paces its interstitials by, all known once the ads start-up has them. */
+export interface InterstitialPacing {
+  /** The least time between two interstitials, milliseconds. */
+  readonly interstitialDelay: number;
+  readonly networkSwitch: NetworkSwitch;
+  /** The consent platform: no ad is shown under its form. */
+  readonly consentForm: { readonly formShowing: boolean };
+}
+
 /** Decides whether a move between activities shows an interstitial first, and paces them. */
 export class InterstitialManager implements NavigationListener, InterstitialListener {
   private static _instance: InterstitialManager | undefined;
@@ -22,27 +31,42 @@ export class InterstitialManager implements NavigationListener, InterstitialList
     InterstitialManager._instance = undefined;
   }
 
-  readonly controllers: InsterstitialController[] = [];
+  private readonly _controllers: InsterstitialController[] = [];
+  /** Replaced by the ad reporter whenever the server gives another. */
   interstitialDelay = 0;
   pendingContinuation: Proceed | undefined;
   lastShownAt = 0;
   lastShownController: InsterstitialController | undefined;
-  _isInterstitialNeedsInteraction: boolean | undefined;
-  /** The ad reporter, once start-up has made it. */
-  reporter: NetworkSwitch | undefined;
-  /** The consent platform, once start-up has it: no ad is shown under its form. */
-  consentForm: { readonly formShowing: boolean } | undefined;
+  private _isInterstitialNeedsInteraction: boolean | undefined;
+  private _networkSwitch: NetworkSwitch | undefined;
+  private _consentForm: InterstitialPacing['consentForm'] | undefined;
+
+  get controllers(): readonly InsterstitialController[] {
+    return this._controllers;
+  }
+
+  /** Start-up hands over the interstitial sources; until then no move shows an ad. */
+  addControllers(
+    controllers: readonly InsterstitialController[],
+    pacing: InterstitialPacing,
+  ): void {
+    this._controllers.push(...controllers);
+    this.interstitialDelay = pacing.interstitialDelay;
+    this._networkSwitch = pacing.networkSwitch;
+    this._consentForm = pacing.consentForm;
+    this._isInterstitialNeedsInteraction = false;
+  }
 
   async interceptNavigation(model: BaseActivityModel, proceed: Proceed): Promise<boolean> {
-    if (this.controllers.length === 0) return false;
+    if (this._controllers.length === 0) return false;
     if (model.interstitialEnabled !== true) return false;
     if (model.interstitialAdTypes.length === 0) return false;
-    const candidates = this.controllers.filter((controller) =>
+    const candidates = this._controllers.filter((controller) =>
       model.interstitialAdTypes.includes(controller.networkName),
     );
     if (candidates.length === 0) return false;
     // An ad under the form would be neither seen nor closable: the move goes ahead without one.
-    if (this.consentForm?.formShowing) return false;
+    if (this._consentForm?.formShowing) return false;
     if (this._isInterstitialNeedsInteraction === undefined) {
       throw new Error('The interstitial manager was asked before start-up set it up');
     }
@@ -53,7 +77,7 @@ export class InterstitialManager implements NavigationListener, InterstitialList
     for (const candidate of candidates) {
       if (!candidate.isLoading && !candidate.isLoaded) candidate.loadAd();
       if (!candidate.isLoaded) continue;
-      if (this.reporter && !this.reporter.allowsNetwork('admob')) continue;
+      if (this._networkSwitch && !this._networkSwitch.allowsNetwork('admob')) continue;
       if (candidate !== this.lastShownController) {
         this.pendingContinuation = proceed;
         this.lastShownAt = now;
@@ -76,7 +100,7 @@ export class InterstitialManager implements NavigationListener, InterstitialList
 
   onImpression(): void {
     logUsageEvent('v3-imp-interstitial-ad', { name: 'adMobInterstitial' });
-    void this.reporter?.reportImpression();
+    void this._networkSwitch?.reportImpression();
   }
 
   onAdClosed(): void {

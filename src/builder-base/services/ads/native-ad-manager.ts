@@ -13,7 +13,16 @@ export class NativeAdManager {
     NativeAdManager._instance = undefined;
   }
 
-  readonly controllers: NativeAdController[] = [];
+  private readonly _controllers: NativeAdController[] = [];
+
+  get controllers(): readonly NativeAdController[] {
+    return this._controllers;
+  }
+
+  /** Start-up hands over the native sources; until then no dashboard card loads an ad. */
+  addControllers(controllers: readonly NativeAdController[]): void {
+    this._controllers.push(...controllers);
+  }
 
   /** The source a dashboard's native-ad card loads from, or none. */
   nativeAdFor(model: BaseActivityModel): NativeAdController | undefined {

@@ -40,7 +40,7 @@ export class Analytics implements NavigationListener {
 export async function startAppAnalytics(): Promise<void> {
   try {
     await platform().appAnalytics.initializeApp();
-    NavigationController.instance.listeners.push(Analytics.instance);
+    NavigationController.instance.addListener(Analytics.instance);
   } catch (error) {
     log.warn('Firebase init(analytics) failed');
     log.warn(String(error));

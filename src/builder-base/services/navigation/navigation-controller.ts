@@ -26,6 +26,11 @@ export class NavigationController {
   /** Appended during start-up, never removed. */
   readonly listeners: NavigationListener[] = [];
 
+  /** Asked about every move from now on, after those added before it. */
+  addListener(listener: NavigationListener): void {
+    this.listeners.push(listener);
+  }
+
   /** A decided move waits for a listener: another tap meanwhile is the same wish again. */
   private _moveHeld = false;
 

@@ -1,8 +1,10 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { FakeConsentInformation } from '../../../../../test/doubles/fake-ads-sdk';
 import { FakeNativeHost } from '../../../../../test/doubles/native-host-double';
-import { installTestPlatform } from '../../../../../test/doubles/test-platform';
+import { installTestPlatform, type TestPlatform } from '../../../../../test/doubles/test-platform';
 import type { ConsentStatus } from '../../../../platform/ads/ads-sdk';
+import { currentPolicyVersion } from '../../../../platform/ads/consent-policy-version';
+import { UmpOutdatePlatform } from '../../../../ump-outdate/ump-outdate-platform';
 import { GoogleMobileAdsConsent } from './google-mobile-ads-consent';
 
 /** Lets the platform's later callbacks (each a task of its own) run to the end. */
@@ -12,9 +14,11 @@ async function settle(): Promise<void> {
 
 describe('consent step', () => {
   let host: FakeNativeHost;
+  let platform: TestPlatform;
   beforeEach(() => {
+    UmpOutdatePlatform.resetForTests();
     host = new FakeNativeHost().answer('ump_outdate', 'deleteTCString', null);
-    installTestPlatform({ nativeHost: host });
+    platform = installTestPlatform({ nativeHost: host });
   });
 
   it.each<{
@@ -83,7 +87,7 @@ describe('consent step', () => {
     },
   );
 
-  it('cleans the stored consent string first and does not wait for the update', async () => {
+  it('asks a native host that answers the channel to clean the consent string, then does not wait for the update', async () => {
     const consent = new FakeConsentInformation();
     consent.update = 'never';
     await new GoogleMobileAdsConsent(consent).gatherConsent();
@@ -92,4 +96,23 @@ describe('consent step', () => {
     ]);
     expect(consent.log).toEqual(['update']);
   });
+
+  it.each([
+    { name: 'under an older policy version', policyVersion: currentPolicyVersion - 1, kept: false },
+    { name: 'under the current policy version', policyVersion: currentPolicyVersion, kept: true },
+  ])(
+    'without such a host, cleans the page’s own stored answer: one $name is kept: $kept',
+    async ({ policyVersion, kept }) => {
+      const pageHost = new FakeNativeHost();
+      platform = installTestPlatform({ nativeHost: pageHost });
+      const record = { consented: true, createdAt: platform.timers.now(), policyVersion };
+      platform.consentRecords.record = record;
+      const consent = new FakeConsentInformation();
+      consent.update = 'never';
+      await new GoogleMobileAdsConsent(consent).gatherConsent();
+      expect(platform.consentRecords.record).toBe(kept ? record : undefined);
+      expect(pageHost.calls).toEqual([]);
+      expect(consent.log).toEqual(['update']);
+    },
+  );
 });

@@ -1,11 +1,11 @@
 import { describe, expect, it } from 'vitest';
-import { browserUmpOutdateHost } from './browser-ump-outdate-host';
+import { deleteOutdatedConsent } from './outdated-consent';
 import { MemoryConsentRecordStore, type ConsentRecord } from './consent-record-store';
 
 const now = 1766275200000;
 const day = 24 * 60 * 60 * 1000;
 
-describe('"ump_outdate" in a browser', () => {
+describe('deleting an outdated consent answer', () => {
   it.each<{ name: string; record: ConsentRecord | undefined; deleted: boolean }>([
     { name: 'no stored answer', record: undefined, deleted: false },
     {
@@ -28,16 +28,10 @@ describe('"ump_outdate" in a browser', () => {
       record: { consented: true, createdAt: now + day, policyVersion: 5 },
       deleted: true,
     },
-  ])('"deleteTCString" with $name answers $deleted', async ({ record, deleted }) => {
+  ])('with $name answers $deleted', ({ record, deleted }) => {
     const store = new MemoryConsentRecordStore();
     store.record = record;
-    const host = browserUmpOutdateHost(store, () => now);
-    expect(await host('deleteTCString', undefined)).toBe(deleted);
+    expect(deleteOutdatedConsent(store, now)).toBe(deleted);
     expect(store.record).toBe(deleted ? undefined : record);
-  });
-
-  it('fails for a method it does not serve', async () => {
-    const host = browserUmpOutdateHost(new MemoryConsentRecordStore(), () => now);
-    await expect(host('other', undefined)).rejects.toThrow(/No implementation found/);
   });
 });
