@@ -1,5 +1,5 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react';
-import { beforeEach, describe, expect, it } from 'vitest';
+import { beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { renderInApp } from '../../test/doubles/render-in-app';
 import { installTestPlatform, type TestPlatform } from '../../test/doubles/test-platform';
 import { buildAppModel } from '../builder/config/app-model-values';
@@ -26,6 +26,8 @@ beforeEach(() => {
 
 // The screen's code loads lazily, which takes a while on a busy machine.
 describe('qibla screen', { timeout: 30_000 }, () => {
+  // Loaded once before the cases, so the first one waits for its state, not for the code.
+  beforeAll(() => import('./qibla-activity-widget'), 60_000);
   it.each<[string, (platform: TestPlatform) => void, string]>([
     [
       'location service off',
