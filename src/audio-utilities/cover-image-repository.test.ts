@@ -5,8 +5,9 @@ import {
 } from '../../test/doubles/in-process-background-worker';
 import { MemoryAssetBundle } from '../../test/doubles/memory-asset-bundle';
 import { fakeJpeg, id3v2Tag, mp3File, pictureFrame, textFrame } from '../../test/fixtures/mp3';
-import type { BackgroundWorker } from '../platform/background-worker';
-import { MemoryTemporaryDirectory, pathOfFileUri } from '../platform/temporary-directory';
+import type { BackgroundWorker } from '../platform/background-work/background-worker';
+import { pathOfFileUri } from '../platform/file-uri';
+import { MemoryTemporaryDirectory } from '../platform/browser-temporary-directory';
 import { CoverImageRepository, defaultArtworkAssetKey } from './cover-image-repository';
 
 const trackPath = 'downloaded_assets/audioplayer_1/file_1.mp3';

@@ -1,7 +1,7 @@
 import type { AssetBundle } from '../platform/asset-bundle';
 import { coverFileTitle } from './cover-file-name';
 import { id3HeaderLength, id3TagLength } from './id3-tag-length';
-import type { BackgroundWorker } from '../platform/background-worker';
+import type { BackgroundWorker } from '../platform/background-work/background-worker';
 import { platform } from '../platform/platform';
 import type { TemporaryDirectory } from '../platform/temporary-directory';
 

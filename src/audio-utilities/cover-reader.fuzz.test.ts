@@ -3,7 +3,7 @@ import { describe, expect, it } from 'vitest';
 import { InProcessBackgroundWorker } from '../../test/doubles/in-process-background-worker';
 import { MemoryAssetBundle } from '../../test/doubles/memory-asset-bundle';
 import { fakeJpeg, id3v2Tag, mp3File, pictureFrame, textFrame } from '../../test/fixtures/mp3';
-import { MemoryTemporaryDirectory } from '../platform/temporary-directory';
+import { MemoryTemporaryDirectory } from '../platform/browser-temporary-directory';
 import { CoverImageRepository } from './cover-image-repository';
 
 const timeLimitMs = 4_000;

@@ -1,6 +1,6 @@
 import type { BehaviorSubject } from 'rxjs';
 import type { CustomActionExtras } from '../platform/media-session';
-import type { PlaybackEngine, UriAudioSource } from '../platform/playback-engine';
+import type { PlaybackEngine, UriAudioSource } from '../platform/playback/playback-engine';
 import type { MediaItemRecord } from './media-item-record';
 
 /** Custom actions that only rewrite the current queue entry. */

@@ -1,5 +1,5 @@
 import type { AudioServiceRepeatMode } from '../platform/media-session';
-import type { LoopMode } from '../platform/playback-engine';
+import type { LoopMode } from '../platform/playback/playback-engine';
 
 /** The player's loop mode as the media session names it, and back. */
 export const repeatModeOfLoopMode: Readonly<Record<LoopMode, AudioServiceRepeatMode>> = {

@@ -6,7 +6,7 @@ import {
   stoppedPlayerId,
 } from '../builder-base/services/global-audio-player/global-audio-player-cubit';
 import { MediaControl } from '../platform/media-session';
-import { PlaybackEngineError } from '../platform/playback-engine';
+import { PlaybackEngineError } from '../platform/playback/playback-engine';
 import { NetworkSocketError, PlatformCallError } from '../platform/platform-errors';
 import { AudioHandlerSingleton } from './audio-handler-singleton';
 import { MediaItemRecord } from './media-item-record';

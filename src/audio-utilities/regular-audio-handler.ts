@@ -17,7 +17,7 @@ import {
   UriAudioSource,
   type PlaybackEngine,
   type PlaybackEvent,
-} from '../platform/playback-engine';
+} from '../platform/playback/playback-engine';
 import { isNetworkSocketError, PlatformCallError } from '../platform/platform-errors';
 import { platform } from '../platform/platform';
 import { AudioHandlerBackgroundTask } from './audio-handler-background-task';

@@ -5,8 +5,8 @@ import { RecordingWallpaperService } from '../../test/doubles/recording-wallpape
 import { installTestPlatform } from '../../test/doubles/test-platform';
 import type { AssetBundle } from '../platform/asset-bundle';
 import { NetworkSocketError } from '../platform/platform-errors';
-import { MemoryTemporaryDirectory } from '../platform/temporary-directory';
-import { BrowserWallpaperService } from '../platform/wallpaper';
+import { MemoryTemporaryDirectory } from '../platform/browser-temporary-directory';
+import { BrowserWallpaperService } from '../platform/browser-wallpaper';
 import { CropCubit } from './crop-cubit';
 import { CropInitial, CropLoading, CroppingError, ImageCropping, ImagePicked } from './crop-state';
 import { croppedFileName, wallpaperFileNameOf } from './cropped-file-name';

@@ -3,7 +3,7 @@ import type {
   WebViewController,
   WebViewLoadError,
   WebViewLoadErrorKind,
-} from '../platform/web-view-engine';
+} from '../platform/web-view/web-view-engine';
 import { errorPageAsset, InternalWebViewCubit } from './internal-web-view-cubit';
 import {
   InternalWebViewInitial,

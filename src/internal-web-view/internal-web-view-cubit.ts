@@ -1,6 +1,6 @@
 import { Cubit } from '../builder-base/toolkit/cubit';
-import { PullToRefreshController } from '../platform/pull-to-refresh-controller';
-import type { WebViewController, WebViewLoadError } from '../platform/web-view-engine';
+import { PullToRefreshController } from '../platform/web-view/pull-to-refresh-controller';
+import type { WebViewController, WebViewLoadError } from '../platform/web-view/web-view-engine';
 import {
   InternalWebViewInitial,
   InternalWebViewRefreshed,

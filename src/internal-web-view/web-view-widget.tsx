@@ -1,6 +1,6 @@
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { platform } from '../platform/platform';
-import type { WebViewSettings } from '../platform/web-view-engine';
+import type { WebViewSettings } from '../platform/web-view/web-view-engine';
 import type { InternalWebViewCubit } from './internal-web-view-cubit';
 
 /** The web page inside the screen: the engine draws it and reports to the screen's state holder. */

@@ -4,6 +4,3 @@ export interface AppAnalyticsPlatform {
 }
 
 /** Nothing to start in a browser beyond what the usage client does; start always succeeds. */
-export class BrowserAppAnalyticsPlatform implements AppAnalyticsPlatform {
-  async initializeApp(): Promise<void> {}
-}

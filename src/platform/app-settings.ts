@@ -6,8 +6,3 @@ export interface AppSettings {
 }
 
 /** A web page cannot open the phone's settings; the caller tells the person what to do instead. */
-export class BrowserAppSettings implements AppSettings {
-  async openAppSettings(): Promise<AppSettingsOutcome> {
-    return 'notAvailable';
-  }
-}

@@ -1,23 +1,23 @@
-import { BrowserAppAnalyticsPlatform } from './app-analytics';
-import { DocumentVisibilityLifecycle } from './app-lifecycle';
+import { BrowserAppAnalyticsPlatform } from './browser-app-analytics';
+import { DocumentVisibilityLifecycle } from './browser-app-lifecycle';
 import type { AdsSdk } from './ads/ads-sdk';
 import type { GptSettings } from './ads/gpt/gpt-ads-sdk';
 import { WebStorageConsentRecordStore } from './ads/consent-record-store';
-import { WebCryptoSigning } from './message-signing';
-import { BrowserAppChrome } from './app-chrome';
-import { BrowserAppSettings } from './app-settings';
+import { WebCryptoSigning } from './browser-message-signing';
+import { BrowserAppChrome } from './browser-app-chrome';
+import { BrowserAppSettings } from './browser-app-settings';
 import { BrowserAppUpdates } from './browser-app-updates';
-import { BrowserAssetBundle } from './asset-bundle';
+import { BrowserAssetBundle } from './browser-asset-bundle';
 import { BrowserHistoryBinding } from './browser-history';
 import { SystemBackClaims } from './system-back-claims';
-import type { BackgroundWorker } from './background-worker';
-import { BrowserConnectivity } from './connectivity';
-import { BrowserDeviceInfo } from './device-info';
-import { BrowserExternalLauncher } from './external-launcher';
-import { BrowserExternalStorage } from './external-storage';
-import { FetchHttpClient } from './http-client';
-import { BrowserNativeHostChannels } from './native-host-channels';
-import { BrowserPermissionService } from './permissions';
+import type { BackgroundWorker } from './background-work/background-worker';
+import { BrowserConnectivity } from './browser-connectivity';
+import { BrowserDeviceInfo } from './browser-device-info';
+import { BrowserExternalLauncher } from './browser-external-launcher';
+import { BrowserExternalStorage } from './browser-external-storage';
+import { FetchHttpClient } from './browser-http-client';
+import { BrowserNativeHostChannels } from './browser-native-host-channels';
+import { BrowserPermissionService } from './browser-permissions';
 import { globalTimers } from './timers';
 import { ringtoneSetChannel } from './ringtone-set-channel';
 import type { MediaSessionService } from './media-session';
@@ -29,16 +29,16 @@ import {
   LazyPlaybackEngineFactory,
   LazyWebViewEngine,
 } from './lazy-services';
-import { BrowserOrientationLock } from './orientation-lock';
+import { BrowserOrientationLock } from './browser-orientation-lock';
 import type { PlatformServices } from './platform';
-import { LocalStoragePreferences } from './preferences';
+import { LocalStoragePreferences } from './browser-preferences';
 import { SessionSafeStorage } from './session-safe-storage';
 import { DeferredCrashReporter } from './deferred-crash-reporter';
 import type { EarlyCrashes } from './early-crash-capture';
 import type { TemporaryDirectory } from './temporary-directory';
-import { HttpUsageAnalyticsClient } from './usage-analytics';
+import { HttpUsageAnalyticsClient } from './browser-usage-analytics';
 import type { DisplayWakeLock } from './wake-lock';
-import { BrowserVibration } from './vibration';
+import { BrowserVibration } from './browser-vibration';
 
 /** The real services of a browser; the only place that reads the browser's globals. */
 export function createBrowserPlatform(settings: {
@@ -56,7 +56,7 @@ export function createBrowserPlatform(settings: {
   const assets = new BrowserAssetBundle(baseUrl, settings.assetReadTimeoutMs);
   const temporaryDirectory = lazyAsyncService<TemporaryDirectory>(async () => {
     const { MemoryTemporaryDirectory, OpfsTemporaryDirectory } =
-      await import('./temporary-directory');
+      await import('./browser-temporary-directory');
     if (typeof navigator.storage?.getDirectory !== 'function')
       return new MemoryTemporaryDirectory();
     try {
@@ -75,8 +75,8 @@ export function createBrowserPlatform(settings: {
   const backClaims = new SystemBackClaims();
   const shareSheet = lazyAsyncService<ShareSheet>(async () => {
     const [{ WebShareSheet }, { AnchorFileDownloader }] = await Promise.all([
-      import('./share-sheet'),
-      import('./file-downloader'),
+      import('./browser-share-sheet'),
+      import('./browser-file-downloader'),
     ]);
     return new WebShareSheet(navigator, new AnchorFileDownloader(document));
   });
@@ -91,11 +91,12 @@ export function createBrowserPlatform(settings: {
     orientation: new BrowserOrientationLock(window.screen),
     device,
     backgroundWorker: lazyAsyncService<BackgroundWorker>(
-      async () => new (await import('./background-worker')).BrowserBackgroundWorker(),
+      async () =>
+        new (await import('./background-work/browser-background-worker')).BrowserBackgroundWorker(),
     ),
     playbackEngines: new LazyPlaybackEngineFactory(async () => {
       const { audioAddressResolver, HtmlAudioPlaybackEngineFactory } =
-        await import('./html-audio-playback-engine');
+        await import('./playback/browser-playback-engine');
       return new HtmlAudioPlaybackEngineFactory(
         () => new Audio(),
         audioAddressResolver(assets, temporaryDirectory),
@@ -137,7 +138,7 @@ export function createBrowserPlatform(settings: {
     shareSheet,
     wallpaper: lazyAsyncService(
       async () =>
-        new (await import('./wallpaper')).BrowserWallpaperService(
+        new (await import('./browser-wallpaper')).BrowserWallpaperService(
           (path) => temporaryDirectory.readFile(path),
           shareSheet,
         ),
@@ -150,12 +151,12 @@ export function createBrowserPlatform(settings: {
       (...args) => fetch(...args),
     ),
     pdfRenderer: new LazyPdfRenderer(
-      async () => new (await import('./pdfjs-pdf-renderer')).PdfJsPdfRenderer(assets, pixelRatio),
+      async () => new (await import('./browser-pdf-renderer')).PdfJsPdfRenderer(assets, pixelRatio),
       pixelRatio,
     ),
     webViews: new LazyWebViewEngine(
       async () =>
-        new (await import('./iframe-web-view-engine')).IframeWebViewEngine({
+        new (await import('./web-view/browser-web-view-engine')).IframeWebViewEngine({
           document,
           fetch: (...args) => fetch(...args),
           timers: globalTimers,
@@ -201,7 +202,7 @@ export function createBrowserPlatform(settings: {
     ),
     wakeLock: lazyAsyncService<DisplayWakeLock>(
       async () =>
-        new (await import('./wake-lock')).BrowserDisplayWakeLock({
+        new (await import('./browser-wake-lock')).BrowserDisplayWakeLock({
           wakeLock: 'wakeLock' in navigator ? navigator.wakeLock : undefined,
           document,
         }),
@@ -225,7 +226,7 @@ function fetchPlayerServicesWhenIdle(chrome: BrowserAppChrome): void {
   void chrome.firstScreenShown().then(() =>
     globalTimers.whenIdle(() => {
       import('./browser-media-session').catch(() => undefined);
-      import('./temporary-directory').catch(() => undefined);
+      import('./browser-temporary-directory').catch(() => undefined);
     }, playerServicesDeadlineMs),
   );
 }

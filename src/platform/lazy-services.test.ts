@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { FakePlaybackEngineFactory } from '../../test/doubles/playback-engine-double';
 import { LazyPlaybackEngineFactory, LazyWebViewEngine, lazyAsyncService } from './lazy-services';
-import type { WebViewLoadError, WebViewReports, WebViewRequest } from './web-view-engine';
+import type { WebViewLoadError, WebViewReports, WebViewRequest } from './web-view/web-view-engine';
 
 interface Greeter {
   greet(name: string): Promise<string>;

@@ -1,8 +1,13 @@
 import { defer, from, switchMap, type Observable } from 'rxjs';
 import type { CompassReading, CompassService } from './compass';
 import type { PdfDocumentHandle, PdfPasswordPrompt, PdfRenderer } from './pdf-renderer';
-import type { PlaybackEngine, PlaybackEngineFactory } from './playback-engine';
-import type { WebView, WebViewEngine, WebViewReports, WebViewRequest } from './web-view-engine';
+import type { PlaybackEngine, PlaybackEngineFactory } from './playback/playback-engine';
+import type {
+  WebView,
+  WebViewEngine,
+  WebViewReports,
+  WebViewRequest,
+} from './web-view/web-view-engine';
 
 // Services no start screen uses, in front of their implementations: each implementation's code
 // loads with its first use (the screens that use them load code of their own then anyway), so it

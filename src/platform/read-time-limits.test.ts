@@ -1,11 +1,15 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { BrowserAssetBundle } from './asset-bundle';
-import { BrowserBackgroundWorker } from './background-worker';
-import { audioAddressResolver, HtmlAudioPlaybackEngine } from './html-audio-playback-engine';
+import { BrowserAssetBundle } from './browser-asset-bundle';
+import { BrowserBackgroundWorker } from './background-work/browser-background-worker';
+import { audioAddressResolver, HtmlAudioPlaybackEngine } from './playback/browser-playback-engine';
 import { MemoryAssetBundle } from '../../test/doubles/memory-asset-bundle';
-import { ConcatenatingAudioSource, PlaybackEngineError, UriAudioSource } from './playback-engine';
+import {
+  ConcatenatingAudioSource,
+  PlaybackEngineError,
+  UriAudioSource,
+} from './playback/playback-engine';
 import { isTimeoutError } from './platform-errors';
-import { MemoryTemporaryDirectory } from './temporary-directory';
+import { MemoryTemporaryDirectory } from './browser-temporary-directory';
 
 /** A server that never finishes its answer; like `fetch`, it gives up when the signal aborts. */
 function stallingFetch(stage: 'answer' | 'body'): typeof fetch {

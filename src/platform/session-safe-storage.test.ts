@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { LocalStoragePreferences } from './preferences';
+import { LocalStoragePreferences } from './browser-preferences';
 import {
   SessionSafeStorage,
   type KeyValueStorage,

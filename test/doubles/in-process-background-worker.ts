@@ -1,10 +1,10 @@
-import { backgroundJobs } from '../../src/platform/background-jobs';
+import { backgroundJobs } from '../../src/platform/background-work/background-jobs';
 import type {
   BackgroundJobInput,
   BackgroundJobName,
   BackgroundJobOutput,
   BackgroundWorker,
-} from '../../src/platform/background-worker';
+} from '../../src/platform/background-work/background-worker';
 
 /**
  * Runs the real job code on the calling thread. Input and output are cloned as a worker would

@@ -8,8 +8,8 @@ import {
   type PlaybackEvent,
   type ProcessingState,
   type UriAudioSource,
-} from '../../src/platform/playback-engine';
-import { nextIndex, previousIndex } from '../../src/platform/playlist-index';
+} from '../../src/platform/playback/playback-engine';
+import { nextIndex, previousIndex } from '../../src/platform/playback/playlist-index';
 
 /** As in the real engine: a failed opening reaches the listeners as an error event. */
 const publishedAsErrorEvent = (): void => {};

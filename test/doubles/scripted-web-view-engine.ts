@@ -6,7 +6,7 @@ import type {
   WebViewLoadErrorKind,
   WebViewReports,
   WebViewRequest,
-} from '../../src/platform/web-view-engine';
+} from '../../src/platform/web-view/web-view-engine';
 
 /** Like an engine's callbacks: later, on the event loop, never inside the caller's call. */
 const later = () => new Promise<void>((resolve) => setTimeout(resolve, 0));

@@ -2,9 +2,9 @@ import { MemoryConsentRecordStore } from '../../src/platform/ads/consent-record-
 import type { AppLifecycleState } from '../../src/platform/app-lifecycle';
 import type { NavigatorHistory } from '../../src/platform/history';
 import { installPlatform, type PlatformServices } from '../../src/platform/platform';
-import { MemoryTemporaryDirectory } from '../../src/platform/temporary-directory';
+import { MemoryTemporaryDirectory } from '../../src/platform/browser-temporary-directory';
 import { globalTimers } from '../../src/platform/timers';
-import { WebCryptoSigning } from '../../src/platform/message-signing';
+import { WebCryptoSigning } from '../../src/platform/browser-message-signing';
 import { FakeAdsSdk } from './fake-ads-sdk';
 import { MemoryAssetBundle } from './memory-asset-bundle';
 import { RecordingAppSettings } from './recording-app-settings';

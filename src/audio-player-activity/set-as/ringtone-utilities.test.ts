@@ -8,7 +8,7 @@ import type { SnackBarRequest } from '../../builder-base/toolkit/snack-bars';
 import type { ExternalStorage, StorageDirectoryType } from '../../platform/external-storage';
 import type { AppPermission } from '../../platform/permissions';
 import { PlatformCallError } from '../../platform/platform-errors';
-import { MemoryTemporaryDirectory } from '../../platform/temporary-directory';
+import { MemoryTemporaryDirectory } from '../../platform/browser-temporary-directory';
 import { ActivePlayerState } from '../../audio-utilities/player-state/active-player-state';
 import { RingtoneKind, ringtoneKinds } from './ringtone-kind';
 import {

@@ -1,7 +1,7 @@
 import type { MediaItemRecord } from '../media-item-record';
 import { bytesEqual } from '../../builder-base/toolkit/equality';
 import type { AudioProcessingState } from '../../platform/media-session';
-import type { LoopMode } from '../../platform/playback-engine';
+import type { LoopMode } from '../../platform/playback/playback-engine';
 import { ErrorState } from './error-state';
 import type { RepeatRange } from '../repeat-range';
 

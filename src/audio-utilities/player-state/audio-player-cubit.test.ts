@@ -18,7 +18,7 @@ import { printingLogSink, setLogSink } from '../../platform/log';
 import { ContentSource } from '../../content-source/content-source';
 import { ContentSourceResponse } from '../../content-source/content-source-response';
 import { FakeAudioElement } from '../../../test/doubles/fake-audio-element';
-import { HtmlAudioPlaybackEngine } from '../../platform/html-audio-playback-engine';
+import { HtmlAudioPlaybackEngine } from '../../platform/playback/browser-playback-engine';
 import { NetworkSocketError } from '../../platform/platform-errors';
 import { ActivePlayerStatus, TracksStatus, type ActivePlayerState } from './active-player-state';
 import { AudioPlayerCubit, type TracksRepositoryFor } from './audio-player-cubit';

@@ -1,4 +1,4 @@
-import type { LoopMode } from '../../platform/playback-engine';
+import type { LoopMode } from '../../platform/playback/playback-engine';
 
 /** Within this many milliseconds of the last track's end the list is rewound. */
 const endOfPlaylistMargin = 200;

@@ -14,7 +14,7 @@ import { createBrowserPlatform } from '../../../src/platform/browser-platform';
 import {
   audioAddressResolver,
   HtmlAudioPlaybackEngineFactory,
-} from '../../../src/platform/html-audio-playback-engine';
+} from '../../../src/platform/playback/browser-playback-engine';
 import { installPlatform } from '../../../src/platform/platform';
 
 export const route = '/audioplayer_1722467152_edf54be398';

@@ -1,7 +1,7 @@
 /// <reference lib="webworker" />
 // The app's cover worker, made to close itself as a worker that dies would: on taking its first
 // job ("on-first-job"), or right after its first answer ("after-first-answer"). Its name says which.
-import '../../../src/platform/background-worker.worker';
+import '../../../src/platform/background-work/background-worker.worker';
 
 const scope = self as unknown as DedicatedWorkerGlobalScope;
 const takeUp = scope.onmessage!;

@@ -1,9 +1,10 @@
 // Reads cover pictures through the real repository and the real Web Worker, and measures how long
 // the page's own thread is held meanwhile. Used by the browser test and the covers benchmark.
 import { CoverImageRepository } from '../../../src/audio-utilities/cover-image-repository';
-import { BrowserAssetBundle, type AssetBundle } from '../../../src/platform/asset-bundle';
-import { BrowserBackgroundWorker } from '../../../src/platform/background-worker';
-import { MemoryTemporaryDirectory } from '../../../src/platform/temporary-directory';
+import { type AssetBundle } from '../../../src/platform/asset-bundle';
+import { BrowserAssetBundle } from '../../../src/platform/browser-asset-bundle';
+import { BrowserBackgroundWorker } from '../../../src/platform/background-work/browser-background-worker';
+import { MemoryTemporaryDirectory } from '../../../src/platform/browser-temporary-directory';
 import { InProcessBackgroundWorker } from '../../doubles/in-process-background-worker';
 import { MemoryAssetBundle } from '../../doubles/memory-asset-bundle';
 import { fakeJpeg, id3v2Tag, mp3File, pictureFrame, textFrame } from '../../fixtures/mp3';
@@ -156,7 +157,10 @@ async function readCoverAfterWorkerCloses(
             name: death,
           })
         : new Worker(
-            new URL('../../../src/platform/background-worker.worker.ts', import.meta.url),
+            new URL(
+              '../../../src/platform/background-work/background-worker.worker.ts',
+              import.meta.url,
+            ),
             {
               type: 'module',
             },

@@ -17,7 +17,7 @@ import type { CrashHint } from '../../../src/platform/crash-reporter';
 import type { PdfDocumentHandle, PdfRenderer } from '../../../src/platform/pdf-renderer';
 import { createBrowserPlatform } from '../../../src/platform/browser-platform';
 import { installPlatform } from '../../../src/platform/platform';
-import { PdfJsPdfRenderer } from '../../../src/platform/pdfjs-pdf-renderer';
+import { PdfJsPdfRenderer } from '../../../src/platform/browser-pdf-renderer';
 import { longPdfPages, makeLongPdf } from './long-pdf';
 
 export const corruptRoute = '/pdfreader_1700000010_00000000f1';

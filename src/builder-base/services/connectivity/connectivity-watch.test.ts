@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { installTestPlatform } from '../../../../test/doubles/test-platform';
 import { ScriptedConnectivity } from '../../../../test/doubles/scripted-connectivity';
-import { kindOfConnection } from '../../../platform/connectivity';
+import { kindOfConnection } from '../../../platform/browser-connectivity';
 import { watchConnectivity } from './connectivity-watch';
 
 const settle = () => new Promise((resolve) => setTimeout(resolve, 5));

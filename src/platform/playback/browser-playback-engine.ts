@@ -1,5 +1,5 @@
 import { BehaviorSubject, Subject, type Subscription } from 'rxjs';
-import type { AssetBundle } from './asset-bundle';
+import type { AssetBundle } from '../asset-bundle';
 import { entryOf, processingStateOf, type EnginePhase, type OpenedEntry } from './engine-phase';
 import {
   PlaybackEngineError,
@@ -11,9 +11,9 @@ import {
   type ProcessingState,
   type UriAudioSource,
 } from './playback-engine';
-import { pathOfFileUri } from './file-uri';
+import { pathOfFileUri } from '../file-uri';
 import { nextIndex, previousIndex } from './playlist-index';
-import type { TemporaryDirectory } from './temporary-directory';
+import type { TemporaryDirectory } from '../temporary-directory';
 
 /** A failed opening reaches the listeners as the engine's error event; its promise adds nothing. */
 const publishedAsErrorEvent = (): void => {};

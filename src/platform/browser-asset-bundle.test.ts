@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { AssetNotFoundError, BrowserAssetBundle } from './asset-bundle';
+import { AssetNotFoundError } from './asset-bundle';
+import { BrowserAssetBundle } from './browser-asset-bundle';
 
 const file = Uint8Array.from({ length: 10_000 }, (_, i) => i % 251);
 const chunkSize = 1_000;

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { BrowserDeviceInfo } from './device-info';
+import { BrowserDeviceInfo } from './browser-device-info';
 
 const levelOf = (userAgent: string) =>
   new BrowserDeviceInfo({

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { BrowserNativeHostChannels, missingPluginCode } from './native-host-channels';
+import { BrowserNativeHostChannels } from './browser-native-host-channels';
+import { missingPluginCode } from './native-host-channels';
 
 describe('the browser’s native host', () => {
   const host = new BrowserNativeHostChannels({

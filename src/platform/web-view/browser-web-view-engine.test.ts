@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { frameSandboxOf, IframeWebViewEngine } from './iframe-web-view-engine';
+import { frameSandboxOf, IframeWebViewEngine } from './browser-web-view-engine';
 import { PullToRefreshController } from './pull-to-refresh-controller';
-import type { Timers } from './timers';
+import type { Timers } from '../timers';
 import type { WebViewController, WebViewLoadError } from './web-view-engine';
 
 const termsUrl = 'https://terms.example/terms';

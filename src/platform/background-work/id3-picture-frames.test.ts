@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { fakeJpeg, id3v2Tag, pictureFrame, textFrame } from '../../test/fixtures/mp3';
+import { fakeJpeg, id3v2Tag, pictureFrame, textFrame } from '../../../test/fixtures/mp3';
 import { backgroundJobs } from './background-jobs';
 import { pictureFramesOnly } from './id3-picture-frames';
 

@@ -1,14 +1,14 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { FakeAudioElement } from '../../test/doubles/fake-audio-element';
-import { MemoryAssetBundle } from '../../test/doubles/memory-asset-bundle';
+import { FakeAudioElement } from '../../../test/doubles/fake-audio-element';
+import { MemoryAssetBundle } from '../../../test/doubles/memory-asset-bundle';
 import {
   audioAddressResolver,
   HtmlAudioPlaybackEngine,
   HtmlAudioPlaybackEngineFactory,
   preopenedLifetimeMs,
-} from './html-audio-playback-engine';
+} from './browser-playback-engine';
 import { ConcatenatingAudioSource, PlaybackEngineError, UriAudioSource } from './playback-engine';
-import { MemoryTemporaryDirectory } from './temporary-directory';
+import { MemoryTemporaryDirectory } from '../browser-temporary-directory';
 
 const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
 

@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { MemoryTemporaryDirectory } from './temporary-directory';
+import { MemoryTemporaryDirectory } from './browser-temporary-directory';
 
 /** Object URLs made and not yet revoked: each one pins its bytes in memory. */
 let live: Set<string>;

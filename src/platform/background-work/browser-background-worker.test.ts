@@ -1,10 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import {
-  BrowserBackgroundWorker,
   type BackgroundJobReply,
   type BackgroundJobRequest,
   type BackgroundWorkerMessage,
 } from './background-worker';
+import { BrowserBackgroundWorker } from './browser-background-worker';
 
 type Respond = (worker: FakeWorker, request: BackgroundJobRequest) => void;
 

@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { BrowserAppChrome } from './app-chrome';
+import { BrowserAppChrome } from './browser-app-chrome';
 
 const header = './downloaded_assets/file_1723027283364.jpg';
 

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { mimeTypeOfFileName, WebShareSheet, type WebShareNavigator } from './share-sheet';
+import { mimeTypeOfFileName, WebShareSheet, type WebShareNavigator } from './browser-share-sheet';
 
 function downloaderLog() {
   const offered: { name: string; type: string | undefined }[] = [];

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { BrowserVibration, type VibrationBrowser } from './vibration';
+import { BrowserVibration, type VibrationBrowser } from './browser-vibration';
 
 describe('the phone buzz', () => {
   it('asks the browser for the length given', () => {

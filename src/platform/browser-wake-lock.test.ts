@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { BrowserDisplayWakeLock } from './wake-lock';
+import { BrowserDisplayWakeLock } from './browser-wake-lock';
 
 /** The Screen Wake Lock API as a browser runs it: the lock goes when the page is hidden. */
 function fakeBrowser(options: { refuse?: boolean } = {}) {

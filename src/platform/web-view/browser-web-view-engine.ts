@@ -1,6 +1,6 @@
 import { framingErrorOf, headersReadableOf } from './framing-rules';
 import { PullGesture } from './pull-gesture';
-import type { Timers } from './timers';
+import type { Timers } from '../timers';
 import type {
   WebView,
   WebViewController,

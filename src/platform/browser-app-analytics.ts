@@ -1,0 +1,5 @@
+import type { AppAnalyticsPlatform } from './app-analytics';
+
+export class BrowserAppAnalyticsPlatform implements AppAnalyticsPlatform {
+  async initializeApp(): Promise<void> {}
+}

@@ -1,0 +1,94 @@
+import { globalTimers } from './timers';
+import { type StartShellPart, type AppChrome, topSystemInsetCss } from './app-chrome';
+
+const firstScreenDeadlineMs = 10_000;
+
+/** Resolves once `picture` has loaded (or failed) and the frame showing it has been drawn. */
+function painted(picture: HTMLImageElement): Promise<void> {
+  return new Promise((resolve) => {
+    const afterNextFrame = () => globalTimers.requestAnimationFrame(() => setTimeout(resolve, 0));
+    if (picture.complete) return afterNextFrame();
+    picture.addEventListener('load', afterNextFrame, { once: true });
+    picture.addEventListener('error', afterNextFrame, { once: true });
+  });
+}
+
+export class BrowserAppChrome implements AppChrome {
+  private _shown: (() => void) | undefined;
+  private readonly _firstScreen = new Promise<void>((resolve) => {
+    this._shown = resolve;
+    setTimeout(resolve, firstScreenDeadlineMs);
+  });
+
+  private readonly _firstScreenHolds: Promise<unknown>[] = [];
+  private _shellRemoved = false;
+
+  constructor(private readonly _document: Document) {}
+
+  setTitle(title: string): void {
+    this._document.title = title;
+  }
+
+  setLocale(languageTag: string, direction: 'ltr' | 'rtl'): void {
+    this._document.documentElement.lang = languageTag;
+    this._document.documentElement.dir = direction;
+  }
+
+  topSystemInset(): number {
+    const probe = this._document.createElement('div');
+    probe.style.cssText = `position: fixed; top: 0; visibility: hidden; height: ${topSystemInsetCss}`;
+    this._document.body.appendChild(probe);
+    const height = probe.getBoundingClientRect().height;
+    probe.remove();
+    return height;
+  }
+
+  private _shellPicture(part: StartShellPart, pictureUrl: string): HTMLElement | undefined {
+    const picture = this._document
+      .getElementById('start-shell')
+      ?.querySelector<HTMLElement>(`[data-start-shell="${part}"]`);
+    const shown = picture?.dataset.picture;
+    if (!picture || !shown) return undefined;
+    const base = this._document.baseURI;
+    return new URL(shown, base).href === new URL(pictureUrl, base).href ? picture : undefined;
+  }
+
+  startShellShows(part: StartShellPart, pictureUrl: string): boolean {
+    return this._shellPicture(part, pictureUrl) !== undefined;
+  }
+
+  adoptStartShellPicture(part: StartShellPart, pictureUrl: string, host: HTMLElement): boolean {
+    const picture = this._shellPicture(part, pictureUrl);
+    if (!picture) return false;
+    // Moved within one task, so no frame is drawn without it; the same element keeps its paint.
+    host.appendChild(picture);
+    Object.assign(picture.style, { inset: '0', width: '100%', height: '100%' });
+    return true;
+  }
+
+  firstScreenPicture(picture: HTMLImageElement): void {
+    if (!this._shellRemoved) this._firstScreenHolds.push(painted(picture));
+  }
+
+  holdFirstScreenUntil(done: Promise<unknown>): void {
+    // A start step that fails reports itself; the first screen only waits for it to end.
+    if (!this._shellRemoved) this._firstScreenHolds.push(done.catch(() => undefined));
+  }
+
+  removeStartShell(): void {
+    this._document.getElementById('start-shell')?.remove();
+    if (this._shellRemoved) return;
+    this._shellRemoved = true;
+    void Promise.all(this._firstScreenHolds).then(() => this._shown?.());
+  }
+
+  firstScreenShown(): Promise<void> {
+    return this._firstScreen;
+  }
+
+  rootElement(): HTMLElement {
+    const root = this._document.getElementById('root');
+    if (!root) throw new Error('The page has no element with the id "root"');
+    return root;
+  }
+}
