@@ -13,10 +13,8 @@ import * as prettier from 'prettier';
 import {
   allAssetPaths,
   type AudioAsset,
-  dashboardElementIds,
   dashboardElementPictures,
   dashboardPictures,
-  dashboardRoutes,
   errorPageAsset,
   fixedListPlayerAssets,
   galleryAssets,
@@ -28,6 +26,8 @@ import {
   qiblaDrawings,
   sharedAudioPool,
 } from '../src/builder/config/asset-paths';
+import { playlistPlayerTable } from '../src/builder/config/playlist-player-table';
+import { elementIds, routes, type ActivityKey } from '../src/builder/config/routes';
 import {
   PALETTES,
   type Palette,
@@ -123,28 +123,29 @@ function fixedListPictures(): void {
     ['arches', 0, 'MORNING SET'],
     ['night', 7, 'EVENING SET'],
   ];
-  Object.entries(fixedListPlayerAssets).forEach(([route, assets], i) => {
+  Object.entries(fixedListPlayerAssets).forEach(([key, assets], i) => {
+    const route = routes[key as ActivityKey];
     const [kind, paletteIndex, title] = looks[i];
     const card = scene(800, 400, kind, PALETTES[paletteIndex], new Random(route));
     card.fill(null, solid([0, 0, 0, 0.25]));
     lettered(card, title, `${assets.audios.length} TRACKS - OFFLINE`);
-    for (const picture of Object.values(assets.cards)) writePicture(picture, card);
+    writePicture(assets.card, card);
     writePicture(assets.background, background(route, i));
   });
 }
 
 function playlistPictures(): void {
-  Object.entries(playlistPlayerAssets).forEach(([route, assets], i) => {
-    for (const [dashboard, picture] of Object.entries(assets.cards)) {
-      // The last player has a 4 × 4 card of its own on the small dashboard.
-      const big = dashboard === dashboardRoutes.playerAndGallery;
-      const kind = big ? 'lanterns' : SCENES[i % SCENES.length];
-      const palette = PALETTES[(i * 3 + Math.floor(i / SCENES.length)) % PALETTES.length];
-      writePicture(
-        picture,
-        scene(big ? 800 : CARD, big ? 800 : CARD, kind, palette, new Random(route)),
-      );
-    }
+  playlistPlayerTable.forEach((row, i) => {
+    const route = routes[row.key];
+    const assets = playlistPlayerAssets[row.key]!;
+    // The last player has a 4 × 4 card of its own on the small dashboard.
+    const big = row.card.kind === 'wide';
+    const kind = big ? 'lanterns' : SCENES[i % SCENES.length];
+    const palette = PALETTES[(i * 3 + Math.floor(i / SCENES.length)) % PALETTES.length];
+    writePicture(
+      assets.card,
+      scene(big ? 800 : CARD, big ? 800 : CARD, kind, palette, new Random(route)),
+    );
     writePicture(assets.background, background(route, i + 2));
   });
 }
@@ -167,9 +168,9 @@ function pageIcon(r: Raster, cx: number, cy: number, h: number, p: Palette): voi
 }
 
 function pdfPictures(): void {
-  const [handbook, catalogue] = Object.entries(pdfReaderAssets);
   {
-    const [route, assets] = handbook;
+    const route = routes.handbookReader;
+    const assets = pdfReaderAssets.handbookReader;
     const p = PALETTES[2];
     const r = scene(800, 400, 'lattice', p, new Random(route));
     r.fill(null, solid([0, 0, 0, 0.2]));
@@ -194,21 +195,24 @@ function pdfPictures(): void {
       }
     }
     r.fill(box(cx, cy + 2, 6, 170, 3), solid(p.accent));
-    for (const picture of Object.values(assets.cards)) writePicture(picture, r);
+    writePicture(assets.card, r);
   }
   {
-    const [route, assets] = catalogue;
+    const route = routes.catalogueReader;
+    const assets = pdfReaderAssets.catalogueReader;
     const p = PALETTES[3];
     const r = scene(CARD, CARD, 'mosaic', p, new Random(route));
     r.fill(null, solid([0, 0, 0, 0.3]));
     pageIcon(r, CARD / 2 - 20, CARD * 0.38, CARD * 0.42, p);
     pageIcon(r, CARD / 2 + 20, CARD * 0.42, CARD * 0.42, p);
-    for (const picture of Object.values(assets.cards)) writePicture(picture, r);
+    writePicture(assets.card, r);
   }
 }
 
 function qiblaPictures(): void {
-  for (const [route, assets] of Object.entries(qiblaAssets)) {
+  {
+    const route = routes.qibla;
+    const assets = qiblaAssets.qibla;
     const r = new Raster(CARD, CARD).fill(
       null,
       linear(0, 0, 0, CARD, [
@@ -235,7 +239,7 @@ function qiblaPictures(): void {
     );
     const needle = rasterise(qibla.needle, (dial * 0.55) / 512, { tint: '#c62828' });
     r.draw(needle, Math.round(cx - needle.width / 2), Math.round(cy - needle.height / 2));
-    for (const picture of Object.values(assets.cards)) writePicture(picture, r);
+    writePicture(assets.card, r);
     writePicture(assets.background, lightBackground(...BACKGROUND, 'night', 1, new Random(route)));
   }
 }
@@ -251,7 +255,9 @@ const PHOTO_LOOKS: readonly [Scene, number, number, number][] = [
 ];
 
 function galleryPictures(): void {
-  for (const [route, assets] of Object.entries(galleryAssets)) {
+  {
+    const route = routes.gallery;
+    const assets = galleryAssets.gallery;
     assets.photos.forEach((photo, i) => {
       const [kind, paletteIndex, w, h] = PHOTO_LOOKS[i % PHOTO_LOOKS.length];
       writePicture(
@@ -284,20 +290,22 @@ function galleryPictures(): void {
         y + 12,
       );
     });
-    for (const picture of Object.values(assets.cards)) writePicture(picture, r);
+    writePicture(assets.card, r);
   }
 }
 
 // --- dashboards ------------------------------------------------------------------------------
 
 function dashboardPicturesAndElements(): void {
-  const looks: Record<string, [Scene, number, Scene, number]> = {
-    [dashboardRoutes.start]: ['arches', 1, 'bokeh', 1],
-    [dashboardRoutes.playlists5to18]: ['dunes', 0, 'night', 0],
-    [dashboardRoutes.playlists19to38]: ['mountains', 5, 'lattice', 5],
+  const looks: Record<keyof typeof dashboardPictures, [Scene, number, Scene, number]> = {
+    startDashboard: ['arches', 1, 'bokeh', 1],
+    playlists1to14Dashboard: ['dunes', 0, 'night', 0],
+    playlists15to34Dashboard: ['mountains', 5, 'lattice', 5],
   };
-  for (const [route, pictures] of Object.entries(dashboardPictures)) {
-    const [headerKind, headerPalette, backgroundKind, backgroundPalette] = looks[route];
+  for (const [key, pictures] of Object.entries(dashboardPictures)) {
+    const route = routes[key as keyof typeof dashboardPictures];
+    const [headerKind, headerPalette, backgroundKind, backgroundPalette] =
+      looks[key as keyof typeof dashboardPictures];
     writePicture(
       pictures.appBar,
       scene(1080, 600, headerKind, PALETTES[headerPalette], new Random(`${route}-header`)),
@@ -311,41 +319,41 @@ function dashboardPicturesAndElements(): void {
     writePicture(pictures.background, shadeFoot(bg, 0.35, 0.55));
   }
 
-  const ids = dashboardElementIds;
+  const ids = elementIds;
   const pictures = dashboardElementPictures;
   {
     // Cards that lead to a dashboard of twenty sets: a grid of small cards.
     const p = PALETTES[4];
-    const r = scene(CARD, CARD, 'bokeh', p, new Random(ids.buttonToPlaylists19to38));
+    const r = scene(CARD, CARD, 'bokeh', p, new Random(ids.buttonToPlaylists15to34));
     for (let k = 0; k < 9; k++) {
       const x = 95 + (k % 3) * 105;
       const y = 80 + Math.floor(k / 3) * 85;
       r.fill(box(x, y, 88, 70, 10), solid(k % 4 === 0 ? p.accent : p.light), { opacity: 0.85 });
       r.fill(outline(circle(x, y, 18), 4), solid(p.dark), { opacity: 0.6 });
     }
-    writePicture(pictures[ids.buttonToPlaylists19to38], r);
+    writePicture(pictures.buttonToPlaylists15to34, r);
   }
   {
     // Leads to one playlist and the gallery: a picture frame beside a music note.
     const p = PALETTES[6];
-    const r = scene(CARD, CARD, 'dunes', p, new Random(ids.buttonToPlayerAndGallery));
+    const r = scene(CARD, CARD, 'dunes', p, new Random(ids.buttonToMoreToExplore));
     r.fill(box(150, 150, 170, 130, 8, -0.12), solid(hex('#ffffff')));
     r.draw(scene(146, 106, 'mountains', PALETTES[5], new Random('frame')), 77, 97);
     const note = musicIcon(150);
     r.draw(note, 215, 150);
-    writePicture(pictures[ids.buttonToPlayerAndGallery], r);
+    writePicture(pictures.buttonToMoreToExplore, r);
   }
   {
     // Leads to fourteen sets: a wide fan of record-like discs.
     const p = PALETTES[0];
-    const r = scene(800, 400, 'rings', p, new Random(ids.buttonToPlaylists5to18));
+    const r = scene(800, 400, 'rings', p, new Random(ids.buttonToPlaylists1to14));
     for (let k = 0; k < 5; k++) {
       const x = 160 + k * 120;
       r.fill(circle(x, 170, 80), solid(p.dark), { opacity: 0.9 });
       r.fill(outline(circle(x, 170, 55), 3), solid(p.light), { opacity: 0.4 });
       r.fill(circle(x, 170, 22), solid(k % 2 === 0 ? p.accent : p.light));
     }
-    writePicture(pictures[ids.buttonToPlaylists5to18], r);
+    writePicture(pictures.buttonToPlaylists1to14, r);
   }
   {
     // The link captions are transparent, so these pictures carry their own lettering.
@@ -373,7 +381,7 @@ function dashboardPicturesAndElements(): void {
       cell,
       solid(hex('#ffffff')),
     );
-    writePicture(pictures[ids.publisherLinkCard], r);
+    writePicture(pictures.publisherLinkCard, r);
   }
   {
     // The app's own store page sits on a transparent card: a badge with transparent surroundings.
@@ -391,7 +399,7 @@ function dashboardPicturesAndElements(): void {
     drawCentredText(r, text, 400, 86, 9, solid(hex('#ffffff')));
     for (let k = 0; k < 5; k++)
       r.fill(starPolygon(200 + k * 100, 250, 38, 16, 5), solid(hex('#fdb400')));
-    writePicture(pictures[ids.appStoreLinkCard], r);
+    writePicture(pictures.appStoreLinkCard, r);
   }
 }
 
@@ -484,7 +492,7 @@ function playlists(pool: readonly PoolTrack[]): PlaylistSummary[] {
 }
 
 async function documents(summaries: readonly PlaylistSummary[]): Promise<void> {
-  const [handbook, catalogue] = Object.values(pdfReaderAssets);
+  const { handbookReader: handbook, catalogueReader: catalogue } = pdfReaderAssets;
   write(handbook.document.path, await handbookPdf(summaries));
   const fixedLists = Object.values(fixedListPlayerAssets).map((assets, i) => ({
     name: i === 0 ? 'Morning set' : 'Evening set',

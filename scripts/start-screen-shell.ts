@@ -5,14 +5,14 @@
 // elements over instead of drawing its own.
 import { createHash } from 'node:crypto';
 import type { IndexHtmlTransformContext, Plugin, Rollup } from 'vite';
-import { dashboardPictures, dashboardRoutes } from '../src/builder/config/asset-paths.ts';
+import { dashboardPictures } from '../src/builder/config/asset-paths.ts';
 
 /** The start dashboard's header height and scaffold colour, as the configuration sets them. */
 export const startShell = {
   headerHeight: 200,
   scaffoldColor: '#d2d599',
-  background: dashboardPictures[dashboardRoutes.start].background,
-  header: dashboardPictures[dashboardRoutes.start].appBar,
+  background: dashboardPictures.startDashboard.background,
+  header: dashboardPictures.startDashboard.appBar,
 } as const;
 
 export function startShellMarkup(): string {

@@ -64,7 +64,7 @@ describe('dashboard screen', () => {
   });
 
   it('shows a back arrow on the other dashboards and just the toolbar on the 56-high one', async () => {
-    renderDashboards(appModel, [routes.startDashboard, routes.playerAndGalleryDashboard]);
+    renderDashboards(appModel, [routes.startDashboard, routes.moreToExploreDashboard]);
     const region = await screen.findByRole('region', { name: 'Dashboard page' });
     expect(within(region).getByRole('button', { name: 'Back' })).toBeTruthy();
     expect(header(region).style.height).toBe('56px');

@@ -16,8 +16,11 @@ function renderQibla() {
   });
 }
 
-const findAlert = (name: string) => screen.findByRole('alertdialog', { name }, { timeout: 10_000 });
-const compass = () => screen.findByRole('img', { name: 'Qibla compass' }, { timeout: 10_000 });
+// The first render also loads the screen's code, which on a busy machine alone can take over ten
+// seconds: wait for the state up to the test's own time limit.
+const untilTestTimeout = { timeout: 25_000 };
+const findAlert = (name: string) => screen.findByRole('alertdialog', { name }, untilTestTimeout);
+const compass = () => screen.findByRole('img', { name: 'Qibla compass' }, untilTestTimeout);
 
 let services: TestPlatform;
 beforeEach(() => {

@@ -3,9 +3,10 @@ import { readFileSync } from 'node:fs';
 import { after, before, describe, it } from 'node:test';
 import type { BrowserContext, Page, Route } from 'playwright-core';
 import type { Browser } from 'playwright-core';
+import { routes } from '../../src/builder/config/routes';
 import { appUrl, launchBrowser, newPhoneContext, openPhonePage, phone, quietAds } from './browser';
 
-const startRoute = '/dashboard_1722466284_1aaaa709e4';
+const startRoute = routes.startDashboard;
 // The build's defaults (.env): hosts that cannot be reached from here unless a test answers for them.
 const publisherUrl = 'https://velbrix.example/';
 const termsUrl = 'https://velbrix.example/terms';

@@ -37,10 +37,10 @@ const screenKinds: ScreenKind[] = [
     region: 'Dashboard page',
     ready: 'Offline',
   },
-  { name: 'dashboard of sets', route: routes.playlists5to18Dashboard, region: 'Dashboard page' },
+  { name: 'dashboard of sets', route: routes.playlists1to14Dashboard, region: 'Dashboard page' },
   {
     name: 'dashboard without pictures',
-    route: routes.playerAndGalleryDashboard,
+    route: routes.moreToExploreDashboard,
     region: 'Dashboard page',
   },
   {
@@ -97,7 +97,7 @@ const screenKinds: ScreenKind[] = [
   // Its "Install" button is drawn on the theme's secondary colour.
   {
     name: 'native ad',
-    route: routes.playlists19to38Dashboard,
+    route: routes.playlists15to34Dashboard,
     region: 'Dashboard page',
     prepare: async (page) => {
       const screen = page.getByRole('region', { name: 'Dashboard page' });

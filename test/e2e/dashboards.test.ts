@@ -1,13 +1,13 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 import type { Browser, Locator, Page } from 'playwright-core';
-import { playlistPlayerRoutes } from '../../src/builder/config/routes';
+import { playlistPlayerRoutes, routes } from '../../src/builder/config/routes';
 import { appUrl, launchBrowser, openPhonePage, phone } from './browser';
 
-const start = '/dashboard_1722466284_1aaaa709e4';
-const sets1to14 = '/dashboard_1722466928_c3175174b5';
-const sets15to34 = '/dashboard_1722466930_f089ec64d1';
-const moreToExplore = '/dashboard_1722466933_577c17a381';
+const start = routes.startDashboard;
+const sets1to14 = routes.playlists1to14Dashboard;
+const sets15to34 = routes.playlists15to34Dashboard;
+const moreToExplore = routes.moreToExploreDashboard;
 
 /** The playlist players in the order of the activity list. */
 const playlistPlayers: readonly string[] = playlistPlayerRoutes;
@@ -28,11 +28,11 @@ const player = (route: string, slot: number): CardTarget => ({
 /** Where each card of each dashboard leads, in the dashboard's order. */
 const cardTargets: Record<string, CardTarget[]> = {
   [start]: [
-    player('/audioplayer_1722467152_edf54be398', 1),
-    player('/audioplayer_1722467352_c7b329a266', 2),
-    { slot: 3, route: '/pdfreader_1722490615_578e23d137', label: 'Pdf reader page' },
-    { slot: 4, route: '/pdfreader_1722467506_6d1cb3d228', label: 'Pdf reader page' },
-    { slot: 5, route: '/qibla_1722467700_f4b4ee0024', label: 'Qibla page' },
+    player(routes.morningSetPlayer, 1),
+    player(routes.eveningSetPlayer, 2),
+    { slot: 3, route: routes.handbookReader, label: 'Pdf reader page' },
+    { slot: 4, route: routes.catalogueReader, label: 'Pdf reader page' },
+    { slot: 5, route: routes.qibla, label: 'Qibla page' },
     // Slot 6 is the "Online" title.
     { slot: 7, route: sets15to34, label: 'Dashboard page' },
     { slot: 8, route: moreToExplore, label: 'Dashboard page' },
@@ -46,7 +46,7 @@ const cardTargets: Record<string, CardTarget[]> = {
     .map((route, i) => player(route, i < 10 ? i + 1 : i + 2)),
   [moreToExplore]: [
     player(playlistPlayers[34]!, 0),
-    { slot: 1, route: '/photogallery_1722487468_6bec2e5c0e', label: 'Gallery page' },
+    { slot: 1, route: routes.gallery, label: 'Gallery page' },
   ],
 };
 

@@ -1,10 +1,11 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 import type { Browser, Page } from 'playwright-core';
+import { routes } from '../../src/builder/config/routes';
 import { devUrl, launchBrowser, openPhonePage } from './browser';
 
-const startRoute = '/dashboard_1722466284_1aaaa709e4';
-const qiblaRoute = '/qibla_1722467700_f4b4ee0024';
+const startRoute = routes.startDashboard;
+const qiblaRoute = routes.qibla;
 
 const hashOf = (page: Page) => new URL(page.url()).hash;
 

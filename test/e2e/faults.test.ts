@@ -3,7 +3,7 @@ import { createServer, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { after, before, describe, it } from 'node:test';
 import type { Browser, Page, Route } from 'playwright-core';
-import { dashboardRoutes, playlistPlayerRoutes, routes } from '../../src/builder/config/routes';
+import { playlistPlayerRoutes, routes } from '../../src/builder/config/routes';
 import { appUrl, launchBrowser, newPhoneContext, quietAds } from './browser';
 
 type Fault = '404' | '500' | 'html page' | 'empty body' | 'reset' | 'stall';
@@ -75,19 +75,19 @@ interface Card {
 }
 
 const morningSetCard: Card = {
-  dashboard: dashboardRoutes.start,
+  dashboard: routes.startDashboard,
   name: 'Morning Set',
   route: routes.morningSetPlayer,
 };
 const firstRecitationSetCard: Card = {
-  dashboard: dashboardRoutes.playlists5to18,
+  dashboard: routes.playlists1to14Dashboard,
   name: 'Recitation Set 1',
   route: playlistPlayerRoutes[0]!,
 };
 
 async function tapCard(page: Page, card: Card): Promise<void> {
   await page.goto(
-    card.dashboard === dashboardRoutes.start ? appUrl : `${appUrl}#${card.dashboard}`,
+    card.dashboard === routes.startDashboard ? appUrl : `${appUrl}#${card.dashboard}`,
   );
   await page.waitForFunction(() =>
     performance

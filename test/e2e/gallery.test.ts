@@ -2,11 +2,12 @@ import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 import type { Browser, BrowserContext, Page } from 'playwright-core';
 import { galleryAssets } from '../../src/builder/config/asset-paths';
+import { routes } from '../../src/builder/config/routes';
 import { appUrl, devUrl, launchBrowser, newPhoneContext, phone, quietAds } from './browser';
 
-const galleryRoute = '/photogallery_1722487468_6bec2e5c0e';
-const moreToExplore = '/dashboard_1722466933_577c17a381';
-const photos = galleryAssets[galleryRoute].photos;
+const galleryRoute = routes.gallery;
+const moreToExplore = routes.moreToExploreDashboard;
+const photos = galleryAssets.gallery.photos;
 const fileOf = (image: string) => image.slice(image.lastIndexOf('/') + 1);
 const screenshots = process.env.GALLERY_SHOTS;
 /** A smaller phone, on which the seven pictures do not fit one screen. */

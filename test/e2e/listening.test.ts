@@ -2,7 +2,7 @@ import assert from 'node:assert/strict';
 import { mkdirSync } from 'node:fs';
 import { after, before, describe, it } from 'node:test';
 import type { Browser, Locator, Page } from 'playwright-core';
-import { dashboardRoutes } from '../../src/builder/config/routes';
+import { routes } from '../../src/builder/config/routes';
 import { appUrl, launchBrowser, newPhoneContext, quietAds } from './browser';
 
 const artifacts = new URL('./artifacts/listening/', import.meta.url).pathname;
@@ -11,7 +11,7 @@ mkdirSync(artifacts, { recursive: true });
 // "Recitation Set 24", on the dashboard of players 19–38: eight tracks of 6 to 20 seconds.
 const set24 = {
   card: 'Recitation Set 24',
-  dashboard: dashboardRoutes.playlists19to38,
+  dashboard: routes.playlists15to34Dashboard,
   titles: [
     'Dusk Interval (Set 24)',
     'Lantern Glow (Set 24)',

@@ -1,9 +1,10 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 import type { Browser, BrowserContext, CDPSession, Locator, Page } from 'playwright-core';
+import { routes } from '../../src/builder/config/routes';
 import { appUrl, launchBrowser, newPhoneContext, quietAds } from './browser';
 
-const qiblaRoute = '/qibla_1722467700_f4b4ee0024';
+const qiblaRoute = routes.qibla;
 const jakarta = { latitude: -6.2, longitude: 106.8 };
 /** The bearing to the Kaaba from Jakarta, in degrees. */
 const jakartaQibla = 295.15;

@@ -60,7 +60,7 @@ describe('a phone in Arabic (Egypt)', () => {
   });
 
   it('places the dashboard cards from the right and aligns its titles right', async () => {
-    const page = await openArabic(browser, `${appUrl}#${routes.playlists5to18Dashboard}`);
+    const page = await openArabic(browser, `${appUrl}#${routes.playlists1to14Dashboard}`);
     const dashboard = page.getByRole('region', { name: 'Dashboard page' });
     const first = dashboard.getByRole('button', { name: 'Recitation Set 1', exact: true });
     const second = dashboard.getByRole('button', { name: 'Recitation Set 2', exact: true });

@@ -18,7 +18,7 @@ describe('a phone whose status bar covers the top of the page', () => {
 
   for (const screen of [
     { name: 'player', route: routes.morningSetPlayer, region: 'Audio player page' },
-    { name: 'dashboard', route: routes.playlists5to18Dashboard, region: 'Dashboard page' },
+    { name: 'dashboard', route: routes.playlists1to14Dashboard, region: 'Dashboard page' },
     { name: 'qibla', route: routes.qibla, region: 'Qibla page' },
   ]) {
     it(`keeps the ${screen.name}'s toolbar below it, the bar's colour reaching up behind it`, async () => {

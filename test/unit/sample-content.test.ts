@@ -6,16 +6,21 @@ import {
   allAssetPaths,
   type AudioAsset,
   type FixedListPlayerAssets,
-  dashboardElementIds,
   dashboardElementPictures,
   fixedListPlayerAssets,
   galleryAssets,
-  inventedElementIds,
   pdfReaderAssets,
   playlistPlayerAssets,
   qiblaAssets,
   sharedAudioPool,
 } from '../../src/builder/config/asset-paths';
+import {
+  elementIds,
+  inventedElementIds,
+  routes,
+  type ActivityKey,
+  type ElementKey,
+} from '../../src/builder/config/routes';
 
 const PUBLIC = join(__dirname, '../../public');
 const read = (assetPath: string) => readFileSync(join(PUBLIC, assetPath));
@@ -85,27 +90,30 @@ describe('sample content', () => {
       const folder = `downloaded_assets/${owner.replace(/^\//, '')}/`;
       for (const p of paths) if (!p.startsWith(folder)) faults.push(`${p} is not under ${folder}`);
     };
-    for (const [route, a] of Object.entries(fixedListPlayerAssets)) {
-      owned(route, [...Object.values(a.cards), a.background, ...a.audios.map((x) => x.path)]);
+    const ownedBy = (key: string, paths: readonly string[]) =>
+      owned(routes[key as ActivityKey], paths);
+    for (const [key, a] of Object.entries(fixedListPlayerAssets)) {
+      ownedBy(key, [a.card, a.background, ...a.audios.map((x) => x.path)]);
     }
-    for (const [route, a] of Object.entries(playlistPlayerAssets)) {
-      owned(route, [...Object.values(a.cards), a.background, a.playlist]);
+    for (const [key, a] of Object.entries(playlistPlayerAssets)) {
+      ownedBy(key, [a.card, a.background, a.playlist]);
     }
-    for (const [route, a] of Object.entries(pdfReaderAssets)) {
-      owned(route, [...Object.values(a.cards), a.document.path]);
+    for (const [key, a] of Object.entries(pdfReaderAssets)) {
+      ownedBy(key, [a.card, a.document.path]);
     }
-    for (const [route, a] of Object.entries(qiblaAssets))
-      owned(route, [...Object.values(a.cards), a.background]);
-    for (const [route, a] of Object.entries(galleryAssets)) {
-      owned(route, [...Object.values(a.cards), ...a.photos.map((p) => p.image)]);
+    for (const [key, a] of Object.entries(qiblaAssets)) ownedBy(key, [a.card, a.background]);
+    for (const [key, a] of Object.entries(galleryAssets)) {
+      ownedBy(key, [a.card, ...a.photos.map((p) => p.image)]);
     }
-    for (const [id, picture] of Object.entries(dashboardElementPictures)) owned(id, [picture]);
+    for (const [key, picture] of Object.entries(dashboardElementPictures)) {
+      owned(elementIds[key as ElementKey], [picture]);
+    }
     expect(faults).toEqual([]);
     expect(Object.keys(playlistPlayerAssets)).toHaveLength(35);
   });
 
   it('names element ids in the shape of the quoted ones, invented ones included', () => {
-    const ids = Object.values(dashboardElementIds);
+    const ids = Object.values(elementIds);
     for (const id of ids) {
       expect(id).toMatch(
         /^(titlelistgroup|dashboardbutton|linkcard|nativeadcard)_\d{10}_[0-9a-f]{10}$/,

@@ -1,35 +1,43 @@
 import type { BaseActivity } from '../../builder-base/activities/base-activity';
+import type { BaseActivityModel } from '../../builder-base/activities/base-activity-model';
 import { once } from '../../builder-base/toolkit/once';
-import {
-  dashboard1722466928C3175174b5Activity,
-  dashboard1722466930F089ec64d1Activity,
-  dashboard1722466933577c17a381Activity,
-  dashboard17224662841aaaa709e4Activity,
-} from './dashboards';
-import { aboutActivity, photogallery17224874686bec2e5c0eActivity } from './gallery-and-about';
-import {
-  audioplayer1722467152Edf54be398Activity,
-  audioplayer1722467352C7b329a266Activity,
-  pdfreader17224675066d1cb3d228Activity,
-  pdfreader1722490615578e23d137Activity,
-  qibla1722467700F4b4ee0024Activity,
-} from './offline-activities';
-import { playlistPlayerActivities } from './playlist-players';
+import type { ThemeRecord } from '../../builder-base/toolkit/theme/theme-record';
+import { dashboardValues } from './dashboards';
+import { aboutValues, galleryValues } from './gallery-and-about';
+import { offlineActivityValues } from './offline-activities';
+import { playlistPlayerValues } from './playlist-players';
+import { routes, type ActivityKey } from './routes';
 
-/** Every activity of the app, in the configuration's order. */
+/** The three named values of one configured activity, each built on first access, then shared. */
+export interface NamedActivityValues {
+  readonly activity: () => BaseActivity;
+  readonly model: () => BaseActivityModel;
+  readonly theme: () => ThemeRecord | undefined;
+}
+
+const valuesByKey: Partial<Record<ActivityKey, NamedActivityValues>> = {
+  ...offlineActivityValues,
+  ...playlistPlayerValues,
+  gallery: galleryValues,
+  ...dashboardValues,
+  about: aboutValues,
+};
+
+/** Every configured activity's values, by its key in routes.ts. */
+export const configuredActivities: Readonly<Record<ActivityKey, NamedActivityValues>> =
+  Object.freeze(
+    Object.fromEntries(
+      (Object.keys(routes) as ActivityKey[]).map((key) => {
+        const values = valuesByKey[key];
+        if (!values) throw new Error(`No activity is configured for ${key}`);
+        return [key, values];
+      }),
+    ) as Record<ActivityKey, NamedActivityValues>,
+  );
+
+/** Every activity of the app, in the order of routes.ts. */
 export const activityList = once((): readonly BaseActivity[] =>
-  Object.freeze([
-    audioplayer1722467152Edf54be398Activity(),
-    audioplayer1722467352C7b329a266Activity(),
-    pdfreader1722490615578e23d137Activity(),
-    pdfreader17224675066d1cb3d228Activity(),
-    qibla1722467700F4b4ee0024Activity(),
-    ...playlistPlayerActivities.map((activity) => activity()),
-    photogallery17224874686bec2e5c0eActivity(),
-    dashboard17224662841aaaa709e4Activity(),
-    dashboard1722466928C3175174b5Activity(),
-    dashboard1722466930F089ec64d1Activity(),
-    dashboard1722466933577c17a381Activity(),
-    aboutActivity(),
-  ]),
+  Object.freeze(
+    (Object.keys(routes) as ActivityKey[]).map((key) => configuredActivities[key].activity()),
+  ),
 );

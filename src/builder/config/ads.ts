@@ -38,7 +38,7 @@ export const adReporterModel = once((): AdReporterModel =>
   }),
 );
 
-type AdFields = Pick<
+export type AdFields = Pick<
   CommonActivityFields,
   | 'bannerEnabled'
   | 'interstitialEnabled'

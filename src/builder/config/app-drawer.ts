@@ -5,29 +5,33 @@ import {
   DrawerTile,
   type DrawerEntry,
 } from '../../builder-base/widgets/drawer/app-drawer';
-import { activityList } from './activity-list';
+import { configuredActivities } from './activity-list';
+import { recitationSetPlayer, type ActivityKey } from './routes';
 
-/**
- * Groups of the drawer by index in the activity list; each group but the last ends with the
- * dashboard that shows the next group.
- */
-const drawerGroups: readonly (readonly number[])[] = [
-  [41],
-  [0, 1, 2, 3, 4, 42],
-  [...range(5, 18), 43],
-  [...range(19, 38), 44],
-  [39, 40],
-];
-
-function range(first: number, last: number): number[] {
-  return Array.from({ length: last - first + 1 }, (_, i) => first + i);
+function recitationSets(first: number, last: number): ActivityKey[] {
+  return Array.from({ length: last - first + 1 }, (_, i) => recitationSetPlayer(first + i));
 }
 
+/** The drawer's groups, divided by lines; each group but the last ends with the next dashboard. */
+const drawerGroups: readonly (readonly ActivityKey[])[] = [
+  ['startDashboard'],
+  [
+    'morningSetPlayer',
+    'eveningSetPlayer',
+    'handbookReader',
+    'catalogueReader',
+    'qibla',
+    'playlists1to14Dashboard',
+  ],
+  [...recitationSets(1, 14), 'playlists15to34Dashboard'],
+  [...recitationSets(15, 34), 'moreToExploreDashboard'],
+  ['recitationSet35Player', 'gallery'],
+];
+
 export const appDrawer = once(() => {
-  const activities = activityList();
   const items: DrawerEntry[] = drawerGroups.flatMap((group, i) => [
     ...(i > 0 ? [new DrawerDivider()] : []),
-    ...group.map((index) => new DrawerTile(activities[index].model)),
+    ...group.map((key) => new DrawerTile(configuredActivities[key].model())),
   ]);
   return new AppDrawer(Object.freeze(items), 'Header Title', '');
 });

@@ -5,12 +5,14 @@
  * generate:assets) from this table, so a path added here gets its file on the next generation.
  * Paths are relative to the app's asset root (`public/` in the repository).
  *
+ * Each table is keyed by the readable key of the activity or element it belongs to (routes.ts).
  * Scheme: a file that belongs to one activity or dashboard element lives at
- * "downloaded_assets/" + id without the leading slash + "/file_" + milliseconds + "." + extension;
- * a file shared by no single element lives at "downloaded_assets/file_" + milliseconds + "." + extension.
+ * "downloaded_assets/" + route or id without the leading slash + "/file_" + milliseconds + "." +
+ * extension; a file shared by no single element lives at "downloaded_assets/file_" + milliseconds +
+ * "." + extension. Stored files and caches rely on these names, so they never change.
  */
-import { playlistPlayerTable, type PlayerCard } from './playlist-player-table';
-import { dashboardRoutes, routes } from './routes';
+import { playlistPlayerTable } from './playlist-player-table';
+import { elementIds, routes, type ActivityKey, type DashboardKey, type ElementKey } from './routes';
 
 /** What the ID3v2 tag of an MP3 file holds. */
 type Id3Content =
@@ -41,34 +43,36 @@ interface PhotoAsset {
   readonly fileName: string;
 }
 
-/** Card pictures of one activity, keyed by the route of the dashboard that shows the card. */
-export type CardPictures = Readonly<Record<string, string>>;
-
 export interface FixedListPlayerAssets {
-  readonly cards: CardPictures;
+  /** The picture of the one card that opens the activity. */
+  readonly card: string;
   readonly background: string;
   readonly audios: readonly AudioAsset[];
 }
 
 export interface PlaylistPlayerAssets {
-  readonly cards: CardPictures;
+  /** The picture of the one card that opens the activity. */
+  readonly card: string;
   readonly background: string;
   /** The M3U playlist. */
   readonly playlist: string;
 }
 
 export interface PdfReaderAssets {
-  readonly cards: CardPictures;
+  /** The picture of the one card that opens the activity. */
+  readonly card: string;
   readonly document: DocumentAsset;
 }
 
 export interface QiblaAssets {
-  readonly cards: CardPictures;
+  /** The picture of the one card that opens the activity. */
+  readonly card: string;
   readonly background: string;
 }
 
 export interface GalleryAssets {
-  readonly cards: CardPictures;
+  /** The picture of the one card that opens the activity. */
+  readonly card: string;
   readonly photos: readonly PhotoAsset[];
 }
 
@@ -84,38 +88,6 @@ export interface QiblaDrawing {
   readonly svg: string;
   readonly png: string;
 }
-
-export { dashboardRoutes };
-
-/** Ids of the dashboards' own elements (section titles, dashboard buttons, link cards, native-ad cards). */
-export const dashboardElementIds = {
-  /** Start dashboard, section title "Offline". */
-  offlineTitle: 'titlelistgroup_1722467472_87b7c6ec24',
-  /** Start dashboard, section title "Online". */
-  onlineTitle: 'titlelistgroup_1722467827_ab0e3b377c',
-  /** Section title of the dashboard with players 5–18. */
-  playlists5to18Title: 'titlelistgroup_1722468141_07c3ec92d3',
-  /** Section title of the dashboard with players 19–38. */
-  playlists19to38Title: 'titlelistgroup_1722470166_2de383920e',
-  /** On the start dashboard, owned by the dashboard it opens. */
-  buttonToPlaylists19to38: 'dashboardbutton_1722467943_c4bf3e6e37',
-  buttonToPlayerAndGallery: 'dashboardbutton_1722487773_72fdc9ad77',
-  buttonToPlaylists5to18: 'dashboardbutton_1722468004_a21ee2b794',
-  /** Start dashboard, 4 × 1: the publisher's store page. */
-  publisherLinkCard: 'linkcard_1722467496_54e7b929d6',
-  /** Start dashboard, 4 × 2 on a transparent card: this app's store page. */
-  appStoreLinkCard: 'linkcard_1722468071_bb569fee49',
-  playlists5to18NativeAd: 'nativeadcard_1722488098_e3c6928f07',
-  /** After the tenth player card. */
-  playlists19to38MiddleNativeAd: 'nativeadcard_1722470212_05cfe2019d',
-  playlists19to38LastNativeAd: 'nativeadcard_1722470189_05d6c5f32e',
-} as const;
-
-/** The element ids above that the configuration did not quote and we made up in the same shape. */
-export const inventedElementIds = {
-  playlists5to18Title: dashboardElementIds.playlists5to18Title,
-  playlists19to38Title: dashboardElementIds.playlists19to38Title,
-} as const;
 
 export type AssetExtension = 'jpg' | 'png' | 'jfif' | 'mp3' | 'm3u' | 'pdf';
 
@@ -142,10 +114,8 @@ const gallery = inFolderOf(routes.gallery);
  * captions, so their pictures carry their own lettering ("MORNING SET", "EVENING SET").
  */
 export const fixedListPlayerAssets = {
-  [routes.morningSetPlayer]: {
-    cards: {
-      [dashboardRoutes.start]: morning(1723339048986, 'jpg'),
-    },
+  morningSetPlayer: {
+    card: morning(1723339048986, 'jpg'),
     background: morning(1723248825951, 'jpg'),
     audios: [
       {
@@ -168,10 +138,8 @@ export const fixedListPlayerAssets = {
       },
     ],
   },
-  [routes.eveningSetPlayer]: {
-    cards: {
-      [dashboardRoutes.start]: evening(1723195615457, 'jpg'),
-    },
+  eveningSetPlayer: {
+    card: evening(1723195615457, 'jpg'),
     background: evening(1722720363928, 'jpg'),
     audios: [
       {
@@ -200,65 +168,50 @@ export const fixedListPlayerAssets = {
       },
     ],
   },
-} as const satisfies Readonly<Record<string, FixedListPlayerAssets>>;
+} as const satisfies Readonly<Partial<Record<ActivityKey, FixedListPlayerAssets>>>;
 
-/** The dashboard that shows a playlist player's card, by the kind of card. */
-export const playlistCardDashboard: Readonly<Record<PlayerCard['kind'], string>> = {
-  orange: dashboardRoutes.playlists5to18,
-  plain: dashboardRoutes.playlists19to38,
-  wide: dashboardRoutes.playerAndGallery,
-};
-
-/** The players fed by an M3U playlist, in activity-list order (indexes 5–39). */
-export const playlistPlayerAssets: Readonly<Record<string, PlaylistPlayerAssets>> =
+/** The players fed by an M3U playlist, in activity-list order. */
+export const playlistPlayerAssets: Readonly<Partial<Record<ActivityKey, PlaylistPlayerAssets>>> =
   Object.fromEntries(
     playlistPlayerTable.map((row) => {
-      const file = inFolderOf(row.route);
+      const file = inFolderOf(routes[row.key]);
       const assets: PlaylistPlayerAssets = {
-        cards: { [playlistCardDashboard[row.card.kind]]: file(row.cardFile, 'jpg') },
+        card: file(row.cardFile, 'jpg'),
         background: file(row.backgroundFile, 'jpg'),
         playlist: file(row.playlistFile, 'm3u'),
       };
-      return [row.route, assets];
+      return [row.key, assets];
     }),
   );
 
 export const pdfReaderAssets = {
-  [routes.handbookReader]: {
-    cards: {
-      [dashboardRoutes.start]: handbook(1723256506215, 'jpg'),
-    },
+  handbookReader: {
+    card: handbook(1723256506215, 'jpg'),
     document: {
       path: handbook(1723195850681, 'pdf'),
       name: 'Listening Handbook.pdf',
     },
   },
-  [routes.catalogueReader]: {
-    cards: {
-      [dashboardRoutes.start]: catalogue(1722697892286, 'jpg'),
-    },
+  catalogueReader: {
+    card: catalogue(1722697892286, 'jpg'),
     document: {
       path: catalogue(1722564217992, 'pdf'),
       name: 'Collection Catalogue.pdf',
     },
   },
-} as const satisfies Readonly<Record<string, PdfReaderAssets>>;
+} as const satisfies Readonly<Partial<Record<ActivityKey, PdfReaderAssets>>>;
 
 export const qiblaAssets = {
-  [routes.qibla]: {
-    cards: {
-      [dashboardRoutes.start]: qibla(1723477153710, 'png'),
-    },
+  qibla: {
+    card: qibla(1723477153710, 'png'),
     background: qibla(1723050301045, 'jfif'),
   },
-} as const satisfies Readonly<Record<string, QiblaAssets>>;
+} as const satisfies Readonly<Partial<Record<ActivityKey, QiblaAssets>>>;
 
 /** Gallery photos: JPEG content, one of them with the ".jfif" extension. */
 export const galleryAssets = {
-  [routes.gallery]: {
-    cards: {
-      [dashboardRoutes.playerAndGallery]: gallery(1723106851984, 'jpg'),
-    },
+  gallery: {
+    card: gallery(1723106851984, 'jpg'),
     photos: [
       {
         image: gallery(1722734082475, 'jpg'),
@@ -297,48 +250,36 @@ export const galleryAssets = {
       },
     ],
   },
-} as const satisfies Readonly<Record<string, GalleryAssets>>;
+} as const satisfies Readonly<Partial<Record<ActivityKey, GalleryAssets>>>;
 
 /** Shared pictures of the three dashboards with header height 200. */
 export const dashboardPictures = {
-  [dashboardRoutes.start]: {
+  startDashboard: {
     background: sharedAsset(1722889437686, 'jpg'),
     appBar: sharedAsset(1723027283364, 'jpg'),
   },
-  [dashboardRoutes.playlists5to18]: {
+  playlists1to14Dashboard: {
     background: sharedAsset(1722711186608, 'jpg'),
     appBar: sharedAsset(1723007053816, 'jpg'),
   },
-  [dashboardRoutes.playlists19to38]: {
+  playlists15to34Dashboard: {
     background: sharedAsset(1723505235068, 'jpg'),
     appBar: sharedAsset(1723133182459, 'jpg'),
   },
-} as const satisfies Readonly<Record<string, DashboardPictures>>;
+} as const satisfies Readonly<Partial<Record<DashboardKey, DashboardPictures>>>;
 
 /**
- * Card pictures of the dashboard buttons and link cards, keyed by element id. The link cards'
+ * Card pictures of the dashboard buttons and link cards, keyed by element. The link cards'
  * captions are transparent, so their pictures carry their own lettering; the app-store one is a
  * PNG with transparent corners for its transparent card.
  */
 export const dashboardElementPictures = {
-  [dashboardElementIds.buttonToPlaylists19to38]: inFolderOf(
-    dashboardElementIds.buttonToPlaylists19to38,
-  )(1722779207467, 'jpg'),
-  [dashboardElementIds.buttonToPlayerAndGallery]: inFolderOf(
-    dashboardElementIds.buttonToPlayerAndGallery,
-  )(1722813340490, 'jpg'),
-  [dashboardElementIds.buttonToPlaylists5to18]: inFolderOf(
-    dashboardElementIds.buttonToPlaylists5to18,
-  )(1723063089314, 'jpg'),
-  [dashboardElementIds.publisherLinkCard]: inFolderOf(dashboardElementIds.publisherLinkCard)(
-    1722500776886,
-    'png',
-  ),
-  [dashboardElementIds.appStoreLinkCard]: inFolderOf(dashboardElementIds.appStoreLinkCard)(
-    1723249312497,
-    'png',
-  ),
-} as const satisfies Readonly<Record<string, string>>;
+  buttonToPlaylists15to34: inFolderOf(elementIds.buttonToPlaylists15to34)(1722779207467, 'jpg'),
+  buttonToMoreToExplore: inFolderOf(elementIds.buttonToMoreToExplore)(1722813340490, 'jpg'),
+  buttonToPlaylists1to14: inFolderOf(elementIds.buttonToPlaylists1to14)(1723063089314, 'jpg'),
+  publisherLinkCard: inFolderOf(elementIds.publisherLinkCard)(1722500776886, 'png'),
+  appStoreLinkCard: inFolderOf(elementIds.appStoreLinkCard)(1723249312497, 'png'),
+} as const satisfies Readonly<Partial<Record<ElementKey, string>>>;
 
 /**
  * MP3 files the playlists point at ("asset:///" + path). Shared by many players, so they live
@@ -411,26 +352,20 @@ export const qiblaCalibrationPicture = 'packages/qibla_activity/assets/calibrati
 /** Every path above, each once. */
 export function allAssetPaths(): readonly string[] {
   const paths: string[] = [];
-  const cards = (c: CardPictures) => paths.push(...Object.values(c));
   for (const a of Object.values<FixedListPlayerAssets>(fixedListPlayerAssets)) {
-    cards(a.cards);
-    paths.push(a.background, ...a.audios.map((audio) => audio.path));
+    paths.push(a.card, a.background, ...a.audios.map((audio) => audio.path));
   }
   for (const a of Object.values<PlaylistPlayerAssets>(playlistPlayerAssets)) {
-    cards(a.cards);
-    paths.push(a.background, a.playlist);
+    paths.push(a.card, a.background, a.playlist);
   }
   for (const a of Object.values<PdfReaderAssets>(pdfReaderAssets)) {
-    cards(a.cards);
-    paths.push(a.document.path);
+    paths.push(a.card, a.document.path);
   }
   for (const a of Object.values<QiblaAssets>(qiblaAssets)) {
-    cards(a.cards);
-    paths.push(a.background);
+    paths.push(a.card, a.background);
   }
   for (const a of Object.values<GalleryAssets>(galleryAssets)) {
-    cards(a.cards);
-    paths.push(...a.photos.map((photo) => photo.image));
+    paths.push(a.card, ...a.photos.map((photo) => photo.image));
   }
   for (const d of Object.values<DashboardPictures>(dashboardPictures)) {
     paths.push(d.background, d.appBar);

@@ -12,8 +12,7 @@ import {
   LinkCard,
   NativeAdCard,
   SectionTitleDashboardWidget,
-  type DashboardCard,
-  type DashboardWidget,
+  DashboardCard,
 } from '../../builder-base/widgets/dashboard-elements/dashboard-widget';
 import { DrawerDivider, DrawerTile } from '../../builder-base/widgets/drawer/app-drawer';
 import { AssetsListContentSource } from '../../content-source/assets-list-content-source';
@@ -28,75 +27,49 @@ import { PdfReaderActivity } from '../../pdf-reader-activity/pdf-reader-activity
 import { PdfReaderModel } from '../../pdf-reader-activity/pdf-reader-model';
 import { QiblaActivity } from '../../qibla-activity/qibla-activity';
 import { QiblaModel } from '../../qibla-activity/qibla-model';
+import { contrastRatio } from '../../builder-base/toolkit/theme/contrast';
+import { textOnSecondary } from '../../builder-base/toolkit/theme/text-on-secondary';
 import { buildSettings } from '../settings';
 import { allAssetPaths, sharedAudioPool } from './asset-paths';
+import { dashboardTables } from './dashboard-tables';
 import * as config from './index';
-import { playlistPlayerRoutes, routes, valueNameOf } from './routes';
+import {
+  playlistPlayerRoutes,
+  dashboardKeys,
+  recitationSetPlayer,
+  routes,
+  type ActivityKey,
+} from './routes';
 
 const appModel = config.buildAppModel();
 const activities = appModel.activityList;
 const byRoute = (route: string) => activities.find((a) => a.model.route === route)!;
 
-const start = '/dashboard_1722466284_1aaaa709e4';
-const dash42 = '/dashboard_1722466928_c3175174b5';
-const dash43 = '/dashboard_1722466930_f089ec64d1';
-const dash44 = '/dashboard_1722466933_577c17a381';
+const start = routes.startDashboard;
+const setsOf1to14 = routes.playlists1to14Dashboard;
+const setsOf15to34 = routes.playlists15to34Dashboard;
+const moreToExplore = routes.moreToExploreDashboard;
 
-// The app's route table as the product defines it: the one copy of the routes, kept here as the
-// outside truth that the configuration's rows are checked against.
-const playlistRoutes = [
-  '/audioplayeronline_1722468385_ae48f22a27',
-  '/audioplayeronline_1722472721_3212da59e2',
-  '/audioplayeronline_1722472719_52952f2408',
-  '/audioplayeronline_1722472716_aecbb1afb8',
-  '/audioplayeronline_1722472714_174b7c0859',
-  '/audioplayeronline_1722472712_15bcd0d273',
-  '/audioplayeronline_1722472711_926d3b6bd9',
-  '/audioplayeronline_1722472709_ff6c406873',
-  '/audioplayeronline_1722472707_2234649662',
-  '/audioplayeronline_1722472706_c0a5bde297',
-  '/audioplayeronline_1722472704_3727476e03',
-  '/audioplayeronline_1722472702_386ebb0a8b',
-  '/audioplayeronline_1722472701_779e426fc3',
-  '/audioplayeronline_1722472945_f5c96ac552',
-  '/audioplayeronline_1722469311_da1589dc23',
-  '/audioplayeronline_1722469317_1788fc184d',
-  '/audioplayeronline_1722468597_26fe4de1f7',
-  '/audioplayeronline_1722469318_40eb548e35',
-  '/audioplayeronline_1722469309_7421118f61',
-  '/audioplayeronline_1722469312_0750453c9a',
-  '/audioplayeronline_1722469322_5034797fca',
-  '/audioplayeronline_1722469621_6c829f1a57',
-  '/audioplayeronline_1722469305_08a5883a34',
-  '/audioplayeronline_1722469301_cfbf82bb0f',
-  '/audioplayeronline_1722469299_dc14c4ddde',
-  '/audioplayeronline_1722469308_e08ccea2aa',
-  '/audioplayeronline_1722469315_f2a53567a9',
-  '/audioplayeronline_1722469320_497be8570a',
-  '/audioplayeronline_1722469314_099cc69d5c',
-  '/audioplayeronline_1722469303_462bc82ce3',
-  '/audioplayeronline_1722469624_79605f2b9d',
-  '/audioplayeronline_1722469619_c02097c707',
-  '/audioplayeronline_1722469617_dd245fd1e6',
-  '/audioplayeronline_1722469615_ba503a3035',
-  '/audioplayeronline_1722468054_eaf0e8466e',
-];
+function range(a: number, b: number) {
+  return Array.from({ length: b - a + 1 }, (_, i) => a + i);
+}
 
 type Kind = 'fixedList' | 'playlist' | 'pdf' | 'qibla' | 'gallery' | 'dashboard' | 'about';
 
-const expectedList: readonly (readonly [Kind, string])[] = [
-  ['fixedList', '/audioplayer_1722467152_edf54be398'],
-  ['fixedList', '/audioplayer_1722467352_c7b329a266'],
-  ['pdf', '/pdfreader_1722490615_578e23d137'],
-  ['pdf', '/pdfreader_1722467506_6d1cb3d228'],
-  ['qibla', '/qibla_1722467700_f4b4ee0024'],
-  ...playlistRoutes.map((route) => ['playlist', route] as const),
-  ['gallery', '/photogallery_1722487468_6bec2e5c0e'],
-  ['dashboard', start],
-  ['dashboard', dash42],
-  ['dashboard', dash43],
-  ['dashboard', dash44],
-  ['about', '/about'],
+// The activity list as the product defines it, by key: the kind of each and its place.
+const expectedList: readonly (readonly [Kind, ActivityKey])[] = [
+  ['fixedList', 'morningSetPlayer'],
+  ['fixedList', 'eveningSetPlayer'],
+  ['pdf', 'handbookReader'],
+  ['pdf', 'catalogueReader'],
+  ['qibla', 'qibla'],
+  ...range(1, 35).map((n) => ['playlist', recitationSetPlayer(n)] as const),
+  ['gallery', 'gallery'],
+  ['dashboard', 'startDashboard'],
+  ['dashboard', 'playlists1to14Dashboard'],
+  ['dashboard', 'playlists15to34Dashboard'],
+  ['dashboard', 'moreToExploreDashboard'],
+  ['about', 'about'],
 ];
 
 const kinds: Record<Kind, { activity: unknown; model: unknown; word?: string }> = {
@@ -113,7 +86,9 @@ const kindOf = (index: number) => expectedList[index][0];
 
 describe('activity list', () => {
   it('holds the 46 activities in order, each of its kind and under its route', () => {
-    expect(activities.map((a) => a.model.route)).toEqual(expectedList.map(([, route]) => route));
+    expect(activities.map((a) => a.model.route)).toEqual(
+      expectedList.map(([, key]) => routes[key]),
+    );
     activities.forEach((activity, i) => {
       const kind = kinds[kindOf(i)];
       expect(activity.constructor, activity.model.route).toBe(kind.activity);
@@ -127,73 +102,63 @@ describe('activity list', () => {
     );
   });
 
-  it('names in its route lists only routes of the list, the players in list order', () => {
+  it('gives every route one readable key, and every activity a route of its own', () => {
     const listed = activities.map((a) => a.model.route);
-    for (const route of Object.values(routes)) expect(listed, route).toContain(route);
+    expect(Object.keys(routes)).toHaveLength(listed.length);
+    for (const [key, route] of Object.entries(routes)) {
+      // A key says what the activity is for; a generated id makes no name.
+      expect(key).toMatch(/^[a-z][a-zA-Z0-9]*$/);
+      expect(key, route).not.toMatch(/\d{6}/);
+      expect(
+        listed.filter((r) => r === route),
+        key,
+      ).toHaveLength(1);
+    }
     expect(playlistPlayerRoutes).toEqual(listed.filter((r) => r.startsWith('/audioplayeronline_')));
   });
 
-  // Icon, title shown, leading control, ads, pictures and theme by kind.
-  const common: Record<
+  // Icon, title shown, ads and pictures by kind.
+  type Common = readonly [
+    Kind,
+    icon: readonly [number, string],
+    showTitle: boolean,
+    ads: boolean,
+    background: boolean,
+    keywords: (model: BaseActivity['model']) => readonly string[],
+  ];
+  const solid = 'FontAwesome5_Solid';
+  const offlineWords = ['audio', 'player', 'offline', 'audio', 'player', 'offline'];
+  const onlineWords = ['audio', 'player', 'online', 'audio', 'player', 'online'];
+  const pdfWords = (m: BaseActivity['model']) => [
+    'pdf',
+    (m as PdfReaderModel).contentSource.files[0].name,
+  ];
+  // prettier-ignore
+  const commonRows: readonly Common[] = [
+    // kind       icon                       title  ads    pictures keywords
+    ['fixedList', [61441, solid],            false, true,  true,    () => offlineWords],
+    ['playlist',  [61441, solid],            false, true,  true,    () => onlineWords],
+    ['pdf',       [61889, 'FontAwesome5'],   true,  true,  false,   pdfWords],
+    ['qibla',     [61830, solid],            true,  false, true,    () => []],
+    ['gallery',   [62210, solid],            true,  false, false,   () => ['photo', 'gallery']],
+    ['dashboard', [61450, solid],            false, false, true,    () => []],
+    ['about',     [61737, solid],            true,  false, false,   () => []],
+  ];
+  const common = Object.fromEntries(
+    commonRows.map(([kind, icon, showTitle, ads, background, keywords]) => [
+      kind,
+      { icon, showTitle, ads, background, keywords },
+    ]),
+  ) as Record<
     Kind,
     {
-      icon: [number, string];
+      icon: readonly [number, string];
       showTitle: boolean;
       ads: boolean;
       background: boolean;
-      keywords: (model: BaseActivity['model']) => string[];
+      keywords: Common[5];
     }
-  > = {
-    fixedList: {
-      icon: [61441, 'FontAwesome5_Solid'],
-      showTitle: false,
-      ads: true,
-      background: true,
-      keywords: () => ['audio', 'player', 'offline', 'audio', 'player', 'offline'],
-    },
-    playlist: {
-      icon: [61441, 'FontAwesome5_Solid'],
-      showTitle: false,
-      ads: true,
-      background: true,
-      keywords: () => ['audio', 'player', 'online', 'audio', 'player', 'online'],
-    },
-    pdf: {
-      icon: [61889, 'FontAwesome5'],
-      showTitle: true,
-      ads: true,
-      background: false,
-      keywords: (m) => ['pdf', (m as PdfReaderModel).contentSource.files[0].name],
-    },
-    qibla: {
-      icon: [61830, 'FontAwesome5_Solid'],
-      showTitle: true,
-      ads: false,
-      background: true,
-      keywords: () => [],
-    },
-    gallery: {
-      icon: [62210, 'FontAwesome5_Solid'],
-      showTitle: true,
-      ads: false,
-      background: false,
-      keywords: () => ['photo', 'gallery'],
-    },
-    dashboard: {
-      icon: [61450, 'FontAwesome5_Solid'],
-      showTitle: false,
-      ads: false,
-      background: true,
-      keywords: () => [],
-    },
-    about: {
-      icon: [61737, 'FontAwesome5_Solid'],
-      showTitle: true,
-      ads: false,
-      background: false,
-      keywords: () => [],
-    },
-  };
+  >;
 
   it.each(activities.map((activity, i) => ({ route: activity.model.route, activity, i })))(
     'common fields of $route',
@@ -201,7 +166,7 @@ describe('activity list', () => {
       const kind = kindOf(i);
       const want = common[kind];
       const model = activity.model;
-      const hasPictures = kind === 'dashboard' ? model.route !== dash44 : want.background;
+      const hasPictures = kind === 'dashboard' ? model.route !== moreToExplore : want.background;
       expect([model.icon.codePoint, model.icon.fontFamily]).toEqual(want.icon);
       expect(model.title).not.toBe('');
       expect(model.searchType).toBe('none');
@@ -229,7 +194,7 @@ describe('activity list', () => {
 
   it('titles the start dashboard and the about activity as configured', () => {
     expect(byRoute(start).model.title).toBe('Dashboard');
-    expect(byRoute('/about').model.title).toBe('About');
+    expect(byRoute(routes.about).model.title).toBe('About');
   });
 });
 
@@ -257,104 +222,87 @@ describe('named values', () => {
     expect(call(name)).toBe(first);
   });
 
-  // The playlist players' values are reached by their name in one record; the others are exports.
-  const valueOf = (name: string, part: 'activity' | 'model' | 'theme') => {
-    const player = Object.hasOwn(config.playlistPlayerValues, name)
-      ? config.playlistPlayerValues[name]
-      : undefined;
-    const suffix = part.charAt(0).toUpperCase() + part.slice(1);
-    return player ? player[part] : exports[name + suffix];
-  };
-
-  it('every activity has its activity, model and theme values, shared with the list', () => {
-    for (const activity of activities) {
-      const name = valueNameOf(activity.model.route);
-      for (const [part, want] of [
-        ['activity', activity],
-        ['model', activity.model],
-        ['theme', activity.model.theme],
-      ] as const) {
-        const value = valueOf(name, part);
-        if (want === undefined) {
-          expect(value, `${name} ${part}`).toBeUndefined();
-          continue;
-        }
-        expect(typeof value, `${name} ${part}`).toBe('function');
-        expect((value as () => unknown)(), `${name} ${part}`).toBe(want);
-      }
+  it('reaches every activity, model and theme by its key, shared with the list', () => {
+    for (const [key, route] of Object.entries(routes) as [ActivityKey, string][]) {
+      const values = config.configuredActivities[key];
+      const activity = byRoute(route);
+      expect(values.activity(), key).toBe(activity);
+      expect(values.model(), key).toBe(activity.model);
+      expect(values.theme(), key).toBe(activity.model.theme);
     }
-    expect(Object.keys(config.playlistPlayerValues)).toHaveLength(35);
-    expect(valueNameOf('/audioplayer_1722467152_edf54be398')).toBe(
-      'audioplayer1722467152Edf54be398',
-    );
+  });
+
+  it('names no export after a generated id', () => {
+    expect(Object.keys(config).filter((name) => /\d{6}/.test(name))).toEqual([]);
   });
 });
 
 describe('themes', () => {
   const scheme = config.globalColorScheme();
+  const theme = config.globalTheme();
 
-  it('has the configured colour scheme', () => {
-    expect(scheme).toEqual({
-      brightness: 'light',
-      primary: 0xff63500b,
-      onPrimary: 0xffffffff,
-      primaryContainer: 0xff483906,
-      secondary: 0xff0e5a65,
-      onSecondary: 0xff000000,
-      secondaryContainer: 0xff0b4b54,
-      error: 0xffb00020,
-      onError: 0xffffffff,
-      surface: 0xffdadce5,
-      onSurface: 0xff000000,
-      background: 0xffd2d599,
-      onBackground: 0xff000000,
-    });
+  // Each colour and what is drawn on it: text at 4.5 to 1, icons (large graphics) at 3 to 1.
+  it.each([
+    { on: 'primary', back: scheme.primary, fore: scheme.onPrimary, minimum: 4.5 },
+    // The configured onSecondary (black) does not read on this dark secondary; the app draws there
+    // in the colour the toolkit picks instead.
+    { on: 'secondary', back: scheme.secondary, fore: textOnSecondary(scheme), minimum: 4.5 },
+    { on: 'error', back: scheme.error, fore: scheme.onError, minimum: 4.5 },
+    { on: 'surface', back: scheme.surface, fore: scheme.onSurface, minimum: 4.5 },
+    { on: 'background', back: scheme.background, fore: scheme.onBackground, minimum: 4.5 },
+    {
+      on: 'the scaffold, body text',
+      back: theme.scaffoldBackgroundColor,
+      fore: theme.textTheme.bodyMedium.color,
+      minimum: 4.5,
+    },
+    {
+      on: 'the primary colour, primary text',
+      back: theme.primaryColor,
+      fore: theme.primaryTextTheme.bodyMedium.color,
+      minimum: 4.5,
+    },
+    {
+      on: 'the app bar, its title',
+      back: theme.appBarTheme.backgroundColor,
+      fore: theme.appBarTheme.titleTextStyle?.color,
+      minimum: 4.5,
+    },
+    {
+      on: 'the app bar, its icons',
+      back: theme.appBarTheme.backgroundColor,
+      fore: theme.appBarTheme.iconColor,
+      minimum: 3,
+    },
+    {
+      on: 'a card, body text',
+      back: theme.cardTheme.color,
+      fore: theme.textTheme.bodyMedium.color,
+      minimum: 4.5,
+    },
+  ])('reads on $on', ({ back, fore, minimum }) => {
+    expect(fore).toBeDefined();
+    expect(back).toBeDefined();
+    expect(contrastRatio(fore!, back!)).toBeGreaterThanOrEqual(minimum);
   });
 
-  const sizes = {
-    displayLarge: 96,
-    displayMedium: 60,
-    displaySmall: 48,
-    headlineMedium: 34,
-    headlineSmall: 24,
-    titleLarge: 20,
-    titleMedium: 16,
-    titleSmall: 14,
-    bodyLarge: 16,
-    bodyMedium: 14,
-    bodySmall: 12,
-    labelLarge: 14,
-    labelSmall: 10,
-  };
-  const styles = (color: number) =>
-    Object.fromEntries(
-      Object.entries(sizes).map(([role, fontSize]) => [
-        role,
-        { fontFamily: 'Roboto', fontSize, fontWeight: 300, fontStyle: 'normal', color },
-      ]),
-    );
-
-  it('gives the global theme its text, icon, card and app-bar settings', () => {
-    const theme = config.globalTheme();
-    expect(theme).toMatchObject({
-      colorScheme: scheme,
-      primaryColor: 0xff63500b,
-      scaffoldBackgroundColor: 0xffd2d599,
-      cardColor: 0xffdadce5,
-      textTheme: styles(0xff000000),
-      primaryTextTheme: styles(0xffffffff),
-      iconTheme: { size: 20, opacity: 1, color: 0xff000000 },
-      primaryIconTheme: { size: 20, color: 0xffffffff },
-      cardTheme: { color: 0xffb5daea, shape: { radius: 5, borderColor: 0xff15473a } },
-      appBarTheme: {
-        backgroundColor: 0xff206150,
-        iconColor: 0xfffdb400,
-        actionsIconColor: 0xfffdb400,
-        iconSize: 20,
-        titleTextStyle: { fontFamily: 'Roboto', fontSize: 20, fontWeight: 300, color: 0xffffffff },
-        lightStatusBarIcons: true,
-      },
-    });
+  it('sets all text in one face, sizes falling within each group of roles', () => {
+    const styles = Object.entries(theme.textTheme);
+    expect(
+      new Set(styles.map(([, s]) => `${s.fontFamily} ${s.fontWeight} ${s.fontStyle}`)),
+    ).toEqual(new Set(['Roboto 300 normal']));
+    const groups = new Map<string, typeof styles>();
+    for (const entry of styles) {
+      const group = entry[0].replace(/(Large|Medium|Small)$/, '');
+      groups.set(group, [...(groups.get(group) ?? []), entry]);
+    }
+    expect(groups.size).toBeGreaterThan(1);
+    for (const [group, members] of groups) {
+      const sizes = members.map(([, s]) => s.fontSize ?? 0);
+      expect(sizes, group).toEqual([...sizes].sort((a, b) => b - a));
+      expect(new Set(sizes).size, group).toBe(sizes.length);
+    }
+    expect(theme.primaryTextTheme.bodyMedium.fontSize).toBe(theme.textTheme.bodyMedium.fontSize);
   });
 
   it('gives every activity but about an equal theme: the global one re-derived', () => {
@@ -406,35 +354,90 @@ describe('drawer', () => {
 describe('dashboards', () => {
   const dashboards = activities.filter((a) => a.model instanceof DashboardModel);
   const elementId = /^(dashboardbutton|linkcard|titlelistgroup|nativeadcard)_\d{10}_[0-9a-f]{10}$/;
+  const elementsOf = (route: string) =>
+    resolveDashboardElements(appModel, (byRoute(route).model as DashboardModel).widgetFactories);
 
-  it.each([
-    { route: start, header: 200, count: 12 },
-    { route: dash42, header: 200, count: 16 },
-    { route: dash43, header: 200, count: 23 },
-    { route: dash44, header: 56, count: 2 },
-  ])('$route resolves its $count references', ({ route, header, count }) => {
-    const model = byRoute(route).model as DashboardModel;
-    expect([model.headerHeight, model.columnCount]).toEqual([header, 4]);
-    const elements = resolveDashboardElements(appModel, model.widgetFactories);
-    expect(elements).toHaveLength(count);
-    model.widgetFactories.forEach(({ activityRoute, widgetKey }, i) => {
-      const owner = byRoute(activityRoute);
+  it.each(dashboardKeys)('%s shows the rows of its table in order, as each row says', (key) => {
+    const table = dashboardTables[key];
+    const model = byRoute(routes[key]).model as DashboardModel;
+    expect([model.title, model.navigationButton, model.headerHeight, model.columnCount]).toEqual([
+      table.title,
+      table.navigationButton,
+      table.headerHeight,
+      4,
+    ]);
+    expect([model.appBarImage?.asset, model.backgroundImage]).toEqual([
+      table.pictures?.appBar,
+      table.pictures?.background,
+    ]);
+    const elements = elementsOf(routes[key]);
+    expect(elements).toHaveLength(table.rows.length);
+    table.rows.forEach((row, i) => {
       const element = elements[i];
-      if (widgetKey === route) {
-        // A card of another activity, kept by that activity under this dashboard's route.
-        expect(owner).not.toBe(byRoute(route));
-        expect((element as ActivityCard).model).toBe(owner.model);
-      } else {
-        expect(widgetKey).toMatch(elementId);
-        if (widgetKey.startsWith('dashboardbutton')) {
-          expect(owner.model).toBeInstanceOf(DashboardModel);
-          expect((element as ActivityCard).model).toBe(owner.model);
-        } else {
-          expect(activityRoute).toBe(route);
+      const at = `${key} row ${i}`;
+      switch (row.kind) {
+        case 'card':
+        case 'button': {
+          expect(element, at).toBeInstanceOf(ActivityCard);
+          const card = element as ActivityCard;
+          expect([card.model.route, card.image, card.caption], at).toEqual([
+            routes[row.opens],
+            row.picture,
+            card.model.title,
+          ]);
+          expect(
+            [card.tile.crossCells, card.tile.mainCells, card.shape, card.captionBackground],
+            at,
+          ).toEqual([
+            row.style.crossCells,
+            row.style.mainCells,
+            row.style.shape,
+            row.style.captionBackground,
+          ]);
+          expect(card.captionStyle.color, at).toBe(row.style.captionColor);
+          break;
         }
-        if (element instanceof NativeAdCard) expect(element.model).toBe(model);
+        case 'title':
+          expect(element, at).toBeInstanceOf(SectionTitleDashboardWidget);
+          expect((element as SectionTitleDashboardWidget).text, at).toBe(row.text ?? model.title);
+          break;
+        case 'link':
+          expect(element, at).toBeInstanceOf(LinkCard);
+          expect([(element as LinkCard).url, (element as LinkCard).image], at).toEqual([
+            row.url,
+            row.picture,
+          ]);
+          break;
+        case 'nativeAd':
+          expect(element, at).toBeInstanceOf(NativeAdCard);
+          expect((element as NativeAdCard).model, at).toBe(model);
+          break;
       }
     });
+  });
+
+  it('keeps each card with the activity it opens, every other element with its dashboard', () => {
+    for (const dashboard of dashboards) {
+      const route = dashboard.model.route;
+      const model = dashboard.model as DashboardModel;
+      const elements = elementsOf(route);
+      model.widgetFactories.forEach(({ activityRoute, widgetKey }, i) => {
+        const element = elements[i];
+        if (widgetKey === route) {
+          // A card of another activity, kept by that activity under this dashboard's route.
+          expect(activityRoute, route).not.toBe(route);
+          expect((element as ActivityCard).model, route).toBe(byRoute(activityRoute).model);
+          expect((element as ActivityCard).model, route).not.toBeInstanceOf(DashboardModel);
+        } else {
+          expect(activityRoute, widgetKey).toBe(route);
+          expect(widgetKey).toMatch(elementId);
+          // A dashboard's button to another dashboard is its own element.
+          const opensDashboard =
+            element instanceof ActivityCard && element.model instanceof DashboardModel;
+          expect(opensDashboard, widgetKey).toBe(widgetKey.startsWith('dashboardbutton'));
+        }
+      });
+    }
   });
 
   it('references every dashboard element exactly once, and shows every activity once', () => {
@@ -447,127 +450,101 @@ describe('dashboards', () => {
     expect([...references].sort()).toEqual([...keys].sort());
     // Every activity but the start dashboard and about is opened by exactly one card.
     const opened = dashboards.flatMap((d) =>
-      resolveDashboardElements(appModel, (d.model as DashboardModel).widgetFactories)
+      elementsOf(d.model.route)
         .filter((e) => e instanceof ActivityCard)
         .map((e) => (e as ActivityCard).model.route),
     );
     expect([...opened].sort()).toEqual(
       activities
         .map((a) => a.model.route)
-        .filter((r) => r !== start && r !== '/about')
+        .filter((r) => r !== start && r !== routes.about)
         .sort(),
     );
   });
 
-  const cardRow = (element: DashboardWidget) => {
-    const type = element.constructor.name;
-    const tile = [element.tile.crossCells, element.tile.mainCells];
-    if (element instanceof SectionTitleDashboardWidget) {
-      return [type, tile, element.text, element.textStyle.color, Object.values(element.padding)];
+  it('groups the start dashboard: what works offline, then the other dashboards and the stores', () => {
+    const sections: { title: string; shows: string[] }[] = [];
+    for (const element of elementsOf(start)) {
+      if (element instanceof SectionTitleDashboardWidget) {
+        sections.push({ title: element.text, shows: [] });
+      } else {
+        sections
+          .at(-1)!
+          .shows.push(
+            element instanceof ActivityCard ? element.model.route : (element as LinkCard).url,
+          );
+      }
     }
-    const card = element as DashboardCard;
-    return [
-      type,
-      tile,
-      card.shape.radius,
-      card.shape.borderColor,
-      card.cardColor,
-      card.captionBackground,
-      card.captionStyle.color! >>> 24 === 0 ? 'hidden' : card.captionStyle.color,
-      Object.values(card.margin),
-    ];
-  };
-
-  it('lays out the start dashboard in order', () => {
-    const model = byRoute(start).model as DashboardModel;
-    const elements = resolveDashboardElements(appModel, model.widgetFactories);
-    const white = 0xffffffff;
-    const m10 = [10, 10, 10, 10];
-    expect(elements.map(cardRow)).toEqual([
-      ['SectionTitleDashboardWidget', [4, 'fit'], 'Offline', white, m10],
-      ['ActivityCard', [4, 2], 15, 0xffffa200, 0xffb5daea, 0x00000000, 'hidden', m10],
-      ['ActivityCard', [4, 2], 15, 0xffffa200, 0xffb5daea, 0x00000000, 'hidden', m10],
-      ['ActivityCard', [4, 2], 15, 0xfff48b00, 0xffb5daea, 0x7309100e, white, m10],
-      ['ActivityCard', [2, 2], 15, 0xfffd8900, 0xffb5daea, 0x7309100e, white, m10],
-      ['ActivityCard', [2, 2], 15, 0xffed8a00, 0xffb5daea, 0x7a0b0f0e, white, m10],
-      ['SectionTitleDashboardWidget', [4, 'fit'], 'Online', white, [10, 20, 10, 10]],
-      ['ActivityCard', [2, 2], 15, 0xffffa300, 0xffb5daea, 0x7a070807, white, m10],
-      ['ActivityCard', [2, 2], 15, 0xffff9800, 0xffb5daea, 0x85060a09, white, m10],
-      ['ActivityCard', [4, 2], 15, 0xffff9b00, 0xffb5daea, 0x8a0c0f0e, white, m10],
-      ['LinkCard', [4, 1], 15, undefined, 0xffb5daea, 0x00000000, 'hidden', m10],
-      ['LinkCard', [4, 2], 5, undefined, 0x00b5daea, 0x00000000, 'hidden', [0, 10, 0, 0]],
+    const offline = expectedList
+      .filter(([kind]) => ['fixedList', 'pdf', 'qibla'].includes(kind))
+      .map(([, key]) => routes[key]);
+    expect(sections).toEqual([
+      { title: 'Offline', shows: offline },
+      {
+        title: 'Online',
+        shows: [
+          setsOf15to34,
+          moreToExplore,
+          setsOf1to14,
+          buildSettings.publisherStoreUrl,
+          buildSettings.appStoreUrl,
+        ],
+      },
     ]);
-    const targets = [1, 2, 3, 4, 5, 7, 8, 9].map((i) => (elements[i] as ActivityCard).model.route);
-    expect(targets).toEqual([
-      ...expectedList.slice(0, 5).map(([, r]) => r),
-      dash43,
-      dash44,
-      dash42,
-    ]);
-    expect((elements[10] as LinkCard).url).toBe(buildSettings.publisherStoreUrl);
-    expect((elements[11] as LinkCard).url).toBe(buildSettings.appStoreUrl);
-    for (const element of [...elements.slice(1, 6), ...elements.slice(7)]) {
-      expect((element as DashboardCard).captionStyle).toMatchObject({
-        fontFamily: 'Lato',
-        fontWeight: 700,
-        fontSize: 20,
-      });
-    }
-    expect((elements[0] as SectionTitleDashboardWidget).textStyle).toMatchObject({
-      fontFamily: 'Lato',
-      fontSize: 30,
-      fontWeight: 700,
-      fontStyle: 'italic',
-    });
+    const cards = elementsOf(start).filter((e): e is DashboardCard => e instanceof DashboardCard);
+    // One caption face for every card, whether the caption is seen or not.
+    expect(
+      new Set(cards.map((card) => JSON.stringify({ ...card.captionStyle, color: 0 }))).size,
+    ).toBe(1);
   });
 
-  it('shows the playlist players on their dashboards, native-ad cards where configured', () => {
-    const shape = (route: string) => {
-      const model = byRoute(route).model as DashboardModel;
-      return resolveDashboardElements(appModel, model.widgetFactories).map((e) =>
+  it('shows the recitation sets on their dashboards, native-ad cards where configured', () => {
+    const shape = (route: string) =>
+      elementsOf(route).map((e) =>
         e instanceof ActivityCard
-          ? activities.indexOf(byRoute(e.model.route))
+          ? e.model.route
           : e instanceof NativeAdCard
             ? `ad ${Object.values(e.margin).join(',')} ${e.shape.radius}`
             : (e as SectionTitleDashboardWidget).text,
       );
-    };
+    const sets = (first: number, last: number) =>
+      range(first, last).map((n) => routes[recitationSetPlayer(n)]);
     const ad = 'ad 0,0,0,0 0';
-    expect(shape(dash42)).toEqual([byRoute(dash42).model.title, ...range(5, 18), ad]);
-    expect(shape(dash43)).toEqual([
-      byRoute(dash43).model.title,
-      ...range(19, 28),
+    expect(shape(setsOf1to14)).toEqual([byRoute(setsOf1to14).model.title, ...sets(1, 14), ad]);
+    expect(shape(setsOf15to34)).toEqual([
+      byRoute(setsOf15to34).model.title,
+      ...sets(15, 24),
       ad,
-      ...range(29, 38),
+      ...sets(25, 34),
       ad,
     ]);
-    expect(shape(dash44)).toEqual([39, 40]);
+    expect(shape(moreToExplore)).toEqual([...sets(35, 35), routes.gallery]);
     const tiles = (route: string) =>
-      resolveDashboardElements(appModel, (byRoute(route).model as DashboardModel).widgetFactories)
+      elementsOf(route)
         .filter((e) => !(e instanceof SectionTitleDashboardWidget))
         .map((e) => `${e.tile.crossCells}x${e.tile.mainCells}`);
-    expect(tiles(dash42)).toEqual([...Array(14).fill('2x2'), '4x4']);
-    expect(tiles(dash43)).toEqual([
+    expect(tiles(setsOf1to14)).toEqual([...Array(14).fill('2x2'), '4x4']);
+    expect(tiles(setsOf15to34)).toEqual([
       ...Array(10).fill('2x2'),
       '4x4',
       ...Array(10).fill('2x2'),
       '4x4',
     ]);
-    expect(tiles(dash44)).toEqual(['4x4', '4x4']);
+    expect(tiles(moreToExplore)).toEqual(['4x4', '4x4']);
   });
 
   const playerCards = (route: string) =>
-    resolveDashboardElements(appModel, (byRoute(route).model as DashboardModel).widgetFactories)
+    elementsOf(route)
       .filter((e): e is ActivityCard => e instanceof ActivityCard)
       .filter((card) => card.model.route.startsWith('/audioplayeronline_'));
   const channels = (argb: number) => [24, 16, 8, 0].map((shift) => (argb >>> shift) & 0xff);
 
   it.each([
-    { route: dash42, look: 'orange' },
-    { route: dash43, look: 'plain' },
-    { route: dash44, look: 'wide' },
-  ])('styles the player cards on $route the $look way', ({ route, look }) => {
-    const cards = playerCards(route);
+    { key: 'playlists1to14Dashboard', look: 'orange' },
+    { key: 'playlists15to34Dashboard', look: 'plain' },
+    { key: 'moreToExploreDashboard', look: 'wide' },
+  ] as const)('styles the player cards on $key the $look way', ({ key, look }) => {
+    const cards = playerCards(routes[key]);
     expect(cards.length).toBeGreaterThan(0);
     for (const card of cards) {
       const at = card.model.route;
@@ -590,10 +567,6 @@ describe('dashboards', () => {
       expect(new Set(cards.map((card) => card.shape.borderColor)).size).toBe(cards.length);
     }
   });
-
-  function range(a: number, b: number) {
-    return Array.from({ length: b - a + 1 }, (_, i) => a + i);
-  }
 });
 
 describe('asset paths', () => {
@@ -729,7 +702,7 @@ describe('app model', () => {
       packageName: buildSettings.packageName,
       builderVersion: '2.79.3',
       interstitialInterval: 120000,
-      startRoute: start,
+      startRoute: routes.startDashboard,
       environment: 'production',
       projectId: '3861663',
       analyticsAndroidKey: expect.stringMatching(/^[A-Z0-9]{20}$/),

@@ -1,36 +1,27 @@
 import { AboutActivity } from '../../about-activity/about-activity';
 import { AboutModel } from '../../about-activity/about-model';
 import { once } from '../../builder-base/toolkit/once';
-import { white } from '../../builder-base/toolkit/theme/color';
 import { Photo, PhotosListContentSource } from '../../content-source/photos-list-content-source';
 import { GalleryActivity } from '../../gallery-activity/gallery-activity';
 import { GalleryModel, GridTileStyle } from '../../gallery-activity/gallery-model';
 import { buildSettings } from '../settings';
 import { noAds } from './ads';
-import { dashboardRoutes, galleryAssets } from './asset-paths';
-import { activityValues, cardsOf, commonDefaults, icons, rounded } from './parts';
-import { routes } from './routes';
+import { galleryAssets } from './asset-paths';
+import { cardsOpening } from './dashboard-tables';
+import { activityValues, commonFields, icons } from './parts';
 
-const galleryPictures = galleryAssets[routes.gallery];
+const galleryPictures = galleryAssets.gallery;
 
-/** @public Named per-activity values, reached by name through the configuration module. */
-export const {
-  activity: photogallery17224874686bec2e5c0eActivity,
-  model: photogallery17224874686bec2e5c0eModel,
-  theme: photogallery17224874686bec2e5c0eTheme,
-} = activityValues(
+export const galleryValues = activityValues(
   (theme) =>
     new GalleryModel(
-      {
-        ...commonDefaults,
-        ...noAds,
-        route: routes.gallery,
+      commonFields('gallery', noAds, {
         icon: icons.gallery,
         title: 'Photo Gallery',
         searchKeywords: ['photo', 'gallery'],
         showTitle: true,
         theme,
-      },
+      }),
       {
         contentSource: new PhotosListContentSource(
           galleryPictures.photos.map(
@@ -50,19 +41,7 @@ export const {
         rewardedConfig: Object.freeze({ enabled: false }),
       },
     ),
-  (model) =>
-    new GalleryActivity(
-      model,
-      cardsOf(model, galleryPictures.cards, {
-        [dashboardRoutes.playerAndGallery]: {
-          crossCells: 4,
-          mainCells: 4,
-          shape: rounded(15),
-          captionColor: white,
-          captionBackground: 0x5e0d0d0d,
-        },
-      }),
-    ),
+  (model) => new GalleryActivity(model, cardsOpening('gallery', model)),
 );
 
 const publisherName = 'Velbrix Apps';
@@ -71,17 +50,14 @@ const publisherName = 'Velbrix Apps';
 export const aboutModel = once(
   () =>
     new AboutModel(
-      {
-        ...commonDefaults,
-        ...noAds,
-        route: routes.about,
+      commonFields('about', noAds, {
         icon: icons.about,
         title: 'About',
         searchKeywords: [],
         // Any word but "none" and "drawer" gives the back arrow.
         navigationButton: 'null',
         showTitle: true,
-      },
+      }),
       {
         publisherName,
         publisherUrl: buildSettings.publisherUrl,
@@ -91,4 +67,11 @@ export const aboutModel = once(
     ),
 );
 
-export const aboutActivity = once(() => new AboutActivity(aboutModel()));
+const aboutActivity = once(() => new AboutActivity(aboutModel()));
+
+/** The about screen's values; it has no theme of its own. */
+export const aboutValues = Object.freeze({
+  activity: aboutActivity,
+  model: aboutModel,
+  theme: (): undefined => undefined,
+});

@@ -1,5 +1,5 @@
-// The activities of the start dashboard's "Offline" section: the two fixed-list players, the two
-// PDF readers and the qibla compass.
+// The activities of the start dashboard's "Offline" section, one row each: the two fixed-list
+// players, the two PDF readers and the qibla compass. Their cards are in the start dashboard's table.
 import { AudioPlayerActivity } from '../../audio-player-activity/audio-player-activity';
 import { AudioPlayerModel } from '../../audio-player-activity/audio-player-model';
 import { AssetFileModel } from '../../content-source/asset-file-model';
@@ -14,54 +14,39 @@ import { PdfReaderActivity } from '../../pdf-reader-activity/pdf-reader-activity
 import { PdfReaderModel } from '../../pdf-reader-activity/pdf-reader-model';
 import { QiblaActivity } from '../../qibla-activity/qibla-activity';
 import { QiblaModel } from '../../qibla-activity/qibla-model';
-import type { Argb } from '../../builder-base/toolkit/theme/color';
-import { white } from '../../builder-base/toolkit/theme/color';
 import { bannerAndInterstitialAds, noAds } from './ads';
-import {
-  dashboardRoutes,
-  fixedListPlayerAssets,
-  pdfReaderAssets,
-  qiblaAssets,
-} from './asset-paths';
-import {
-  activityValues,
-  bordered,
-  cardsOf,
-  commonDefaults,
-  icons,
-  transparent,
-  transparentText,
-  type CardStyle,
-} from './parts';
-import { routes } from './routes';
+import { fixedListPlayerAssets, pdfReaderAssets, qiblaAssets } from './asset-paths';
+import { cardsOpening } from './dashboard-tables';
+import { activityValues, commonFields, icons, type ActivityValues } from './parts';
 
 const offlineKeywords = ['audio', 'player', 'offline', 'audio', 'player', 'offline'];
 
-/** The picture carries its own lettering, so the caption is there but not seen. */
-const fixedListCard: CardStyle = {
-  crossCells: 4,
-  mainCells: 2,
-  shape: bordered(0xffffa200),
-  captionColor: transparentText,
-  captionBackground: transparent,
+type FixedListPlayerKey = keyof typeof fixedListPlayerAssets;
+type PdfReaderKey = keyof typeof pdfReaderAssets;
+
+const fixedListPlayerTitles: Readonly<Record<FixedListPlayerKey, string>> = {
+  morningSetPlayer: 'Morning Set',
+  eveningSetPlayer: 'Evening Set',
 };
 
-function fixedListPlayer(route: keyof typeof fixedListPlayerAssets, title: string) {
-  const assets = fixedListPlayerAssets[route];
+const pdfReaderTitles: Readonly<Record<PdfReaderKey, string>> = {
+  handbookReader: 'Listening Handbook',
+  catalogueReader: 'Collection Catalogue',
+};
+
+function fixedListPlayer(key: FixedListPlayerKey) {
+  const assets = fixedListPlayerAssets[key];
   return activityValues(
     (theme) =>
       new AudioPlayerModel(
-        {
-          ...commonDefaults,
-          ...bannerAndInterstitialAds,
-          route,
+        commonFields(key, bannerAndInterstitialAds, {
           icon: icons.audioPlayer,
-          title,
+          title: fixedListPlayerTitles[key],
           searchKeywords: offlineKeywords,
           showTitle: false,
           theme,
           backgroundImage: assets.background,
-        },
+        }),
         {
           contentSource: new AudiosListContentSource(
             assets.audios.map(
@@ -79,33 +64,22 @@ function fixedListPlayer(route: keyof typeof fixedListPlayerAssets, title: strin
           showMusicIcon: true,
         },
       ),
-    (model) =>
-      new AudioPlayerActivity(
-        model,
-        cardsOf(model, assets.cards, { [dashboardRoutes.start]: fixedListCard }),
-      ),
+    (model) => new AudioPlayerActivity(model, cardsOpening(key, model)),
   );
 }
 
-function pdfReader(
-  route: keyof typeof pdfReaderAssets,
-  title: string,
-  card: { crossCells: number; borderColor: Argb },
-) {
-  const assets = pdfReaderAssets[route];
+function pdfReader(key: PdfReaderKey) {
+  const assets = pdfReaderAssets[key];
   return activityValues(
     (theme) =>
       new PdfReaderModel(
-        {
-          ...commonDefaults,
-          ...bannerAndInterstitialAds,
-          route,
+        commonFields(key, bannerAndInterstitialAds, {
           icon: icons.pdfReader,
-          title,
+          title: pdfReaderTitles[key],
           searchKeywords: ['pdf', assets.document.name],
           showTitle: true,
           theme,
-        },
+        }),
         {
           contentSource: new AssetsListContentSource([
             new AssetFileModel({ path: assets.document.path, name: assets.document.name }),
@@ -114,89 +88,32 @@ function pdfReader(
           shareEnabled: true,
         },
       ),
-    (model) =>
-      new PdfReaderActivity(
-        model,
-        cardsOf(model, assets.cards, {
-          [dashboardRoutes.start]: {
-            crossCells: card.crossCells,
-            mainCells: 2,
-            shape: bordered(card.borderColor),
-            captionColor: white,
-            captionBackground: 0x7309100e,
-          },
-        }),
-      ),
+    (model) => new PdfReaderActivity(model, cardsOpening(key, model)),
   );
 }
 
-/** @public Named per-activity values, reached by name through the configuration module. */
-export const {
-  activity: audioplayer1722467152Edf54be398Activity,
-  model: audioplayer1722467152Edf54be398Model,
-  theme: audioplayer1722467152Edf54be398Theme,
-} = fixedListPlayer(routes.morningSetPlayer, 'Morning Set');
-
-/** @public Named per-activity values, reached by name through the configuration module. */
-export const {
-  activity: audioplayer1722467352C7b329a266Activity,
-  model: audioplayer1722467352C7b329a266Model,
-  theme: audioplayer1722467352C7b329a266Theme,
-} = fixedListPlayer(routes.eveningSetPlayer, 'Evening Set');
-
-/** @public Named per-activity values, reached by name through the configuration module. */
-export const {
-  activity: pdfreader1722490615578e23d137Activity,
-  model: pdfreader1722490615578e23d137Model,
-  theme: pdfreader1722490615578e23d137Theme,
-} = pdfReader(routes.handbookReader, 'Listening Handbook', {
-  crossCells: 4,
-  borderColor: 0xfff48b00,
-});
-
-/** @public Named per-activity values, reached by name through the configuration module. */
-export const {
-  activity: pdfreader17224675066d1cb3d228Activity,
-  model: pdfreader17224675066d1cb3d228Model,
-  theme: pdfreader17224675066d1cb3d228Theme,
-} = pdfReader(routes.catalogueReader, 'Collection Catalogue', {
-  crossCells: 2,
-  borderColor: 0xfffd8900,
-});
-
-const qiblaPictures = qiblaAssets[routes.qibla];
-
-/** @public Named per-activity values, reached by name through the configuration module. */
-export const {
-  activity: qibla1722467700F4b4ee0024Activity,
-  model: qibla1722467700F4b4ee0024Model,
-  theme: qibla1722467700F4b4ee0024Theme,
-} = activityValues(
+const qibla = activityValues(
   (theme) =>
     Object.freeze(
-      new QiblaModel({
-        ...commonDefaults,
-        ...noAds,
-        route: routes.qibla,
-        icon: icons.qibla,
-        title: 'Qibla Direction',
-        searchKeywords: [],
-        showTitle: true,
-        theme,
-        backgroundImage: qiblaPictures.background,
-      }),
+      new QiblaModel(
+        commonFields('qibla', noAds, {
+          icon: icons.qibla,
+          title: 'Qibla Direction',
+          searchKeywords: [],
+          showTitle: true,
+          theme,
+          backgroundImage: qiblaAssets.qibla.background,
+        }),
+      ),
     ),
-  (model) =>
-    new QiblaActivity(
-      model,
-      cardsOf(model, qiblaPictures.cards, {
-        [dashboardRoutes.start]: {
-          crossCells: 2,
-          mainCells: 2,
-          shape: bordered(0xffed8a00),
-          captionColor: white,
-          captionBackground: 0x7a0b0f0e,
-        },
-      }),
-    ),
+  (model) => new QiblaActivity(model, cardsOpening('qibla', model)),
 );
+
+/** The offline activities' activity, model and theme, by key; each built on first access. */
+export const offlineActivityValues = Object.freeze({
+  morningSetPlayer: fixedListPlayer('morningSetPlayer'),
+  eveningSetPlayer: fixedListPlayer('eveningSetPlayer'),
+  handbookReader: pdfReader('handbookReader'),
+  catalogueReader: pdfReader('catalogueReader'),
+  qibla,
+}) satisfies Readonly<Record<string, ActivityValues<unknown, unknown>>>;

@@ -14,10 +14,10 @@ import type {
 import {
   ActivityCard,
   insetsAll,
-  type DashboardWidget,
   type EdgeInsets,
 } from '../../builder-base/widgets/dashboard-elements/dashboard-widget';
-import type { CardPictures } from './asset-paths';
+import type { AdFields } from './ads';
+import { routes, type ActivityKey } from './routes';
 import { deriveActivityTheme } from './theme';
 
 export const icons = Object.freeze({
@@ -53,11 +53,23 @@ export const sectionTitleStyle: TextStyleRecord = Object.freeze({
 });
 
 /** Common fields every activity of this configuration shares. */
-export const commonDefaults = Object.freeze({
+const commonDefaults = Object.freeze({
   searchType: SearchType.none,
   navigationButton: 'backButton',
   appBarActions: [],
 }) satisfies Partial<CommonActivityFields>;
+
+type OwnFields = Pick<CommonActivityFields, 'icon' | 'title' | 'searchKeywords' | 'showTitle'> &
+  Partial<CommonActivityFields>;
+
+/** The common fields of the activity `key`: the shared defaults, its route, its ads, its own. */
+export function commonFields(
+  key: ActivityKey,
+  ads: AdFields,
+  own: OwnFields,
+): CommonActivityFields {
+  return { ...commonDefaults, ...ads, route: routes[key], ...own };
+}
 
 /** How one card looks on one dashboard. */
 export interface CardStyle {
@@ -75,13 +87,6 @@ export function bordered(borderColor: Argb, radius = 15): ShapeRecord {
 
 export function rounded(radius: number): ShapeRecord {
   return Object.freeze({ radius });
-}
-
-class ConfigurationError extends Error {
-  constructor(message: string) {
-    super(message);
-    this.name = 'ConfigurationError';
-  }
 }
 
 /** The card that opens `model`, with its picture and the model's title as caption. */
@@ -103,23 +108,6 @@ export function activityCard(
       captionBackground: style.captionBackground,
     },
     model,
-  );
-}
-
-/** An activity's cards, keyed by the route of the dashboard that shows each. */
-export function cardsOf(
-  model: BaseActivityModel,
-  pictures: CardPictures,
-  styles: Readonly<Record<string, CardStyle>>,
-): ReadonlyMap<string, DashboardWidget> {
-  return new Map(
-    Object.entries(styles).map(([dashboardRoute, style]) => {
-      const image = pictures[dashboardRoute];
-      if (!image) {
-        throw new ConfigurationError(`${model.route} has no card picture for ${dashboardRoute}`);
-      }
-      return [dashboardRoute, activityCard(model, image, style)] as const;
-    }),
   );
 }
 
