@@ -144,7 +144,6 @@ function AudioPlayerFrame(props: {
   const showUnshownError = () => {
     const error = cubit.takeErrorToShow();
     if (!error) return;
-    snackBars.hideCurrentSnackBar();
     snackBars.showSnackBar({
       message: error.message,
       backgroundColor: errorColors.background,

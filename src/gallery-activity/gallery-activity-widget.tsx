@@ -31,7 +31,7 @@ import type { GalleryModel } from './gallery-model';
 import { PhotoPageView } from './photo-page-view';
 import { PhotoSizes } from './photo-sizes';
 import { ReturnFlight, type Flight } from './return-flight';
-import { useScreenSize } from './use-screen-size';
+import { usePageSize } from './use-page-size';
 
 export default function GalleryActivityWidget(props: { model: GalleryModel }): ReactNode {
   return <GalleryScreen key={subtreeKeyOf(props.model.contentSource)} model={props.model} />;
@@ -63,7 +63,7 @@ export function GalleryContent(props: { model: GalleryModel; cubit: GalleryCubit
   const [flight, setFlight] = useState<Flight | undefined>(undefined);
   const tileOf = (position: number) =>
     grid.current?.querySelector<HTMLElement>(`[data-hero-tag="${position}"]`) ?? undefined;
-  const screen = useScreenSize(area);
+  const screen = usePageSize(area);
   const screenRef = useRef<ScreenSize | undefined>(undefined);
   screenRef.current = screen;
 

@@ -56,7 +56,7 @@ import { SetWallpaperButton } from './set-wallpaper-button';
 import { ShareButton } from './share-button';
 import { usePhotoSwipe } from './use-photo-swipe';
 import { useAfterFirstPaint } from './use-after-first-paint';
-import { useScreenSize } from './use-screen-size';
+import { usePageSize } from './use-page-size';
 import { WallpaperLocationDialog } from './wallpaper-location-dialog';
 
 /** Long enough to read a sentence that says where a file went. */
@@ -105,7 +105,7 @@ function PhotoPager(props: PhotoPageViewProps & { theme: ThemeRecord }): ReactNo
   const [locationFor, setLocationFor] = useState<string | undefined>(undefined);
   const root = useRef<HTMLDivElement>(null);
   const host = useRef<HTMLDivElement>(null);
-  const screen = useScreenSize(root);
+  const screen = usePageSize(root);
   const snackBars = useSnackBars();
   const cropCubit = useProvided(cropCubitKey);
   const cropState = useCubitBuilder(cropCubit);

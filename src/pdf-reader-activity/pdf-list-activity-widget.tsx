@@ -79,7 +79,7 @@ function PdfListProviders(props: { model: PdfReaderModel }): ReactNode {
  * The screen's size, measured on an element filling the page; `onChange` runs at first layout
  * and again when the size changes enough to change the number of rows on a screen.
  */
-function useScreenSize(onChange: (size: ScreenSize) => void) {
+function useRowsPerScreenChange(onChange: (size: ScreenSize) => void) {
   const element = useRef<HTMLDivElement>(null);
   const callback = useRef(onChange);
   callback.current = onChange;
@@ -119,7 +119,7 @@ function PdfListScreen(props: { model: PdfReaderModel }): ReactNode {
   const snackBars = useSnackBars();
   const theme = useActivityTheme(model);
   const list = useRef<HTMLDivElement>(null);
-  const screen = useScreenSize((size) => void cubit.loadFirstPage(size));
+  const screen = useRowsPerScreenChange((size) => void cubit.loadFirstPage(size));
   const innerModel = useMemo(() => model.copyWith({ appBarLeadingType: 'backButton' }), [model]);
 
   useCubitListener(cubit, (state) => {

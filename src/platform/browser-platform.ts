@@ -14,10 +14,8 @@ import type { BackgroundWorker } from './background-work/background-worker';
 import { BrowserConnectivity } from './browser-connectivity';
 import { BrowserDeviceInfo } from './browser-device-info';
 import { BrowserExternalLauncher } from './browser-external-launcher';
-import { BrowserExternalStorage } from './browser-external-storage';
 import { FetchHttpClient } from './browser-http-client';
 import { BrowserNativeHostChannels } from './browser-native-host-channels';
-import { BrowserPermissionService } from './browser-permissions';
 import { globalTimers } from './timers';
 import { ringtoneSetChannel } from './ringtone-set-channel';
 import type { MediaSessionService } from './media-session';
@@ -126,15 +124,12 @@ export function createBrowserPlatform(settings: {
       [ringtoneSetChannel]: async (method, args) => {
         const { browserRingtoneHost } = await import('./browser-ringtone-host');
         const host = browserRingtoneHost({
-          device,
           readFile: (path) => temporaryDirectory.readFile(path),
           shareSheet,
         });
         return host(method, args);
       },
     }),
-    permissions: new BrowserPermissionService(),
-    externalStorage: new BrowserExternalStorage(temporaryDirectory),
     shareSheet,
     wallpaper: lazyAsyncService(
       async () =>

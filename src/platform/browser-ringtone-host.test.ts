@@ -8,7 +8,6 @@ function host() {
   const shareSheet = new RecordingShareSheet();
   const files = new Map([['/tmp/file_1.mp3', new Uint8Array([1, 2, 3])]]);
   const handler = browserRingtoneHost({
-    device: { preferredLocales: () => [], androidSdkLevel: async () => 34 },
     readFile: async (path) => {
       const bytes = files.get(path);
       if (!bytes) throw new Error(`No such file: ${path}`);
@@ -21,10 +20,6 @@ function host() {
 }
 
 describe('the browser\'s "ringtone_set"', () => {
-  it('answers the API level the browser reports', async () => {
-    expect(await host().handler('getPlatformSdk', undefined)).toBe(34);
-  });
-
   it.each([
     ['setRingtone', 'shared', { outcome: 'handedOver', destination: 'shareSheet' }],
     ['setNotification', 'downloaded', { outcome: 'handedOver', destination: 'downloads' }],

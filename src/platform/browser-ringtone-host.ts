@@ -1,4 +1,3 @@
-import type { DeviceInfo } from './device-info';
 import { handOverOf, type HandOverDismissed } from './hand-over';
 import { missingMethod, type ChannelHandler } from './native-host-channels';
 import { PlatformCallError } from './platform-errors';
@@ -31,15 +30,12 @@ const setMethods = new Set(['setRingtone', 'setNotification', 'setAlarm']);
  * ringtone, notification or alarm sound and never claims it did: the three set methods hand the
  * file over (share sheet, else a download) so the person can pick it in the phone's sound
  * settings, and answer how it went (a share sheet closed without a choice is "dismissed").
- * "getPlatformSdk" answers the Android API level the browser reports (0 off Android).
  */
 export function browserRingtoneHost(services: {
-  device: DeviceInfo;
   readFile(absolutePath: string): Promise<Uint8Array>;
   shareSheet: ShareSheet;
 }): ChannelHandler {
   return async (method, args) => {
-    if (method === 'getPlatformSdk') return services.device.androidSdkLevel();
     if (!setMethods.has(method)) throw missingMethod(ringtoneSetChannel, method);
     const path = args?.['path'];
     if (typeof path !== 'string' || path === '') {

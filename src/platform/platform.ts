@@ -13,7 +13,6 @@ import type { CompassService } from './compass';
 import type { DeviceInfo } from './device-info';
 import type { NavigatorHistory } from './history';
 import type { ExternalLauncher } from './external-launcher';
-import type { ExternalStorage } from './external-storage';
 import type { HttpClient } from './http-client';
 import type { LocationService } from './location';
 import type { MediaSessionService } from './media-session';
@@ -21,7 +20,6 @@ import type { MessageSigning } from './message-signing';
 import type { NativeHostChannels } from './native-host-channels';
 import type { OrientationLock } from './orientation-lock';
 import type { PdfRenderer } from './pdf-renderer';
-import type { PermissionService } from './permissions';
 import type { PlaybackEngineFactory } from './playback/playback-engine';
 import type { Preferences } from './preferences';
 import type { ShareSheet } from './share-sheet';
@@ -54,8 +52,6 @@ export interface PlatformServices {
   chrome: AppChrome;
   /** The app's native host: "ringtone_set" and the other platform channels. */
   nativeHost: NativeHostChannels;
-  permissions: PermissionService;
-  externalStorage: ExternalStorage;
   http: HttpClient;
   shareSheet: ShareSheet;
   timers: Timers;

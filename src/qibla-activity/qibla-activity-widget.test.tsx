@@ -22,12 +22,16 @@ const untilTestTimeout = { timeout: 25_000 };
 const findAlert = (name: string) => screen.findByRole('alertdialog', { name }, untilTestTimeout);
 const compass = () => screen.findByRole('img', { name: 'Qibla compass' }, untilTestTimeout);
 
+// Loaded once before the cases, so that no case's first find pays for loading the code.
+beforeAll(async () => {
+  await import('./qibla-activity-widget');
+}, 60_000);
+
 let services: TestPlatform;
 beforeEach(() => {
   services = installTestPlatform();
 });
 
-// The screen's code loads lazily, which takes a while on a busy machine.
 describe('qibla screen', { timeout: 30_000 }, () => {
   // Loaded once before the cases, so the first one waits for its state, not for the code.
   beforeAll(() => import('./qibla-activity-widget'), 60_000);

@@ -2,68 +2,39 @@ import { describe, expect, it } from 'vitest';
 import { guidanceTexts, qiblaGuidance } from './qibla-guidance';
 
 describe('qibla guidance', () => {
-  it.each([
-    {
-      name: 'position not known',
-      bearing: undefined,
-      heading: 120,
-      texts: ['Finding your location…'],
-    },
-    {
-      name: 'heading not known',
-      bearing: 295.15,
-      heading: undefined,
-      texts: ['Qibla 295° from north'],
-    },
-    {
-      name: 'qibla clockwise of the phone',
-      bearing: 295.15,
-      heading: 200,
-      texts: ['Qibla 295° from north', 'Turn right 95°'],
-    },
-    {
-      name: 'qibla anticlockwise of the phone',
-      bearing: 58.5,
-      heading: 100,
-      texts: ['Qibla 59° from north', 'Turn left 42°'],
-    },
-    {
-      name: 'the shorter turn through north, to the right',
-      bearing: 10,
-      heading: 350,
-      texts: ['Qibla 10° from north', 'Turn right 20°'],
-    },
-    {
-      name: 'the shorter turn through north, to the left',
-      bearing: 350,
-      heading: 10,
-      texts: ['Qibla 350° from north', 'Turn left 20°'],
-    },
-    {
-      name: 'five degrees off still faces it',
-      bearing: 295.15,
-      heading: 290.15,
-      texts: ['Qibla 295° from north', 'You are facing the qibla'],
-    },
-    {
-      name: 'aligned across north',
-      bearing: 358,
-      heading: 2,
-      texts: ['Qibla 358° from north', 'You are facing the qibla'],
-    },
-    {
-      name: 'just beyond five degrees asks for the turn',
-      bearing: 100,
-      heading: 105.6,
-      texts: ['Qibla 100° from north', 'Turn left 6°'],
-    },
-    {
-      name: 'a bearing that rounds up to 360 is shown as 0',
-      bearing: 359.7,
-      heading: undefined,
-      texts: ['Qibla 0° from north'],
-    },
-  ])('$name', ({ bearing, heading, texts }) => {
+  // name, bearing, heading, texts shown
+  it.each<[string, number | undefined, number | undefined, string[]]>([
+    ['position not known', undefined, 120, ['Finding your location…']],
+    ['heading not known', 295.15, undefined, ['Qibla 295° from north']],
+    ['qibla clockwise of the phone', 295.15, 200, ['Qibla 295° from north', 'Turn right 95°']],
+    ['qibla anticlockwise of the phone', 58.5, 100, ['Qibla 59° from north', 'Turn left 42°']],
+    [
+      'the shorter turn through north, to the right',
+      10,
+      350,
+      ['Qibla 10° from north', 'Turn right 20°'],
+    ],
+    [
+      'the shorter turn through north, to the left',
+      350,
+      10,
+      ['Qibla 350° from north', 'Turn left 20°'],
+    ],
+    [
+      'five degrees off still faces it',
+      295.15,
+      290.15,
+      ['Qibla 295° from north', 'You are facing the qibla'],
+    ],
+    ['aligned across north', 358, 2, ['Qibla 358° from north', 'You are facing the qibla']],
+    [
+      'just beyond five degrees asks for the turn',
+      100,
+      105.6,
+      ['Qibla 100° from north', 'Turn left 6°'],
+    ],
+    ['a bearing that rounds up to 360 is shown as 0', 359.7, undefined, ['Qibla 0° from north']],
+  ])('%s', (_name, bearing, heading, texts) => {
     const { bearing: first, hint } = guidanceTexts(qiblaGuidance(bearing, heading));
     expect([first, ...(hint ? [hint] : [])]).toEqual(texts);
   });

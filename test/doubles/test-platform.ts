@@ -122,8 +122,6 @@ export function installTestPlatform(overrides: Partial<PlatformServices> = {}): 
       firstScreenShown: () => Promise.resolve(),
     },
     nativeHost: unavailable('nativeHost'),
-    permissions: { request: async () => 'granted' },
-    externalStorage: unavailable('externalStorage'),
     http: unavailable('http'),
     shareSheet: unavailable('shareSheet'),
     // Vitest's fake timers drive these.

@@ -60,13 +60,39 @@ async function freshProfile(browser: Browser, testAds: TestAdNetworkOptions, loc
   return { context, page, usage, errors };
 }
 
-async function testAdLoads(page: Page) {
-  return page.evaluate(() =>
-    (
-      (window as unknown as { __testAdNetworkEvents?: { kind: string; personalised?: boolean }[] })
-        .__testAdNetworkEvents ?? []
-    ).filter((event) => event.kind === 'load'),
+interface TestAdEvent {
+  readonly format?: string;
+  readonly kind: string;
+  readonly personalised?: boolean;
+}
+
+/** What the test ad network has recorded so far, in order. */
+function testAdEvents(page: Page): Promise<TestAdEvent[]> {
+  return page.evaluate(
+    () =>
+      (window as unknown as { __testAdNetworkEvents?: TestAdEvent[] }).__testAdNetworkEvents ?? [],
   );
+}
+
+/** Waits for the test ad network to record an event of this kind (of this format, if given). */
+async function testAdEventRecorded(page: Page, kind: string, format?: string): Promise<void> {
+  await page.waitForFunction(
+    ([kind, format]) =>
+      (
+        (window as unknown as { __testAdNetworkEvents?: TestAdEvent[] }).__testAdNetworkEvents ?? []
+      ).some((event) => event.kind === kind && (format === undefined || event.format === format)),
+    [kind, format] as const,
+  );
+}
+
+async function testAdLoads(page: Page): Promise<TestAdEvent[]> {
+  return (await testAdEvents(page)).filter((event) => event.kind === 'load');
+}
+
+async function interstitialImpressions(page: Page): Promise<number> {
+  return (await testAdEvents(page)).filter(
+    (event) => event.format === 'interstitial' && event.kind === 'impression',
+  ).length;
 }
 
 async function systemBack(page: Page): Promise<void> {
@@ -118,27 +144,14 @@ describe('consent', () => {
     assert.equal(refused.eventStatus, 'useractioncomplete');
     assert.match(refused.tcString, /^C[\w-]+$/);
     assert.deepEqual(consentedPurposes(refused.tcString), []);
-    await page.waitForFunction(() =>
-      (
-        (window as unknown as { __testAdNetworkEvents?: { kind: string }[] })
-          .__testAdNetworkEvents ?? []
-      ).some((event) => event.kind === 'load'),
-    );
+    await testAdEventRecorded(page, 'load');
     const loads = await testAdLoads(page);
     assert.ok(loads.length > 0);
     assert.ok(
       loads.every((load) => load.personalised === false),
       JSON.stringify(loads),
     );
-    const impressions = await page.evaluate(
-      () =>
-        (
-          window as unknown as { __testAdNetworkEvents: { format: string; kind: string }[] }
-        ).__testAdNetworkEvents.filter(
-          (e) => e.format === 'interstitial' && e.kind === 'impression',
-        ).length,
-    );
-    assert.equal(impressions, 0);
+    assert.equal(await interstitialImpressions(page), 0);
     // The events recorded before the answer go out after it, in their order.
     for (let tries = 0; usage.length === 0 && tries < 50; tries++) await page.waitForTimeout(100);
     const sent = usage.flatMap(
@@ -223,12 +236,7 @@ describe('consent', () => {
     const { context, page, errors } = await freshProfile(browser, { closeDelayMs: 0 });
     await page.goto(`${appUrl}#${routes.morningSetPlayer}`);
     await form(page).getByRole('button', { name: 'Consent', exact: true }).tap();
-    await page.waitForFunction(() =>
-      (
-        (window as unknown as { __testAdNetworkEvents?: { format: string; kind: string }[] })
-          .__testAdNetworkEvents ?? []
-      ).some((e) => e.format === 'interstitial' && e.kind === 'fill'),
-    );
+    await testAdEventRecorded(page, 'fill', 'interstitial');
     await player(page).getByRole('button', { name: 'About' }).tap();
     await page.getByRole('button', { name: 'Privacy choices' }).tap();
     await form(page).waitFor();
@@ -239,15 +247,7 @@ describe('consent', () => {
     await dashboard(page).waitFor();
     assert.equal(await testInterstitial(page).count(), 0);
     assert.equal(await form(page).count(), 1, 'the form is still up');
-    const impressions = await page.evaluate(
-      () =>
-        (
-          window as unknown as { __testAdNetworkEvents: { format: string; kind: string }[] }
-        ).__testAdNetworkEvents.filter(
-          (e) => e.format === 'interstitial' && e.kind === 'impression',
-        ).length,
-    );
-    assert.equal(impressions, 0);
+    assert.equal(await interstitialImpressions(page), 0);
     assert.deepEqual(errors, []);
     await context.close();
   });
@@ -261,12 +261,7 @@ describe('consent', () => {
     await page.goto('about:blank');
     await page.goto(appUrl);
     await dashboard(page).waitFor();
-    await page.waitForFunction(() =>
-      (
-        (window as unknown as { __testAdNetworkEvents?: { format: string; kind: string }[] })
-          .__testAdNetworkEvents ?? []
-      ).some((e) => e.format === 'interstitial' && e.kind === 'fill'),
-    );
+    await testAdEventRecorded(page, 'fill', 'interstitial');
     await dashboard(page).getByRole('button', { name: 'Morning Set', exact: true }).tap();
     await testInterstitial(page).getByRole('button', { name: 'Close ad' }).waitFor();
     await systemBack(page);

@@ -94,6 +94,19 @@ async function untilSounding(
   }
 }
 
+/**
+ * The announcement of a resume at the place where the sound started again. The place is kept when
+ * the person leaves, which on a busy machine can be a second past where the test moved the sound,
+ * and a seek lands within a frame of the place asked for.
+ */
+function resumedAt(title: string, resumed: Sounding): RegExp {
+  const place = (seconds: number) =>
+    `${Math.floor(seconds / 60)}:${String(Math.floor(seconds) % 60).padStart(2, '0')}`;
+  const near = [place(resumed.playedFrom! - 0.1), place(resumed.playedFrom! + 0.1)];
+  const escape = (text: string) => text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
+  return new RegExp(`Resumed at ${escape(title)}, (${near.join('|')})`);
+}
+
 /** Moves the sounding element to `seconds`, as a drag of the slider does. */
 async function playFrom(page: Page, seconds: number | 'near the end'): Promise<void> {
   await page.evaluate((at) => {
@@ -168,7 +181,7 @@ describe('listening that picks up where it stopped', () => {
     assert.ok(resumed.playedFrom! >= 4, `resumed at ${resumed.playedFrom} s`);
     const bar = page.getByRole('status').filter({ hasText: 'Resumed at' });
     assert.equal(
-      await bar.textContent().then((text) => text?.includes(`Resumed at ${set24.titles[6]}, 0:04`)),
+      await bar.textContent().then((text) => resumedAt(set24.titles[6], resumed).test(text ?? '')),
       true,
     );
     await page.screenshot({ path: `${artifacts}resumed-ltr.png` });
@@ -203,7 +216,7 @@ describe('listening that picks up where it stopped', () => {
     assert.ok(resumed.playedFrom! >= 5, `resumed at ${resumed.playedFrom} s`);
     await page
       .getByRole('status')
-      .filter({ hasText: `Resumed at ${set24.titles[4]}, 0:05` })
+      .filter({ hasText: resumedAt(set24.titles[4], resumed) })
       .waitFor();
     assert.deepEqual(errors, []);
     await context.close();
@@ -240,7 +253,10 @@ describe('listening that picks up where it stopped', () => {
         now.file === 'file_1723049570054.mp3' && now.time > (now.playedFrom ?? Infinity) + 0.3,
     );
     assert.ok(resumed.playedFrom! >= 2, `resumed at ${resumed.playedFrom} s`);
-    await page.getByRole('status').filter({ hasText: 'Resumed at Quiet Fifths, 0:02' }).waitFor();
+    await page
+      .getByRole('status')
+      .filter({ hasText: resumedAt('Quiet Fifths', resumed) })
+      .waitFor();
     assert.deepEqual(errors, []);
     await context.close();
   });

@@ -26,15 +26,20 @@ describe('a screen whose code cannot be loaded', () => {
     const start = page.locator('.app-page:not([inert])').getByRole('region', {
       name: 'Dashboard page',
     });
+    // The panel can be up before the reloaded document's load event: wait for both.
+    const reloaded = page.waitForEvent('load', { timeout: 20_000 });
     await start.locator('.grid-cell[data-slot="1"]').getByRole('button').click();
 
     const panel = page.getByRole('alertdialog', { name: 'Something went wrong' });
     await panel.waitFor({ timeout: 20_000 });
+    await reloaded;
     assert.equal(loads, 2, 'one reload');
 
     missing = false;
+    const reloadedAgain = page.waitForEvent('load');
     await panel.getByRole('button', { name: 'Try again' }).click();
     await page.getByRole('region', { name: 'Audio player page' }).waitFor();
+    await reloadedAgain;
     assert.equal(await page.getByRole('alertdialog').count(), 0);
     assert.equal(loads, 3, 'the reload asked for');
     await page

@@ -27,6 +27,16 @@ function entryOf(folder: string): string {
   return /<script data-entry="\.\/(assets\/[^"]+)"/.exec(html)![1]!;
 }
 
+/** Waits until the page runs the given entry (after a reload to a new version). */
+async function entryStarted(page: Page, entry: string): Promise<void> {
+  await page.waitForFunction(
+    (entry) =>
+      document.querySelector<HTMLScriptElement>('script[type="module"][src]')?.src.endsWith(entry),
+    entry,
+    { timeout: 30_000 },
+  );
+}
+
 async function runningEntry(page: Page): Promise<string> {
   return page.evaluate(() => {
     const script = document.querySelector<HTMLScriptElement>('script[type="module"][src]')!;
@@ -106,14 +116,7 @@ describe('an update of the installed app', () => {
     await dashboard(page).waitFor();
 
     await prompt.getByRole('button', { name: 'RELOAD' }).click();
-    await page.waitForFunction(
-      (entry) =>
-        document
-          .querySelector<HTMLScriptElement>('script[type="module"][src]')
-          ?.src.endsWith(entry),
-      entryOf(second),
-      { timeout: 30_000 },
-    );
+    await entryStarted(page, entryOf(second));
     await dashboard(page).waitFor();
     assert.equal(await page.getByText('A new version is available').count(), 0);
 
@@ -130,14 +133,7 @@ describe('an update of the installed app', () => {
       .getByRole('status')
       .filter({ hasText: 'A new version is available' });
     await leftOpenPrompt.getByRole('button', { name: 'RELOAD' }).click();
-    await leftOpen.waitForFunction(
-      (entry) =>
-        document
-          .querySelector<HTMLScriptElement>('script[type="module"][src]')
-          ?.src.endsWith(entry),
-      entryOf(second),
-      { timeout: 30_000 },
-    );
+    await entryStarted(leftOpen, entryOf(second));
     assert.deepEqual(errors, []);
     assert.deepEqual(leftOpenErrors, []);
     await context.close();

@@ -1,5 +1,3 @@
-import type { StorageDirectoryType } from '../../platform/external-storage';
-
 export enum RingtoneKind {
   ringtone = 'ringtone',
   notification = 'notification',
@@ -9,8 +7,6 @@ export enum RingtoneKind {
 export interface RingtoneKindInfo {
   /** The "ringtone_set" method that sets this kind. */
   readonly channelMethod: 'setRingtone' | 'setNotification' | 'setAlarm';
-  /** Where the file goes on systems before API level 29. */
-  readonly storageDirectory: StorageDirectoryType;
   /** The success message is this word + " set". */
   readonly word: string;
   readonly menuText: string;
@@ -21,21 +17,18 @@ export interface RingtoneKindInfo {
 export const ringtoneKinds: Readonly<Record<RingtoneKind, RingtoneKindInfo>> = {
   [RingtoneKind.ringtone]: {
     channelMethod: 'setRingtone',
-    storageDirectory: 'ringtones',
     word: 'Ringtone',
     menuText: 'Set as ringtone',
     settingName: 'phone ringtone',
   },
   [RingtoneKind.notification]: {
     channelMethod: 'setNotification',
-    storageDirectory: 'notifications',
     word: 'Notification',
     menuText: 'Set as notification',
     settingName: 'default notification sound',
   },
   [RingtoneKind.alarm]: {
     channelMethod: 'setAlarm',
-    storageDirectory: 'alarms',
     word: 'Alarm',
     menuText: 'Set as alarm',
     settingName: 'default alarm sound',

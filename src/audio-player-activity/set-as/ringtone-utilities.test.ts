@@ -5,9 +5,8 @@ import { FakeNativeHost } from '../../../test/doubles/native-host-double';
 import { MediaItemRecord } from '../../audio-utilities/media-item-record';
 import { printingLogSink, setLogSink } from '../../platform/log';
 import type { SnackBarRequest } from '../../builder-base/toolkit/snack-bars';
-import type { ExternalStorage, StorageDirectoryType } from '../../platform/external-storage';
-import type { AppPermission } from '../../platform/permissions';
 import { PlatformCallError } from '../../platform/platform-errors';
+import { ringtoneSetChannel } from '../../platform/ringtone-set-channel';
 import { MemoryTemporaryDirectory } from '../../platform/browser-temporary-directory';
 import { ActivePlayerState } from '../../audio-utilities/player-state/active-player-state';
 import { RingtoneKind, ringtoneKinds } from './ringtone-kind';
@@ -15,7 +14,6 @@ import {
   addressHashCode,
   readNetworkAddress,
   RingtoneUtilities,
-  ringtoneChannel,
   writeSettingsRefusal,
   type RingtoneScreenContext,
 } from './ringtone-utilities';
@@ -25,44 +23,22 @@ const assetId = 'asset:///' + assetPath;
 const networkId = 'https://media.example.org/recitations/al-fatiha.mp3';
 const mp3 = new Uint8Array([0x49, 0x44, 0x33, 4, 0, 0]);
 
-class MemoryExternalStorage implements ExternalStorage {
-  readonly files = new Map<string, Uint8Array>();
-  async directories(type: StorageDirectoryType): Promise<readonly string[]> {
-    const folder = { ringtones: 'Ringtones', notifications: 'Notifications', alarms: 'Alarms' }[
-      type
-    ];
-    return [`/storage/emulated/0/Android/data/app/files/${folder}`, '/storage/sdcard1/' + folder];
-  }
-  async writeFile(path: string, bytes: Uint8Array): Promise<void> {
-    this.files.set(path, bytes);
-  }
-}
-
 const debugLines: string[] = [];
 afterEach(() => {
   debugLines.length = 0;
   setLogSink(printingLogSink);
 });
 
-function world(options: { level: number; ids?: string[]; currentIndex?: number }) {
+function world(options: { ids?: string[]; currentIndex?: number } = {}) {
   setLogSink((_level, message) => debugLines.push(message));
-  const host = new FakeNativeHost().answer(ringtoneChannel, 'getPlatformSdk', options.level);
+  const host = new FakeNativeHost();
   const http = new FakeHttpClient();
   const temporaryDirectory = new MemoryTemporaryDirectory();
-  const externalStorage = new MemoryExternalStorage();
-  const permissionRequests: AppPermission[] = [];
   const utilities = new RingtoneUtilities({
     nativeHost: host,
     http,
     temporaryDirectory,
-    externalStorage,
     assets: new MemoryAssetBundle({ [assetPath]: mp3 }),
-    permissions: {
-      request: async (permission) => {
-        permissionRequests.push(permission);
-        return 'denied';
-      },
-    },
   });
   const snackBars: SnackBarRequest[] = [];
   const screen = { mounted: true, closed: 0 };
@@ -83,8 +59,6 @@ function world(options: { level: number; ids?: string[]; currentIndex?: number }
     host,
     http,
     temporaryDirectory,
-    externalStorage,
-    permissionRequests,
     utilities,
     snackBars,
     screen,
@@ -99,11 +73,10 @@ const errorBar = {
 };
 
 describe('setting an asset track', () => {
-  it('at level 30 writes to the temporary directory under the asset name and sends only the path', async () => {
-    const w = world({ level: 30 });
-    w.host.answer(ringtoneChannel, 'setRingtone', true);
+  it('writes to the temporary directory under the asset name and sends only the path', async () => {
+    const w = world();
+    w.host.answer(ringtoneSetChannel, 'setRingtone', true);
     await w.utilities.setAs(w.context, RingtoneKind.ringtone);
-    expect(w.permissionRequests).toEqual([]);
     expect(w.host.callsOf('setRingtone')).toEqual([
       {
         channel: 'ringtone_set',
@@ -115,22 +88,10 @@ describe('setting an asset track', () => {
     expect(w.snackBars).toEqual([{ message: 'Ringtone set' }]);
   });
 
-  it('at level 28 asks for storage, goes on although refused, and uses the first folder of the kind', async () => {
-    const w = world({ level: 28 });
-    w.host.answer(ringtoneChannel, 'setAlarm', true);
-    await w.utilities.setAs(w.context, RingtoneKind.alarm);
-    const target = '/storage/emulated/0/Android/data/app/files/Alarms/file_1722783080103.mp3';
-    expect(w.permissionRequests).toEqual(['storage']);
-    expect(w.externalStorage.files.get(target)).toEqual(mp3);
-    expect(w.temporaryDirectory.files.size).toBe(0);
-    expect(w.host.callsOf('setAlarm').map((call) => call.args)).toEqual([{ path: target }]);
-    expect(w.snackBars).toEqual([{ message: 'Alarm set' }]);
-  });
-
   it('takes the entry at currentIndex of the inactive list unless an index is given', async () => {
     const ids = [assetId, 'asset:///downloaded_assets/x/file_2.mp3'];
-    const w = world({ level: 30, ids, currentIndex: 1 });
-    w.host.answer(ringtoneChannel, 'setNotification', true);
+    const w = world({ ids, currentIndex: 1 });
+    w.host.answer(ringtoneSetChannel, 'setNotification', true);
     await w.utilities.setAs(w.context, RingtoneKind.notification, { indexMediaItem: 0 });
     expect(w.host.callsOf('setNotification')[0]!.args).toEqual({
       path: '/tmp/file_1722783080103.mp3',
@@ -144,12 +105,12 @@ describe('setting an asset track', () => {
 
 describe('setting a network track', () => {
   it('downloads to a file named by the address hash and passes the media type without parameters', async () => {
-    const w = world({ level: 30, ids: [networkId] });
+    const w = world({ ids: [networkId] });
     w.http.serve(networkId, {
       headers: { 'Content-Type': 'audio/MPEG; charset=binary' },
       body: mp3,
     });
-    w.host.answer(ringtoneChannel, 'setRingtone', true);
+    w.host.answer(ringtoneSetChannel, 'setRingtone', true);
     await w.utilities.setAs(w.context, RingtoneKind.ringtone);
     const target = `/tmp/${addressHashCode(networkId)}`;
     expect(w.temporaryDirectory.files.get(target)).toEqual(mp3);
@@ -161,7 +122,7 @@ describe('setting a network track', () => {
   });
 
   it('answers 404 with the error bar and no set call', async () => {
-    const w = world({ level: 30, ids: [networkId] });
+    const w = world({ ids: [networkId] });
     w.http.serve(networkId, { status: 404 });
     await w.utilities.setAs(w.context, RingtoneKind.ringtone);
     expect(w.host.callsOf('setRingtone')).toEqual([]);
@@ -172,9 +133,9 @@ describe('setting a network track', () => {
   });
 
   it('without a content type sends the media type as absent', async () => {
-    const w = world({ level: 30, ids: [networkId] });
+    const w = world({ ids: [networkId] });
     w.http.serve(networkId, { body: mp3 });
-    w.host.answer(ringtoneChannel, 'setRingtone', true);
+    w.host.answer(ringtoneSetChannel, 'setRingtone', true);
     await w.utilities.setAs(w.context, RingtoneKind.ringtone);
     expect(w.host.callsOf('setRingtone')[0]!.args).toEqual({
       path: `/tmp/${addressHashCode(networkId)}`,
@@ -193,8 +154,8 @@ describe('setting a network track', () => {
 
 describe("the host's answers", () => {
   it('false shows the error bar and writes the answer; an unmounted screen shows nothing', async () => {
-    const w = world({ level: 30 });
-    w.host.answer(ringtoneChannel, 'setRingtone', false);
+    const w = world();
+    w.host.answer(ringtoneSetChannel, 'setRingtone', false);
     await w.utilities.setAs(w.context, RingtoneKind.ringtone);
     w.screen.mounted = false;
     await w.utilities.setAs(w.context, RingtoneKind.ringtone, { closeDropDown: true });
@@ -225,8 +186,8 @@ describe("the host's answers", () => {
   ] as const)(
     'a %s handed over to the %s is a plain bar saying where the file is and what to do',
     async (kind, destination, message) => {
-      const w = world({ level: 30 });
-      w.host.answer(ringtoneChannel, ringtoneKinds[kind].channelMethod, {
+      const w = world();
+      w.host.answer(ringtoneSetChannel, ringtoneKinds[kind].channelMethod, {
         outcome: 'handedOver',
         destination,
         fileName: 'file_1.mp3',
@@ -239,8 +200,8 @@ describe("the host's answers", () => {
   );
 
   it('a share sheet closed without a choice shows nothing and still closes the menu', async () => {
-    const w = world({ level: 30 });
-    w.host.answer(ringtoneChannel, 'setAlarm', { outcome: 'dismissed' });
+    const w = world();
+    w.host.answer(ringtoneSetChannel, 'setAlarm', { outcome: 'dismissed' });
     await w.utilities.setAs(w.context, RingtoneKind.alarm, { closeDropDown: true });
     expect(w.snackBars).toEqual([]);
     expect(debugLines).toEqual([]);
@@ -248,9 +209,9 @@ describe("the host's answers", () => {
   });
 
   it('drops the settings refusal silently and still closes the menu', async () => {
-    const w = world({ level: 30 });
+    const w = world();
     w.host.fail(
-      ringtoneChannel,
+      ringtoneSetChannel,
       'setRingtone',
       new PlatformCallError('error', 'com.velbrix.recitations ' + writeSettingsRefusal),
     );
@@ -261,8 +222,12 @@ describe("the host's answers", () => {
   });
 
   it('shows other platform errors with their message', async () => {
-    const w = world({ level: 30 });
-    w.host.fail(ringtoneChannel, 'setRingtone', new PlatformCallError('error', 'No media store'));
+    const w = world();
+    w.host.fail(
+      ringtoneSetChannel,
+      'setRingtone',
+      new PlatformCallError('error', 'No media store'),
+    );
     await w.utilities.setAs(w.context, RingtoneKind.ringtone, { closeDropDown: true });
     expect(w.snackBars).toEqual([errorBar]);
     expect(debugLines).toEqual(['Ringtone set exception: No media store']);

@@ -2,13 +2,12 @@ import type { ActivePlayerState } from '../../audio-utilities/player-state/activ
 import { log } from '../../platform/log';
 import type { SnackBarRequest } from '../../builder-base/toolkit/snack-bars';
 import type { AssetBundle } from '../../platform/asset-bundle';
-import type { ExternalStorage } from '../../platform/external-storage';
 import { isHandOverDismissed, isHandedOver, type HandedOver } from '../../platform/hand-over';
 import type { HttpClient } from '../../platform/http-client';
 import type { NativeHostChannels } from '../../platform/native-host-channels';
-import type { PermissionService } from '../../platform/permissions';
 import { PlatformCallError } from '../../platform/platform-errors';
 import { platform } from '../../platform/platform';
+import { ringtoneSetChannel } from '../../platform/ringtone-set-channel';
 import type { TemporaryDirectory } from '../../platform/temporary-directory';
 import {
   AudioType,
@@ -17,11 +16,6 @@ import {
   type RingtoneKind,
   type RingtoneKindInfo,
 } from './ringtone-kind';
-
-export const ringtoneChannel = 'ringtone_set';
-
-/** From this API level on the file goes to the temporary directory and needs no permission. */
-const scopedStorageLevel = 29;
 
 /** The host's refusal when the app may not change system settings: not worth a message. */
 export const writeSettingsRefusal =
@@ -56,10 +50,8 @@ export interface RingtoneScreenContext {
 
 export interface RingtoneServices {
   readonly nativeHost: NativeHostChannels;
-  readonly permissions: PermissionService;
   readonly assets: AssetBundle;
   readonly temporaryDirectory: TemporaryDirectory;
-  readonly externalStorage: ExternalStorage;
   readonly http: HttpClient;
 }
 
@@ -138,25 +130,23 @@ export class RingtoneUtilities {
       if (!entry) throw new RangeError(`No track at index ${index}`);
       const address = entry.id;
       const host = this._service('nativeHost');
-      const level = Number(await host.invokeMethod<number>(ringtoneChannel, 'getPlatformSdk'));
-      const scoped = level >= scopedStorageLevel;
-      if (!scoped) await this._service('permissions').request('storage');
+      const directory = this._service('temporaryDirectory');
 
       let answer: unknown;
       if (audioTypeOf(address) === AudioType.asset) {
         const assetPath = address.slice('asset:///'.length);
-        const target = await this._targetPath(assetPath, kind, scoped);
+        const target = await this._targetPath(assetPath);
         const bytes = await this._service('assets').loadBytes(assetPath);
-        await this._write(target, bytes, scoped);
-        answer = await host.invokeMethod(ringtoneChannel, info.channelMethod, { path: target });
+        await directory.writeFile(target, bytes);
+        answer = await host.invokeMethod(ringtoneSetChannel, info.channelMethod, { path: target });
       } else {
-        const target = await this._targetPath(String(addressHashCode(address)), kind, scoped);
+        const target = await this._targetPath(String(addressHashCode(address)));
         const response = await this._service('http').get(readNetworkAddress(address));
         if (response.status !== 200) {
           throw new Error(`Network error. Code ${response.status}, ${response.reasonPhrase}`);
         }
-        await this._write(target, response.bodyBytes, scoped);
-        answer = await host.invokeMethod(ringtoneChannel, info.channelMethod, {
+        await directory.writeFile(target, response.bodyBytes);
+        answer = await host.invokeMethod(ringtoneSetChannel, info.channelMethod, {
           path: target,
           mimeType: mediaTypeOf(response.header('content-type')) ?? null,
         });
@@ -193,22 +183,9 @@ export class RingtoneUtilities {
     if (options.closeDropDown && context.mounted()) context.closeTopRoute();
   }
 
-  /** The kind's folder (before level 29) or the temporary directory, + the name's last part. */
-  private async _targetPath(name: string, kind: RingtoneKind, scoped: boolean): Promise<string> {
-    let directory: string | undefined;
-    if (scoped) {
-      directory = await this._service('temporaryDirectory').path();
-    } else {
-      const type = ringtoneKinds[kind].storageDirectory;
-      directory = (await this._service('externalStorage').directories(type))[0];
-      if (directory === undefined) throw new Error(`No external storage directory for ${type}`);
-    }
+  /** In the temporary directory, under the name's last part: the host reads the file from there. */
+  private async _targetPath(name: string): Promise<string> {
+    const directory = await this._service('temporaryDirectory').path();
     return directory + '/' + name.slice(name.lastIndexOf('/') + 1);
-  }
-
-  private _write(path: string, bytes: Uint8Array, scoped: boolean): Promise<void> {
-    return scoped
-      ? this._service('temporaryDirectory').writeFile(path, bytes)
-      : this._service('externalStorage').writeFile(path, bytes);
   }
 }

@@ -5,6 +5,7 @@ import { installTestPlatform } from '../../../test/doubles/test-platform';
 import { buildAppModel } from '../../builder/config/app-model-values';
 import { routes } from '../../builder/config/routes';
 import { BaseActivityWidget } from '../activities/base-activity-widget';
+import { SnackBarMessenger } from './snack-bars';
 
 const appModel = buildAppModel();
 const modelOf = (route: string) =>
@@ -49,5 +50,30 @@ describe('where a snack bar is laid out', () => {
     act(() => navigator.pop());
     await waitFor(async () => expect(await placeOfBar()).toBe('Qibla page'));
     expect(messenger.framesHolding.value).toBe(1);
+  });
+});
+
+describe('news that can wait', () => {
+  const shownMessage = (messenger: SnackBarMessenger) => messenger.current.value?.message;
+
+  it('waits for the bar the person may act on, then shows in turn', () => {
+    const messenger = new SnackBarMessenger();
+    messenger.showWhenFree({ message: 'Ready to work offline' });
+    expect(shownMessage(messenger)).toBe('Ready to work offline');
+    messenger.hideCurrentSnackBar();
+
+    messenger.showSnackBar({
+      message: 'Resumed at Dawn, 0:05',
+      action: { label: 'START OVER', onPressed: () => {} },
+    });
+    messenger.showWhenFree({ message: 'Ready to work offline' });
+    expect(shownMessage(messenger)).toBe('Resumed at Dawn, 0:05');
+    // A bar that replaces the shown one does not let the waiting news jump ahead either.
+    messenger.showSnackBar({ message: 'Could not play' });
+    expect(shownMessage(messenger)).toBe('Could not play');
+    messenger.hideCurrentSnackBar();
+    expect(shownMessage(messenger)).toBe('Ready to work offline');
+    messenger.hideCurrentSnackBar();
+    expect(shownMessage(messenger)).toBeUndefined();
   });
 });

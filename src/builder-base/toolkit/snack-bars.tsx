@@ -22,6 +22,7 @@ export class SnackBarMessenger {
   /** How many shown screens lay the bar out in their own column (one, or none between moves). */
   private readonly _framesHolding = new BehaviorSubject(0);
   private _nextId = 1;
+  private _waiting: SnackBarRequest[] = [];
 
   get current(): BehaviorSubject<ShownSnackBar | undefined> {
     return this._current;
@@ -35,8 +36,19 @@ export class SnackBarMessenger {
     this._current.next({ ...request, id: this._nextId++ });
   }
 
+  /**
+   * Shows `request` once no bar is up: news that can wait (the collection is ready offline) must
+   * not sweep away a bar the person may still act on, such as a resume's START OVER.
+   */
+  showWhenFree(request: SnackBarRequest): void {
+    if (this._current.value === undefined) this.showSnackBar(request);
+    else this._waiting.push(request);
+  }
+
   hideCurrentSnackBar(): void {
-    this._current.next(undefined);
+    const next = this._waiting.shift();
+    if (next) this.showSnackBar(next);
+    else this._current.next(undefined);
   }
 
   /** A shown screen takes the bar into its layout; the returned call gives it back. */

@@ -51,7 +51,7 @@ export function AppUpdatePrompts(props: {
             }),
           onOfflineReady: () => {
             setSaving(undefined);
-            snackBars.showSnackBar({ message: offlineReadyMessage, durationMs: briefSnackBarMs });
+            snackBars.showWhenFree({ message: offlineReadyMessage, durationMs: briefSnackBarMs });
           },
           onSavingProgress: (progress) =>
             setSaving(progress.savedFiles < progress.totalFiles ? progress : undefined),

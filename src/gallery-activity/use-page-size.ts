@@ -5,7 +5,7 @@ import type { ScreenSize } from './cubit/page-size';
  * The size of the full-screen page the element is drawn in, updated when it changes (a
  * rotation); undefined until first measured.
  */
-export function useScreenSize(element: RefObject<HTMLElement | null>): ScreenSize | undefined {
+export function usePageSize(element: RefObject<HTMLElement | null>): ScreenSize | undefined {
   const [size, setSize] = useState<ScreenSize | undefined>(undefined);
   useEffect(() => {
     const inner = element.current;
