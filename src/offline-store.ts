@@ -148,6 +148,7 @@ async function storeOne(file: OfflineFile, services: OfflineStoreServices): Prom
     return 'files';
   }
   if (!response.ok) {
+    // The file is counted missing already; the body is only let go.
     await response.body?.cancel().catch(() => undefined);
     return 'files';
   }
@@ -170,6 +171,7 @@ async function failureOf(
     reason: outOfSpace ? 'space' : 'files',
   };
   if (!outOfSpace) return failure;
+  // Unknown free space: the failure is told without the figure.
   const freeBytes = await services.freeBytes().catch(() => undefined);
   return freeBytes === undefined ? failure : { ...failure, freeBytes };
 }

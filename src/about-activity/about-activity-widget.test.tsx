@@ -5,7 +5,7 @@ import { renderInApp } from '../../test/doubles/render-in-app';
 import { installTestPlatform, type TestPlatform } from '../../test/doubles/test-platform';
 import { buildAppModel } from '../builder/config/app-model-values';
 import { aboutModel } from '../builder/config/gallery-and-about';
-import { setDebugPrint } from '../builder-base/toolkit/debug-log';
+import { setLogSink } from '../platform/log';
 import AboutActivityWidget from './about-activity-widget';
 import { AboutModel } from './about-model';
 import { FakeAdsSdk } from '../../test/doubles/fake-ads-sdk';
@@ -56,7 +56,7 @@ describe('the about screen', () => {
     ],
   ])('%s', async (_name, publisherUrl, launched, logged) => {
     const log: string[] = [];
-    setDebugPrint((message) => log.push(message));
+    setLogSink((_level, message) => log.push(message));
     const model = new AboutModel(commonFields({ route: '/about' }), {
       publisherName: 'Pub',
       publisherUrl,

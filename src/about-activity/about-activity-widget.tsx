@@ -11,7 +11,7 @@ import {
   privacyChoicesAvailable,
 } from '../builder-base/services/ads/privacy-choices';
 import { openExternalUrl } from '../builder-base/services/open-external-url';
-import { debugPrint } from '../builder-base/toolkit/debug-log';
+import { log } from '../platform/log';
 import { AppRoute } from '../builder-base/toolkit/navigator/app-route';
 import { useNavigator } from '../builder-base/toolkit/navigator/navigator-context';
 import { argbToCss, black, withOpacity } from '../builder-base/toolkit/theme/color';
@@ -68,7 +68,7 @@ function AboutColumn(props: { model: AboutModel }): ReactNode {
   const sideMargins = { marginInline: '16px', textAlign: 'center' } as const;
   const openPublisherPage = () => {
     // A page that cannot be opened leaves the screen as it is.
-    openExternalUrl(model.publisherUrl).catch((error: unknown) => debugPrint(String(error)));
+    openExternalUrl(model.publisherUrl).catch((error: unknown) => log.warn(String(error)));
   };
   // As easy to reach as the answer was to give: the form comes up again from here.
   const [privacyChoices] = useState(privacyChoicesAvailable);

@@ -1,4 +1,4 @@
-import { debugPrint } from '../builder-base/toolkit/debug-log';
+import { log } from '../platform/log';
 import type { RegularAudioHandler } from './regular-audio-handler';
 
 /** Holds the one background audio handler of the process; it outlives the screens. */
@@ -19,7 +19,7 @@ export class AudioHandlerSingleton {
         await previous.stop();
       } catch (error) {
         // The new playlist takes over all the same.
-        debugPrint(`Audio handler stop failed: ${String(error)}`);
+        log.warn(`Audio handler stop failed: ${String(error)}`);
       }
     }
     this.handler = handler;

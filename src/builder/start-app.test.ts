@@ -1,11 +1,11 @@
-import { beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { installTestPlatform, type TestPlatform } from '../../test/doubles/test-platform';
 import { Analytics } from '../builder-base/services/analytics/analytics';
 import { NavigationController } from '../builder-base/services/navigation/navigation-controller';
 import { FakeNativeHost } from '../../test/doubles/native-host-double';
 import { resetAdsForTests } from '../../test/doubles/reset-ads';
 import { RateApp } from '../builder-base/services/rate-app';
-import { setDebugPrint } from '../builder-base/toolkit/debug-log';
+import { log as appLog, setLogSink } from '../platform/log';
 import { buildAppModel } from './config/app-model-values';
 import { startApp } from './start-app';
 
@@ -126,12 +126,62 @@ describe('start-up', () => {
       initializeApp: () => new Promise<void>((_resolve, reject) => (fail = reject)),
     };
     await startApp({ mount: () => {}, appModel: buildAppModel });
-    // Start-up switched the debug log off; listen from here on.
+    // Start-up chose where the log goes; listen from here on.
     const lines: string[] = [];
-    setDebugPrint((line) => lines.push(line));
+    setLogSink((level, line) => lines.push(`${level} ${line}`));
     fail(new Error('offline'));
     await new Promise((resolve) => setTimeout(resolve, 0));
     expect(NavigationController.instance.listeners).not.toContain(Analytics.instance);
-    expect(lines).toEqual(['Firebase init(analytics) failed', 'Error: offline']);
+    expect(lines).toEqual(['warn Firebase init(analytics) failed', 'warn Error: offline']);
   });
+
+  it.each([
+    {
+      logTo: 'breadcrumbs' as const,
+      printed: [],
+      breadcrumbs: [
+        { level: 'info', message: 'an ad loaded (test)' },
+        { level: 'warn', message: 'a picture failed (test)' },
+        { level: 'error', message: 'a screen failed (test)' },
+      ],
+    },
+    {
+      logTo: 'print' as const,
+      printed: [
+        'debug a page token (test)',
+        'info an ad loaded (test)',
+        'warn a picture failed (test)',
+        'error a screen failed (test)',
+      ],
+      breadcrumbs: [],
+    },
+  ])(
+    'with the log going to $logTo, debug lines stay out of reports',
+    async ({ logTo, printed, breadcrumbs }) => {
+      const shown = printingConsole();
+      await startApp({ mount: () => {}, appModel: buildAppModel, log: logTo });
+      appLog.debug('a page token (test)');
+      appLog.info('an ad loaded (test)');
+      appLog.warn('a picture failed (test)');
+      appLog.error('a screen failed (test)');
+      shown.restore();
+      // The start itself logs too (the ad reporter's first ping); only these lines are the test's.
+      const ours = (message: string) => message.endsWith('(test)');
+      expect(shown.lines.filter(ours)).toEqual(printed);
+      expect(platform.crashReporter.logBreadcrumbs.filter(({ message }) => ours(message))).toEqual(
+        breadcrumbs,
+      );
+    },
+  );
 });
+
+/** What the log prints, kept instead of shown. */
+function printingConsole() {
+  const lines: string[] = [];
+  const spies = (['debug', 'info', 'warn', 'error'] as const).map((level) =>
+    vi
+      .spyOn(console, level)
+      .mockImplementation((line: unknown) => void lines.push(`${level} ${String(line)}`)),
+  );
+  return { lines, restore: () => spies.forEach((spy) => spy.mockRestore()) };
+}

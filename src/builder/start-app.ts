@@ -14,8 +14,8 @@ import {
   AppointmentRepository,
   emptySimplybookApiConfig,
 } from '../builder-base/services/shells/appointments';
-import { debugPrint, silenceDebugPrint } from '../builder-base/toolkit/debug-log';
 import { prefetchFailurePanel } from '../builder-base/widgets/page-failure-handling';
+import { breadcrumbLogSink, log, printingLogSink, setLogSink } from '../platform/log';
 import { platform } from '../platform/platform';
 import { buildAppModel } from './config/app-model-values';
 
@@ -23,6 +23,11 @@ export interface StartOptions {
   mount: (appModel: AppModel, appointmentRepository: AppointmentRepository) => void;
   /** For tests: the model to start with. */
   appModel?: () => AppModel;
+  /**
+   * Where the log's lines go: printed (the development server), or kept as the crash reporter's
+   * breadcrumbs (a build, on a phone where nobody reads the console).
+   */
+  log?: 'print' | 'breadcrumbs';
 }
 
 /**
@@ -36,12 +41,13 @@ export async function startApp(options: StartOptions): Promise<AppModel> {
     emptySimplybookApiConfig,
     new AppointmentCache(),
   );
-  // Warm the preferences up; later readers get the same pending load.
+  // Warm the preferences up; later readers get the same pending load, and with it any failure.
   void platform()
     .preferences.getBool('FIREBASE_ANALYTICS_ENABLED')
     .catch(() => undefined);
   const appModel = (options.appModel ?? buildAppModel)();
-  silenceDebugPrint();
+  const logTo = options.log ?? (import.meta.env.DEV ? 'print' : 'breadcrumbs');
+  setLogSink(logTo === 'print' ? printingLogSink : breadcrumbLogSink(crashReporter));
   await runApp(appModel, appointmentRepository, options);
   void platform().chrome.firstScreenShown().then(prefetchFailurePanel);
   await startCrashReporting(appModel);
@@ -92,6 +98,6 @@ async function startAds(appModel: AppModel): Promise<void> {
     await initializeAds(appModel);
   } catch (error) {
     // Only the chunk can fail here (the routine reports its own errors): start without ads.
-    debugPrint(String(error));
+    log.error(`The ads code could not be loaded: ${String(error)}`);
   }
 }

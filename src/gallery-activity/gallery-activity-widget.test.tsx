@@ -6,7 +6,7 @@ import { installTestPlatform } from '../../test/doubles/test-platform';
 import { buildAppModel } from '../builder/config/app-model-values';
 import { routes } from '../builder/config/routes';
 import { findActivity } from '../builder-base/models/app-model';
-import { setDebugPrint, silenceDebugPrint } from '../builder-base/toolkit/debug-log';
+import { setLogSink } from '../platform/log';
 import { ContentSourceResponse } from '../content-source/content-source-response';
 import { Photo } from '../content-source/photos-list-content-source';
 import type { GalleryRepository } from '../gallery-utilities/gallery-repository';
@@ -109,7 +109,7 @@ describe('gallery grid screen', () => {
   it('scrolling to the end writes "onPaginationTriggered" and loads nothing', async () => {
     installTestPlatform();
     const lines: string[] = [];
-    setDebugPrint((line) => lines.push(line));
+    setLogSink((_level, line) => lines.push(line));
     const { repository, calls } = flakyRepository();
     const cubit = new GalleryCubit(repository, 2);
     const { container } = renderInApp({
@@ -127,7 +127,7 @@ describe('gallery grid screen', () => {
     fireEvent.scroll(grid);
     expect(lines).toEqual(['onPaginationTriggered']);
     expect(calls()).toBe(1);
-    silenceDebugPrint();
+    setLogSink(() => {});
   });
 
   it('a tile whose picture does not arrive within the read time limit shows the error icon', async () => {

@@ -5,7 +5,7 @@ import {
   useActivityTheme,
 } from '../builder-base/activities/base-activity-widget';
 import { NavigationController } from '../builder-base/services/navigation/navigation-controller';
-import { debugPrint } from '../builder-base/toolkit/debug-log';
+import { log } from '../platform/log';
 import { AppRoute } from '../builder-base/toolkit/navigator/app-route';
 import { useNavigator } from '../builder-base/toolkit/navigator/navigator-context';
 import { useCubitBuilder, useCubitListener } from '../builder-base/toolkit/providers';
@@ -137,7 +137,7 @@ export function GalleryContent(props: { model: GalleryModel; cubit: GalleryCubit
         onOpen={openPhoto}
         flyingIndex={flight?.index}
         onPaginationTriggered={() => {
-          debugPrint('onPaginationTriggered');
+          log.debug('onPaginationTriggered');
           cubit.nextPage();
         }}
         colors={{ error: argbToCss(theme.colorScheme.error) }}

@@ -1,5 +1,5 @@
 import { Cubit } from '../builder-base/toolkit/cubit';
-import { debugPrint } from '../builder-base/toolkit/debug-log';
+import { log } from '../platform/log';
 import type { AssetBundle } from '../platform/asset-bundle';
 import { platform } from '../platform/platform';
 import { isNetworkSocketError } from '../platform/platform-errors';
@@ -26,7 +26,7 @@ export class CropCubit extends Cubit<CropState> {
       const bytes = await assets.loadBytes(image);
       this._emitIfOpen(new ImageCropping(bytes));
     } catch (error) {
-      debugPrint(String(error));
+      log.warn(String(error));
       this._emitIfOpen(
         new CroppingError(
           isNetworkSocketError(error) ? cropTexts.networkError : cropTexts.otherError,
@@ -54,14 +54,14 @@ export class CropCubit extends Cubit<CropState> {
       this._emitIfOpen(new ImagePicked(file));
     } catch (error) {
       // A full or unavailable storage: the person is told, not left with a spinner.
-      debugPrint(String(error));
+      log.warn(String(error));
       this._emitIfOpen(new CroppingError(cropTexts.otherError));
     }
   }
 
   /** The component could not produce the picture (a canvas the browser refused to encode). */
   cropFailed(error: unknown): void {
-    debugPrint(String(error));
+    log.warn(String(error));
     this._emitIfOpen(new CroppingError(cropTexts.otherError));
   }
 

@@ -1,5 +1,5 @@
 import { Cubit } from '../builder-base/toolkit/cubit';
-import { debugPrint } from '../builder-base/toolkit/debug-log';
+import { log } from '../platform/log';
 import { platform } from '../platform/platform';
 import { isHandedOver, type HandedOver, type HandOverDismissed } from '../platform/hand-over';
 import type { WallpaperOutcome } from '../platform/wallpaper';
@@ -32,7 +32,7 @@ export class SetWallpaperCubit extends Cubit<SetWallpaperState> {
       );
     } catch (error) {
       // The file stays for a later try.
-      debugPrint(String(error));
+      log.warn(String(error));
       this._emitIfOpen(new WallpaperSettingError(wallpaperTexts.notApplied));
       return;
     }
@@ -58,7 +58,7 @@ export class SetWallpaperCubit extends Cubit<SetWallpaperState> {
         wallpaperFileNameOf(pictureFileName),
       );
     } catch (error) {
-      debugPrint(String(error));
+      log.warn(String(error));
       this._emitIfOpen(new WallpaperSettingError(wallpaperTexts.notHandedOver));
       return;
     }
@@ -75,7 +75,7 @@ export class SetWallpaperCubit extends Cubit<SetWallpaperState> {
     try {
       await platform().temporaryDirectory.deleteFile(absolutePath);
     } catch (error) {
-      debugPrint(String(error));
+      log.warn(String(error));
     }
   }
 

@@ -1,4 +1,4 @@
-import { debugPrint } from '../builder-base/toolkit/debug-log';
+import { log } from '../platform/log';
 import type { Photo } from '../content-source/photos-list-content-source';
 import type { AssetBundle } from '../platform/asset-bundle';
 import { ShareHelper } from './share-helper';
@@ -37,7 +37,7 @@ export async function sharePhoto(
     try {
       bytes = await assets.loadBytes(photo.image);
     } catch (error) {
-      debugPrint(String(error));
+      log.warn(String(error));
     }
   }
   if (!screen.mounted()) return;
@@ -52,6 +52,6 @@ export async function sharePhoto(
     }
   } catch (error) {
     // The share sheet failed after the person chose: nothing more to offer.
-    debugPrint(String(error));
+    log.warn(String(error));
   }
 }

@@ -4,7 +4,7 @@ import CircularProgress from '@mui/material/CircularProgress';
 import { useState, type ReactNode } from 'react';
 import { BaseActivityWidget } from '../builder-base/activities/base-activity-widget';
 import { openExternalUrl } from '../builder-base/services/open-external-url';
-import { debugPrint } from '../builder-base/toolkit/debug-log';
+import { log } from '../platform/log';
 import {
   Provider,
   createProviderKey,
@@ -73,9 +73,7 @@ function OpenInBrowserButton(props: { url: string }): ReactNode {
     <Button
       variant="contained"
       startIcon={<OpenInNewIcon />}
-      onClick={() =>
-        openExternalUrl(props.url).catch((error: unknown) => debugPrint(String(error)))
-      }
+      onClick={() => openExternalUrl(props.url).catch((error: unknown) => log.warn(String(error)))}
       style={{
         position: 'absolute',
         bottom: 24,

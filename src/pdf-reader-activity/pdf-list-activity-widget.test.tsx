@@ -4,7 +4,7 @@ import { renderInApp } from '../../test/doubles/render-in-app';
 import { ScriptedConnectivity } from '../../test/doubles/scripted-connectivity';
 import { fakePdfBytes, ScriptedPdfRenderer } from '../../test/doubles/scripted-pdf-renderer';
 import { installTestPlatform, type TestPlatform } from '../../test/doubles/test-platform';
-import { setDebugPrint } from '../builder-base/toolkit/debug-log';
+import { setLogSink } from '../platform/log';
 import { argbToCss } from '../builder-base/toolkit/theme/color';
 import { buildAppModel } from '../builder/config/app-model-values';
 import { AssetFileModel } from '../content-source/asset-file-model';
@@ -36,7 +36,7 @@ function phoneSizedElements(): void {
 }
 
 beforeEach(() => {
-  setDebugPrint(() => {});
+  setLogSink(() => {});
   services = installTestPlatform();
   failures = new Map();
   const loadBytes = services.assets.loadBytes.bind(services.assets);

@@ -9,7 +9,7 @@ import {
   BaseActivityWidget,
   useActivityTheme,
 } from '../builder-base/activities/base-activity-widget';
-import { debugPrint } from '../builder-base/toolkit/debug-log';
+import { log } from '../platform/log';
 import { AppRoute } from '../builder-base/toolkit/navigator/app-route';
 import { useNavigator } from '../builder-base/toolkit/navigator/navigator-context';
 import { usePageStorage } from '../builder-base/toolkit/navigator/page-storage';
@@ -214,7 +214,7 @@ function PdfDocumentList(props: {
   const { cubit, state, list, onOpen } = props;
   const storage = usePageStorage();
   usePaginationTrigger(list, () => {
-    debugPrint('onPaginationTriggered');
+    log.debug('onPaginationTriggered');
     void cubit.nextPage();
   });
   useLayoutEffect(() => {

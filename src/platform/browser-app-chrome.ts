@@ -71,6 +71,7 @@ export class BrowserAppChrome implements AppChrome {
   }
 
   holdFirstScreenUntil(done: Promise<unknown>): void {
+    // A start step that fails reports itself; the first screen only waits for it to end.
     if (!this._shellRemoved) this._firstScreenHolds.push(done.catch(() => undefined));
   }
 

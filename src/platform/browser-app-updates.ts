@@ -118,6 +118,7 @@ export class BrowserAppUpdates implements AppUpdates {
     const container = this._container;
     if (!container) return;
     void (async () => {
+      // Unreadable is handled as none: registering again.
       const registration = await container.getRegistration(this._baseUrl).catch(() => undefined);
       if (registration?.active) registration.active.postMessage({ type: saveMissingFilesRequest });
       // The app itself did not fit: its worker was discarded, and registering again starts anew.
@@ -127,6 +128,7 @@ export class BrowserAppUpdates implements AppUpdates {
 
   async reloadIntoNewVersion(): Promise<void> {
     const container = this._container;
+    // Unreadable is handled as none: a plain reload.
     const registration = await container?.getRegistration(this._baseUrl).catch(() => undefined);
     if (!registration?.waiting || !this._workbox) {
       // Already active (another window let it in) or none: a plain reload starts it.

@@ -7,6 +7,7 @@ import type {
   PlaybackStateRecord,
 } from './media-session';
 import { pathOfFileUri } from './file-uri';
+import { log } from './log';
 import type { TemporaryDirectory } from './temporary-directory';
 
 type MetadataConstructor = new (init?: MediaMetadataInit) => MediaMetadata;
@@ -56,7 +57,9 @@ export class BrowserMediaSessionService implements MediaSessionService {
 
     const run = (command: () => Promise<unknown>) => () => {
       if (this._handler !== handler) return;
-      command().catch((error: unknown) => console.error('Media session command failed', error));
+      command().catch((error: unknown) =>
+        log.error(`Media session command failed: ${String(error)}`),
+      );
     };
     const actions: [MediaSessionAction, MediaSessionActionHandler][] = [
       ['play', run(() => handler.play())],

@@ -120,6 +120,7 @@ export function createBrowserPlatform(settings: {
       );
     }),
     crashReporter: new DeferredCrashReporter({
+      // Without a reporter its breadcrumbs reach nobody: the console is the one place left.
       log: (line) => console.debug(line),
       load: async () => new (await import('./sentry-crash-reporter')).SentryCrashReporter(),
       earlyCrashes: settings.earlyCrashes,

@@ -36,6 +36,7 @@ export class BrowserDisplayWakeLock implements DisplayWakeLock {
     await this._acquiring;
     const sentinel = this._sentinel;
     this._sentinel = undefined;
+    // A lock the browser refuses to release now it releases itself when the page is hidden.
     if (sentinel && !sentinel.released) await sentinel.release().catch(() => {});
   }
 

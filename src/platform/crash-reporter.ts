@@ -26,8 +26,22 @@ export interface CrashReporter {
   configureScope(scope: CrashScope): void;
   /** Resolves when the report is queued; never throws (offline included). */
   captureException(error: unknown, hint?: CrashHint): Promise<void>;
-  addNavigationBreadcrumb(from: string | undefined, to: string | undefined, action: string): void;
+  /** `atMs` is when the move happened, when it is handed over later (wall clock). */
+  addNavigationBreadcrumb(
+    from: string | undefined,
+    to: string | undefined,
+    action: string,
+    atMs?: number,
+  ): void;
+  /** A log line kept for the next report, so it tells what led up to it. */
+  addLogBreadcrumb(level: BreadcrumbLevel, message: string, atMs?: number): void;
 }
+
+/** How many breadcrumbs a report carries: the latest, older ones give way. */
+export const breadcrumbLimit = 50;
+
+/** The log levels that reach the crash reporter; debug lines never do. */
+export type BreadcrumbLevel = 'info' | 'warn' | 'error';
 
 /** The text form of a hint map, as reports and tags carry it: "{key: value}". */
 export function hintText(hint: CrashHint | undefined): string {

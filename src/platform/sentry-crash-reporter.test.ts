@@ -1,38 +1,14 @@
-import { createTransport, type BrowserOptions } from '@sentry/browser';
+import type { BrowserOptions } from '@sentry/browser';
 import { describe, expect, it, vi } from 'vitest';
 import {
   crashReporterOptions,
   crashReporterScope,
 } from '../builder-base/services/crash-reporting/crash-reporter';
+import { recordingTransport } from '../../test/doubles/recording-crash-transport';
 import { buildAppModel } from '../builder/config/app-model-values';
 import { EarlyCrashCapture } from './early-crash-capture';
 import { DeferredCrashReporter, noAddressLine } from './deferred-crash-reporter';
 import { SentryCrashReporter } from './sentry-crash-reporter';
-
-type SentEvent = {
-  message?: string;
-  tags?: Record<string, string>;
-  exception?: { values?: { value?: string }[] };
-};
-
-/** The library's transport with the network cut out: keeps each event envelope it is given. */
-function recordingTransport() {
-  const events: SentEvent[] = [];
-  let made = 0;
-  const transport: BrowserOptions['transport'] = (options) => {
-    made++;
-    return createTransport(options, async (request) => {
-      const text =
-        typeof request.body === 'string' ? request.body : new TextDecoder().decode(request.body);
-      const [, ...items] = text.split('\n').filter((line) => line !== '');
-      for (let i = 0; i + 1 < items.length; i += 2) {
-        if (JSON.parse(items[i]!).type === 'event') events.push(JSON.parse(items[i + 1]!));
-      }
-      return { statusCode: 200 };
-    });
-  };
-  return { transport, events, made: () => made };
-}
 
 const app = buildAppModel();
 

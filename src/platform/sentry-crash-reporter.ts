@@ -1,8 +1,48 @@
-import type { BrowserOptions } from '@sentry/browser';
-import type { CrashHint, CrashReporter, CrashReporterOptions, CrashScope } from './crash-reporter';
+import type { Breadcrumb, BrowserOptions, SeverityLevel } from '@sentry/browser';
+import { privateBreadcrumbText } from './breadcrumb-privacy';
+import {
+  breadcrumbLimit,
+  type BreadcrumbLevel,
+  type CrashHint,
+  type CrashReporter,
+  type CrashReporterOptions,
+  type CrashScope,
+} from './crash-reporter';
 import * as Sentry from './sentry-client';
 
 const hintKey = 'appHint';
+
+const severityOf: Readonly<Record<BreadcrumbLevel, SeverityLevel>> = {
+  info: 'info',
+  warn: 'warning',
+  error: 'error',
+};
+
+/** The library's seconds from the wall clock's milliseconds; now when not given. */
+const timestampOf = (atMs: number | undefined) =>
+  atMs === undefined ? undefined : { timestamp: atMs / 1000 };
+
+/**
+ * Every breadcrumb, the library's own (addresses fetched, events sent) and the app's, passes
+ * here before it is kept: its texts lose what could be private.
+ */
+function privateBreadcrumb(breadcrumb: Breadcrumb): Breadcrumb {
+  const data = breadcrumb.data
+    ? Object.fromEntries(
+        Object.entries(breadcrumb.data).map(([key, value]) => [
+          key,
+          typeof value === 'string' ? privateBreadcrumbText(value) : value,
+        ]),
+      )
+    : undefined;
+  return {
+    ...breadcrumb,
+    ...(breadcrumb.message === undefined
+      ? {}
+      : { message: privateBreadcrumbText(breadcrumb.message) }),
+    ...(data ? { data } : {}),
+  };
+}
 
 /**
  * The library's own integrations the app keeps. Left out: de-duplication (it would send one of
@@ -41,6 +81,8 @@ export class SentryCrashReporter implements CrashReporter {
       release: options.release,
       sampleRate: options.sampleRate,
       environment: options.environment,
+      maxBreadcrumbs: breadcrumbLimit,
+      beforeBreadcrumb: privateBreadcrumb,
       defaultIntegrations: false,
       integrations: integrations(),
       ...(this._setting.transport ? { transport: this._setting.transport } : {}),
@@ -68,12 +110,28 @@ export class SentryCrashReporter implements CrashReporter {
     }
   }
 
-  addNavigationBreadcrumb(from: string | undefined, to: string | undefined, action: string): void {
+  addNavigationBreadcrumb(
+    from: string | undefined,
+    to: string | undefined,
+    action: string,
+    atMs?: number,
+  ): void {
     if (!this._started) return;
     Sentry.addBreadcrumb({
       category: 'navigation',
       type: 'navigation',
       data: { state: action, from, to },
+      ...timestampOf(atMs),
+    });
+  }
+
+  addLogBreadcrumb(level: BreadcrumbLevel, message: string, atMs?: number): void {
+    if (!this._started) return;
+    Sentry.addBreadcrumb({
+      category: 'log',
+      level: severityOf[level],
+      message,
+      ...timestampOf(atMs),
     });
   }
 }

@@ -36,6 +36,8 @@ beforeEach(() => {
 });
 
 describe('qibla screen', { timeout: 30_000 }, () => {
+  // Loaded once before the cases, so the first one waits for its state, not for the code.
+  beforeAll(() => import('./qibla-activity-widget'), 60_000);
   it.each<[string, (platform: TestPlatform) => void, string]>([
     [
       'location service off',

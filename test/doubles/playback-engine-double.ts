@@ -11,6 +11,9 @@ import {
 } from '../../src/platform/playback/playback-engine';
 import { nextIndex, previousIndex } from '../../src/platform/playback/playlist-index';
 
+/** As in the real engine: a failed opening reaches the listeners as an error event. */
+const publishedAsErrorEvent = (): void => {};
+
 /**
  * An engine without sound that opens entries as a browser does: the entry's index is known at
  * once, its duration and "ready" arrive later (after `openDelayMs`, or when a held address is
@@ -157,7 +160,7 @@ export class FakePlaybackEngine<T> implements PlaybackEngine<T> {
     this.calls.push(index === undefined ? `seek(${position})` : `seek(${position}, ${index})`);
     if (index !== undefined && index !== this.currentIndex) {
       // As the real engine: a failed entry is reported on the error stream, not to the seek.
-      await this._open(index, position).catch(() => {});
+      await this._open(index, position).catch(publishedAsErrorEvent);
       return;
     }
     this._position.next(position);
@@ -223,7 +226,7 @@ export class FakePlaybackEngine<T> implements PlaybackEngine<T> {
     }
     const next = this._endOfEntryRule?.(index) ?? this.nextIndex;
     if (next !== undefined) {
-      void this._open(next, 0).catch(() => {});
+      void this._open(next, 0).catch(publishedAsErrorEvent);
       return;
     }
     this._position.next(this.duration ?? this.position);
@@ -278,7 +281,7 @@ export class FakePlaybackEngine<T> implements PlaybackEngine<T> {
     this._sequence.next(source.children);
     const index = this.currentIndex;
     if (index !== undefined && source.length > 0) {
-      void this._open(Math.min(index, source.length - 1), 0).catch(() => {});
+      void this._open(Math.min(index, source.length - 1), 0).catch(publishedAsErrorEvent);
     }
   }
 

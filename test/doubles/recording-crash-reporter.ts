@@ -1,4 +1,5 @@
 import type {
+  BreadcrumbLevel,
   CrashHint,
   CrashReporter,
   CrashReporterOptions,
@@ -10,6 +11,7 @@ export class RecordingCrashReporter implements CrashReporter {
   scope: CrashScope | undefined;
   readonly captured: { error: unknown; hint?: CrashHint }[] = [];
   readonly breadcrumbs: { from?: string; to?: string; action: string }[] = [];
+  readonly logBreadcrumbs: { level: BreadcrumbLevel; message: string }[] = [];
 
   async init(options: CrashReporterOptions): Promise<void> {
     this.options = options;
@@ -22,5 +24,8 @@ export class RecordingCrashReporter implements CrashReporter {
   }
   addNavigationBreadcrumb(from: string | undefined, to: string | undefined, action: string): void {
     this.breadcrumbs.push({ ...(from ? { from } : {}), ...(to ? { to } : {}), action });
+  }
+  addLogBreadcrumb(level: BreadcrumbLevel, message: string): void {
+    this.logBreadcrumbs.push({ level, message });
   }
 }

@@ -147,6 +147,21 @@ describe('the start screen', () => {
   });
 });
 
+type SentEnvelopeEvent = {
+  exception?: { values?: { value?: string }[] };
+  breadcrumbs?: { category?: string; level?: string; message?: string }[];
+};
+
+/** The events of one envelope the crash reporter posted: header, then item header and item. */
+function eventsOf(body: string): SentEnvelopeEvent[] {
+  const [, ...items] = body.split('\n').filter((line) => line !== '');
+  const events: SentEnvelopeEvent[] = [];
+  for (let i = 0; i + 1 < items.length; i += 2) {
+    if (JSON.parse(items[i]!).type === 'event') events.push(JSON.parse(items[i + 1]!));
+  }
+  return events;
+}
+
 describe('crash reports from the first moment', () => {
   const dsn = 'https://4f3c2b1a0e9d4c7b@reports.example/3861663';
   let browser: Browser;
@@ -217,6 +232,46 @@ describe('crash reports from the first moment', () => {
     ]);
     assert.ok(reporterAskedAt !== undefined, 'the reporter loaded');
     assert.ok(thrownAt < reporterAskedAt, `thrown at ${thrownAt}, reporter at ${reporterAskedAt}`);
+    await context.close();
+  });
+
+  it("a build keeps the log's warnings, never its debug lines, as breadcrumbs of the next report", async () => {
+    const context = await newPhoneContext(browser);
+    const events: SentEnvelopeEvent[] = [];
+    await context.route('https://reports.example/**', async (route) => {
+      events.push(...eventsOf(route.request().postData() ?? ''));
+      await route.fulfill({ status: 200, body: '{}' });
+    });
+    // The ad reporter's first ping fails: a warning, logged while the reporter is still to load.
+    await context.route('**/v3/ping/**', (route) => route.abort('internetdisconnected'));
+    await context.addInitScript('Math.random = () => 0;');
+    const page = await context.newPage();
+    await page.goto(server.url);
+    await page.getByRole('region', { name: 'Dashboard page' }).waitFor();
+    await page.waitForFunction(() =>
+      performance
+        .getEntriesByType('resource')
+        .some((entry) => /\/assets\/sentry-/.test(new URL(entry.name).pathname)),
+    );
+    const deadline = Date.now() + 15_000;
+    const later = () => events.find((event) => event.exception?.values?.[0]?.value === 'Later');
+    while (!later()) {
+      assert.ok(Date.now() < deadline, `events sent: ${events.length}`);
+      await page.evaluate(() =>
+        setTimeout(() => {
+          throw new Error('Later');
+        }),
+      );
+      await page.waitForTimeout(200);
+    }
+    const lines = (later()!.breadcrumbs ?? []).filter((crumb) => crumb.category === 'log');
+    assert.ok(
+      lines.some(
+        (crumb) => crumb.level === 'warning' && /fetch|network/i.test(crumb.message ?? ''),
+      ),
+      JSON.stringify(lines),
+    );
+    assert.ok(!lines.some((crumb) => crumb.message?.startsWith('Ping url')), JSON.stringify(lines));
     await context.close();
   });
 });

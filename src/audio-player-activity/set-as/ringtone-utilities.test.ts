@@ -3,7 +3,7 @@ import { FakeHttpClient } from '../../../test/doubles/http-client-double';
 import { MemoryAssetBundle } from '../../../test/doubles/memory-asset-bundle';
 import { FakeNativeHost } from '../../../test/doubles/native-host-double';
 import { MediaItemRecord } from '../../audio-utilities/media-item-record';
-import { setDebugPrint } from '../../builder-base/toolkit/debug-log';
+import { printingLogSink, setLogSink } from '../../platform/log';
 import type { SnackBarRequest } from '../../builder-base/toolkit/snack-bars';
 import { PlatformCallError } from '../../platform/platform-errors';
 import { ringtoneSetChannel } from '../../platform/ringtone-set-channel';
@@ -26,11 +26,11 @@ const mp3 = new Uint8Array([0x49, 0x44, 0x33, 4, 0, 0]);
 const debugLines: string[] = [];
 afterEach(() => {
   debugLines.length = 0;
-  setDebugPrint((message) => console.debug(message));
+  setLogSink(printingLogSink);
 });
 
 function world(options: { ids?: string[]; currentIndex?: number } = {}) {
-  setDebugPrint((message) => debugLines.push(message));
+  setLogSink((_level, message) => debugLines.push(message));
   const host = new FakeNativeHost();
   const http = new FakeHttpClient();
   const temporaryDirectory = new MemoryTemporaryDirectory();

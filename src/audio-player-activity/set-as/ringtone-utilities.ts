@@ -1,5 +1,5 @@
 import type { ActivePlayerState } from '../../audio-utilities/player-state/active-player-state';
-import { debugPrint } from '../../builder-base/toolkit/debug-log';
+import { log } from '../../platform/log';
 import type { SnackBarRequest } from '../../builder-base/toolkit/snack-bars';
 import type { AssetBundle } from '../../platform/asset-bundle';
 import { isHandOverDismissed, isHandedOver, type HandedOver } from '../../platform/hand-over';
@@ -167,17 +167,17 @@ export class RingtoneUtilities {
         }
       } else {
         showError();
-        debugPrint('Ringtone not set. setRingtone() result: ' + String(answer));
+        log.warn('Ringtone not set. setRingtone() result: ' + String(answer));
       }
     } catch (error) {
       if (error instanceof PlatformCallError) {
         if (!error.message.endsWith(writeSettingsRefusal)) {
           showError();
-          debugPrint('Ringtone set exception: ' + error.message);
+          log.error('Ringtone set exception: ' + error.message);
         }
       } else {
         showError();
-        debugPrint('Ringtone set exception: ' + String(error));
+        log.error('Ringtone set exception: ' + String(error));
       }
     }
     if (options.closeDropDown && context.mounted()) context.closeTopRoute();

@@ -14,7 +14,7 @@ import {
   GlobalAudioPlayerCubit,
   stoppedPlayerId,
 } from '../../builder-base/services/global-audio-player/global-audio-player-cubit';
-import { setDebugPrint } from '../../builder-base/toolkit/debug-log';
+import { printingLogSink, setLogSink } from '../../platform/log';
 import { ContentSource } from '../../content-source/content-source';
 import { ContentSourceResponse } from '../../content-source/content-source-response';
 import { FakeAudioElement } from '../../../test/doubles/fake-audio-element';
@@ -69,7 +69,7 @@ beforeEach(() => {
 });
 afterEach(() => {
   debugLines.length = 0;
-  setDebugPrint((message) => console.debug(message));
+  setLogSink(printingLogSink);
 });
 
 function world() {
@@ -79,7 +79,7 @@ function world() {
   const engines = new FakePlaybackEngineFactory();
   const covers = new FakeCoverRepository();
   const uncaught: unknown[] = [];
-  setDebugPrint((message) => debugLines.push(message));
+  setLogSink((_level, message) => debugLines.push(message));
   const holder = (activityId: string, repositoryFor?: TracksRepositoryFor) =>
     new AudioPlayerCubit(activityId, globalPlayer, {
       handlerSingleton: singleton,

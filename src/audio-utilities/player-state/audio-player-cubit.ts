@@ -1,7 +1,7 @@
 import { startWith, type Subscription } from 'rxjs';
 import type { GlobalAudioPlayerCubit } from '../../builder-base/services/global-audio-player/global-audio-player-cubit';
 import { Cubit } from '../../builder-base/toolkit/cubit';
-import { debugPrint } from '../../builder-base/toolkit/debug-log';
+import { log } from '../../platform/log';
 import type { ContentSource } from '../../content-source/content-source';
 import type { MediaSessionService } from '../../platform/media-session';
 import { platform } from '../../platform/platform';
@@ -61,6 +61,11 @@ export interface AudioPlayerCubitOptions {
 
 const handlerStartErrorTitle = 'Error';
 const handlerStartErrorMessage = 'An error has occurred while initializing audio handler.';
+
+/** Only logged: the start it belonged to has already failed or been taken over, visibly. */
+function logDisposeFailure(error: unknown): void {
+  log.warn(`Audio handler dispose failed: ${String(error)}`);
+}
 
 function rethrowLater(error: unknown): void {
   platform().timers.setTimeout(() => {
@@ -422,13 +427,13 @@ export class AudioPlayerCubit extends Cubit<ActivePlayerState> {
    * the screen shows the failure instead.
    */
   private _failToStart(error: unknown, handler: RegularAudioHandler | undefined): void {
-    debugPrint(String(error));
+    log.error(String(error));
     if (handler) {
       this._disconnect();
       if (this._singleton.handler === handler) this._singleton.handler = undefined;
       if (this._lastHandler === handler) this._lastHandler = undefined;
       this.handlerHolder = undefined;
-      handler.dispose().catch(() => {});
+      handler.dispose().catch(logDisposeFailure);
     }
     this._publish({
       activePlayerStatus: ActivePlayerStatus.error,

@@ -1,4 +1,4 @@
-import { debugPrint } from '../../builder-base/toolkit/debug-log';
+import { log } from '../../platform/log';
 import { isNetworkSocketError, isTimeoutError } from '../../platform/platform-errors';
 import { ErrorState } from './error-state';
 
@@ -14,6 +14,6 @@ export function tracksError(error: unknown): ErrorState {
   if (isNetworkSocketError(error)) {
     return new ErrorState('Network error', 'Failed to get audio track. Is the device online?.');
   }
-  debugPrint('Audio Player Cubit error: ' + String(error));
+  log.error('Audio Player Cubit error: ' + String(error));
   return new ErrorState('Error', 'There was an error while trying to open audio tracks.');
 }

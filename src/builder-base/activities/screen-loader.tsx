@@ -39,6 +39,7 @@ export function screenLoader<P extends object>(
     return <Screen {...props} />;
   }
   return Object.assign(ScreenLoader, {
+    // A failed early load is tried again, and shown and reported, when the screen opens.
     preload: () => void loader.load().catch(() => {}),
   });
 }

@@ -1,5 +1,6 @@
 import { useEffect, useState, type ReactNode } from 'react';
 import { isCodeLoadError } from '../../platform/platform-errors';
+import { log } from '../../platform/log';
 import { platform } from '../../platform/platform';
 import { crashReporter } from '../services/crash-reporting/crash-reporter';
 import type { PageFailureHandling } from '../toolkit/navigator/page-error-boundary';
@@ -31,8 +32,11 @@ export const pageFailureHandling: PageFailureHandling = {
       />
     </div>
   ),
-  report: (error, routeName) =>
-    void crashReporter().captureException(error, { [pageFailureHintKey]: routeName ?? 'unnamed' }),
+  report: (error, routeName) => {
+    // Also a breadcrumb: the report itself is sampled, the next one sent then still tells of it.
+    log.error(`The screen ${routeName ?? 'unnamed'} failed: ${String(error)}`);
+    void crashReporter().captureException(error, { [pageFailureHintKey]: routeName ?? 'unnamed' });
+  },
 };
 
 type FailureDialog = typeof ContentFailureDialog;

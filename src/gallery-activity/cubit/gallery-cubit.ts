@@ -3,7 +3,7 @@ import {
   type ConnectivityWatch,
 } from '../../builder-base/services/connectivity/connectivity-watch';
 import { Cubit } from '../../builder-base/toolkit/cubit';
-import { debugPrint } from '../../builder-base/toolkit/debug-log';
+import { log } from '../../platform/log';
 import type { Photo } from '../../content-source/photos-list-content-source';
 import type { GalleryRepository } from '../../gallery-utilities/gallery-repository';
 import { isNetworkSocketError, isTimeoutError } from '../../platform/platform-errors';
@@ -52,7 +52,7 @@ export class GalleryCubit extends Cubit<GalleryState> {
           ),
         );
       } else {
-        debugPrint(String(error));
+        log.error(String(error));
         this._emitIfOpen(
           new GalleryFirstPageFailure(galleryTexts.errorTitle, galleryTexts.errorMessage),
         );
@@ -76,7 +76,7 @@ export class GalleryCubit extends Cubit<GalleryState> {
         );
         this._watchConnectivity();
       } else {
-        debugPrint(String(error));
+        log.error(String(error));
         this._emitIfOpen(
           new GalleryRefreshError(galleryTexts.errorTitle, galleryTexts.errorMessage, this.photos),
         );
@@ -112,7 +112,7 @@ export class GalleryCubit extends Cubit<GalleryState> {
         this._connectivity = undefined;
         this._emitIfOpen(new GalleryConnectionRestored(this.state.photos));
       },
-      onError: (error) => debugPrint(String(error)),
+      onError: (error) => log.warn(String(error)),
     });
   }
 

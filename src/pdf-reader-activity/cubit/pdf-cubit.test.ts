@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { setDebugPrint } from '../../builder-base/toolkit/debug-log';
+import { setLogSink } from '../../platform/log';
 import { AssetFileModel } from '../../content-source/asset-file-model';
 import { AssetsListContentSource } from '../../content-source/assets-list-content-source';
 import { ContentSourceResponse } from '../../content-source/content-source-response';
@@ -38,10 +38,10 @@ beforeEach(() => {
   services.pdfRenderer = renderer;
   services.connectivity = connectivity;
   log = [];
-  setDebugPrint((line) => log.push(line));
+  setLogSink((level, line) => log.push(`${level} ${line}`));
 });
 
-afterEach(() => setDebugPrint(() => {}));
+afterEach(() => setLogSink(() => {}));
 
 /** `count` documents doc-1.pdf ... in the bundle; `broken` ones hold bytes that are no PDF. */
 function sourceOf(count: number, broken: number[] = []): AssetsListContentSource {
@@ -218,7 +218,10 @@ describe('PdfCubit first load', () => {
     await cubit.loadFirstPage(screen(10));
     expect(renderer.opened).toEqual([1, 2, 3, 4].map((i) => `downloaded_assets/pdf/doc-${i}.pdf`));
     expect(renderer.maxOpenAtOnce).toBe(1);
-    expect(log[0]).toMatch(/^_downloadDocs response: ContentSourceResponse\{data: \[AssetPdfDoc/);
+    // The documents listed are data: debug lines, which never reach a report.
+    expect(log[0]).toMatch(
+      /^debug _downloadDocs response: ContentSourceResponse\{data: \[AssetPdfDoc/,
+    );
   });
 });
 
@@ -236,7 +239,7 @@ describe('PdfCubit next page', () => {
       ],
     ]);
     expect([cubit.currentPage, cubit.hasNextPage]).toEqual([1, false]);
-    expect(log.slice(-1)).toEqual(['page token: null']);
+    expect(log.slice(-1)).toEqual(['debug page token: null']);
     await cubit.nextPage();
     expect(states).toHaveLength(2);
     expect(renderer.opened).toHaveLength(6);
@@ -341,7 +344,7 @@ describe('PdfCubit refresh', () => {
       names: ['doc-1.pdf', 'doc-2.pdf', 'doc-3.pdf', 'doc-4.pdf'],
     });
     expect([cubit.currentPage, cubit.hasNextPage]).toEqual([0, true]);
-    expect(log).toContainEqual(expect.stringMatching(/^Refresh documents: \[AssetPdfDoc/));
+    expect(log).toContainEqual(expect.stringMatching(/^debug Refresh documents: \[AssetPdfDoc/));
   });
 
   it('stops waiting for the network when closed', async () => {

@@ -4,7 +4,7 @@ import {
 } from '../../builder-base/services/connectivity/connectivity-watch';
 import { crashReporter } from '../../builder-base/services/crash-reporting/crash-reporter';
 import { Cubit } from '../../builder-base/toolkit/cubit';
-import { debugPrint } from '../../builder-base/toolkit/debug-log';
+import { log } from '../../platform/log';
 import { PageTokenPaginationConfig } from '../../content-source/pagination-config';
 import { isNetworkSocketError, isTimeoutError } from '../../platform/platform-errors';
 import { PdfPasswordNotGivenError } from '../../platform/pdf-renderer';
@@ -80,7 +80,7 @@ export class PdfCubit extends Cubit<PdfState> {
     this._emitIfOpen(new PdfRefreshLoading(previous));
     try {
       await this._loadFirstPageDocuments();
-      debugPrint(`Refresh documents: [${this.documents.map(String).join(', ')}]`);
+      log.debug(`Refresh documents: [${this.documents.map(String).join(', ')}]`);
     } catch (error) {
       if (isNetworkFailure(error)) {
         this._emitIfOpen(
@@ -108,8 +108,8 @@ export class PdfCubit extends Cubit<PdfState> {
       const response = await this.repository.getPage(config);
       if (response.data.length < this.pageSize) this.hasNextPage = false;
       this.documents = [...this.documents, ...response.data];
-      debugPrint(`nextPage response: ${String(response)}`);
-      debugPrint(`page token: ${config.pageToken ?? 'null'}`);
+      log.debug(`nextPage response: ${String(response)}`);
+      log.debug(`page token: ${config.pageToken ?? 'null'}`);
       this.currentPage += 1;
       this._emitIfOpen(new PdfNextPage(this.documents));
     } catch (error) {
@@ -144,7 +144,7 @@ export class PdfCubit extends Cubit<PdfState> {
       new PageTokenPaginationConfig({ page: 0, pageSize: this.pageSize }),
     );
     this.documents = response.data;
-    debugPrint(`_downloadDocs response: ${String(response)}`);
+    log.debug(`_downloadDocs response: ${String(response)}`);
     if (response.data.length === 0) {
       this._emitIfOpen(new PdfFailure(pdfTexts.noDocumentsTitle, pdfTexts.noDocumentsMessage));
     } else if (response.data.length === 1) {
@@ -166,7 +166,7 @@ export class PdfCubit extends Cubit<PdfState> {
   }
 
   private _report(error: unknown): void {
-    debugPrint(String(error));
+    log.error(String(error));
     // The person chose not to open a protected document: nothing went wrong.
     if (error instanceof PdfPasswordNotGivenError) return;
     void crashReporter().captureException(error, { PDF_cubit: this.tag });

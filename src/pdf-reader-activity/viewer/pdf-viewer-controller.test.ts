@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { FakePdfDocument } from '../../../test/doubles/scripted-pdf-renderer';
 import { installTestPlatform, type TestPlatform } from '../../../test/doubles/test-platform';
-import { setDebugPrint } from '../../builder-base/toolkit/debug-log';
+import { setLogSink } from '../../platform/log';
 import { PdfViewerController, type ScrollPort } from './pdf-viewer-controller';
 
 /** A scrolling element 393 × 700 as the browser keeps it: the offset stays within the content. */
@@ -25,12 +25,12 @@ let log: string[];
 beforeEach(() => {
   services = installTestPlatform();
   log = [];
-  setDebugPrint((line) => log.push(line));
+  setLogSink((_level, line) => log.push(line));
   vi.useFakeTimers({ toFake: ['setTimeout', 'requestAnimationFrame', 'Date', 'performance'] });
 });
 afterEach(() => {
   vi.useRealTimers();
-  setDebugPrint(() => {});
+  setLogSink(() => {});
 });
 
 function openViewer(pageCount: number) {

@@ -1,6 +1,6 @@
 import { crashReporter } from '../../builder-base/services/crash-reporting/crash-reporter';
-import { debugPrint } from '../../builder-base/toolkit/debug-log';
 import { afterNextPaint } from '../../builder-base/toolkit/after-next-paint';
+import { log } from '../../platform/log';
 import { platform } from '../../platform/platform';
 import type { TimerHandle } from '../../platform/timers';
 import type { PdfDocumentHandle, PdfPageSize } from '../../platform/pdf-renderer';
@@ -188,7 +188,7 @@ export class PdfViewerController {
 
   /** A page could not be drawn: reported once, however often it fails again. */
   pageFailed(pageNumber: number, error: unknown): void {
-    debugPrint(`Page ${pageNumber} could not be drawn: ${String(error)}`);
+    log.warn(`Page ${pageNumber} could not be drawn: ${String(error)}`);
     if (!this._reportedFailures.has(pageNumber)) {
       this._reportedFailures.add(pageNumber);
       void crashReporter().captureException(error, { PDF_page_view: 'pdf_reader_activity' });

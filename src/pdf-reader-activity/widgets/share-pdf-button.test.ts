@@ -2,7 +2,7 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { RecordingShareSheet } from '../../../test/doubles/recording-share-sheet';
 import { FakePdfDocument } from '../../../test/doubles/scripted-pdf-renderer';
 import { installTestPlatform, type TestPlatform } from '../../../test/doubles/test-platform';
-import { setDebugPrint } from '../../builder-base/toolkit/debug-log';
+import { setLogSink } from '../../platform/log';
 import type { SnackBarRequest } from '../../builder-base/toolkit/snack-bars';
 import { AssetPdfDoc } from '../pdf-doc-model';
 import { sharePdf } from './share-pdf-button';
@@ -14,7 +14,7 @@ let sheet: RecordingShareSheet;
 let snackBars: SnackBarRequest[];
 
 beforeEach(() => {
-  setDebugPrint(() => {});
+  setLogSink(() => {});
   sheet = new RecordingShareSheet();
   services = installTestPlatform({ shareSheet: sheet });
   services.assets.put(path, bytes);

@@ -4,7 +4,7 @@ import Tooltip from '@mui/material/Tooltip';
 import type { ReactNode } from 'react';
 import type { AppBarAction } from '../../builder-base/models/app-bar-action';
 import { crashReporter } from '../../builder-base/services/crash-reporting/crash-reporter';
-import { debugPrint } from '../../builder-base/toolkit/debug-log';
+import { log } from '../../platform/log';
 import type { SnackBarRequest } from '../../builder-base/toolkit/snack-bars';
 import { ShareHelper } from '../../gallery-utilities/share-helper';
 import type { PdfDocModel } from '../pdf-doc-model';
@@ -43,7 +43,7 @@ export async function sharePdf(doc: PdfDocModel, screen: ShareScreenContext): Pr
       screen.showSnackBar({ message: downloadedMessage(doc.name) });
     }
   } catch (error) {
-    debugPrint(String(error));
+    log.error(String(error));
     void crashReporter().captureException(error, { Share_PDF_button: 'pdf_reader_activity' });
   }
 }

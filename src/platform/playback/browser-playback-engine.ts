@@ -15,6 +15,9 @@ import { pathOfFileUri } from '../file-uri';
 import { nextIndex, previousIndex } from './playlist-index';
 import type { TemporaryDirectory } from '../temporary-directory';
 
+/** A failed opening reaches the listeners as the engine's error event; its promise adds nothing. */
+const publishedAsErrorEvent = (): void => {};
+
 /** Turns an entry's address into one the audio element can open. */
 export type AudioAddressResolver = (uri: string) => string | Promise<string>;
 
@@ -202,7 +205,8 @@ export class HtmlAudioPlaybackEngine<T> implements PlaybackEngine<T> {
     const index = this.currentIndex;
     const phase = this._phase;
     if (this._source && index !== undefined) {
-      if (phase.kind === 'idle') void this._open(index, phase.restingPosition).catch(() => {});
+      if (phase.kind === 'idle')
+        void this._open(index, phase.restingPosition).catch(publishedAsErrorEvent);
       // An entry still looking for its address plays as soon as it has one; one opened at a
       // place, once it is there.
       else if (phase.kind !== 'opening' || (phase.entry.addressSet && phase.entry.position === 0)) {
@@ -245,7 +249,7 @@ export class HtmlAudioPlaybackEngine<T> implements PlaybackEngine<T> {
       return;
     }
     if (target !== this.currentIndex) {
-      await this._open(target, position).catch(() => {});
+      await this._open(target, position).catch(publishedAsErrorEvent);
       return;
     }
     if (phase.kind === 'opening') {
@@ -535,7 +539,7 @@ export class HtmlAudioPlaybackEngine<T> implements PlaybackEngine<T> {
         this._position.next(0);
         this._requestPlay();
       } else {
-        void this._open(next, 0).catch(() => {});
+        void this._open(next, 0).catch(publishedAsErrorEvent);
       }
       return;
     }
@@ -591,7 +595,7 @@ export class HtmlAudioPlaybackEngine<T> implements PlaybackEngine<T> {
         this._setIndex(undefined);
         this._emitEvent();
       } else {
-        void this._open(Math.min(index, source.length - 1), 0).catch(() => {});
+        void this._open(Math.min(index, source.length - 1), 0).catch(publishedAsErrorEvent);
       }
     }
   }

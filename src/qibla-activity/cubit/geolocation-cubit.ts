@@ -1,5 +1,5 @@
 import { Cubit } from '../../builder-base/toolkit/cubit';
-import { debugPrint } from '../../builder-base/toolkit/debug-log';
+import { log } from '../../platform/log';
 import { LocationPermissionDeniedError, type LocationService } from '../../platform/location';
 import { platform } from '../../platform/platform';
 import { GeolocationState, GeolocationStatus } from './geolocation-state';
@@ -28,7 +28,7 @@ export class GeolocationCubit extends Cubit<GeolocationState> {
       if (!this.isClosed) this.emit(this.state.copyWith(GeolocationStatus.loaded, position));
     } catch (error) {
       // The system may still refuse, or have no fix: both are shown with their "TRY AGAIN".
-      debugPrint(`Getting the position failed: ${String(error)}`);
+      log.warn(`Getting the position failed: ${String(error)}`);
       this._emitStatus(
         error instanceof LocationPermissionDeniedError
           ? GeolocationStatus.denied

@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { setDebugPrint } from '../../builder-base/toolkit/debug-log';
+import { setLogSink } from '../../platform/log';
 import type { CompassReading } from '../../platform/compass';
 import type { Preferences } from '../../platform/preferences';
 import { ScriptedCompass } from '../../../test/doubles/scripted-compass';
@@ -58,7 +58,7 @@ async function setUp(options: { calibrated?: boolean; failingPreferences?: boole
 const bearing = new QiblaBearingReceived((qiblaBearingDegrees(jakarta) * Math.PI) / 180);
 
 let debugLog: string[] = [];
-setDebugPrint((message) => debugLog.push(message));
+setLogSink((_level, message) => debugLog.push(message));
 afterEach(() => {
   debugLog = [];
 });

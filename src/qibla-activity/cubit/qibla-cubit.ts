@@ -1,6 +1,6 @@
 import type { Subscription } from 'rxjs';
 import { Cubit } from '../../builder-base/toolkit/cubit';
-import { debugPrint } from '../../builder-base/toolkit/debug-log';
+import { log } from '../../platform/log';
 import type { Argb } from '../../builder-base/toolkit/theme/color';
 import type { CompassReading } from '../../platform/compass';
 import type { LocationPermission } from '../../platform/location';
@@ -103,7 +103,7 @@ export class QiblaCubit extends Cubit<QiblaCompassState> {
   }
 
   private _onCompassError(error: unknown): void {
-    debugPrint(`The compass failed: ${String(error)}`);
+    log.error(`The compass failed: ${String(error)}`);
     this._subscription = undefined;
     this._emitIfOpen(new QiblaError(textOf(error)));
   }

@@ -98,6 +98,7 @@ installPlatform({
     init: (options) => base.crashReporter.init(options),
     configureScope: (scope) => base.crashReporter.configureScope(scope),
     addNavigationBreadcrumb: (...args) => base.crashReporter.addNavigationBreadcrumb(...args),
+    addLogBreadcrumb: (...args) => base.crashReporter.addLogBreadcrumb(...args),
     captureException: (error, hint) => {
       crashReports.push({ error: String(error), hint });
       return base.crashReporter.captureException(error, hint);

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { FakeHttpClient } from '../../../../test/doubles/http-client-double';
 import { installTestPlatform, type TestPlatform } from '../../../../test/doubles/test-platform';
-import { setDebugPrint } from '../../toolkit/debug-log';
+import { setLogSink } from '../../../platform/log';
 import type { AdReporterModel } from './ad-network-configs';
 import { AdReporter, pingPeriodMs } from './ad-reporter';
 import { InterstitialManager } from './interstitial-manager';
@@ -42,7 +42,7 @@ describe('ad reporter', () => {
     manager = new InterstitialManager();
     manager.interstitialDelay = 120000;
     lines = [];
-    setDebugPrint((line) => lines.push(line));
+    setLogSink((level, line) => lines.push(`${level} ${line}`));
   });
   afterEach(() => vi.useRealTimers());
 
@@ -61,7 +61,8 @@ describe('ad reporter', () => {
     platform.setLifecycle('resumed');
     await vi.advanceTimersByTimeAsync(0);
     expect(http.requested[2]).toMatch(new RegExp(`&l=0&f=1&_cb=\\d+$`));
-    expect(lines[0]).toBe(`Ping url -> ${pingPrefix}&l=1&f=0&_cb=${start}`);
+    // The address carries the app's id: a debug line, which never leaves the phone.
+    expect(lines[0]).toBe(`debug Ping url -> ${pingPrefix}&l=1&f=0&_cb=${start}`);
   });
 
   it.each([
@@ -112,7 +113,7 @@ describe('ad reporter', () => {
     await vi.advanceTimersByTimeAsync(pingPeriodMs);
     expect(http.get).toHaveBeenCalledTimes(2);
     expect(reporter.allowsNetwork('admob')).toBe(true);
-    expect(lines).toContain('Error: offline');
+    expect(lines).toContain('warn Error: offline');
   });
 
   it('signs the impression report as the server checks it', async () => {

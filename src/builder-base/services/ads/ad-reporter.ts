@@ -1,7 +1,7 @@
 import { Subject } from 'rxjs';
 import type { TimerHandle } from '../../../platform/timers';
 import { platform } from '../../../platform/platform';
-import { debugPrint } from '../../toolkit/debug-log';
+import { log } from '../../../platform/log';
 import type { AdReporterModel } from './ad-network-configs';
 import { impressionSignature } from './impression-signature';
 import type { InterstitialManager, NetworkSwitch } from './interstitial-manager';
@@ -89,19 +89,19 @@ export class AdReporter implements NetworkSwitch {
       this.returnedFromBackground = false;
       query.append('_cb', String(platform().timers.now()));
       const address = serverAddress(this.model.serverUrl, this.pingPath, query);
-      debugPrint(`Ping url -> ${address}`);
+      log.debug(`Ping url -> ${address}`);
       const response = await platform().http.get(address);
       const text = new TextDecoder(charsetOf(response.header('content-type'))).decode(
         response.bodyBytes,
       );
       const answer = JSON.parse(text) as unknown;
-      debugPrint(JSON.stringify(answer));
+      log.debug(JSON.stringify(answer));
       if (!answer || typeof answer !== 'object' || Array.isArray(answer)) {
         throw new TypeError('The ping answer is not a JSON object');
       }
       this._apply(answer as Record<string, unknown>);
     } catch (error) {
-      debugPrint(String(error));
+      log.warn(String(error));
     }
     this._scheduleNextPing();
   }
@@ -154,10 +154,10 @@ export class AdReporter implements NetworkSwitch {
       query.append('t', t);
       query.append('_s', signature);
       const address = serverAddress(serverUrl, this.eventPath, query);
-      debugPrint(`Report url -> ${address}`);
+      log.debug(`Report url -> ${address}`);
       await platform().http.get(address);
     } catch (error) {
-      debugPrint(String(error));
+      log.warn(String(error));
     }
   }
 

@@ -4,7 +4,7 @@ import { qiblaModel } from '../../../../test/doubles/models';
 import { resetAdsForTests } from '../../../../test/doubles/reset-ads';
 import { installTestPlatform, type TestPlatform } from '../../../../test/doubles/test-platform';
 import { buildAppModel } from '../../../builder/config/app-model-values';
-import { setDebugPrint } from '../../toolkit/debug-log';
+import { setLogSink } from '../../../platform/log';
 import { ThemeScope } from '../../toolkit/theme/theme-scope';
 import { AdmobBanner } from './admob-banner';
 import { adsStartUpUnderway } from './ads-start-up';
@@ -25,7 +25,7 @@ describe('ad views', () => {
   let platform: TestPlatform;
   beforeEach(() => {
     resetAdsForTests();
-    setDebugPrint(() => {});
+    setLogSink(() => {});
     platform = installTestPlatform();
     setAdsSdkInUse(platform.adsSdk);
     const initializer = new AdmobInitializerImpl(platform.adsSdk);

@@ -1,6 +1,6 @@
 import type { AdsSdk } from '../../../platform/ads/ads-sdk';
 import { platform } from '../../../platform/platform';
-import { debugPrint } from '../../toolkit/debug-log';
+import { log } from '../../../platform/log';
 
 /** The SDK may take no longer than this to start; after it, it counts as started. */
 const sdkStartLimitMs = 3000;
@@ -20,15 +20,15 @@ export class AdmobInitializerImpl {
     try {
       const statuses = await Promise.race([this._sdk.initialize(), limit]);
       if (statuses === timedOut) {
-        debugPrint(':::Admob initialize timeout:::');
+        log.warn(':::Admob initialize timeout:::');
       } else {
         for (const [name, status] of statuses) {
-          debugPrint(':::Admob adapters:::');
-          debugPrint(`${name}::${status.description}`);
+          log.debug(':::Admob adapters:::');
+          log.debug(`${name}::${status.description}`);
         }
       }
     } catch {
-      debugPrint(':::Admob initialize timeout:::');
+      log.warn(':::Admob initialize timeout:::');
     } finally {
       timers.clearTimeout(handle);
     }

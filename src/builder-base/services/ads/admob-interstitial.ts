@@ -1,6 +1,6 @@
 import type { AdsSdk, InterstitialAd } from '../../../platform/ads/ads-sdk';
 import { platform } from '../../../platform/platform';
-import { debugPrint } from '../../toolkit/debug-log';
+import { log } from '../../../platform/log';
 import { InsterstitialController, networkNames, type InterstitialListener } from './ads-init';
 import type { AdmobInitializerImpl } from './admob-initializer';
 
@@ -43,7 +43,7 @@ export class AdmobInterstitial extends InsterstitialController {
         ad.setFullScreenCallbacks({
           onAdImpression: () => {
             this._listener.onImpression();
-            debugPrint(
+            log.debug(
               `Admob interstitial imp ${String(ad)} loaded: ${ad.responseInfo?.mediationAdapterClassName ?? ''}`,
             );
           },

@@ -1,7 +1,7 @@
 import type { AdsSdk, BannerAd } from '../../../platform/ads/ads-sdk';
 import { platform } from '../../../platform/platform';
 import type { TimerHandle } from '../../../platform/timers';
-import { debugPrint } from '../../toolkit/debug-log';
+import { log } from '../../../platform/log';
 
 export const bannerSize = Object.freeze({ width: 320, height: 50 });
 
@@ -35,7 +35,7 @@ export class BannerRequest {
         },
         onAdImpression: () => {
           this.onImpression();
-          debugPrint(
+          log.debug(
             `Admob banner imp ${String(ad)} loaded: ${ad.responseInfo?.mediationAdapterClassName ?? ''}`,
           );
         },

@@ -6,7 +6,7 @@ import { resetAdsForTests } from '../../../../test/doubles/reset-ads';
 import { installTestPlatform, type TestPlatform } from '../../../../test/doubles/test-platform';
 import { buildAppModel } from '../../../builder/config/app-model-values';
 import type { AppModel } from '../../models/app-model';
-import { setDebugPrint } from '../../toolkit/debug-log';
+import { setLogSink } from '../../../platform/log';
 import { NavigationController } from '../navigation/navigation-controller';
 import { logUsageEvent } from '../analytics/usage-analytics';
 import { BannerManager } from './banner-manager';
@@ -27,7 +27,7 @@ describe('ads start-up', () => {
     http = new FakeHttpClient();
     platform = installTestPlatform({ nativeHost: host, http });
     lines = [];
-    setDebugPrint((line) => lines.push(line));
+    setLogSink((_level, line) => lines.push(line));
   });
   afterEach(() => vi.useRealTimers());
 

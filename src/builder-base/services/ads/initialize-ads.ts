@@ -1,7 +1,7 @@
 import type { AdsSdk } from '../../../platform/ads/ads-sdk';
 import { platform } from '../../../platform/platform';
 import type { AppModel } from '../../models/app-model';
-import { debugPrint } from '../../toolkit/debug-log';
+import { log } from '../../../platform/log';
 import { holdUsageEventsUntilConsent, releaseUsageEvents } from '../analytics/usage-consent';
 import { crashReporter } from '../crash-reporting/crash-reporter';
 import { NavigationController } from '../navigation/navigation-controller';
@@ -82,9 +82,7 @@ export async function initializeAds(appModel: AppModel): Promise<void> {
     // A consent step that failed asks nothing: what was held goes out.
     releaseUsageEvents();
     const text = String(error);
-    void crashReporter()
-      .captureException(error, { 'Exception in ads initialization: ': text })
-      .catch(() => undefined);
-    debugPrint(text);
+    void crashReporter().captureException(error, { 'Exception in ads initialization: ': text });
+    log.error(text);
   }
 }

@@ -1,4 +1,4 @@
-import { debugPrint } from '../../toolkit/debug-log';
+import { log } from '../../../platform/log';
 import { adsSdkInUse } from './ads-sdk-in-use';
 
 /** Whether the user can change the consent answer here: a consent platform asked, or may ask. */
@@ -9,6 +9,6 @@ export function privacyChoicesAvailable(): boolean {
 /** Shows the consent form again; the consent platform applies the new answer at once. */
 export function openPrivacyChoices(): void {
   adsSdkInUse()?.consent.showPrivacyOptionsForm((error) => {
-    if (error) debugPrint(error.message);
+    if (error) log.warn(error.message);
   });
 }

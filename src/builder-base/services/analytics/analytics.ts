@@ -1,5 +1,5 @@
 import type { BaseActivityModel } from '../../activities/base-activity-model';
-import { debugPrint } from '../../toolkit/debug-log';
+import { log } from '../../../platform/log';
 import { platform } from '../../../platform/platform';
 import type { NavigationListener, Proceed } from '../navigation/navigation-listener';
 import { NavigationController } from '../navigation/navigation-controller';
@@ -22,7 +22,7 @@ export class Analytics implements NavigationListener {
       .then((stored) => {
         if (stored !== undefined) this.enabled = stored;
       })
-      .catch(() => {});
+      .catch((error: unknown) => log.warn(`Analytics preference unreadable: ${String(error)}`));
   }
 
   async interceptNavigation(_model: BaseActivityModel, _proceed: Proceed): Promise<boolean> {
@@ -42,7 +42,7 @@ export async function startAppAnalytics(): Promise<void> {
     await platform().appAnalytics.initializeApp();
     NavigationController.instance.addListener(Analytics.instance);
   } catch (error) {
-    debugPrint('Firebase init(analytics) failed');
-    debugPrint(String(error));
+    log.warn('Firebase init(analytics) failed');
+    log.warn(String(error));
   }
 }

@@ -7,16 +7,18 @@ const appModel = {
   appVersion: '1.0.0',
   versionCode: 1014,
   builderVersion: '2.79.3',
+  // Not the reporter's default, so the test tells a value taken from the model from a fixed one.
+  environment: 'staging',
   crashReporterConfig: { userId: '123456', dsn: 'https://key@reports.example/1' },
 } as AppModel;
 
 describe('crash-reporter options', () => {
   const options = crashReporterOptions(appModel);
 
-  it('names the release package+version+code@builder and samples one event in ten', () => {
+  it("names the release package+version+code@builder, samples one event in ten, and reports the app model's environment", () => {
     expect(options.release).toBe('com.example.recitations+1.0.0+1014@2.79.3');
     expect(options.sampleRate).toBe(0.1);
-    expect(options.environment).toBe('production');
+    expect(options.environment).toBe('staging');
     expect(options.dsn).toBe('https://key@reports.example/1');
   });
 

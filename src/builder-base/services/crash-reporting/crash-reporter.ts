@@ -21,7 +21,7 @@ export function crashReporterOptions(appModel: AppModel): CrashReporterOptions {
     dsn: appModel.crashReporterConfig.dsn,
     release: crashReporterRelease(appModel),
     sampleRate: 0.1,
-    environment: 'production',
+    environment: appModel.environment,
     beforeSend: (event, hint) => {
       event.tags = { ...(event.tags ?? {}), activity: hintText(hint) };
       return event;

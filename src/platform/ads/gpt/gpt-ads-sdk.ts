@@ -107,6 +107,7 @@ export class GptAdsSdk implements AdsSdk {
 
   /** Ready at once: the tag itself waits for the consent decision, which may take the user long. */
   async initialize(): Promise<ReadonlyMap<string, AdapterStatus>> {
+    // Started early; each ad that needs the tag meets the same failure and handles it.
     void this._tag().catch(() => undefined);
     return new Map([['GooglePublisherTag', { description: 'Ready' }]]);
   }

@@ -1,6 +1,6 @@
 import type { ConsentInformation } from '../../../../platform/ads/ads-sdk';
 import { UmpOutdatePlatform } from '../../../../ump-outdate/ump-outdate-platform';
-import { debugPrint } from '../../../toolkit/debug-log';
+import { log } from '../../../../platform/log';
 import { GdprConsent } from './gdpr-consent';
 
 /** The consent step of the ads start-up. */
@@ -11,7 +11,7 @@ export class GoogleMobileAdsConsent {
   async gatherConsent(): Promise<void> {
     await UmpOutdatePlatform.instance.deleteTCString();
     this._consent.requestConsentInfoUpdate(
-      () => void this._onUpdated().catch((error: unknown) => debugPrint(String(error))),
+      () => void this._onUpdated().catch((error: unknown) => log.warn(String(error))),
       () => {},
     );
   }
@@ -28,7 +28,7 @@ export class GoogleMobileAdsConsent {
           .then((status) => {
             if (status !== 'obtained' && status !== 'notRequired') form.show(() => {});
           })
-          .catch((error: unknown) => debugPrint(String(error))),
+          .catch((error: unknown) => log.warn(String(error))),
       () => {},
     );
   }
