@@ -50,7 +50,7 @@ describe('the start shell taken over by the first screen', () => {
     void chrome.firstScreenShown().then(() => (shown = true));
     await Promise.resolve();
     expect(shown).toBe(false);
-    chrome.removeStartShell();
+    chrome.removeStartShell('/start');
     await vi.waitFor(() => expect(shown).toBe(true));
     expect(document.getElementById('start-shell')).toBeNull();
     // What was taken over stays with its screen; nothing is left to take.
@@ -77,7 +77,7 @@ describe('the start shell taken over by the first screen', () => {
       );
       let shown = false;
       void chrome.firstScreenShown().then(() => (shown = true));
-      chrome.removeStartShell();
+      chrome.removeStartShell('/start');
       await new Promise((resolve) => setTimeout(resolve, 20));
       expect(shown).toBe(false);
       settle[outcome]();
@@ -98,7 +98,7 @@ describe('the start shell taken over by the first screen', () => {
       chrome.firstScreenPicture(card);
       let shown = false;
       void chrome.firstScreenShown().then(() => (shown = true));
-      chrome.removeStartShell();
+      chrome.removeStartShell('/start');
       // A picture of a later screen is not waited for.
       chrome.firstScreenPicture(document.createElement('img'));
       await new Promise((resolve) => setTimeout(resolve, 50));
