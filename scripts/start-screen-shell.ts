@@ -18,7 +18,8 @@ import { promisify } from 'node:util';
  *
  * Then asks for the entry, then the chunks in the order they are needed (a server of one
  * connection per request serves only a few at once), once the largest picture is on the screen
- * (its paint entry comes after the frame was presented, which a frame callback does not wait for),
+ * (the first largest-paint entry of a picture, not of the titles' text, which paint earlier; it
+ * comes after the frame was presented, which a frame callback does not wait for),
  * without waiting for the page's other pictures (the full-screen background); 500 ms after `load`
  * at the latest, for a page in the background or a picture that failed, and at once in a browser
  * that reports no paints.
@@ -42,7 +43,7 @@ export const startLoaderScript =
   "var l=d.createElement('link');l.rel='modulepreload';l.crossOrigin='';l.href=u;d.head.appendChild(l)})}" +
   'function later(){setTimeout(go,500)}' +
   "if(d.readyState==='complete')later();else addEventListener('load',later,{once:true});" +
-  'try{new PerformanceObserver(function(l){if(l.getEntries().length)setTimeout(go,0)})' +
+  'try{new PerformanceObserver(function(l){if(l.getEntries().some(function(e){return e.url}))setTimeout(go,0)})' +
   ".observe({type:'largest-contentful-paint',buffered:true})}catch(e){go()}" +
   "d.addEventListener('click',function(v){" +
   "var s=d.getElementById('start-shell'),c=v.target.closest&&v.target.closest('.shell-card[data-route]');" +
