@@ -108,3 +108,64 @@ describe('the start shell taken over by the first screen', () => {
     },
   );
 });
+
+describe('a tap on the start shell before the app is up', () => {
+  afterEach(() => {
+    document.body.innerHTML = '';
+  });
+
+  /** A shell card tap as the page's loader records it. */
+  function tapShell(route: string): void {
+    const shell = document.getElementById('start-shell')!;
+    shell.dataset.tapped = route;
+    shell.dispatchEvent(new Event('start-shell-tap'));
+  }
+
+  it.each([
+    { case: 'made before the app follows', before: true },
+    { case: 'made after', before: false },
+  ])('reaches the app once, $case', ({ before }) => {
+    writeShell();
+    const chrome = new BrowserAppChrome(document);
+    const taps: string[] = [];
+    if (before) tapShell('/player');
+    expect(chrome.followStartShellTap((route) => taps.push(route))).toBe(before);
+    // From now on the address is the app's, not the loader's.
+    expect(document.getElementById('start-shell')!.dataset.app).toBe('started');
+    if (!before) tapShell('/player');
+    expect(taps).toEqual(['/player']);
+  });
+
+  it.each([
+    {
+      case: 'no tap: the first screen takes it away',
+      tapped: undefined,
+      shown: '/start',
+      gone: true,
+    },
+    {
+      case: "the tapped screen's own takes it away",
+      tapped: '/player',
+      shown: '/player',
+      gone: true,
+    },
+    {
+      case: 'the start dashboard leaves it over itself',
+      tapped: '/player',
+      shown: '/start',
+      gone: false,
+    },
+  ])('$case', async ({ tapped, shown, gone }) => {
+    writeShell();
+    const chrome = new BrowserAppChrome(document);
+    if (tapped) tapShell(tapped);
+    let firstScreen = false;
+    void chrome.firstScreenShown().then(() => (firstScreen = true));
+    chrome.removeStartShell(shown);
+    expect(document.getElementById('start-shell') === null).toBe(gone);
+    // Work waiting for the first screen starts either way.
+    await vi.waitFor(() => expect(firstScreen).toBe(true));
+    chrome.closeStartShell();
+    expect(document.getElementById('start-shell')).toBeNull();
+  });
+});

@@ -228,6 +228,26 @@ describe('a tap on the start shell before the app is up', () => {
       await context.close();
     });
   }
+
+  it("leaves the start dashboard and the app's failure panel when the screen cannot be shown", async () => {
+    const context = await newPhoneContext(browser);
+    let release = () => {};
+    const entryHeld = new Promise<void>((resolve) => (release = resolve));
+    await context.route('**/assets/index-*.js', async (route) => {
+      await entryHeld;
+      await route.continue();
+    });
+    // The player's screen code never arrives.
+    await context.route('**/assets/audio-player-activity-widget-*.js', (route) => route.abort());
+    const page = await context.newPage();
+    await page.goto(appUrl);
+    await page.locator('#start-shell .shell-card', { hasText: 'Morning Set' }).click();
+    release();
+    await page.getByText('Something went wrong').waitFor();
+    await page.waitForFunction(() => !document.getElementById('start-shell'));
+    assert.equal(await page.getByText('Something went wrong').isVisible(), true);
+    await context.close();
+  });
 });
 
 type SentEnvelopeEvent = {
