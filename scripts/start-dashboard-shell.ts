@@ -167,7 +167,7 @@ function cardMarkup(
   return (
     `<div class="shell-card"${opens ? openingData(opens.model, opens.theme, assetRoot) : ''} ` +
     `style="inset:${px(card.margin)};border-radius:${shape.radius}px;background-color:${argbToCss(card.cardColor)}">` +
-    `<img data-start-shell="card" data-picture="${picture}" src="${picture}" alt="" ${loading} decoding="async" draggable="false" class="shell-fill">` +
+    `<img data-start-shell="card" data-picture="${picture}" src="${picture}" alt="" ${loading} decoding="async" draggable="false" style="${pictureStyle}">` +
     `<span class="shell-caption" style="background-color:${argbToCss(card.captionBackground)}">` +
     `<span style="${textCss(card.captionStyle)};line-height:1.2">${escapeHtml(card.caption)}</span>` +
     `<span style="display:block;height:2.5px"></span></span>${border}</div>`
@@ -204,10 +204,13 @@ function elementMarkup(
   );
 }
 
+/** A card picture's own style: it goes with the element when the app's card takes it over. */
+const pictureStyle =
+  'position:absolute;inset:0;width:100%;height:100%;object-fit:cover;object-position:center';
+
 /** The shell's style rules; the boxes themselves carry their own places and colours inline. */
 const shellStyle =
   '#start-shell{position:fixed;inset:0;overflow:hidden;--shell-cell:calc(100vw / var(--shell-columns))}' +
-  '#start-shell .shell-fill{position:absolute;inset:0;width:100%;height:100%;object-fit:cover;object-position:center}' +
   '.shell-grid{position:absolute;inset-inline:0;top:calc(var(--shell-header) + ' +
   topInset +
   ')}' +

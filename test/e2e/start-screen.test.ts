@@ -21,8 +21,9 @@ interface StartWatch {
   largestIsTheScreensPicture: boolean;
   /** Header pictures the dashboard draws. */
   headerPictures: number;
-  /** Whether the dashboard's first card shows the shell's own picture element. */
+  /** Whether the dashboard's first card shows the shell's own picture element, and how it fits. */
   firstCardFromShell: boolean;
+  firstCardFit: string;
 }
 
 describe('the start screen', () => {
@@ -79,6 +80,7 @@ describe('the start screen', () => {
         headerPictures: screen.querySelectorAll('.decorated-flexible-space img').length,
         firstCardFromShell:
           screen.querySelector('.dashboard-card img')?.getAttribute('data-start-shell') === 'card',
+        firstCardFit: getComputedStyle(screen.querySelector('.dashboard-card img')!).objectFit,
       };
     });
     // The largest paint is the shell's header (after its titles' text, maybe), before the entry
@@ -95,6 +97,8 @@ describe('the start screen', () => {
     assert.equal(watch.largestIsTheScreensPicture, true);
     assert.equal(watch.headerPictures, 1);
     assert.equal(watch.firstCardFromShell, true);
+    // Out of the shell's style rules, the picture still covers its card as the app's own does.
+    assert.equal(watch.firstCardFit, 'cover');
     // Background, header and the three cards on screen stay with the app once the shell is gone,
     // and no frame from the first lacked one of them.
     assert.ok(watch.shellPartsPerFrame.length > 0);
