@@ -173,8 +173,14 @@ describe('a tap on the start shell before the app is up', () => {
   ]) {
     it(`opens the card's screen at once, then the app plays it; back returns (${locale})`, async () => {
       const context = await newPhoneContext(browser, undefined, { locale });
-      // The direction each frame had, from the first one.
+      // The direction each frame had, from the first one, and the media elements asked to play.
       await context.addInitScript(`(() => {
+        window.__played = [];
+        const play = HTMLMediaElement.prototype.play;
+        HTMLMediaElement.prototype.play = function () {
+          window.__played.push(this);
+          return play.call(this);
+        };
         window.__directions = [];
         const sample = () => {
           window.__directions.push(document.documentElement.dir);
@@ -208,6 +214,8 @@ describe('a tap on the start shell before the app is up', () => {
         ]),
         [direction],
       );
+      // The tap's user activation stays with the page, for the sound the app starts later.
+      assert.equal(await page.evaluate(() => navigator.userActivation.hasBeenActive), true);
       // A tap on the shell's header does nothing more.
       await page.mouse.click(200, 100);
       release();
@@ -216,12 +224,12 @@ describe('a tap on the start shell before the app is up', () => {
       // The shell's screen stayed until the app's player was up, then went.
       await page.waitForFunction(() => !document.getElementById('start-shell'));
       assert.equal(new URL(page.url()).hash, playerRoute);
-      const sounding = await page.evaluate(async () => {
-        const media = [...document.querySelectorAll('audio, video')] as HTMLMediaElement[];
-        return media.some((element) => !element.paused);
-      });
-      const pause = player.getByRole('button', { name: 'Pause' });
-      assert.equal(await pause.count(), 1, `sounding media in the page: ${sounding}`);
+      // It sounds: the tap's activation let the app's later play() through.
+      await page.waitForFunction(() =>
+        (window as unknown as { __played: HTMLMediaElement[] }).__played.some(
+          (element) => !element.paused && element.currentTime > 0.2,
+        ),
+      );
       await page.goBack();
       await page
         .getByRole('region', { name: 'Dashboard page' })
