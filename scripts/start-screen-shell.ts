@@ -22,7 +22,8 @@ import { promisify } from 'node:util';
  * comes after the frame was presented, which a frame callback does not wait for),
  * without waiting for the page's other pictures (the full-screen background); 500 ms after `load`
  * at the latest, for a page in the background or a picture that failed, and at once in a browser
- * that reports no paints.
+ * that reports no paints, or on the first touch or key (the browser reports no largest paint
+ * after an input: the person is waiting for the app).
  *
  * A tap on a shell card that opens an activity, before the app takes taps itself, answers at once
  * as a phone's starting window does: the start of that screen (its app bar, back arrow and title
@@ -45,6 +46,7 @@ export const startLoaderScript =
   "if(d.readyState==='complete')later();else addEventListener('load',later,{once:true});" +
   'try{new PerformanceObserver(function(l){if(l.getEntries().some(function(e){return e.url}))setTimeout(go,0)})' +
   ".observe({type:'largest-contentful-paint',buffered:true})}catch(e){go()}" +
+  "['pointerdown','keydown'].forEach(function(k){d.addEventListener(k,function(){go()},true)});" +
   "d.addEventListener('click',function(v){" +
   "var s=d.getElementById('start-shell'),c=v.target.closest&&v.target.closest('.shell-card[data-route]');" +
   'if(!s||!c||!s.contains(c)||s.dataset.tapped)return;' +
