@@ -191,7 +191,8 @@ async function measureVisit(browser, side, { repeat, what }) {
     const page = await context.newPage();
     const cdp = await atPhoneSpeed(page);
     if (what === 'tap') {
-      return await timeFirstWorkingTap(page, cdp, side);
+      // Only the first visit's row reports the app's own screen for the tap.
+      return await timeFirstWorkingTap(page, cdp, repeat ? { ...side, drawn: undefined } : side);
     }
     return await timeUntouchedStart(page, side.url, side.pictures);
   } finally {
