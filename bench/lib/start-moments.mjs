@@ -113,8 +113,11 @@ async function finishedStartDashboard(browser, appUrl) {
     const pictures = await page.evaluate(cardPicturesAboveTheFold);
     const copy = await page.evaluate(serializeFinishedPage, { cardName: card, mark: movedMark });
     const point = await centreOf(page, `[aria-label="Dashboard page"] button:has-text("${card}")`);
+    // The app's start has already named the dashboard in the address: the card's route is the
+    // address after that one.
+    const dashboardUrl = page.url();
     await cardButton(page).click();
-    await page.waitForURL((url) => url.href !== appUrl);
+    await page.waitForURL((url) => url.href !== dashboardUrl);
     return { copy, point, route: new URL(page.url()).hash, pictures };
   } finally {
     await context.close();
