@@ -1,6 +1,6 @@
 // V8 compiles a function the first time it runs, on the main thread. The pager's code (PhotoSwipe
 // and the screen around it) first runs inside the tap that opens a picture, where compiling it
-// took about half the tap's work on a phone. A chunk that starts with V8's compile hint is
+// took about 40 % of the tap's work at phone speed. A chunk that starts with V8's compile hint is
 // compiled whole as it streams in, off the main thread, so the tap finds it ready.
 import type { Plugin } from 'vite';
 
