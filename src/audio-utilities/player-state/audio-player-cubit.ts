@@ -260,6 +260,10 @@ export class AudioPlayerCubit extends Cubit<ActivePlayerState> {
     list: readonly MediaItemRecord[],
     position = 0,
   ): Promise<void> {
+    const prepared = this._takePrepared(index, list, position);
+    // The sound first: on a phone, each step before it is heard as a slower tap. A handler that
+    // sounds for another list is stopped a moment later, long before this one is heard.
+    prepared?.play().catch(this._reportUncaughtError);
     this.globalPlayer.setActivePlayer(this.activityId);
     // Events of the handler being replaced must not reach the state any more.
     this._disconnect();
@@ -279,7 +283,7 @@ export class AudioPlayerCubit extends Cubit<ActivePlayerState> {
           })
         : undefined,
     });
-    await this._startHandler(id, index, list, position);
+    await this._startHandler(id, index, list, position, prepared);
   }
 
   /** Connects to the handler that already plays this activity's playlist. */
@@ -419,6 +423,7 @@ export class AudioPlayerCubit extends Cubit<ActivePlayerState> {
     index: number,
     list: readonly MediaItemRecord[],
     position: number,
+    prepared?: RegularAudioHandler,
   ): Promise<void> {
     const generation = ++this._generation;
     const current = () => generation === this._generation && !this.isClosed;
@@ -429,19 +434,11 @@ export class AudioPlayerCubit extends Cubit<ActivePlayerState> {
     }
 
     let handler: RegularAudioHandler;
-    const prepared = this._takePrepared(index, list, position);
-    if (prepared) {
-      handler = prepared;
-      // The sound first: everything below is heard as a slower tap on a phone. A handler the
-      // singleton holds for another list is stopped a moment later, long before this one sounds.
-      handler.play().catch(this._reportUncaughtError);
-    } else {
-      try {
-        handler = this._openHandler(index, list, position);
-      } catch (error) {
-        this._failToStart(error, undefined);
-        return;
-      }
+    try {
+      handler = prepared ?? this._openHandler(index, list, position);
+    } catch (error) {
+      this._failToStart(error, undefined);
+      return;
     }
 
     this.handlerHolder = this._singleton;
