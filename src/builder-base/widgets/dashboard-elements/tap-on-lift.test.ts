@@ -68,6 +68,14 @@ describe('tapOnLiftHandlers', () => {
       false,
     ],
     [
+      'a touch that stops a fling',
+      (h) => {
+        h.onTouchStart(touch(10, 10, 0, { fingers: 1, cancelable: false }));
+        return touch(10, 10, 90);
+      },
+      false,
+    ],
+    [
       'one of two fingers',
       (h) => {
         h.onTouchStart(touch(10, 10, 0, { fingers: 2 }));

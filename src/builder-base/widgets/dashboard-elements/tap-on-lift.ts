@@ -31,7 +31,7 @@ function pointOf(event: TouchEvent): TouchPoint | undefined {
  * Answers a finger's tap at its lift, as the phone's own buttons do, instead of at the click the
  * browser makes from it a while later: on a phone that wait is heard before a player's sound.
  * The lift is cancelled so no click follows; anything in doubt (a slide, a long press, a second
- * finger, a scroll under way) is left to the browser's click.
+ * finger, a scroll or fling under way) is left to the browser's click.
  */
 export function useTapOnLift(onTap: () => void) {
   return tapOnLiftHandlers(useRef<TouchPoint | undefined>(undefined), onTap);
@@ -41,7 +41,10 @@ export function useTapOnLift(onTap: () => void) {
 export function tapOnLiftHandlers(down: RefObject<TouchPoint | undefined>, onTap: () => void) {
   return {
     onTouchStart: (event: TouchEvent) => {
-      down.current = event.touches.length === 1 ? pointOf(event) : undefined;
+      // A touch the browser will not let be cancelled lands on a list still flinging: it stops
+      // the list, and the browser makes no click of it.
+      const single = event.touches.length === 1 && event.cancelable;
+      down.current = single ? pointOf(event) : undefined;
     },
     onTouchMove: (event: TouchEvent) => {
       const point = pointOf(event);
