@@ -178,8 +178,7 @@ describe('the holder a press makes', () => {
     const model = player(morning, ['Al-Fatihah', 'Al-Ikhlas']);
     await storePlace(83_000);
     preopenFirstTrack(model, opening());
-    await settle();
-    expect(engines.engines).toHaveLength(1);
+    await vi.waitFor(() => expect(engines.engines).toHaveLength(1));
     const engine = engines.engines[0]!;
     expect(engine.calls).toEqual(['setAudioSource(1)', 'seek(83000, 1)']);
     expect(engine.playing).toBe(false);
