@@ -28,6 +28,7 @@ import {
   type DashboardWidget,
   type EdgeInsets,
 } from './dashboard-widget';
+import { useTapOnLift } from './tap-on-lift';
 
 /** What the native-ad manager draws inside a native-ad card; it calls `onError` when the ad fails. */
 export type NativeAdElement = ComponentType<{
@@ -178,6 +179,7 @@ function DashboardCardView(props: {
 }): ReactNode {
   const { card } = props;
   const firstScreenShown = useFirstScreenShown();
+  const tapOnLift = useTapOnLift(props.onTap);
   return (
     <Margin margin={card.margin}>
       <ShapedCard shape={card.shape} color={card.cardColor} className="dashboard-card">
@@ -187,6 +189,7 @@ function DashboardCardView(props: {
           // while the finger is down, on the thread the player's sound is getting ready on.
           disableTouchRipple
           onClick={props.onTap}
+          {...tapOnLift}
           onPointerDown={props.onPress}
           sx={pressFeedback(card.shape)}
           style={{ ...fill, display: 'block', textAlign: 'start' }}
