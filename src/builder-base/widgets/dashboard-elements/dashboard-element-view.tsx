@@ -30,6 +30,7 @@ import {
   type DashboardWidget,
   type EdgeInsets,
 } from './dashboard-widget';
+import { useTapOnLift } from './tap-on-lift';
 
 /** What the native-ad manager draws inside a native-ad card; it calls `onError` when the ad fails. */
 export type NativeAdElement = ComponentType<{
@@ -193,6 +194,7 @@ function DashboardCardView(props: {
     // The shell's picture, once taken over on the first commit, is the card's for good.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
+  const tapOnLift = useTapOnLift(props.onTap);
   return (
     <Margin margin={card.margin}>
       <ShapedCard shape={card.shape} color={card.cardColor} className="dashboard-card">
@@ -202,6 +204,7 @@ function DashboardCardView(props: {
           // while the finger is down, on the thread the player's sound is getting ready on.
           disableTouchRipple
           onClick={props.onTap}
+          {...tapOnLift}
           onPointerDown={props.onPress}
           sx={pressFeedback(card.shape)}
           style={{ ...fill, display: 'block', textAlign: 'start' }}
