@@ -37,6 +37,9 @@ export interface StartOptions {
  * capture keeps the uncaught errors, and the reporter keeps what is asked of it, until it is up.
  */
 export async function startApp(options: StartOptions): Promise<AppModel> {
+  // Evaluating the entry's code is one long task on a phone; building the app model right after it
+  // would make it longer still, holding every input until both are done.
+  await new Promise<void>((resolve) => platform().timers.setTimeout(resolve, 0));
   const appointmentRepository = new AppointmentRepository(
     emptySimplybookApiConfig,
     new AppointmentCache(),

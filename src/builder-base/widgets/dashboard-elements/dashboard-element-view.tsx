@@ -107,35 +107,18 @@ function ShapedCard(props: {
 const fill: CSSProperties = { position: 'absolute', inset: 0, width: '100%', height: '100%' };
 
 /**
- * The card's pressed and focused look, drawn by the style sheet alone: the UI library's ripple runs
- * script when the finger lands and lifts, and that held the card's action back by several frames.
- * A light wash shows at once on the press and fades after it (a caption's colour is no guide: a
- * card whose words are in its picture has a transparent one). The keyboard's focus ring sits just
- * inside the card's border, which is drawn over the content.
+ * The card's pressed and focused look is drawn by the style sheet alone (`.card-press` in the
+ * global styles): the UI library's ripple runs script when the finger lands and lifts, and that
+ * held the card's action back by several frames, and a style object per card cost the first render
+ * a style pass per card. The focus ring sits just inside the card's border, which is drawn over
+ * the content; the shape reaches the rule as two custom properties.
  */
-function pressFeedback(shape: ShapeRecord) {
+function pressFeedbackShape(shape: ShapeRecord): CSSProperties {
   const border = shape.borderWidth ?? 0;
   return {
-    '&::after': {
-      content: '""',
-      position: 'absolute',
-      inset: 0,
-      backgroundColor: '#ffffff',
-      opacity: 0,
-      transition: 'opacity 250ms ease-out',
-      pointerEvents: 'none',
-    },
-    '&:active::after, &.Mui-focusVisible::after': { opacity: 0.2, transition: 'none' },
-    '&.Mui-focusVisible::before': {
-      content: '""',
-      position: 'absolute',
-      inset: border,
-      zIndex: 1,
-      border: '3px solid #ffffff',
-      borderRadius: Math.max(0, shape.radius - border),
-      pointerEvents: 'none',
-    },
-  } as const;
+    '--card-border': `${border}px`,
+    '--card-inner-radius': `${Math.max(0, shape.radius - border)}px`,
+  } as CSSProperties;
 }
 
 /**
@@ -188,8 +171,13 @@ function DashboardCardView(props: {
           disableTouchRipple
           onClick={props.onTap}
           onPointerDown={props.onPress}
-          sx={pressFeedback(card.shape)}
-          style={{ ...fill, display: 'block', textAlign: 'start' }}
+          className="card-press"
+          style={{
+            ...fill,
+            display: 'block',
+            textAlign: 'start',
+            ...pressFeedbackShape(card.shape),
+          }}
         >
           <img
             src={props.onScreen || firstScreenShown ? assetUrl(card.image) : undefined}
