@@ -14,6 +14,7 @@ import {
   AppointmentRepository,
   emptySimplybookApiConfig,
 } from '../builder-base/services/shells/appointments';
+import { inNextTask } from '../builder-base/toolkit/next-task';
 import { prefetchFailurePanel } from '../builder-base/widgets/page-failure-handling';
 import { breadcrumbLogSink, log, printingLogSink, setLogSink } from '../platform/log';
 import { platform } from '../platform/platform';
@@ -39,7 +40,7 @@ export interface StartOptions {
 export async function startApp(options: StartOptions): Promise<AppModel> {
   // Evaluating the entry's code is one long task on a phone; building the app model right after it
   // would make it longer still, holding every input until both are done.
-  await new Promise<void>((resolve) => platform().timers.setTimeout(resolve, 0));
+  await inNextTask(undefined);
   const appointmentRepository = new AppointmentRepository(
     emptySimplybookApiConfig,
     new AppointmentCache(),

@@ -85,7 +85,7 @@ function usePrefetchedScreens(appModel: AppModel, model: DashboardModel): void {
       if (queue.length > 0) handle = timers.whenIdle(prefetchNext, prefetchDeadlineMs);
     };
     void chrome.firstScreenShown().then(() => {
-      if (!gone) prefetchNext();
+      if (!gone) handle = timers.whenIdle(prefetchNext, prefetchDeadlineMs);
     });
     return () => {
       gone = true;

@@ -90,7 +90,10 @@ export function NestedScrollViewContainer(props: {
     if (!element || restored.current || size.width === 0) return;
     restored.current = true;
     const saved = storage.read<number>(storageKey);
-    if (saved !== undefined) element.scrollTop = saved;
+    // Reading the offset back lays the whole body out at once, in the task that built it; with
+    // nothing to restore it is still the one published when the view was made.
+    if (saved === undefined) return;
+    element.scrollTop = saved;
     publish.current();
   }, [size, storage, storageKey]);
 

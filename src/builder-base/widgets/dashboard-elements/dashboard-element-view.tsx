@@ -1,4 +1,3 @@
-import ButtonBase from '@mui/material/ButtonBase';
 import {
   createContext,
   useContext,
@@ -108,10 +107,8 @@ const fill: CSSProperties = { position: 'absolute', inset: 0, width: '100%', hei
 
 /**
  * The card's pressed and focused look is drawn by the style sheet alone (`.card-press` in the
- * global styles): the UI library's ripple runs script when the finger lands and lifts, and that
- * held the card's action back by several frames, and a style object per card cost the first render
- * a style pass per card. The focus ring sits just inside the card's border, which is drawn over
- * the content; the shape reaches the rule as two custom properties.
+ * global styles). The focus ring sits just inside the card's border, which is drawn over the
+ * content; the shape reaches the rule as two custom properties.
  */
 function pressFeedbackShape(shape: ShapeRecord): CSSProperties {
   const border = shape.borderWidth ?? 0;
@@ -164,11 +161,12 @@ function DashboardCardView(props: {
   return (
     <Margin margin={card.margin}>
       <ShapedCard shape={card.shape} color={card.cardColor} className="dashboard-card">
-        <ButtonBase
-          disableRipple
-          // The pressed look is the style sheet's: the ripple's handlers would draw the card again
-          // while the finger is down, on the thread the player's sound is getting ready on.
-          disableTouchRipple
+        {/* A plain button: the pressed and focused look is the style sheet's (a ripple's handlers
+            would draw the card again while the finger is down, on the thread the player's sound
+            is getting ready on), and the UI library's button cost the first render a style pass
+            per card. */}
+        <button
+          type="button"
           onClick={props.onTap}
           onPointerDown={props.onPress}
           className="card-press"
@@ -208,7 +206,7 @@ function DashboardCardView(props: {
             </span>
             <span style={{ display: 'block', height: 2.5 }} />
           </span>
-        </ButtonBase>
+        </button>
       </ShapedCard>
     </Margin>
   );

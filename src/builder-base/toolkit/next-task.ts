@@ -1,0 +1,9 @@
+import { platform } from '../../platform/platform';
+
+/**
+ * Resolves with `value` in a task of its own: for a long piece of work that would otherwise run
+ * on in the task before it, so a phone gets to take input between the two.
+ */
+export function inNextTask<T>(value: T): Promise<T> {
+  return new Promise((resolve) => platform().timers.setTimeout(() => resolve(value), 0));
+}
