@@ -49,6 +49,9 @@ export function NestedScrollViewContainer(props: {
   const [offsets] = useState(() => new BehaviorSubject(0));
   const [bodyOffsets] = useState(() => new BehaviorSubject(-headerExtent));
   const [size, setSize] = useState({ width: 0, height: 0 });
+  // The header and the body join once the view has been measured: measuring lays the page out at
+  // once, and with them in it that took as long again as the frame's own layout after it.
+  const [measured, setMeasured] = useState(false);
   const [innerScrolled, setInnerScrolled] = useState(false);
   const stretch = useRef(0);
   const extentRef = useRef(headerExtent);
@@ -77,6 +80,7 @@ export function NestedScrollViewContainer(props: {
           : { width: element.clientWidth, height: element.clientHeight },
       );
     measure();
+    setMeasured(true);
     if (typeof ResizeObserver !== 'function') return;
     const observer = new ResizeObserver(measure);
     observer.observe(element);
@@ -123,8 +127,9 @@ export function NestedScrollViewContainer(props: {
         WebkitOverflowScrolling: 'touch',
       }}
     >
-      {props.header({ offsets, innerScrolled })}
-      {props.body({ width: size.width, viewportHeight: size.height, offsets: bodyOffsets })}
+      {measured && props.header({ offsets, innerScrolled })}
+      {measured &&
+        props.body({ width: size.width, viewportHeight: size.height, offsets: bodyOffsets })}
     </div>
   );
 }
