@@ -52,6 +52,9 @@ export async function startApp(options: StartOptions): Promise<AppModel> {
   const appModel = (options.appModel ?? buildAppModel)();
   const logTo = options.log ?? (import.meta.env.DEV ? 'print' : 'breadcrumbs');
   setLogSink(logTo === 'print' ? printingLogSink : breadcrumbLogSink(crashReporter));
+  // Building the model takes most of a long task's budget on a phone; the start-up after it gets
+  // a task of its own.
+  await inNextTask(undefined);
   await runApp(appModel, appointmentRepository, options);
   void platform().chrome.firstScreenShown().then(prefetchFailurePanel);
   await startCrashReporting(appModel);
