@@ -34,8 +34,6 @@ export interface AppChrome {
   /**
    * Resolves once the first screen has been drawn over the start shell and its pictures have
    * been painted (within 10 s even if not): work the first screen does not need waits for it.
-   * Each caller's promise resolves in an idle task of its own, so the pieces of that work do not
-   * add up to one long task.
    */
   firstScreenShown(): Promise<void>;
 }

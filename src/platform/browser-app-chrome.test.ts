@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { BrowserAppChrome } from './browser-app-chrome';
 
 const header = './downloaded_assets/file_1723027283364.jpg';
@@ -12,20 +12,9 @@ function writeShell(): HTMLImageElement {
   return document.querySelector('img')!;
 }
 
-/** The page's idle callbacks, run when the test says the page is idle. */
-function idleQueue(): { runOne: () => void; pending: () => number } {
-  const queue: (() => void)[] = [];
-  vi.stubGlobal('requestIdleCallback', (callback: () => void) => queue.push(callback));
-  return { runOne: () => queue.shift()?.(), pending: () => queue.length };
-}
-
 describe('the start shell taken over by the first screen', () => {
-  beforeEach(() => {
-    vi.stubGlobal('requestIdleCallback', (callback: () => void) => setTimeout(callback, 0));
-  });
   afterEach(() => {
     document.body.innerHTML = '';
-    vi.unstubAllGlobals();
   });
 
   it.each([
@@ -118,22 +107,4 @@ describe('the start shell taken over by the first screen', () => {
       await vi.waitFor(() => expect(shown).toBe(true));
     },
   );
-
-  it('lets each piece of work waiting for the first screen go on in an idle moment of its own', async () => {
-    const idle = idleQueue();
-    writeShell();
-    const chrome = new BrowserAppChrome(document);
-    const resumed: string[] = [];
-    for (const name of ['prefetch', 'reporter', 'notices']) {
-      void chrome.firstScreenShown().then(() => resumed.push(name));
-    }
-    chrome.removeStartShell();
-    await vi.waitFor(() => expect(idle.pending()).toBe(3));
-    expect(resumed).toEqual([]);
-    for (const expected of [['prefetch'], ['prefetch', 'reporter']]) {
-      idle.runOne();
-      await new Promise((resolve) => setTimeout(resolve, 0));
-      expect(resumed).toEqual(expected);
-    }
-  });
 });

@@ -2,8 +2,6 @@ import { globalTimers } from './timers';
 import { type StartShellPart, type AppChrome, topSystemInsetCss } from './app-chrome';
 
 const firstScreenDeadlineMs = 10_000;
-/** How long a busy page may put off a piece of the work waiting for the first screen. */
-const laterWorkDeadlineMs = 2_000;
 
 /** Resolves once `picture` has loaded (or failed) and the frame showing it has been drawn. */
 function painted(picture: HTMLImageElement): Promise<void> {
@@ -84,14 +82,8 @@ export class BrowserAppChrome implements AppChrome {
     void Promise.all(this._firstScreenHolds).then(() => this._shown?.());
   }
 
-  /**
-   * Each waiter goes on in an idle task of its own: all of them in the one task that saw the first
-   * screen shown made a long task of work that is in no hurry.
-   */
   firstScreenShown(): Promise<void> {
-    return this._firstScreen.then(
-      () => new Promise((resolve) => globalTimers.whenIdle(resolve, laterWorkDeadlineMs)),
-    );
+    return this._firstScreen;
   }
 
   rootElement(): HTMLElement {

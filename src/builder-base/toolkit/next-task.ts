@@ -7,3 +7,11 @@ import { platform } from '../../platform/platform';
 export function inNextTask<T>(value: T): Promise<T> {
   return new Promise((resolve) => platform().timers.setTimeout(() => resolve(value), 0));
 }
+
+/**
+ * Resolves in an idle moment of the page (after `deadlineMs` at the latest): for work nobody waits
+ * on, which in the task of whatever it followed would make that task long.
+ */
+export function inIdleMoment(deadlineMs: number): Promise<void> {
+  return new Promise((resolve) => platform().timers.whenIdle(resolve, deadlineMs));
+}
