@@ -4,6 +4,7 @@
 import react from '@vitejs/plugin-react';
 import { defaultClientConditions, type PluginOption, type UserConfig } from 'vite';
 import { parseBuildSettings } from '../src/builder/settings-rules.ts';
+import { eagerCompileHint } from './eager-compile-hint.ts';
 import {
   muiDefaultThemeWithoutCssVariables,
   muiWithoutCssVariables,
@@ -18,7 +19,12 @@ export const appCodeResolution: UserConfig['resolve'] = {
 };
 
 export function appCodePlugins(): PluginOption[] {
-  return [react(), muiDefaultThemeWithoutCssVariables(), sideEffectFreePackages()];
+  return [
+    react(),
+    muiDefaultThemeWithoutCssVariables(),
+    sideEffectFreePackages(),
+    eagerCompileHint(),
+  ];
 }
 
 /** A missing or malformed setting stops the build here, naming its variable. */

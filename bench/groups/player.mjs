@@ -3,7 +3,7 @@
 // file from a tap; and the time until the player screen's controls are drawn. Each run is a fresh
 // phone context (a first open after the app started); figures are medians with their spread. The
 // same tap is then timed at phone speed (CPU slowed 4×, a real touch held as a finger holds it), from
-// the lift, on both sides in turns.
+// the lift, on both sides in turns; and once more against a bare page that also plays at the lift.
 import { writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { buildApp, freePort, launchBenchChromium, serveApp } from '../lib/app-server.mjs';
@@ -59,6 +59,15 @@ document.getElementById('play').addEventListener('click', () => {
 });
 </script></body></html>`;
 
+// The app answers a finger at its lift, as the phone's own buttons do; this floor does too, so the
+// tap's own wait for the browser's click is on neither side.
+const bareAtTheLift = bare
+  .replace('<title>bare player</title>', '<title>bare player at the lift</title>')
+  .replace(
+    "addEventListener('click', () => {",
+    "addEventListener('touchend', (event) => {\n  event.preventDefault();",
+  );
+
 const timeOnce = (browser, url, tap, moments = ['playing']) =>
   timeTapMoments(browser, { url, stopwatch, tap, moments, timeout: 20_000 });
 
@@ -85,6 +94,7 @@ async function fromTheLiftAtPhoneSpeed(browser, url, target) {
 export async function run({ root }) {
   buildApp(root);
   writeFileSync(join(root, 'dist', 'bench-bare-player.html'), bare);
+  writeFileSync(join(root, 'dist', 'bench-bare-player-at-the-lift.html'), bareAtTheLift);
   const server = await serveApp(root, await freePort());
   const browser = await launchBenchChromium();
   try {
@@ -117,6 +127,16 @@ export async function run({ root }) {
     );
     const lifted = atPhoneSpeedRuns.app;
     const bareLifted = atPhoneSpeedRuns.floor;
+    const againstTheLift = await interleaved(
+      phoneSpeedRuns,
+      () => fromTheLiftAtPhoneSpeed(browser, server.url, cardTarget),
+      () =>
+        fromTheLiftAtPhoneSpeed(
+          browser,
+          `${server.url}bench-bare-player-at-the-lift.html`,
+          '#play',
+        ),
+    );
     return [
       {
         name: `phone speed: player card tap to audio playing, from the lift (median of ${phoneSpeedRuns}, spread ${spreadOf(lifted)})`,
@@ -124,6 +144,13 @@ export async function run({ root }) {
         unit: 'ms',
         peer: median(bareLifted),
         peerName: `bare page at phone speed, spread ${spreadOf(bareLifted)}`,
+      },
+      {
+        name: `phone speed: card tap to playing against a bare page that plays at the lift too (median of ${phoneSpeedRuns}, spread ${spreadOf(againstTheLift.app)})`,
+        value: median(againstTheLift.app),
+        unit: 'ms',
+        peer: median(againstTheLift.floor),
+        peerName: `bare page playing at the lift, spread ${spreadOf(againstTheLift.floor)}`,
       },
       {
         name: `player card tap to audio playing (median of ${runs}, spread ${spread(app)})`,

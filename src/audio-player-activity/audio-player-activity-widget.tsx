@@ -43,7 +43,7 @@ import {
   setAsAppBarActions,
 } from './set-as/set-as-app-bar-actions';
 import { startPlaylistIfDue } from './start-rule';
-import { adoptStartedHolder, hasSoundStarted } from './started-on-opening';
+import { adoptStartedHolder } from './started-on-opening';
 import { platform } from '../platform/platform';
 import { subtreeKeyOf } from '../builder-base/activities/subtree-key';
 
@@ -89,18 +89,20 @@ const controlsHoldLimitMs = 1_000;
  * one task after it sounds (or fails), or when the limit is up.
  */
 function useWaitingForOpeningSound(cubit: AudioPlayerCubit, startedByOpening: boolean): boolean {
-  const [waiting, setWaiting] = useState(() => startedByOpening && !hasSoundStarted(cubit.state));
+  const [waiting, setWaiting] = useState(() => startedByOpening && !cubit.hasFirstStartBeenHeard);
   useEffect(() => {
     if (!waiting) return;
     const timers = platform().timers;
-    const stop = () => setWaiting(false);
+    let done = false;
+    const stop = () => {
+      if (!done) setWaiting(false);
+      done = true;
+    };
     const limit = timers.setTimeout(stop, controlsHoldLimitMs);
-    const subscription = cubit.stream.subscribe((state) => {
-      if (hasSoundStarted(state)) timers.setTimeout(stop, 0);
-    });
+    void cubit.firstStartHeard.then(stop);
     return () => {
+      done = true;
       timers.clearTimeout(limit);
-      subscription.unsubscribe();
     };
   }, [cubit, waiting]);
   return waiting;

@@ -19,17 +19,7 @@ import {
 import { AudioPlayerModel } from './audio-player-model';
 import { platform } from '../platform/platform';
 import { encodeStoredPlace, storedPlaceKey } from '../audio-utilities/player-state/stored-place';
-import {
-  ActivePlayerState,
-  ActivePlayerStatus,
-  TracksStatus,
-} from '../audio-utilities/player-state/active-player-state';
-import {
-  adoptStartedHolder,
-  hasSoundStarted,
-  preopenFirstTrack,
-  startOnOpening,
-} from './started-on-opening';
+import { adoptStartedHolder, preopenFirstTrack, startOnOpening } from './started-on-opening';
 
 const morning = '/audioplayer_1722467152_edf54be398';
 const evening = '/audioplayer_1722467160_aa11bb22cc';
@@ -175,7 +165,7 @@ describe('the holder a press makes', () => {
     vi.setSystemTime(Date.now() + pressToTapMs);
     startOnOpening(model, opening());
     await settle();
-    const engine = engines.engines[0]!;
+    const engine = engines.engines.at(-1)!;
     expect(engine.calls).toContain(`seek(${resumedAt}, 1)`);
     expect(engine.calls).toContain('play');
     expect(adoptStartedHolder(morning)!.takeResumeNotice()).toEqual({
@@ -184,42 +174,40 @@ describe('the holder a press makes', () => {
     });
   });
 
+  it('makes the engine, opened at the place, and the tap only plays it', async () => {
+    const model = player(morning, ['Al-Fatihah', 'Al-Ikhlas']);
+    await storePlace(83_000);
+    preopenFirstTrack(model, opening());
+    await vi.waitFor(() => expect(engines.engines).toHaveLength(1));
+    const engine = engines.engines[0]!;
+    expect(engine.calls).toEqual(['setAudioSource(1)', 'seek(83000, 1)']);
+    expect(engine.playing).toBe(false);
+    expect(globalPlayer.state.activePlayerId).toBeUndefined();
+    startOnOpening(model, opening());
+    await settle();
+    expect(engines.engines).toEqual([engine]);
+    expect(engine.playing).toBe(true);
+    expect(engine.disposed).toBe(false);
+    expect(globalPlayer.state.activePlayerId).toBe(morning);
+  });
+
+  it('lets go of the engine when no tap follows', async () => {
+    vi.useFakeTimers();
+    preopenFirstTrack(player(morning, ['Al-Fatihah']), opening());
+    await vi.advanceTimersByTimeAsync(10);
+    const engine = engines.engines[0]!;
+    expect(engine.disposed).toBe(false);
+    await vi.advanceTimersByTimeAsync(2_000);
+    expect(engine.disposed).toBe(true);
+    expect(engine.calls).not.toContain('play');
+  });
+
   it('is not used for another card', async () => {
     await storePlace(83_000);
     preopenFirstTrack(player(morning, ['Al-Fatihah', 'Al-Ikhlas']), opening());
     startOnOpening(player(evening, ['An-Nas']), opening());
     await settle();
-    expect(engines.engines[0]!.calls).not.toContain(`seek(83000, 1)`);
+    expect(engines.engines.every((engine) => !engine.calls.includes(`seek(83000, 1)`))).toBe(true);
     expect(adoptStartedHolder(evening)!.state.queue.map((item) => item.title)).toEqual(['An-Nas']);
-  });
-});
-
-describe('hasSoundStarted', () => {
-  const state = new ActivePlayerState();
-  it.each([
-    { name: 'a new holder', state, started: false },
-    {
-      name: 'a track loading',
-      state: state.copyWith({ processingState: 'loading' }),
-      started: false,
-    },
-    { name: 'a track ready', state: state.copyWith({ processingState: 'ready' }), started: true },
-    {
-      name: 'a failed start',
-      state: state.copyWith({ activePlayerStatus: ActivePlayerStatus.error }),
-      started: true,
-    },
-    {
-      name: 'tracks that failed to load',
-      state: state.copyWith({ tracksStatus: TracksStatus.tracksError }),
-      started: true,
-    },
-    {
-      name: 'an empty list',
-      state: state.copyWith({ tracksStatus: TracksStatus.tracksEmpty }),
-      started: true,
-    },
-  ])('is $started for $name', ({ state, started }) => {
-    expect(hasSoundStarted(state)).toBe(started);
   });
 });

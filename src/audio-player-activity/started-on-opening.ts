@@ -1,11 +1,5 @@
-import { filter, firstValueFrom, startWith } from 'rxjs';
 import type { ActivityOpening } from '../builder-base/activities/configured-activity';
 import type { AudioPlayerModel } from './audio-player-model';
-import {
-  ActivePlayerStatus,
-  TracksStatus,
-  type ActivePlayerState,
-} from '../audio-utilities/player-state/active-player-state';
 import { AudioPlayerCubit } from '../audio-utilities/player-state/audio-player-cubit';
 import { shouldStartPlaylist, startPlaylistIfDue } from './start-rule';
 import { platform } from '../platform/platform';
@@ -71,48 +65,40 @@ export function startOnOpening(model: AudioPlayerModel, opening: ActivityOpening
   const { cubit, tracksLoaded } = holderForOpening(model, opening);
   waiting.set(model.route, cubit);
   void tracksLoaded.then(() => startPlaylistIfDue(cubit, globalPlayer));
-  return soundStartOf(cubit);
-}
-
-/**
- * Settles one task after the holder's sound started: the element reports that it can play a
- * moment before the sound starts, and a drawing in the same turn would hold that start back.
- * A holder closed first settles it too.
- */
-async function soundStartOf(cubit: AudioPlayerCubit): Promise<void> {
-  await firstValueFrom(cubit.stream.pipe(startWith(cubit.state), filter(hasSoundStarted)), {
-    defaultValue: undefined,
-  });
-  await new Promise<void>((resolve) => platform().timers.setTimeout(resolve, 0));
-}
-
-/** The first track sounds, or it is clear that it will not (a failure to show instead). */
-export function hasSoundStarted(state: ActivePlayerState): boolean {
-  return (
-    state.processingState === 'ready' ||
-    state.processingState === 'completed' ||
-    state.activePlayerStatus === ActivePlayerStatus.error ||
-    state.tracksStatus === TracksStatus.tracksError ||
-    state.tracksStatus === TracksStatus.tracksEmpty
-  );
+  return cubit.firstStartHeard;
 }
 
 /**
  * A finger is on a card that opens this player: its first track starts loading, so the sound of
  * the tap needs only what is left of that; or the track it resumes at, once the store has said
  * which (long before the finger lifts). The screen's state holder is made and reads the tracks and
- * the stored place meanwhile, so the tap has only to start the list. Nothing plays; a scroll
- * leaves both unused.
+ * the stored place meanwhile, then makes the handler and its engine opened where the list will
+ * start, so the tap has only to play. Nothing plays; a scroll leaves all of it unused, and it is
+ * let go of when no tap has come within the press's lifetime.
  */
 export function preopenFirstTrack(model: AudioPlayerModel, opening: ActivityOpening): void {
   if (!shouldStartPlaylist(false, opening.globalPlayer.state.activePlayerId, model.route)) return;
   void pressed?.holder.cubit.close();
-  pressed = { route: model.route, holder: newHolder(model, opening) };
+  const holder = newHolder(model, opening);
+  const press = { route: model.route, holder };
+  pressed = press;
+  let tracksIn = false;
+  void holder.tracksLoaded.then(() => {
+    tracksIn = true;
+    if (pressed === press) holder.cubit.prepareOwnStart();
+  });
+  platform().timers.setTimeout(() => {
+    if (pressed !== press) return;
+    pressed = undefined;
+    void holder.cubit.close();
+  }, pressedHolderLifetimeMs);
   const first = audioPlayerRepositoryFor(model.contentSource).firstTrackIdAtHand();
   if (first === undefined) return;
   const engines = platform().playbackEngines;
   engines.preopen(first);
   void readStoredPlace(platform().preferences, model.route).then((place) => {
+    // Once the tracks are in, the handler opens the place itself.
+    if (tracksIn) return;
     if (place?.kind === 'track' && place.id !== first) engines.preopen(place.id);
   });
 }

@@ -25,6 +25,7 @@ import { useSnackBars } from '../builder-base/toolkit/snack-bars';
 import { argbToCss } from '../builder-base/toolkit/theme/color';
 import type { ThemeRecord } from '../builder-base/toolkit/theme/theme-record';
 import { ThemeScope } from '../builder-base/toolkit/theme/theme-scope';
+import { useAfterPaint } from '../builder-base/toolkit/use-after-paint';
 import { AppBarToolbar } from '../builder-base/widgets/app-bars/app-bar-with-search-bar';
 import { appBarColorOf } from '../builder-base/widgets/app-bars/app-bar-rules';
 import { toolbarHeight } from '../builder-base/widgets/app-bars/collapsing-header';
@@ -56,7 +57,6 @@ import type { Flight } from './return-flight';
 import { SetWallpaperButton } from './set-wallpaper-button';
 import { ShareButton } from './share-button';
 import { usePhotoSwipe } from './use-photo-swipe';
-import { useAfterFirstPaint } from './use-after-first-paint';
 import { usePageSize } from './use-page-size';
 import { WallpaperLocationDialog } from './wallpaper-location-dialog';
 
@@ -202,7 +202,7 @@ function PhotoPager(props: PhotoPageViewProps & { theme: ThemeRecord }): ReactNo
   });
   // The picture flies in first: the app bar and the buttons (new styles, many elements) join once
   // the pager's first frame is on screen, while the picture is still zooming out of its tile.
-  const controlsReady = useAfterFirstPaint();
+  const controlsReady = useAfterPaint(true);
   // Only the crop screen needs the page's size: measured after the first frame, since measuring
   // forces a layout and its answer a second render, both before the picture could show.
   const screen = usePageSize(controlsReady ? root : notMeasured);

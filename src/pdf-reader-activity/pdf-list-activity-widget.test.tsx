@@ -78,7 +78,8 @@ function show(model: PdfReaderModel) {
   });
 }
 
-const shownPage = () => document.querySelector<HTMLElement>('.app-page:not([inert])')!;
+/** The top page: a covered one is shut only once the frame showing the one above is painted. */
+const shownPage = () => [...document.querySelectorAll<HTMLElement>('.app-page')].at(-1)!;
 
 /** Scrolls the list to its end, as a person's move towards the end would. */
 function scrollListToEnd(): void {

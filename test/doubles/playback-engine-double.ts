@@ -1,4 +1,11 @@
-import { BehaviorSubject, Subject, type Subscription } from 'rxjs';
+import {
+  BehaviorSubject,
+  combineLatest,
+  distinctUntilChanged,
+  map,
+  Subject,
+  type Subscription,
+} from 'rxjs';
 import {
   PlaybackEngineError,
   type ConcatenatingAudioSource,
@@ -73,6 +80,13 @@ export class FakePlaybackEngine<T> implements PlaybackEngine<T> {
   }
   get playingStream() {
     return this._playing.asObservable();
+  }
+  /** Without a platform to report it: heard whenever it plays a ready entry. */
+  get soundingStream() {
+    return combineLatest([this._playing, this._events]).pipe(
+      map(([playing]) => playing && this._processing === 'ready'),
+      distinctUntilChanged(),
+    );
   }
   get playing() {
     return this._playing.value;

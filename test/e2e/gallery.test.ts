@@ -1,6 +1,7 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 import type { Browser, BrowserContext, Page } from 'playwright-core';
+import { compileHint } from '../../scripts/eager-compile-hint';
 import { galleryAssets } from '../../src/builder/config/asset-paths';
 import { routes } from '../../src/builder/config/routes';
 import { appUrl, devUrl, launchBrowser, newPhoneContext, phone, quietAds } from './browser';
@@ -173,6 +174,17 @@ describe('photo gallery', () => {
     near(first!.width, (smallPhone.viewport.width - 4) / 2, 'tile width');
     near(first!.height, first!.width, 'square tile');
     await shot(page, 'grid');
+    // The pager's code is compiled as it arrives, not in the tap that first runs it.
+    const pagerCode = await page.evaluate(async () => {
+      const scripts = performance
+        .getEntriesByType('resource')
+        .map((entry) => entry.name)
+        .filter((name) => name.endsWith('.js'));
+      const texts = await Promise.all(scripts.map((url) => fetch(url).then((r) => r.text())));
+      return texts.filter((text) => text.includes('pswp__scroll-wrap')).map((t) => t.slice(0, 40));
+    });
+    assert.equal(pagerCode.length, 1);
+    assert.ok(pagerCode[0]!.startsWith(`${compileHint}\n`), pagerCode[0]);
 
     // Scrolled a little, so coming back can show the place is kept.
     const touch = await touchSession(context, page);

@@ -4,7 +4,7 @@ import type { Browser, Page } from 'playwright-core';
 import { appUrl, launchBrowser, newPhoneContext } from './browser';
 
 /**
- * Installed before the app: when the card was clicked, when an audio address was first set and
+ * Installed before the app: when the finger lifted from the card, when an audio address was first set and
  * how many were set, when the first track was asked to play, and when the player's controls
  * appeared.
  */
@@ -12,7 +12,7 @@ function recordMoments(): void {
   const moments: Moments = { addresses: [] };
   const elements: HTMLMediaElement[] = [];
   Object.assign(window, { moments, playedElements: elements });
-  document.addEventListener('click', () => (moments.click ??= performance.now()), {
+  document.addEventListener('touchend', () => (moments.lift ??= performance.now()), {
     capture: true,
   });
   const address = Object.getOwnPropertyDescriptor(HTMLMediaElement.prototype, 'src')!;
@@ -45,7 +45,7 @@ function recordMoments(): void {
 }
 
 interface Moments {
-  click?: number;
+  lift?: number;
   addressSet?: number;
   addresses: string[];
   play?: number;
@@ -107,8 +107,8 @@ describe('sound from the tap on a player card', () => {
       `play ${moments.play}, controls ${moments.controls}`,
     );
     assert.ok(
-      moments.addressSet! < moments.click!,
-      `address ${moments.addressSet}, click ${moments.click}`,
+      moments.addressSet! < moments.lift!,
+      `address ${moments.addressSet}, lift ${moments.lift}`,
     );
     // The element loading since the press is the one that plays: the file was not opened twice.
     assert.equal(moments.addresses.length, 1, moments.addresses.join(', '));

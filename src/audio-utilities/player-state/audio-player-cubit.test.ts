@@ -679,3 +679,109 @@ describe('resuming where the list was last heard', () => {
     expect(await stored()).toEqual(place);
   });
 });
+
+describe('a start prepared ahead of it', () => {
+  const loaded = (w: ReturnType<typeof world>, tracks: MediaItemRecord[]) => {
+    const cubit = w.holder(routeA, () => ({
+      getTracks: async () => new ContentSourceResponse(tracks),
+    }));
+    return { cubit, loading: cubit.loadTracks(new OtherSource()) };
+  };
+
+  it('is the handler the own start plays, made before it and silent until then', async () => {
+    const w = world();
+    const { cubit, loading } = loaded(w, assetTracks(2));
+    await loading;
+    cubit.prepareOwnStart();
+    await settle();
+    const engine = w.engine();
+    expect(engine).toMatchObject({ playing: false, processingState: 'ready' });
+    expect(w.globalPlayer.state.activePlayerId).toBeUndefined();
+    expect(w.mediaSession.started).toHaveLength(0);
+    await cubit.startOwnPlaylist();
+    expect(w.engines.engines).toEqual([engine]);
+    expect(engine.playing).toBe(true);
+    expect(w.mediaSession.handler).toBe(w.singleton.handler);
+    expect(w.singleton.handler?.engine).toBe(engine);
+  });
+
+  it.each([
+    {
+      name: 'a start of another track',
+      start: (c: AudioPlayerCubit) => c.startPlaylist(routeA, 1, c.state.inactiveQueue),
+    },
+    { name: 'the holder closing', start: (c: AudioPlayerCubit) => c.close() },
+  ])('is let go of by $name', async ({ start }) => {
+    const w = world();
+    const { cubit, loading } = loaded(w, assetTracks(2));
+    await loading;
+    cubit.prepareOwnStart();
+    const prepared = w.engine();
+    await start(cubit);
+    await settle();
+    expect(prepared).toMatchObject({ disposed: true, playing: false });
+    expect(prepared.calls).not.toContain('play');
+  });
+});
+
+describe('firstStartHeard', () => {
+  const heardAfter = async (cubit: AudioPlayerCubit, step: Promise<unknown>) => {
+    await step;
+    await settle();
+    return cubit.hasFirstStartBeenHeard;
+  };
+
+  it.each([
+    {
+      name: 'tracks that fail to load',
+      step: (w: ReturnType<typeof world>) => {
+        const cubit = w.holder(routeA, () => ({ getTracks: () => Promise.reject(new Error('x')) }));
+        return { cubit, step: cubit.loadTracks(new OtherSource()) };
+      },
+      heard: true,
+    },
+    {
+      name: 'an empty list',
+      step: (w: ReturnType<typeof world>) => {
+        const cubit = w.holder(routeA, () => ({
+          getTracks: async () => new ContentSourceResponse([]),
+        }));
+        return { cubit, step: cubit.loadTracks(new OtherSource()) };
+      },
+      heard: true,
+    },
+    {
+      name: 'a media service that cannot start',
+      step: (w: ReturnType<typeof world>) => {
+        w.mediaSession.failure = new Error('no foreground service');
+        const cubit = w.holder(routeA);
+        return { cubit, step: cubit.startPlaylist(routeA, 0, assetTracks(1)) };
+      },
+      heard: true,
+    },
+    {
+      name: 'a list whose first track still opens',
+      step: (w: ReturnType<typeof world>) => {
+        w.engines.prepare = (engine) => void engine.hold(assetTracks(1)[0]!.id);
+        const cubit = w.holder(routeA);
+        void cubit.startPlaylist(routeA, 0, assetTracks(1));
+        return { cubit, step: Promise.resolve() };
+      },
+      heard: false,
+    },
+    {
+      name: 'a list that sounds',
+      step: (w: ReturnType<typeof world>) => {
+        const cubit = w.holder(routeA);
+        return { cubit, step: cubit.startPlaylist(routeA, 0, assetTracks(1)) };
+      },
+      heard: true,
+    },
+  ])('after $name: $heard', async ({ step, heard }) => {
+    const w = world();
+    const started = step(w);
+    expect(await heardAfter(started.cubit, started.step)).toBe(heard);
+    await started.cubit.close();
+    expect(started.cubit.hasFirstStartBeenHeard).toBe(true);
+  });
+});

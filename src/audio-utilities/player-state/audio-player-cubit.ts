@@ -59,6 +59,14 @@ export interface AudioPlayerCubitOptions {
   readonly reportUncaughtError?: (error: unknown) => void;
 }
 
+/** A handler made ahead of its start, and the start it was opened for. */
+interface PreparedStart {
+  readonly handler: RegularAudioHandler;
+  readonly index: number;
+  readonly list: readonly MediaItemRecord[];
+  readonly position: number;
+}
+
 const handlerStartErrorTitle = 'Error';
 const handlerStartErrorMessage = 'An error has occurred while initializing audio handler.';
 
@@ -110,6 +118,15 @@ export class AudioPlayerCubit extends Cubit<ActivePlayerState> {
   /** Where the list was last heard, while its own start is still to come. */
   private _placeToResume: PlaceToResume | undefined;
   private _unshownResume: ResumeNotice | undefined;
+  /**
+   * Settles once the first list this holder starts is heard (see `firstSoundOf`), or clearly
+   * will not be (its tracks or its start failed), or the holder closes.
+   */
+  readonly firstStartHeard: Promise<void>;
+  private _firstStartHeard = false;
+  private _markFirstStartHeard: () => void = () => {};
+  /** A handler made for the start of this list that is still to come; see `prepareOwnStart`. */
+  private _prepared: PreparedStart | undefined;
 
   constructor(
     activityId: string,
@@ -128,6 +145,12 @@ export class AudioPlayerCubit extends Cubit<ActivePlayerState> {
     this._repositoryFor = options.repositoryFor ?? audioPlayerRepositoryFor;
     this._reportUncaughtError = options.reportUncaughtError ?? rethrowLater;
     this.coverRepository = options.coverRepository ?? new CoverImageRepository();
+    this.firstStartHeard = new Promise((resolve) => {
+      this._markFirstStartHeard = () => {
+        this._firstStartHeard = true;
+        resolve();
+      };
+    });
 
     if (globalPlayer.state.activePlayerId === activityId) {
       this.attachToActivePlayer().catch(this._reportUncaughtError);
@@ -137,6 +160,11 @@ export class AudioPlayerCubit extends Cubit<ActivePlayerState> {
     this._globalPlayerSubscription = globalPlayer.stream
       .pipe(startWith(globalPlayer.state))
       .subscribe((state) => this._publish({ isPlayerActive: state.activePlayerId === activityId }));
+  }
+
+  /** Whether `firstStartHeard` has settled. */
+  get hasFirstStartBeenHeard(): boolean {
+    return this._firstStartHeard;
   }
 
   /** The handler the controls act on, while this holder is attached. */
@@ -167,9 +195,11 @@ export class AudioPlayerCubit extends Cubit<ActivePlayerState> {
           tracksStatus: TracksStatus.tracksEmpty,
           errorState: new ErrorState(noTracksTitle, noTracksMessage),
         });
+        this._markFirstStartHeard();
       }
     } catch (error) {
       this._publish({ tracksStatus: TracksStatus.tracksError, errorState: tracksError(error) });
+      this._markFirstStartHeard();
     }
   }
 
@@ -179,12 +209,35 @@ export class AudioPlayerCubit extends Cubit<ActivePlayerState> {
    */
   async startOwnPlaylist(): Promise<void> {
     const list = this.state.inactiveQueue;
-    const place = this._placeToResume;
+    const place = this._resumedPlace();
     this._placeToResume = undefined;
-    const track = place && list[place.index];
-    if (!place || !track) return this.startPlaylist(this.activityId, 0, list);
-    this._unshownResume = { title: track.title, position: place.position };
+    if (!place) return this.startPlaylist(this.activityId, 0, list);
+    this._unshownResume = { title: list[place.index]!.title, position: place.position };
     return this.startPlaylist(this.activityId, place.index, list, place.position);
+  }
+
+  /**
+   * Makes the handler, and with it the engine, that `startOwnPlaylist` would make, opened where
+   * that start would open: a finger is on the card, and the tap then only has to play it. Nothing
+   * plays and nothing is published; `close` lets go of a handler no start took.
+   */
+  prepareOwnStart(): void {
+    if (this._prepared || this.isClosed) return;
+    const list = this.state.inactiveQueue;
+    if (this.state.tracksStatus !== TracksStatus.tracksLoaded || list.length === 0) return;
+    const { index, position } = this._resumedPlace() ?? { index: 0, position: 0 };
+    try {
+      this._prepared = { handler: this._openHandler(index, list, position), index, list, position };
+    } catch (error) {
+      // The start makes its own, and shows its failure if it fails again.
+      log.warn(`Audio handler not prepared: ${String(error)}`);
+    }
+  }
+
+  /** The stored place the list's own start resumes at, while the list still has its track. */
+  private _resumedPlace(): PlaceToResume | undefined {
+    const place = this._placeToResume;
+    return place && this.state.inactiveQueue[place.index] ? place : undefined;
   }
 
   /** Back to the first track at its start, whatever place the list resumed at. */
@@ -207,6 +260,10 @@ export class AudioPlayerCubit extends Cubit<ActivePlayerState> {
     list: readonly MediaItemRecord[],
     position = 0,
   ): Promise<void> {
+    const prepared = this._takePrepared(index, list, position);
+    // The sound first: on a phone, each step before it is heard as a slower tap. A handler that
+    // sounds for another list is stopped a moment later, long before this one is heard.
+    prepared?.play().catch(this._reportUncaughtError);
     this.globalPlayer.setActivePlayer(this.activityId);
     // Events of the handler being replaced must not reach the state any more.
     this._disconnect();
@@ -226,7 +283,7 @@ export class AudioPlayerCubit extends Cubit<ActivePlayerState> {
           })
         : undefined,
     });
-    await this._startHandler(id, index, list, position);
+    await this._startHandler(id, index, list, position, prepared);
   }
 
   /** Connects to the handler that already plays this activity's playlist. */
@@ -346,6 +403,8 @@ export class AudioPlayerCubit extends Cubit<ActivePlayerState> {
   override async close(): Promise<void> {
     this._globalPlayerSubscription.unsubscribe();
     this._disconnect();
+    this._letGoOfPrepared();
+    this._markFirstStartHeard();
     await super.close();
   }
 
@@ -364,6 +423,7 @@ export class AudioPlayerCubit extends Cubit<ActivePlayerState> {
     index: number,
     list: readonly MediaItemRecord[],
     position: number,
+    prepared?: RegularAudioHandler,
   ): Promise<void> {
     const generation = ++this._generation;
     const current = () => generation === this._generation && !this.isClosed;
@@ -375,9 +435,7 @@ export class AudioPlayerCubit extends Cubit<ActivePlayerState> {
 
     let handler: RegularAudioHandler;
     try {
-      handler = this._createHandler(this.globalPlayer, index, list);
-      // While the start entry opens, so it opens there rather than sounding its start first.
-      if (position > 0) handler.seek(position, index).catch(this._reportUncaughtError);
+      handler = prepared ?? this._openHandler(index, list, position);
     } catch (error) {
       this._failToStart(error, undefined);
       return;
@@ -404,6 +462,7 @@ export class AudioPlayerCubit extends Cubit<ActivePlayerState> {
     // they read from its current value, so nothing of the start is lost to them.
     await this.play();
     await firstSoundOf(handler, platform().timers);
+    this._markFirstStartHeard();
     if (!current()) return;
     try {
       const mediaSession = this._mediaSession ?? platform().mediaSession;
@@ -422,12 +481,45 @@ export class AudioPlayerCubit extends Cubit<ActivePlayerState> {
     connection.followCovers(covers);
   }
 
+  private _openHandler(
+    index: number,
+    list: readonly MediaItemRecord[],
+    position: number,
+  ): RegularAudioHandler {
+    const handler = this._createHandler(this.globalPlayer, index, list);
+    // While the start entry opens, so it opens there rather than sounding its start first.
+    if (position > 0) handler.seek(position, index).catch(this._reportUncaughtError);
+    return handler;
+  }
+
+  /** The prepared handler when it opens this very start; one that does not is let go of. */
+  private _takePrepared(
+    index: number,
+    list: readonly MediaItemRecord[],
+    position: number,
+  ): RegularAudioHandler | undefined {
+    const prepared = this._prepared;
+    this._prepared = undefined;
+    if (!prepared) return undefined;
+    if (prepared.index === index && prepared.list === list && prepared.position === position) {
+      return prepared.handler;
+    }
+    prepared.handler.dispose().catch(logDisposeFailure);
+    return undefined;
+  }
+
+  private _letGoOfPrepared(): void {
+    this._prepared?.handler.dispose().catch(logDisposeFailure);
+    this._prepared = undefined;
+  }
+
   /**
    * A handler the media service never took must not keep its playlist open, nor go on sounding:
    * the screen shows the failure instead.
    */
   private _failToStart(error: unknown, handler: RegularAudioHandler | undefined): void {
     log.error(String(error));
+    this._markFirstStartHeard();
     if (handler) {
       this._disconnect();
       if (this._singleton.handler === handler) this._singleton.handler = undefined;

@@ -11,8 +11,12 @@ afterEach(() => {
   vi.useRealTimers();
 });
 
-function handlerIn(fields: Partial<PlaybackStateFields>) {
-  return { playbackState: new BehaviorSubject(new PlaybackStateRecord(fields)) };
+function handlerIn(fields: Partial<PlaybackStateFields>, heard = false) {
+  const soundingStream = new BehaviorSubject(heard);
+  return {
+    playbackState: new BehaviorSubject(new PlaybackStateRecord(fields)),
+    engine: { soundingStream },
+  };
 }
 
 /** Whether the wait has settled once the microtasks have run. */
@@ -24,24 +28,44 @@ async function hasSettled(waiting: Promise<void>): Promise<boolean> {
 }
 
 describe('firstSoundOf', () => {
-  it.each<[string, Partial<PlaybackStateFields>, boolean]>([
-    ['sounding already', { playing: true, processingState: 'ready' }, true],
-    ['paused while it opens', { playing: false, processingState: 'loading' }, true],
-    ['stopped', { playing: true, processingState: 'idle' }, true],
-    ['played to its end', { playing: true, processingState: 'completed' }, true],
-    ['asked to play while it opens', { playing: true, processingState: 'loading' }, false],
-    ['asked to play while it fills up', { playing: true, processingState: 'buffering' }, false],
-  ])('with a list %s, settles at once: %s', async (_, fields, atOnce) => {
-    expect(await hasSettled(firstSoundOf(handlerIn(fields), globalTimers))).toBe(atOnce);
+  it.each<[string, Partial<PlaybackStateFields>, boolean, boolean]>([
+    ['heard already', { playing: true, processingState: 'ready' }, true, true],
+    ['paused while it opens', { playing: false, processingState: 'loading' }, false, true],
+    ['paused and ready', { playing: false, processingState: 'ready' }, false, true],
+    ['stopped', { playing: true, processingState: 'idle' }, false, true],
+    ['played to its end', { playing: true, processingState: 'completed' }, false, true],
+    ['asked to play while it opens', { playing: true, processingState: 'loading' }, false, false],
+    [
+      'asked to play while it fills up',
+      { playing: true, processingState: 'buffering' },
+      false,
+      false,
+    ],
+    [
+      'asked to play, ready, not heard yet',
+      { playing: true, processingState: 'ready' },
+      false,
+      false,
+    ],
+  ])('with a list %s, settles at once: %s', async (_, fields, heard, atOnce) => {
+    expect(await hasSettled(firstSoundOf(handlerIn(fields, heard), globalTimers))).toBe(atOnce);
   });
 
-  it('settles when the list sounds', async () => {
+  it('settles a task after the list is heard, not when it is ready', async () => {
     const handler = handlerIn({ playing: true, processingState: 'loading' });
     const waiting = firstSoundOf(handler, globalTimers);
     expect(await hasSettled(waiting)).toBe(false);
     handler.playbackState.next(handler.playbackState.value.copyWith({ processingState: 'ready' }));
+    expect(await hasSettled(waiting)).toBe(false);
+    let settled = false;
+    void waiting.then(() => (settled = true));
+    handler.engine.soundingStream.next(true);
+    await Promise.resolve();
+    // Not in the turn of the report itself: the page's thread is the sound's a moment longer.
+    expect(settled).toBe(false);
     expect(await hasSettled(waiting)).toBe(true);
     expect(handler.playbackState.observed).toBe(false);
+    expect(handler.engine.soundingStream.observed).toBe(false);
   });
 
   it('settles at the limit for a list that does not sound, and lets go of it', async () => {

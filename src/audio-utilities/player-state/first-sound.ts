@@ -1,25 +1,38 @@
-import { filter, take } from 'rxjs';
+import { combineLatest, filter, take, type Observable } from 'rxjs';
 import type { Timers } from '../../platform/timers';
 import type { PlaybackStateRecord } from '../../platform/media-session';
-import type { RegularAudioHandler } from '../regular-audio-handler';
+import type { PlaybackEngine } from '../../platform/playback/playback-engine';
 
 /** The longest the work after a start waits for its sound: a slow list is not kept bare. */
 export const firstSoundWaitLimitMs = 1_000;
 
-/** A list that is asked to play and is still opening or filling up has yet to sound. */
+/** What the wait reads of a handler: its published state and whether its engine is heard. */
+export interface SoundingHandler {
+  readonly playbackState: Observable<PlaybackStateRecord>;
+  readonly engine: Pick<PlaybackEngine<unknown>, 'soundingStream'>;
+}
+
+/**
+ * A list that is asked to play and is not heard yet is about to sound while it opens, fills up
+ * or is ready: the element reports that it can play a moment before it starts playing.
+ */
 function isAboutToSound(state: PlaybackStateRecord): boolean {
   return (
-    state.playing && (state.processingState === 'loading' || state.processingState === 'buffering')
+    state.playing &&
+    (state.processingState === 'loading' ||
+      state.processingState === 'buffering' ||
+      state.processingState === 'ready')
   );
 }
 
 /**
- * Settles once the handler's list sounds, or is clearly not about to (paused, failed, stopped),
- * or when the limit is up. The browser's audio start needs the page's thread for a few steps of
- * its own, so work that can come later waits for this.
+ * Settles one task after the handler's list is heard, or is clearly not about to be (paused,
+ * failed, stopped), or when the limit is up. The browser's audio start needs the page's thread
+ * for a few steps of its own, up to the event that reports it playing, so work that can come
+ * later waits for this.
  */
 export function firstSoundOf(
-  handler: Pick<RegularAudioHandler, 'playbackState'>,
+  handler: SoundingHandler,
   timers: Timers,
   limitMs = firstSoundWaitLimitMs,
 ): Promise<void> {
@@ -28,15 +41,15 @@ export function firstSoundOf(
       subscription.unsubscribe();
       resolve();
     }, limitMs);
-    // A BehaviorSubject answers at once, before `subscribe` returns: `take` lets go by itself.
-    const subscription = handler.playbackState
+    // BehaviorSubjects answer at once, before `subscribe` returns: `take` lets go by itself.
+    const subscription = combineLatest([handler.playbackState, handler.engine.soundingStream])
       .pipe(
-        filter((state) => !isAboutToSound(state)),
+        filter(([state, sounding]) => sounding || !isAboutToSound(state)),
         take(1),
       )
       .subscribe(() => {
         timers.clearTimeout(limit);
-        resolve();
+        timers.setTimeout(resolve, 0);
       });
   });
 }

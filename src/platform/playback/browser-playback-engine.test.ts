@@ -110,6 +110,17 @@ describe('HtmlAudioPlaybackEngine', () => {
     expect(engine.playing).toBe(true);
   });
 
+  it('is heard from the element playing until it pauses, waits or ends, not when it is ready', async () => {
+    const { element, engine } = await opened(1);
+    const heard: boolean[] = [];
+    engine.soundingStream.subscribe((sounding) => heard.push(sounding));
+    await engine.play();
+    expect(engine.processingState).toBe('ready');
+    const steps = ['playing', 'waiting', 'playing', 'pause', 'playing', 'ended'];
+    for (const type of steps) element.dispatchEvent(new Event(type));
+    expect(heard).toEqual([false, true, false, true, false, true, false]);
+  });
+
   it('starts over at the first entry when the whole list loops', async () => {
     const { element, engine } = await opened(2, 1);
     await engine.setLoopMode('all');

@@ -70,6 +70,7 @@ export class HtmlAudioPlaybackEngine<T> implements PlaybackEngine<T> {
   private readonly _duration = new BehaviorSubject<number | undefined>(undefined);
   private readonly _position = new BehaviorSubject<number>(0);
   private readonly _playingSubject = new BehaviorSubject<boolean>(false);
+  private readonly _sounding = new BehaviorSubject<boolean>(false);
 
   private _source: ConcatenatingAudioSource<T> | undefined;
   private _sourceChanges: Subscription | undefined;
@@ -110,6 +111,12 @@ export class HtmlAudioPlaybackEngine<T> implements PlaybackEngine<T> {
     on('progress', () => this._onProgress());
     on('ended', () => this._onEnded());
     on('error', () => this._onError());
+    const sounding = (heard: boolean) => () => {
+      if (this._sounding.value !== heard) this._sounding.next(heard);
+    };
+    on('playing', sounding(true));
+    for (const silent of ['pause', 'waiting', 'ended', 'emptied', 'error'])
+      on(silent, sounding(false));
   }
 
   get playbackEventStream() {
@@ -132,6 +139,9 @@ export class HtmlAudioPlaybackEngine<T> implements PlaybackEngine<T> {
   }
   get playingStream() {
     return this._playingSubject.asObservable();
+  }
+  get soundingStream() {
+    return this._sounding.asObservable();
   }
 
   get playing(): boolean {

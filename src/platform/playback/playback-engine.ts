@@ -94,6 +94,11 @@ export interface PlaybackEngine<T> {
   /** Moves often while playing (several times within 200 ms). */
   readonly positionStream: Observable<number>;
   readonly playingStream: Observable<boolean>;
+  /**
+   * True while the entry is heard: from the platform's report that it plays until it pauses,
+   * waits for data, ends or is let go of. `playing` with "ready" comes a moment earlier.
+   */
+  readonly soundingStream: Observable<boolean>;
 
   readonly playing: boolean;
   readonly processingState: ProcessingState;

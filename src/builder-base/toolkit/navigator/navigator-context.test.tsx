@@ -1,9 +1,12 @@
 import { act, render } from '@testing-library/react';
-import { describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
+import { installTestPlatform } from '../../../../test/doubles/test-platform';
 import { AppNavigator } from './app-navigator';
 import { AppRoute } from './app-route';
 import { useIsShownPage } from './navigator-context';
 import { NavigatorView } from './navigator-view';
+
+beforeEach(() => installTestPlatform());
 
 describe('useIsShownPage', () => {
   it('answers for the stack at the time of the call: overlays do not cover a page, a later page does', () => {

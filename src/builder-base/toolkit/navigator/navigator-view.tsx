@@ -1,4 +1,5 @@
 import { useEffect, useState, type ReactNode } from 'react';
+import { useAfterPaint } from '../use-after-paint';
 import type { AppNavigator } from './app-navigator';
 import type { AppRoute } from './app-route';
 import { NavigatorScope, RouteScope } from './navigator-context';
@@ -45,6 +46,10 @@ function PageHost(props: {
   failureHandling: PageFailureHandling | undefined;
 }): ReactNode {
   const { route, covered, drawn, failureHandling } = props;
+  // Marking a page inert restyles all of it; in the task that opened the page above, that work
+  // would hold back the new page's first frame. The page above already takes every touch, so the
+  // mark follows a frame later; a page uncovered is usable at once.
+  const shut = useAfterPaint(covered);
   // Built once: a page keeps its element (and so its state) while routes come and go above it.
   const [content] = useState(() =>
     failureHandling ? (
@@ -61,8 +66,8 @@ function PageHost(props: {
     <div
       className="app-page"
       data-route={route.name ?? ''}
-      inert={covered}
-      aria-hidden={covered || undefined}
+      inert={shut}
+      aria-hidden={shut || undefined}
       style={{
         position: 'fixed',
         inset: 0,

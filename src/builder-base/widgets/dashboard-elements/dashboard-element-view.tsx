@@ -27,6 +27,7 @@ import {
   type DashboardWidget,
   type EdgeInsets,
 } from './dashboard-widget';
+import { useTapOnLift } from './tap-on-lift';
 
 /** What the native-ad manager draws inside a native-ad card; it calls `onError` when the ad fails. */
 export type NativeAdElement = ComponentType<{
@@ -158,6 +159,7 @@ function DashboardCardView(props: {
 }): ReactNode {
   const { card } = props;
   const firstScreenShown = useFirstScreenShown();
+  const tapOnLift = useTapOnLift(props.onTap);
   return (
     <Margin margin={card.margin}>
       <ShapedCard shape={card.shape} color={card.cardColor} className="dashboard-card">
@@ -168,6 +170,7 @@ function DashboardCardView(props: {
         <button
           type="button"
           onClick={props.onTap}
+          {...tapOnLift}
           onPointerDown={props.onPress}
           className="card-press"
           style={{
