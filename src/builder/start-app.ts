@@ -14,10 +14,14 @@ import {
   AppointmentRepository,
   emptySimplybookApiConfig,
 } from '../builder-base/services/shells/appointments';
+import { inIdleMoment, inNextTask } from '../builder-base/toolkit/next-task';
 import { prefetchFailurePanel } from '../builder-base/widgets/page-failure-handling';
 import { breadcrumbLogSink, log, printingLogSink, setLogSink } from '../platform/log';
 import { platform } from '../platform/platform';
 import { buildAppModel } from './config/app-model-values';
+
+/** How long a busy page may put off a piece of the work after the first screen. */
+const laterWorkDeadlineMs = 2_000;
 
 export interface StartOptions {
   mount: (appModel: AppModel, appointmentRepository: AppointmentRepository) => void;
@@ -37,6 +41,9 @@ export interface StartOptions {
  * capture keeps the uncaught errors, and the reporter keeps what is asked of it, until it is up.
  */
 export async function startApp(options: StartOptions): Promise<AppModel> {
+  // Evaluating the entry's code is one long task on a phone; building the app model right after it
+  // would make it longer still, holding every input until both are done.
+  await inNextTask(undefined);
   const appointmentRepository = new AppointmentRepository(
     emptySimplybookApiConfig,
     new AppointmentCache(),
@@ -48,8 +55,16 @@ export async function startApp(options: StartOptions): Promise<AppModel> {
   const appModel = (options.appModel ?? buildAppModel)();
   const logTo = options.log ?? (import.meta.env.DEV ? 'print' : 'breadcrumbs');
   setLogSink(logTo === 'print' ? printingLogSink : breadcrumbLogSink(crashReporter));
+  // Building the model takes most of a long task's budget on a phone; the start-up after it gets
+  // a task of its own.
+  await inNextTask(undefined);
   await runApp(appModel, appointmentRepository, options);
-  void platform().chrome.firstScreenShown().then(prefetchFailurePanel);
+  // Each piece of the work after the first screen in an idle moment of its own: together, in the
+  // task that saw the first screen shown, they made one long task.
+  void platform()
+    .chrome.firstScreenShown()
+    .then(() => inIdleMoment(laterWorkDeadlineMs))
+    .then(prefetchFailurePanel);
   await startCrashReporting(appModel);
   return appModel;
 }
@@ -57,6 +72,7 @@ export async function startApp(options: StartOptions): Promise<AppModel> {
 /** After the first screen, so the reporter's code does not compete with the first screen's. */
 async function startCrashReporting(appModel: AppModel): Promise<void> {
   await platform().chrome.firstScreenShown();
+  await inIdleMoment(laterWorkDeadlineMs);
   try {
     await crashReporter().init(crashReporterOptions(appModel));
   } catch {

@@ -95,7 +95,7 @@ describe('dashboard screen', () => {
 describe('code for the next tap', () => {
   afterEach(() => vi.restoreAllMocks());
 
-  it('once the first screen is painted and the page is idle, fetches the player screen for the player cards it shows', async () => {
+  it('once the first screen is painted, fetches the player screen for the player cards it shows, one activity per idle moment', async () => {
     const idle: (() => void)[] = [];
     const platform = installTestPlatform({
       timers: {
@@ -121,7 +121,13 @@ describe('code for the next tap', () => {
     showFirstScreen();
     await vi.waitFor(() => expect(idle.length).toBeGreaterThan(0));
     expect(prefetched).toEqual([]);
-    act(() => idle.forEach((callback) => callback()));
+    const perIdleMoment: number[] = [];
+    while (idle.length > 0) {
+      const before = prefetched.length;
+      act(() => idle.shift()!());
+      perIdleMoment.push(prefetched.length - before);
+    }
+    expect(Math.max(...perIdleMoment)).toBe(1);
     const start = byRoute(appModel, routes.startDashboard) as DashboardActivity;
     const players = start.model
       .dashboardElements(appModel)

@@ -7,6 +7,7 @@ import {
   type ReactNode,
 } from 'react';
 import { ActivityFrame } from '../builder-base/activities/base-activity-widget';
+import type { ConfiguredActivity } from '../builder-base/activities/configured-activity';
 import { findActivity, type AppModel } from '../builder-base/models/app-model';
 import { useAppModel } from '../builder-base/models/app-model-provider';
 import { SearchBarBloc, SearchBarOpenState } from '../builder-base/services/search/search-bar-bloc';
@@ -63,23 +64,28 @@ function useHeaderHeight(searchBar: SearchBarBloc, headerHeight: number): number
 const prefetchDeadlineMs = 5_000;
 
 /**
- * Once the first screen's pictures are painted and the page is idle, fetches the screen code of
- * the activities this dashboard's cards open.
+ * Once the first screen's pictures are painted, fetches the screen code of the activities this
+ * dashboard's cards open, one activity per idle moment: each asks for a dozen or more chunks, and
+ * all of them in one task held the page for a while on a phone.
  */
 function usePrefetchedScreens(appModel: AppModel, model: DashboardModel): void {
   useEffect(() => {
     const { timers, chrome } = platform();
+    const pending = new Set<ConfiguredActivity>();
+    for (const element of model.dashboardElements(appModel)) {
+      if (!(element instanceof ActivityCard)) continue;
+      const activity = findActivity(appModel, element.model.route);
+      if (activity) pending.add(activity);
+    }
+    const queue = [...pending];
     let handle: TimerHandle | undefined;
     let gone = false;
+    const prefetchNext = () => {
+      queue.shift()?.prefetchScreen();
+      if (queue.length > 0) handle = timers.whenIdle(prefetchNext, prefetchDeadlineMs);
+    };
     void chrome.firstScreenShown().then(() => {
-      if (gone) return;
-      handle = timers.whenIdle(() => {
-        for (const element of model.dashboardElements(appModel)) {
-          if (element instanceof ActivityCard) {
-            findActivity(appModel, element.model.route)?.prefetchScreen();
-          }
-        }
-      }, prefetchDeadlineMs);
+      if (!gone) handle = timers.whenIdle(prefetchNext, prefetchDeadlineMs);
     });
     return () => {
       gone = true;

@@ -3,6 +3,7 @@ import { useState, type ReactNode } from 'react';
 import { BehaviorSubject } from 'rxjs';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { installTestPlatform } from '../../test/doubles/test-platform';
+import { globalTimers } from '../platform/timers';
 import { qiblaModel } from '../../test/doubles/models';
 import { AppNavigator } from '../builder-base/toolkit/navigator/app-navigator';
 import { NavigatorScope } from '../builder-base/toolkit/navigator/navigator-context';
@@ -100,19 +101,24 @@ describe('dashboard grid', () => {
     const view = render(
       <Grid elements={elements} offsets={new BehaviorSubject(-395)} viewportHeight={800} />,
     );
-    const loading = [...view.container.querySelectorAll('.grid-cell')].map((cell) => {
-      const picture = cell.querySelector('img')!;
-      return [
-        cell.textContent!.trim(),
-        picture.getAttribute('loading'),
-        picture.getAttribute('fetchpriority'),
-      ];
-    });
+    const loadingOf = () =>
+      [...view.container.querySelectorAll('.grid-cell')].map((cell) => {
+        const picture = cell.querySelector('img')!;
+        return [
+          cell.textContent!.trim(),
+          picture.getAttribute('loading'),
+          picture.getAttribute('fetchpriority'),
+        ];
+      });
     const withAddress = () =>
       [...view.container.querySelectorAll('.grid-cell img')].filter((picture) =>
         picture.hasAttribute('src'),
       ).length;
     const inView = ['Card 0', 'Card 1', 'Card 2', 'Card 3'];
+    // The first frame holds the cards in view alone; the others join after it.
+    expect(loadingOf()).toEqual(inView.map((caption) => [caption, 'eager', 'high']));
+    await vi.waitFor(() => expect(loadingOf().length).toBe(12));
+    const loading = loadingOf();
     expect(loading).toEqual(
       elements
         .map((element) => element.caption)
@@ -121,7 +127,6 @@ describe('dashboard grid', () => {
           inView.includes(caption) ? [caption, 'eager', 'high'] : [caption, 'lazy', null],
         ),
     );
-    expect(loading.length).toBeGreaterThan(inView.length);
     expect(new Set(awaited)).toEqual(new Set(inView.map((caption) => `${caption}.jpg`)));
     expect(withAddress()).toBe(inView.length);
     await act(async () => showFirstScreen());
@@ -163,7 +168,7 @@ describe('dashboard grid', () => {
     expect(mounts).toBe(1);
   });
 
-  it('drops a native-ad card whose ad fails and moves the rest up without a gap', () => {
+  it('drops a native-ad card whose ad fails and moves the rest up without a gap', async () => {
     const ad = new NativeAdCard(model, noInsets, { radius: 0 });
     const elements = [card('One'), ad, card('Two'), card('Three'), card('Four', 4, 1)];
     const outside = vi.fn(() => true);
@@ -173,6 +178,7 @@ describe('dashboard grid', () => {
       </AdCardErrorNotificationListener>,
     );
     // The 4 × 4 ad cannot sit beside the first card, so it leaves a hole there.
+    await vi.waitFor(() => expect(Object.keys(spots(view.container))).toHaveLength(5));
     expect(spots(view.container)).toEqual({
       One: [0, 0],
       ad: [0, 200],
@@ -202,15 +208,50 @@ describe('dashboard grid', () => {
     expect(spots(view.container)).toEqual({ One: [200, 0], Two: [100, 0] });
   });
 
-  it('builds only the elements near the visible band, following the scroll', () => {
+  it('builds only the elements near the visible band, those in view first and the rest a few per frame after, following the scroll', async () => {
+    const frames = new Map<number, () => void>();
+    installTestPlatform({
+      timers: {
+        ...globalTimers,
+        requestAnimationFrame: (callback) => {
+          const handle = frames.size + 1;
+          frames.set(handle, () => callback(0));
+          return handle;
+        },
+        cancelAnimationFrame: (handle) => void (handle !== undefined && frames.delete(handle)),
+      },
+    });
+    const paintFrame = () =>
+      act(async () => {
+        const due = [...frames.values()];
+        frames.clear();
+        due.forEach((run) => run());
+        await new Promise((resolve) => setTimeout(resolve, 0));
+      });
     const elements = Array.from({ length: 10_000 }, (_, i) => card(`Card ${i}`));
     const offsets = new BehaviorSubject(0);
     const view = render(<Grid elements={elements} offsets={offsets} viewportHeight={800} />);
     const grid = view.container.querySelector<HTMLElement>('.dashboard-grid')!;
     expect(grid.style.height).toBe(`${5000 * 200}px`);
     const shown = () => Object.keys(spots(view.container));
-    // One screen ahead below (none above the top): 1600 px of 200-high rows, two cards a row.
-    expect(shown()).toHaveLength(16);
+    // In view: 800 px of 200-high rows, two cards a row.
+    expect(shown()).toEqual([
+      'Card 0',
+      'Card 1',
+      'Card 2',
+      'Card 3',
+      'Card 4',
+      'Card 5',
+      'Card 6',
+      'Card 7',
+    ]);
+    // Then one screen ahead below (none above the top), two more after each frame painted.
+    const counts: number[] = [];
+    for (let frame = 0; frame < 5; frame += 1) {
+      await paintFrame();
+      counts.push(shown().length);
+    }
+    expect(counts).toEqual([10, 12, 14, 16, 16]);
     expect(shown()).toContain('Card 0');
 
     act(() => offsets.next(500_000));

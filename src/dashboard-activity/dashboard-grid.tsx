@@ -9,6 +9,7 @@ import {
   type ReactNode,
 } from 'react';
 import type { Observable } from 'rxjs';
+import { afterNextPaint } from '../builder-base/toolkit/after-next-paint';
 import { AdCardErrorNotificationListener } from '../builder-base/widgets/dashboard-elements/ad-card-error-notification';
 import { DashboardElementView } from '../builder-base/widgets/dashboard-elements/dashboard-element-view';
 import {
@@ -72,6 +73,34 @@ const sameIndices = (a: readonly number[], b: readonly number[]): boolean =>
   a.length === b.length && a.every((value, i) => value === b[i]);
 
 /**
+ * How many elements out of view are built per frame while the grid first fills its band: each
+ * card takes a few milliseconds of a phone's thread, and all of them in the task of the first frame
+ * held every input for a quarter of a second.
+ */
+const offScreenElementsPerFrame = 2;
+
+/**
+ * How many of the elements out of view may be built: none for the first frame, then a few more
+ * after each frame is painted while `wanted` (how many are near the band) is more; from then on
+ * all of them, so scrolling builds what comes near at once.
+ */
+function useOffScreenAllowance(wanted: number): number {
+  const [allowed, setAllowed] = useState(0);
+  const done = allowed === Number.POSITIVE_INFINITY;
+  useEffect(() => {
+    if (done) return;
+    return afterNextPaint(() =>
+      setAllowed((current) =>
+        current + offScreenElementsPerFrame >= wanted
+          ? Number.POSITIVE_INFINITY
+          : current + offScreenElementsPerFrame,
+      ),
+    );
+  }, [allowed, done, wanted]);
+  return allowed;
+}
+
+/**
  * The staggered grid of a dashboard. It copies the element list when created, drops a native-ad
  * card whose ad failed (the rest move up by the placement rule), and builds only the elements
  * near the visible band of the scroll view.
@@ -116,20 +145,35 @@ export function DashboardGrid(props: {
     return () => subscription.unsubscribe();
   }, [offsets, refresh]);
 
+  const offScreen = useMemo(
+    () =>
+      visible.filter((index) => {
+        const placement = geometry.placements[index];
+        return !placement || !isOnScreen(placement, lastOffset.current, viewportHeight);
+      }),
+    [visible, geometry, viewportHeight],
+  );
+  const allowance = useOffScreenAllowance(offScreen.length);
+  const buildable = useMemo(() => {
+    if (allowance >= offScreen.length) return visible;
+    const held = new Set(offScreen.slice(allowance));
+    return visible.filter((index) => !held.has(index));
+  }, [visible, offScreen, allowance]);
+
   // A native-ad card stays built once it was shown, so its ad is requested once per visit of the
   // dashboard rather than again each time it scrolls back into view.
   const keptAds = useRef(new Set<number>());
   const built = useMemo(() => {
-    for (const index of visible) {
+    for (const index of buildable) {
       const slot = geometry.slots[index];
       if (slot?.element instanceof NativeAdCard) keptAds.current.add(slot.key);
     }
-    const indices = new Set(visible);
+    const indices = new Set(buildable);
     geometry.slots.forEach((slot, index) => {
       if (keptAds.current.has(slot.key)) indices.add(index);
     });
     return [...indices].sort((a, b) => a - b);
-  }, [visible, geometry]);
+  }, [buildable, geometry]);
 
   const remove = useCallback((key: number) => {
     setSlots((current) => current.filter((slot) => slot.key !== key));
@@ -207,7 +251,7 @@ function useFitMeasurer(onMeasured: (key: number, height: number) => void): Meas
   );
 }
 
-const GridCell = memo(function GridCell(props: {
+interface GridCellProps {
   slot: GridSlot;
   placement: Placement;
   /** In view when the cell was built. */
@@ -215,7 +259,29 @@ const GridCell = memo(function GridCell(props: {
   cell: number;
   onRemove: (key: number) => void;
   measurer: Measurer;
-}): ReactNode {
+}
+
+/**
+ * A new layout makes new placement records; a cell whose place is the same is not drawn again (a
+ * measured title moves only the cells below it).
+ */
+function sameCell(before: GridCellProps, after: GridCellProps): boolean {
+  const a = before.placement;
+  const b = after.placement;
+  return (
+    before.slot === after.slot &&
+    before.onScreen === after.onScreen &&
+    before.cell === after.cell &&
+    before.onRemove === after.onRemove &&
+    before.measurer === after.measurer &&
+    a.column === b.column &&
+    a.top === b.top &&
+    a.crossCells === b.crossCells &&
+    a.extent === b.extent
+  );
+}
+
+const GridCell = memo(function GridCell(props: GridCellProps): ReactNode {
   const { slot, placement, onScreen, cell, onRemove, measurer } = props;
   const fit = slot.element.tile.mainCells === 'fit';
   const { key } = slot;
@@ -242,4 +308,4 @@ const GridCell = memo(function GridCell(props: {
       </AdCardErrorNotificationListener>
     </div>
   );
-});
+}, sameCell);

@@ -49,6 +49,9 @@ export function NestedScrollViewContainer(props: {
   const [offsets] = useState(() => new BehaviorSubject(0));
   const [bodyOffsets] = useState(() => new BehaviorSubject(-headerExtent));
   const [size, setSize] = useState({ width: 0, height: 0 });
+  // The header and the body join once the view has been measured: measuring lays the page out at
+  // once, and with them in it that took as long again as the frame's own layout after it.
+  const [measured, setMeasured] = useState(false);
   const [innerScrolled, setInnerScrolled] = useState(false);
   const stretch = useRef(0);
   const extentRef = useRef(headerExtent);
@@ -77,6 +80,7 @@ export function NestedScrollViewContainer(props: {
           : { width: element.clientWidth, height: element.clientHeight },
       );
     measure();
+    setMeasured(true);
     if (typeof ResizeObserver !== 'function') return;
     const observer = new ResizeObserver(measure);
     observer.observe(element);
@@ -90,7 +94,10 @@ export function NestedScrollViewContainer(props: {
     if (!element || restored.current || size.width === 0) return;
     restored.current = true;
     const saved = storage.read<number>(storageKey);
-    if (saved !== undefined) element.scrollTop = saved;
+    // Reading the offset back lays the whole body out at once, in the task that built it; with
+    // nothing to restore it is still the one published when the view was made.
+    if (saved === undefined) return;
+    element.scrollTop = saved;
     publish.current();
   }, [size, storage, storageKey]);
 
@@ -120,8 +127,9 @@ export function NestedScrollViewContainer(props: {
         WebkitOverflowScrolling: 'touch',
       }}
     >
-      {props.header({ offsets, innerScrolled })}
-      {props.body({ width: size.width, viewportHeight: size.height, offsets: bodyOffsets })}
+      {measured && props.header({ offsets, innerScrolled })}
+      {measured &&
+        props.body({ width: size.width, viewportHeight: size.height, offsets: bodyOffsets })}
     </div>
   );
 }

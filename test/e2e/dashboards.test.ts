@@ -277,6 +277,8 @@ describe('dashboards', () => {
     const dashboard = topDashboard(page);
     await dashboard.waitFor();
     const links = dashboard.getByRole('button', { name: 'Link Card' });
+    // Below the fold, the cards join a few frames after the first.
+    await links.nth(1).waitFor({ state: 'attached' });
     const opened: string[] = [];
     for (const link of await links.all()) {
       const popup = context.waitForEvent('page');

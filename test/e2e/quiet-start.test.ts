@@ -18,8 +18,9 @@ describe('a start without a crash-report address', () => {
     const elsewhere: string[] = [];
     page.on('request', (request) => {
       const url = new URL(request.url());
-      // The ad reporter's ping at start is the one request a start makes by design.
-      if (url.pathname === '/v3/ping/') return;
+      // The ad reporter's ping at start and the launch event sent to the usage endpoint this
+      // build names are the requests a start makes by design.
+      if (url.pathname === '/v3/ping/' || url.href === 'https://usage.invalid/collect') return;
       if (url.origin !== own) elsewhere.push(request.url());
     });
     const debugLines: string[] = [];

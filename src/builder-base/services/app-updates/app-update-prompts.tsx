@@ -4,11 +4,17 @@ import type { OfflineSavingProgress } from '../../../platform/offline-saving';
 import { platform } from '../../../platform/platform';
 import { briefSnackBarMs } from '../../toolkit/snack-bar-request';
 import { useSnackBars } from '../../toolkit/snack-bars';
+import { useLatestAtMostEvery } from '../../toolkit/use-latest-at-most-every';
 import { retrySavingLabel, savingFailureText } from './offline-saving-texts';
 
 const newVersionMessage = 'A new version is available';
 const reloadLabel = 'RELOAD';
 const offlineReadyMessage = 'Ready to work offline';
+/**
+ * How often the saving card is drawn again at most: the worker reports every file it stores, many
+ * a second, and each drawing is a long task on a phone.
+ */
+const savingRedrawMs = 250;
 
 // Drawn only while the collection is stored: its code is not the first screen's.
 const OfflineSavingIndicator = lazy(() => import('./offline-saving-indicator'));
@@ -28,7 +34,7 @@ export function AppUpdatePrompts(props: {
 }): ReactNode {
   const snackBars = useSnackBars();
   const watching = useRef(false);
-  const [saving, setSaving] = useState<OfflineSavingProgress | undefined>(undefined);
+  const [saving, setSaving] = useLatestAtMostEvery<OfflineSavingProgress>(savingRedrawMs);
   const [startScreenAlone, setStartScreenAlone] = useState(false);
   useEffect(() => {
     const subscription = props.startScreenAlone.subscribe(setStartScreenAlone);
@@ -65,7 +71,7 @@ export function AppUpdatePrompts(props: {
           },
         }),
       );
-  }, [snackBars]);
+  }, [snackBars, setSaving]);
   if (!saving || !startScreenAlone) return null;
   return (
     <Suspense fallback={null}>

@@ -1,4 +1,3 @@
-import ButtonBase from '@mui/material/ButtonBase';
 import {
   createContext,
   useContext,
@@ -110,35 +109,16 @@ function ShapedCard(props: {
 const fill: CSSProperties = { position: 'absolute', inset: 0, width: '100%', height: '100%' };
 
 /**
- * The card's pressed and focused look, drawn by the style sheet alone: the UI library's ripple runs
- * script when the finger lands and lifts, and that held the card's action back by several frames.
- * A light wash shows at once on the press and fades after it (a caption's colour is no guide: a
- * card whose words are in its picture has a transparent one). The keyboard's focus ring sits just
- * inside the card's border, which is drawn over the content.
+ * The card's pressed and focused look is drawn by the style sheet alone (`.card-press` in the
+ * global styles). The focus ring sits just inside the card's border, which is drawn over the
+ * content; the shape reaches the rule as two custom properties.
  */
-function pressFeedback(shape: ShapeRecord) {
+function pressFeedbackShape(shape: ShapeRecord): CSSProperties {
   const border = shape.borderWidth ?? 0;
   return {
-    '&::after': {
-      content: '""',
-      position: 'absolute',
-      inset: 0,
-      backgroundColor: '#ffffff',
-      opacity: 0,
-      transition: 'opacity 250ms ease-out',
-      pointerEvents: 'none',
-    },
-    '&:active::after, &.Mui-focusVisible::after': { opacity: 0.2, transition: 'none' },
-    '&.Mui-focusVisible::before': {
-      content: '""',
-      position: 'absolute',
-      inset: border,
-      zIndex: 1,
-      border: '3px solid #ffffff',
-      borderRadius: Math.max(0, shape.radius - border),
-      pointerEvents: 'none',
-    },
-  } as const;
+    '--card-border': `${border}px`,
+    '--card-inner-radius': `${Math.max(0, shape.radius - border)}px`,
+  } as CSSProperties;
 }
 
 /**
@@ -198,16 +178,22 @@ function DashboardCardView(props: {
   return (
     <Margin margin={card.margin}>
       <ShapedCard shape={card.shape} color={card.cardColor} className="dashboard-card">
-        <ButtonBase
-          disableRipple
-          // The pressed look is the style sheet's: the ripple's handlers would draw the card again
-          // while the finger is down, on the thread the player's sound is getting ready on.
-          disableTouchRipple
+        {/* A plain button: the pressed and focused look is the style sheet's (a ripple's handlers
+            would draw the card again while the finger is down, on the thread the player's sound
+            is getting ready on), and the UI library's button cost the first render a style pass
+            per card. */}
+        <button
+          type="button"
           onClick={props.onTap}
           {...tapOnLift}
           onPointerDown={props.onPress}
-          sx={pressFeedback(card.shape)}
-          style={{ ...fill, display: 'block', textAlign: 'start' }}
+          className="card-press"
+          style={{
+            ...fill,
+            display: 'block',
+            textAlign: 'start',
+            ...pressFeedbackShape(card.shape),
+          }}
         >
           {fromShell ? (
             <div ref={host} style={fill} />
@@ -242,7 +228,7 @@ function DashboardCardView(props: {
             </span>
             <span style={{ display: 'block', height: 2.5 }} />
           </span>
-        </ButtonBase>
+        </button>
       </ShapedCard>
     </Margin>
   );
