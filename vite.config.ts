@@ -7,7 +7,7 @@ import {
 } from './scripts/app-code-build.ts';
 import { contentSecurityPolicyMeta } from './scripts/content-security-policy-plugin.ts';
 import { configuredTrackOrigins } from './scripts/content-source-track-origins.ts';
-import { googleCmpScriptUrl } from './src/builder/settings-rules.ts';
+import { googleCmpScriptUrl, parseBuildSettings } from './src/builder/settings-rules.ts';
 import {
   startChunkGroups,
   startLoaderHash,
@@ -42,7 +42,7 @@ export default defineConfig(({ mode }) => {
     resolve: appCodeResolution,
     plugins: [
       ...appCodePlugins(),
-      startScreenShell({ webAdTag }),
+      startScreenShell({ webAdTag, buildSettings: parseBuildSettings(env) }),
       contentSecurityPolicyMeta({
         crashReporterDsn: env.VITE_CRASH_REPORTER_DSN ?? '',
         reporterServerUrl: env.VITE_REPORTER_SERVER_URL ?? '',

@@ -1,51 +1,62 @@
-// The start screen's pictures as plain HTML in index.html, painted before any script is even
-// requested. A few bytes of inline script then ask for the entry, and together with it every chunk
-// the start loads anyway, once the header picture has painted: no script competes with it, and no
-// chunk waits to be found by the one before it. The app's first screen takes the shell's picture
-// elements over instead of drawing its own.
+// The start screen as plain HTML in index.html (the whole start dashboard, drawn at build time
+// from the app's model), painted before any script is even requested. A few bytes of inline script
+// set the page's direction before the first paint, take a tap on a card before the app is up, and
+// ask for the entry, and together with it every chunk the start loads anyway, once the header
+// picture has painted: no script competes with it, and no chunk waits to be found by the one
+// before it. The app's first screen takes the shell's picture elements over instead of drawing its
+// own.
 import { createHash } from 'node:crypto';
 import type { IndexHtmlTransformContext, Plugin, Rollup } from 'vite';
-import { dashboardPictures } from '../src/builder/config/asset-paths.ts';
-
-/** The start dashboard's header height and scaffold colour, as the configuration sets them. */
-export const startShell = {
-  headerHeight: 200,
-  scaffoldColor: '#d2d599',
-  background: dashboardPictures.startDashboard.background,
-  header: dashboardPictures.startDashboard.appBar,
-} as const;
-
-export function startShellMarkup(): string {
-  const { headerHeight, scaffoldColor, background, header } = startShell;
-  return (
-    `<div id="start-shell" aria-hidden="true" style="position:fixed;inset:0">` +
-    `<div data-start-shell="background" data-picture="./${background}" style="position:absolute;` +
-    `inset:0;background:${scaffoldColor} url('./${background}') center/cover no-repeat"></div>` +
-    `<img data-start-shell="header" data-picture="./${header}" src="./${header}" alt="" ` +
-    `fetchpriority="high" style="position:absolute;left:0;top:0;width:100%;` +
-    `height:${headerHeight}px;object-fit:cover"></div>`
-  );
-}
+import { execFile } from 'node:child_process';
+import { dirname, join } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { promisify } from 'node:util';
 
 /**
- * Asks for the entry, then the chunks in the order they are needed (a server of one connection
- * per request serves only a few at once), once the largest picture is on the screen (its paint entry comes after the
- * frame was presented, which a frame callback does not wait for), without waiting for the page's
- * other pictures (the full-screen background); 500 ms after `load` at the latest, for a page in
- * the background or a picture that failed, and at once in a browser that reports no paints. Its text
- * is fixed so the Content Security Policy can allow it by hash; the addresses ride on its data
- * attributes.
+ * First sets the page's direction by the app's rule (right to left when the first preferred
+ * language is one of the five that read so), before anything is painted.
+ *
+ * Then asks for the entry, then the chunks in the order they are needed (a server of one
+ * connection per request serves only a few at once), once the largest picture is on the screen
+ * (the first largest-paint entry of a picture, not of the titles' text, which paint earlier; it
+ * comes after the frame was presented, which a frame callback does not wait for),
+ * without waiting for the page's other pictures (the full-screen background); 500 ms after `load`
+ * at the latest, for a page in the background or a picture that failed, and at once in a browser
+ * that reports no paints, or on the first touch or key (the browser reports no largest paint
+ * after an input: the person is waiting for the app).
+ *
+ * A tap on a shell card that opens an activity, before the app takes taps itself, answers at once
+ * as a phone's starting window does: the start of that screen (its app bar, back arrow and title
+ * in its colours, a progress ring on its background) covers the page, the address names its route
+ * (replaced, no history entry added) while the app has not started its history yet, and the shell
+ * keeps the route for the app, which makes the move once it can (`data-tapped`, and the
+ * `start-shell-tap` event). Its text is fixed so the Content Security Policy can allow it by hash;
+ * the addresses ride on its data attributes and the cards'.
  */
 export const startLoaderScript =
-  '(function(){var d=document,t=d.currentScript,done=false;' +
+  '(function(){var d=document,t=d.currentScript,n=navigator,done=false;' +
+  "var l=((n.languages&&n.languages[0])||n.language||'').split('-')[0].toLowerCase();" +
+  "if(l==='iw')l='he';" +
+  "if(['ar','fa','he','ps','ur'].indexOf(l)>=0)d.documentElement.dir='rtl';" +
   'function go(){if(done)return;done=true;' +
   "var s=d.createElement('script');s.type='module';s.crossOrigin='';s.src=t.dataset.entry;d.head.appendChild(s);" +
   "(t.dataset.preload||'').split(' ').filter(Boolean).forEach(function(u){" +
   "var l=d.createElement('link');l.rel='modulepreload';l.crossOrigin='';l.href=u;d.head.appendChild(l)})}" +
   'function later(){setTimeout(go,500)}' +
   "if(d.readyState==='complete')later();else addEventListener('load',later,{once:true});" +
-  'try{new PerformanceObserver(function(l){if(l.getEntries().length)setTimeout(go,0)})' +
-  ".observe({type:'largest-contentful-paint',buffered:true})}catch(e){go()}})()";
+  'try{new PerformanceObserver(function(l){if(l.getEntries().some(function(e){return e.url}))setTimeout(go,0)})' +
+  ".observe({type:'largest-contentful-paint',buffered:true})}catch(e){go()}" +
+  "['pointerdown','keydown'].forEach(function(k){d.addEventListener(k,function(){go()},true)});" +
+  "d.addEventListener('click',function(v){" +
+  "var s=d.getElementById('start-shell'),c=v.target.closest&&v.target.closest('.shell-card[data-route]');" +
+  'if(!s||!c||!s.contains(c)||s.dataset.tapped)return;' +
+  "var o=s.querySelector('.shell-opening'),r=c.dataset.route;" +
+  "['bar','ink','title-color','ground'].forEach(function(k){o.style.setProperty('--'+k,c.getAttribute('data-'+k))});" +
+  "if(c.dataset.groundPicture)o.style.setProperty('--ground-picture','url(\"'+c.dataset.groundPicture+'\")');" +
+  "o.querySelector('.shell-heading').textContent=c.dataset.title;" +
+  "o.hidden=false;s.style.zIndex='1250';s.dataset.tapped=r;" +
+  "if(!s.dataset.app)location.replace('#'+r);" +
+  "s.dispatchEvent(new Event('start-shell-tap'))})})()";
 
 /** The hash source of the loader for the policy's script-src. */
 export const startLoaderHash = `'sha256-${createHash('sha256').update(startLoaderScript).digest('base64')}'`;
@@ -117,19 +128,47 @@ export function startChunkFiles(bundle: Bundle, entryFile: string, webAdTag: boo
   return [...wanted];
 }
 
+/**
+ * The start dashboard's markup (start-dashboard-shell.ts). It runs the renderer in a process of its own: the app's configuration imports its screens, whose
+ * style sheets and package addresses only the app's own bundler resolves, not the one that loads
+ * the build's configuration.
+ */
+async function startDashboardShellOfBuild(buildSettings: unknown): Promise<string> {
+  const { stdout } = await promisify(execFile)(
+    process.execPath,
+    ['--import', 'tsx', join(dirname(fileURLToPath(import.meta.url)), 'start-dashboard-shell.ts')],
+    {
+      env: { ...process.env, START_SHELL_BUILD_SETTINGS: JSON.stringify(buildSettings) },
+      maxBuffer: 8 * 1024 * 1024,
+    },
+  );
+  return stdout;
+}
+
 const entryTag = /\s*<script type="module" crossorigin src="([^"]+)"><\/script>/;
 const modulePreloadTag = /\s*<link rel="modulepreload"[^>]*>/g;
 
-/** `webAdTag`: the build serves its ads through the publisher's web tag, not the test network. */
-export function startScreenShell({ webAdTag }: { webAdTag: boolean }): Plugin {
+/**
+ * `webAdTag`: the build serves its ads through the publisher's web tag, not the test network.
+ * `buildSettings`: the settings the bundle is built with, which the shell's model reads.
+ */
+export function startScreenShell({
+  webAdTag,
+  buildSettings,
+}: {
+  webAdTag: boolean;
+  buildSettings: unknown;
+}): Plugin {
+  let shell: Promise<string> | undefined;
   return {
     name: 'start-screen-shell',
     transformIndexHtml: {
       order: 'post',
-      handler(html, context) {
+      async handler(html, context) {
+        shell ??= startDashboardShellOfBuild(buildSettings);
         const withShell = html.replace(
           '<div id="root"></div>',
-          `${startShellMarkup()}<div id="root"></div>`,
+          `${await shell}<div id="root"></div>`,
         );
         // The development server serves its own entry tag and its own client scripts.
         if (!context.bundle) return withShell;
@@ -138,13 +177,15 @@ export function startScreenShell({ webAdTag }: { webAdTag: boolean }): Plugin {
         const preloads = startChunkFiles(context.bundle, entry.replace(/^\.\//, ''), webAdTag).map(
           (fileName) => `./${fileName}`,
         );
+        // First in the body: it runs before the shell below it is parsed, so the direction is
+        // set before anything is painted, and the picture requests still start at once.
         const loader =
           `<script data-entry="${entry}" data-preload="${preloads.join(' ')}">` +
           `${startLoaderScript}</script>`;
         return withShell
           .replace(entryTag, '')
           .replace(modulePreloadTag, '')
-          .replace('</body>', `  ${loader}\n  </body>`);
+          .replace(/<body>/, `<body>\n    ${loader}`);
       },
     },
   };

@@ -191,6 +191,10 @@ async function phoneSpeedFigures(appUrl, distFolder, runs) {
     const cards = `the ${moments.pictures.length} above the fold`;
     return [
       figure('first working tap, first visit', moments.tap),
+      figure(
+        "first tap -> its screen drawn by the app, first visit (floor: the copy's tap)",
+        moments.tapDrawn,
+      ),
       figure(`card pictures painted, first visit (${cards})`, moments.cardPictures),
       figure('first working tap, repeat visit', moments.repeatTap),
       figure(`card pictures painted, repeat visit (${cards})`, moments.repeatCardPictures),

@@ -106,11 +106,18 @@ async function finishedStartDashboard(browser, appUrl) {
     await page.waitForFunction(() =>
       [...document.querySelectorAll('.dashboard-card img')].every((image) => image.complete),
     );
+    // The floor copies the app's own page, never the start shell drawn before it.
+    if (await page.locator('#start-shell').count()) {
+      throw new Error('the start shell is still in the finished page: the floor would copy it');
+    }
     const pictures = await page.evaluate(cardPicturesAboveTheFold);
     const copy = await page.evaluate(serializeFinishedPage, { cardName: card, mark: movedMark });
     const point = await centreOf(page, `[aria-label="Dashboard page"] button:has-text("${card}")`);
+    // The app's start has already named the dashboard in the address: the card's route is the
+    // address after that one.
+    const dashboardUrl = page.url();
     await cardButton(page).click();
-    await page.waitForURL((url) => url.href !== appUrl);
+    await page.waitForURL((url) => url.href !== dashboardUrl);
     return { copy, point, route: new URL(page.url()).hash, pictures };
   } finally {
     await context.close();
@@ -132,8 +139,21 @@ async function visitContext(browser, { repeat, warm }) {
   return context;
 }
 
-/** From the start of the navigation until the page moves, tapping the card every 100 ms. */
-async function timeFirstWorkingTap(page, cdp, url, point, moved) {
+/** The app's own screen for the card is up: a screen other than the dashboard, the shell gone. */
+function appScreenDrawn() {
+  const screens = [...document.querySelectorAll('section[aria-label]')];
+  return (
+    !document.getElementById('start-shell') &&
+    screens.some((screen) => screen.getAttribute('aria-label') !== 'Dashboard page')
+  );
+}
+
+/**
+ * From the start of the navigation until the page moves, tapping the card every 100 ms; then, for
+ * a side with `drawn`, until the app has drawn the card's screen itself (the page may move before,
+ * on a tap the start shell answers).
+ */
+async function timeFirstWorkingTap(page, cdp, { url, point, moved, drawn }) {
   let movedAt;
   page.on('framenavigated', (frame) => {
     if (frame === page.mainFrame() && moved(frame.url())) movedAt ??= performance.now();
@@ -147,7 +167,9 @@ async function timeFirstWorkingTap(page, cdp, url, point, moved) {
     await sleep(Math.max(0, tapIntervalMs - (performance.now() - tapAt)));
   }
   if (movedAt === undefined) throw new Error(`no tap on ${url} moved the page`);
-  return movedAt - started;
+  if (!drawn) return { moved: movedAt - started, drawn: movedAt - started };
+  await page.waitForFunction(drawn, null, { polling: 'raf', timeout: giveUpMs });
+  return { moved: movedAt - started, drawn: performance.now() - started };
 }
 
 /** Card pictures painted and blocking, from the page's own records, without a tap. */
@@ -172,7 +194,8 @@ async function measureVisit(browser, side, { repeat, what }) {
     const page = await context.newPage();
     const cdp = await atPhoneSpeed(page);
     if (what === 'tap') {
-      return await timeFirstWorkingTap(page, cdp, side.url, side.point, side.moved);
+      // Only the first visit's row reports the app's own screen for the tap.
+      return await timeFirstWorkingTap(page, cdp, repeat ? { ...side, drawn: undefined } : side);
     }
     return await timeUntouchedStart(page, side.url, side.pictures);
   } finally {
@@ -196,7 +219,7 @@ async function warmCopy(context, url) {
 
 /**
  * Runs every moment `runs` times on each side, app and copy in turns. Resolves to lists of
- * milliseconds: { app, floor } for each of tap, cardPictures, blocking, repeatTap,
+ * milliseconds: { app, floor } for each of tap, tapDrawn, cardPictures, blocking, repeatTap,
  * repeatCardPictures.
  */
 export async function startMoments(browser, { appUrl, distFolder, runs }) {
@@ -208,6 +231,7 @@ export async function startMoments(browser, { appUrl, distFolder, runs }) {
       point: finished.point,
       pictures: finished.pictures,
       moved: (url) => new URL(url).hash === finished.route,
+      drawn: appScreenDrawn,
       warm: (context) => warmApp(context, appUrl),
     };
     const floor = {
@@ -227,16 +251,18 @@ export async function startMoments(browser, { appUrl, distFolder, runs }) {
       app: result.app.map((r) => r[key]),
       floor: result.floor.map((r) => r[key]),
     });
-    const tap = await both({ repeat: false, what: 'tap' });
+    const taps = await both({ repeat: false, what: 'tap' });
     const untouched = await both({ repeat: false, what: 'watch' });
-    const repeatTap = await both({ repeat: true, what: 'tap' });
+    const repeatTaps = await both({ repeat: true, what: 'tap' });
     const repeatUntouched = await both({ repeat: true, what: 'watch' });
     return {
       pictures: finished.pictures,
-      tap,
+      tap: pick(taps, 'moved'),
+      // The floor has no screen of its own to draw: its figure is the page moving.
+      tapDrawn: pick(taps, 'drawn'),
       cardPictures: pick(untouched, 'cardPictures'),
       blocking: pick(untouched, 'blocking'),
-      repeatTap,
+      repeatTap: pick(repeatTaps, 'moved'),
       repeatCardPictures: pick(repeatUntouched, 'cardPictures'),
     };
   } finally {

@@ -52,6 +52,49 @@ function modelsByRoute(appModel: AppModel): Map<string, BaseActivityModel> {
   return models;
 }
 
+/** The route a tap on the start shell opened, kept until the app can make the move, made once. */
+class StartShellTap {
+  private _route: string | undefined;
+  private _open: ((route: string) => void) | undefined;
+  private _made = false;
+
+  take(route: string): void {
+    this._route = route;
+    this._make();
+  }
+
+  whenTaken(open: (route: string) => void): void {
+    this._open = open;
+    this._make();
+  }
+
+  private _make(): void {
+    if (this._made || this._route === undefined || !this._open) return;
+    this._made = true;
+    this._open(this._route);
+  }
+}
+
+/**
+ * Makes the shell's tap as the app's card makes it: the finger's preparation, then the decided
+ * move (held until start-up's listeners are in place, an interstitial's pacing, a player's sound).
+ * A route the app does not know, or a move that fails, leaves the start dashboard showing.
+ */
+function openFromStartShell(navigator: AppNavigator, appModel: AppModel, route: string): void {
+  const chrome = platform().chrome;
+  const model = modelsByRoute(appModel).get(route);
+  if (!model || !navigator.hasRoute(route)) {
+    chrome.closeStartShell();
+    return;
+  }
+  const moves = NavigationController.instance;
+  moves.prepareMove(model);
+  moves.openActivity({ navigator }, model).catch((error: unknown) => {
+    chrome.closeStartShell();
+    throw error;
+  });
+}
+
 /** The root: app-wide providers around the application shell. */
 export function MyApp(props: {
   appModel: AppModel;
@@ -84,6 +127,7 @@ function ApplicationShell(props: {
 }): ReactNode {
   const { appModel, routeObserver } = props;
   const globalPlayer = useProvided(globalAudioPlayerKey);
+  const [shellTap] = useState(() => new StartShellTap());
   const [navigator] = useState(() => {
     const created = new AppNavigator(routesTable(appModel), [
       new PlayerNavigatorObserver(globalPlayer),
@@ -94,9 +138,12 @@ function ApplicationShell(props: {
     const history = platform().createHistory(() => created.popFromHistory());
     created.attachHistory(history);
     created.start(appModel.startRoute);
+    // A tap on the start shell's card is made as a tap on the app's card, once the listeners are
+    // in place; the address it set is not a reload's.
+    const tappedOnShell = platform().chrome.followStartShellTap((route) => shellTap.take(route));
     // A reload or a shared address reopens its screen above the start screen.
     const opened = history.initialTopName();
-    if (opened && opened !== appModel.startRoute && created.hasRoute(opened)) {
+    if (!tappedOnShell && opened && opened !== appModel.startRoute && created.hasRoute(opened)) {
       created.pushNamed(opened);
     }
     return created;
@@ -109,11 +156,12 @@ function ApplicationShell(props: {
       packageName: appModel.packageName,
     });
     listeners.push(listener);
+    shellTap.whenTaken((route) => openFromStartShell(navigator, appModel, route));
     return () => {
       const at = listeners.indexOf(listener);
       if (at >= 0) listeners.splice(at, 1);
     };
-  }, [appModel, globalPlayer]);
+  }, [appModel, globalPlayer, navigator, shellTap]);
   const [messenger] = useState(() => new SnackBarMessenger());
   const locale = new SupportedLocalesHelper(() => platform().device.preferredLocales())
     .supportedLocales[0]!;

@@ -1,5 +1,5 @@
 /** The pictures of the start screen's shell, the plain markup the page paints before any script. */
-export type StartShellPart = 'background' | 'header';
+export type StartShellPart = 'background' | 'header' | 'card';
 
 /** What the app sets on the window around it: its title and language. */
 export interface AppChrome {
@@ -29,8 +29,19 @@ export interface AppChrome {
    * start is done.
    */
   holdFirstScreenUntil(done: Promise<unknown>): void;
-  /** Takes away what is left of the start screen's shell, once a screen covers it. */
-  removeStartShell(): void;
+  /**
+   * Hands the route a tap on a shell card opened before the app took taps itself to `onTap`: now
+   * when it was made already, otherwise when it is made. From now on the shell leaves the address
+   * to the app. Answers whether the tap had been made.
+   */
+  followStartShellTap(onTap: (route: string) => void): boolean;
+  /**
+   * Takes away what is left of the start screen's shell, once the screen of `route` covers it;
+   * while the shell shows the start of another screen a tap opened, it stays for that screen.
+   */
+  removeStartShell(route: string): void;
+  /** Takes the shell away whatever it shows: a tap on it could not be carried out. */
+  closeStartShell(): void;
   /**
    * Resolves once the first screen has been drawn over the start shell and its pictures have
    * been painted (within 10 s even if not): work the first screen does not need waits for it.

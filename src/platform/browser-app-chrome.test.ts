@@ -50,7 +50,7 @@ describe('the start shell taken over by the first screen', () => {
     void chrome.firstScreenShown().then(() => (shown = true));
     await Promise.resolve();
     expect(shown).toBe(false);
-    chrome.removeStartShell();
+    chrome.removeStartShell('/start');
     await vi.waitFor(() => expect(shown).toBe(true));
     expect(document.getElementById('start-shell')).toBeNull();
     // What was taken over stays with its screen; nothing is left to take.
@@ -77,7 +77,7 @@ describe('the start shell taken over by the first screen', () => {
       );
       let shown = false;
       void chrome.firstScreenShown().then(() => (shown = true));
-      chrome.removeStartShell();
+      chrome.removeStartShell('/start');
       await new Promise((resolve) => setTimeout(resolve, 20));
       expect(shown).toBe(false);
       settle[outcome]();
@@ -98,7 +98,7 @@ describe('the start shell taken over by the first screen', () => {
       chrome.firstScreenPicture(card);
       let shown = false;
       void chrome.firstScreenShown().then(() => (shown = true));
-      chrome.removeStartShell();
+      chrome.removeStartShell('/start');
       // A picture of a later screen is not waited for.
       chrome.firstScreenPicture(document.createElement('img'));
       await new Promise((resolve) => setTimeout(resolve, 50));
@@ -107,4 +107,65 @@ describe('the start shell taken over by the first screen', () => {
       await vi.waitFor(() => expect(shown).toBe(true));
     },
   );
+});
+
+describe('a tap on the start shell before the app is up', () => {
+  afterEach(() => {
+    document.body.innerHTML = '';
+  });
+
+  /** A shell card tap as the page's loader records it. */
+  function tapShell(route: string): void {
+    const shell = document.getElementById('start-shell')!;
+    shell.dataset.tapped = route;
+    shell.dispatchEvent(new Event('start-shell-tap'));
+  }
+
+  it.each([
+    { case: 'made before the app follows', before: true },
+    { case: 'made after', before: false },
+  ])('reaches the app once, $case', ({ before }) => {
+    writeShell();
+    const chrome = new BrowserAppChrome(document);
+    const taps: string[] = [];
+    if (before) tapShell('/player');
+    expect(chrome.followStartShellTap((route) => taps.push(route))).toBe(before);
+    // From now on the address is the app's, not the loader's.
+    expect(document.getElementById('start-shell')!.dataset.app).toBe('started');
+    if (!before) tapShell('/player');
+    expect(taps).toEqual(['/player']);
+  });
+
+  it.each([
+    {
+      case: 'no tap: the first screen takes it away',
+      tapped: undefined,
+      shown: '/start',
+      gone: true,
+    },
+    {
+      case: "the tapped screen's own takes it away",
+      tapped: '/player',
+      shown: '/player',
+      gone: true,
+    },
+    {
+      case: 'the start dashboard leaves it over itself',
+      tapped: '/player',
+      shown: '/start',
+      gone: false,
+    },
+  ])('$case', async ({ tapped, shown, gone }) => {
+    writeShell();
+    const chrome = new BrowserAppChrome(document);
+    if (tapped) tapShell(tapped);
+    let firstScreen = false;
+    void chrome.firstScreenShown().then(() => (firstScreen = true));
+    chrome.removeStartShell(shown);
+    expect(document.getElementById('start-shell') === null).toBe(gone);
+    // Work waiting for the first screen starts either way.
+    await vi.waitFor(() => expect(firstScreen).toBe(true));
+    chrome.closeStartShell();
+    expect(document.getElementById('start-shell')).toBeNull();
+  });
 });

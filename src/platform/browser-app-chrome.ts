@@ -43,14 +43,18 @@ export class BrowserAppChrome implements AppChrome {
     return height;
   }
 
+  private _shell(): HTMLElement | null {
+    return this._document.getElementById('start-shell');
+  }
+
   private _shellPicture(part: StartShellPart, pictureUrl: string): HTMLElement | undefined {
-    const picture = this._document
-      .getElementById('start-shell')
-      ?.querySelector<HTMLElement>(`[data-start-shell="${part}"]`);
-    const shown = picture?.dataset.picture;
-    if (!picture || !shown) return undefined;
+    const pictures = this._shell()?.querySelectorAll<HTMLElement>(`[data-start-shell="${part}"]`);
     const base = this._document.baseURI;
-    return new URL(shown, base).href === new URL(pictureUrl, base).href ? picture : undefined;
+    const wanted = new URL(pictureUrl, base).href;
+    return [...(pictures ?? [])].find(
+      (picture) =>
+        picture.dataset.picture && new URL(picture.dataset.picture, base).href === wanted,
+    );
   }
 
   startShellShows(part: StartShellPart, pictureUrl: string): boolean {
@@ -75,8 +79,32 @@ export class BrowserAppChrome implements AppChrome {
     if (!this._shellRemoved) this._firstScreenHolds.push(done.catch(() => undefined));
   }
 
-  removeStartShell(): void {
-    this._document.getElementById('start-shell')?.remove();
+  followStartShellTap(onTap: (route: string) => void): boolean {
+    const shell = this._shell();
+    if (!shell) return false;
+    shell.dataset.app = 'started';
+    const tapped = shell.dataset.tapped;
+    if (tapped) {
+      onTap(tapped);
+      return true;
+    }
+    shell.addEventListener('start-shell-tap', () => onTap(shell.dataset.tapped ?? ''), {
+      once: true,
+    });
+    return false;
+  }
+
+  removeStartShell(route: string): void {
+    const tapped = this._shell()?.dataset.tapped;
+    if (tapped === undefined || tapped === route) this.closeStartShell();
+    this._firstScreenDrawn();
+  }
+
+  closeStartShell(): void {
+    this._shell()?.remove();
+  }
+
+  private _firstScreenDrawn(): void {
     if (this._shellRemoved) return;
     this._shellRemoved = true;
     void Promise.all(this._firstScreenHolds).then(() => this._shown?.());

@@ -21,6 +21,9 @@ interface StartWatch {
   largestIsTheScreensPicture: boolean;
   /** Header pictures the dashboard draws. */
   headerPictures: number;
+  /** Whether the dashboard's first card shows the shell's own picture element, and how it fits. */
+  firstCardFromShell: boolean;
+  firstCardFit: string;
 }
 
 describe('the start screen', () => {
@@ -75,22 +78,32 @@ describe('the start screen', () => {
         largestIsTheScreensPicture:
           __paints.at(-1)?.element === screen.querySelector('.header-picture img'),
         headerPictures: screen.querySelectorAll('.decorated-flexible-space img').length,
+        firstCardFromShell:
+          screen.querySelector('.dashboard-card img')?.getAttribute('data-start-shell') === 'card',
+        firstCardFit: getComputedStyle(screen.querySelector('.dashboard-card img')!).objectFit,
       };
     });
-    // One largest paint: the shell's header, before the entry was even requested.
+    // The largest paint is the shell's header (after its titles' text, maybe), before the entry
+    // was even requested.
     assert.deepEqual(
-      watch.paints.map(({ part, tag }) => ({ part, tag })),
+      watch.paints.filter(({ tag }) => tag !== '').map(({ part, tag }) => ({ part, tag })),
       [{ part: 'header', tag: 'IMG' }],
     );
     assert.ok(
-      watch.paints[0]!.at < watch.firstScriptAt,
-      `painted at ${watch.paints[0]!.at} ms, first script asked for at ${watch.firstScriptAt} ms`,
+      watch.paints.at(-1)!.at < watch.firstScriptAt,
+      `painted at ${watch.paints.at(-1)!.at} ms, first script asked for at ${watch.firstScriptAt} ms`,
     );
     // Taken over, not replaced: the same element is the screen's picture, and no frame lacked it.
     assert.equal(watch.largestIsTheScreensPicture, true);
     assert.equal(watch.headerPictures, 1);
+    assert.equal(watch.firstCardFromShell, true);
+    // Out of the shell's style rules, the picture still covers its card as the app's own does.
+    assert.equal(watch.firstCardFit, 'cover');
+    // Background, header and the three cards on screen stay with the app once the shell is gone,
+    // and no frame from the first lacked one of them.
     assert.ok(watch.shellPartsPerFrame.length > 0);
-    assert.deepEqual([...new Set(watch.shellPartsPerFrame)], [2]);
+    assert.equal(watch.shellPartsPerFrame.at(-1), 5);
+    assert.equal(Math.min(...watch.shellPartsPerFrame), 5);
     assert.equal(await page.locator('#start-shell').count(), 0, 'the emptied shell is gone');
     assert.deepEqual(errors, []);
     await context.close();
@@ -143,6 +156,108 @@ describe('the start screen', () => {
     // The entry runs as soon as it has arrived, while the start chunk may still be arriving.
     const entryCode = await (await fetch(new URL(`assets/${entry.name}`, appUrl))).text();
     assert.doesNotMatch(entryCode, /from\s*["']\.\/start-/);
+    await context.close();
+  });
+});
+
+describe('a tap on the start shell before the app is up', () => {
+  let browser: Browser;
+  before(async () => {
+    browser = await launchBrowser();
+  });
+  after(() => browser.close());
+
+  for (const { locale, direction } of [
+    { locale: 'en-US', direction: '' },
+    { locale: 'ar-EG', direction: 'rtl' },
+  ]) {
+    it(`opens the card's screen at once, then the app plays it; back returns (${locale})`, async () => {
+      const context = await newPhoneContext(browser, undefined, { locale });
+      // The direction each frame had, from the first one, and the media elements asked to play.
+      await context.addInitScript(`(() => {
+        window.__played = [];
+        const play = HTMLMediaElement.prototype.play;
+        HTMLMediaElement.prototype.play = function () {
+          window.__played.push(this);
+          return play.call(this);
+        };
+        window.__directions = [];
+        const sample = () => {
+          window.__directions.push(document.documentElement.dir);
+          if (window.__directions.length < 3) requestAnimationFrame(sample);
+        };
+        requestAnimationFrame(sample);
+      })()`);
+      let release = () => {};
+      const entryHeld = new Promise<void>((resolve) => (release = resolve));
+      await context.route('**/assets/index-*.js', async (route) => {
+        await entryHeld;
+        await route.continue();
+      });
+      const page = await context.newPage();
+      const errors: string[] = [];
+      page.on('pageerror', (error) => errors.push(String(error)));
+      await page.goto(appUrl);
+      const shellCard = page.locator('#start-shell .shell-card', { hasText: 'Morning Set' });
+      await shellCard.waitFor();
+      const historyBefore = await page.evaluate(() => history.length);
+      await shellCard.click();
+      // The start of the player's screen, and its address, before any of the app's code ran.
+      const opening = page.locator('#start-shell .shell-opening');
+      assert.equal(await opening.isVisible(), true);
+      assert.match(new URL(page.url()).hash, /^#\/audioplayer_/);
+      const playerRoute = new URL(page.url()).hash;
+      assert.equal(await page.evaluate(() => history.length), historyBefore);
+      assert.deepEqual(
+        await page.evaluate(() => [
+          ...new Set((window as unknown as { __directions: string[] }).__directions),
+        ]),
+        [direction],
+      );
+      // The tap's user activation stays with the page, for the sound the app starts later.
+      assert.equal(await page.evaluate(() => navigator.userActivation.hasBeenActive), true);
+      // A tap on the shell's header does nothing more.
+      await page.mouse.click(200, 100);
+      release();
+      const player = page.getByRole('region', { name: 'Audio player page' });
+      await player.getByRole('button', { name: 'Pause' }).waitFor();
+      // The shell's screen stayed until the app's player was up, then went.
+      await page.waitForFunction(() => !document.getElementById('start-shell'));
+      assert.equal(new URL(page.url()).hash, playerRoute);
+      // It sounds: the tap's activation let the app's later play() through.
+      await page.waitForFunction(() =>
+        (window as unknown as { __played: HTMLMediaElement[] }).__played.some(
+          (element) => !element.paused && element.currentTime > 0.2,
+        ),
+      );
+      await page.goBack();
+      await page
+        .getByRole('region', { name: 'Dashboard page' })
+        .getByRole('heading', { name: 'Offline' })
+        .waitFor();
+      assert.doesNotMatch(new URL(page.url()).hash, /audioplayer/);
+      assert.deepEqual(errors, []);
+      await context.close();
+    });
+  }
+
+  it("leaves the start dashboard and the app's failure panel when the screen cannot be shown", async () => {
+    const context = await newPhoneContext(browser);
+    let release = () => {};
+    const entryHeld = new Promise<void>((resolve) => (release = resolve));
+    await context.route('**/assets/index-*.js', async (route) => {
+      await entryHeld;
+      await route.continue();
+    });
+    // The player's screen code never arrives.
+    await context.route('**/assets/audio-player-activity-widget-*.js', (route) => route.abort());
+    const page = await context.newPage();
+    await page.goto(appUrl);
+    await page.locator('#start-shell .shell-card', { hasText: 'Morning Set' }).click();
+    release();
+    await page.getByText('Something went wrong').waitFor();
+    await page.waitForFunction(() => !document.getElementById('start-shell'));
+    assert.equal(await page.getByText('Something went wrong').isVisible(), true);
     await context.close();
   });
 });

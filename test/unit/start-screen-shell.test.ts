@@ -5,12 +5,12 @@ import {
   startChunkGroups,
   startLoaderHash,
   startScreenShell,
-  startShell,
-  startShellMarkup,
 } from '../../scripts/start-screen-shell';
+import { startDashboardShell } from '../../scripts/start-dashboard-shell';
+import { buildSettings } from '../../src/builder/settings';
 import { buildAppModel } from '../../src/builder/config/app-model-values';
 import { findActivity } from '../../src/builder-base/models/app-model';
-import { argbToCss } from '../../src/builder-base/toolkit/theme/color';
+import { ActivityCard } from '../../src/builder-base/widgets/dashboard-elements/dashboard-widget';
 import type { DashboardModel } from '../../src/dashboard-activity/dashboard-model';
 
 const source = `<html><head>
@@ -28,9 +28,9 @@ const chunk = (
   moduleIds: string[] = facadeModuleId ? [facadeModuleId] : [],
 ) => ({ type: 'chunk', fileName, facadeModuleId, imports, moduleIds });
 
-function transform(bundle: IndexHtmlTransformContext['bundle'], webAdTag = false): string {
-  const hook = startScreenShell({ webAdTag }).transformIndexHtml as {
-    handler: (html: string, context: IndexHtmlTransformContext) => string;
+function transform(bundle: IndexHtmlTransformContext['bundle'], webAdTag = false): Promise<string> {
+  const hook = startScreenShell({ webAdTag, buildSettings }).transformIndexHtml as {
+    handler: (html: string, context: IndexHtmlTransformContext) => Promise<string>;
   };
   return hook.handler(source, { bundle } as IndexHtmlTransformContext);
 }
@@ -72,8 +72,8 @@ const bundle = {
 const loaderOf = (page: string) =>
   /<script data-entry="([^"]*)" data-preload="([^"]*)">([^<]*)<\/script>/.exec(page);
 
-describe('the start page the build writes', () => {
-  const built = transform(bundle);
+describe('the start page the build writes', async () => {
+  const built = await transform(bundle);
   const loader = loaderOf(built);
 
   it('asks for no script and preloads none before the shell is painted', () => {
@@ -87,8 +87,8 @@ describe('the start page the build writes', () => {
     { network: 'the web tag', webAdTag: true, chunk: 'browser-gpt-ads-sdk-8.js' },
   ])(
     'leaves the entry and the chunks the start runs with $network to the loader',
-    ({ webAdTag, chunk }) => {
-      const loader = loaderOf(transform(bundle, webAdTag));
+    async ({ webAdTag, chunk }) => {
+      const loader = loaderOf(await transform(bundle, webAdTag));
       expect(loader?.[1]).toBe('./assets/index-abc.js');
       // The first screen's chunks, then the ads start-up's with the one network the build names,
       // with all they import, the entry's own left out; nothing of a later screen.
@@ -109,12 +109,14 @@ describe('the start page the build writes', () => {
     expect(startLoaderHash).toBe(`'sha256-${hash}'`);
   });
 
-  it('paints the shell beside the root, where the first render does not clear it', () => {
-    expect(built).toContain(`${startShellMarkup()}<div id="root"></div>`);
+  it('paints the shell beside the root, where the first render does not clear it, after the loader', async () => {
+    expect(built).toContain(`${await startDashboardShell(buildSettings)}<div id="root"></div>`);
+    // The loader sets the direction before anything below it is parsed, so before any paint.
+    expect(built.indexOf('<script data-entry')).toBeLessThan(built.indexOf('id="start-shell"'));
   });
 
-  it('leaves the development server its own entry tag', () => {
-    expect(transform(undefined)).toContain(
+  it('leaves the development server its own entry tag', async () => {
+    expect(await transform(undefined)).toContain(
       '<script type="module" crossorigin src="./assets/index-abc.js">',
     );
   });
@@ -140,8 +142,8 @@ describe('the one chunk the start runs besides the entry', () => {
     },
   );
 
-  it('is preloaded by the modules it holds, though none of them is its facade', () => {
-    const page = transform({
+  it('is preloaded by the modules it holds, though none of them is its facade', async () => {
+    const page = await transform({
       entry: chunk('assets/index-abc.js', '/app/index.html', ['assets/start-1.js']),
       start: chunk(
         'assets/start-1.js',
@@ -157,15 +159,37 @@ describe('the one chunk the start runs besides the entry', () => {
 });
 
 describe('the start screen drawn before the scripts', () => {
-  it('shows what the start dashboard shows: its pictures, header height and scaffold colour', () => {
+  it("draws every card of the start dashboard with its picture, the first screen's eagerly", async () => {
     const appModel = buildAppModel();
     const start = findActivity(appModel, appModel.startRoute)!.model as DashboardModel;
-    expect(startShell).toEqual({
-      headerHeight: start.headerHeight,
-      scaffoldColor: argbToCss(start.theme!.scaffoldBackgroundColor),
-      background: start.backgroundImage,
-      header: start.appBarImage!.asset,
-    });
-    expect(startShellMarkup()).toContain(`url('./${start.backgroundImage}')`);
+    const markup = await startDashboardShell(buildSettings);
+    const page = new DOMParser().parseFromString(markup, 'text/html');
+    const shown = [...page.querySelectorAll<HTMLImageElement>('[data-start-shell="card"]')].map(
+      (picture) => ({
+        picture: picture.getAttribute('src'),
+        loading: picture.getAttribute('loading'),
+        opens: picture.closest<HTMLElement>('.shell-card')!.dataset.route,
+      }),
+    );
+    const cards = start
+      .dashboardElements(appModel)
+      .filter((element) => 'image' in element) as ActivityCard[];
+    expect(shown.map(({ picture }) => picture)).toEqual(cards.map((card) => `./${card.image}`));
+    expect(shown.map(({ opens }) => opens)).toEqual(
+      cards.map((card) => (card instanceof ActivityCard ? card.model.route : undefined)),
+    );
+    // The three cards a large phone shows at once; none after a lazy one is eager.
+    expect(shown.map(({ loading }) => loading).slice(0, 4)).toEqual([
+      'eager',
+      'eager',
+      'eager',
+      'lazy',
+    ]);
+    expect(shown.slice(3).every(({ loading }) => loading === 'lazy')).toBe(true);
+    const header = page.querySelector('[data-start-shell="header"]')!;
+    expect(header.getAttribute('src')).toBe(`./${start.appBarImage!.asset}`);
+    expect(page.querySelector('[data-start-shell="background"]')!.getAttribute('style')).toContain(
+      `url('./${start.backgroundImage}')`,
+    );
   });
 });

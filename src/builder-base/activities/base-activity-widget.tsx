@@ -43,13 +43,16 @@ function useRateAppCheck(): void {
   }, []);
 }
 
-/** Takes the start screen's shell away once the first screen has drawn a frame over it. */
-function useStartShellRemoval(): void {
+/**
+ * Takes the start screen's shell away once the first screen has drawn a frame over it; the start
+ * of a screen a tap on the shell opened stays until that screen has.
+ */
+function useStartShellRemoval(route: string): void {
   useEffect(() => {
     const timers = platform().timers;
-    const frame = timers.requestAnimationFrame(() => platform().chrome.removeStartShell());
+    const frame = timers.requestAnimationFrame(() => platform().chrome.removeStartShell(route));
     return () => timers.cancelAnimationFrame(frame);
-  }, []);
+  }, [route]);
 }
 
 /**
@@ -116,7 +119,7 @@ export function ActivityFrame(props: {
   const appModel = useAppModel();
   const theme = useActivityTheme(model);
   useRateAppCheck();
-  useStartShellRemoval();
+  useStartShellRemoval(model.route);
   const [searchQuery] = useState(() => new SearchQueryCubit());
   useClosingOnUnmount(searchQuery);
   const [drawerOpen, setDrawerOpen] = useState(false);

@@ -2,12 +2,14 @@ import {
   createContext,
   useContext,
   useEffect,
+  useLayoutEffect,
   useState,
   type ComponentType,
   type CSSProperties,
   type ReactNode,
 } from 'react';
 import { assetUrl } from '../../activities/asset-url';
+import { useStartShellPicture } from '../../activities/start-shell-picture';
 import type { BaseActivityModel } from '../../activities/base-activity-model';
 import { NavigationController } from '../../services/navigation/navigation-controller';
 import { NativeAdSlot } from '../../services/ads/native-ad-slot';
@@ -120,7 +122,8 @@ function pressFeedbackShape(shape: ShapeRecord): CSSProperties {
 }
 
 /**
- * A card on the screen when the page is drawn has its picture fetched at once, ahead of other
+ * A card on the screen when the page is drawn takes over the start shell's picture of it when the
+ * shell shows one (same element, painted already, no second request); otherwise it has its picture fetched at once, ahead of other
  * downloads, and the work waiting for the first screen waits for it; the others as they come near,
  * once the first screen is shown.
  */
@@ -159,6 +162,18 @@ function DashboardCardView(props: {
 }): ReactNode {
   const { card } = props;
   const firstScreenShown = useFirstScreenShown();
+  const { host, fromShell } = useStartShellPicture(
+    'card',
+    props.onScreen ? assetUrl(card.image) : undefined,
+  );
+  useLayoutEffect(() => {
+    const picture = host.current?.querySelector('img');
+    if (fromShell && picture) {
+      platform().chrome.firstScreenPicture(picture);
+    }
+    // The shell's picture, once taken over on the first commit, is the card's for good.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
   const tapOnLift = useTapOnLift(props.onTap);
   return (
     <Margin margin={card.margin}>
@@ -180,14 +195,18 @@ function DashboardCardView(props: {
             ...pressFeedbackShape(card.shape),
           }}
         >
-          <img
-            src={props.onScreen || firstScreenShown ? assetUrl(card.image) : undefined}
-            alt=""
-            {...cardPictureLoading(props.onScreen)}
-            decoding="async"
-            draggable={false}
-            style={{ ...fill, objectFit: 'cover', objectPosition: 'center' }}
-          />
+          {fromShell ? (
+            <div ref={host} style={fill} />
+          ) : (
+            <img
+              src={props.onScreen || firstScreenShown ? assetUrl(card.image) : undefined}
+              alt=""
+              {...cardPictureLoading(props.onScreen)}
+              decoding="async"
+              draggable={false}
+              style={{ ...fill, objectFit: 'cover', objectPosition: 'center' }}
+            />
+          )}
           <span
             className="caption-strip"
             style={{
