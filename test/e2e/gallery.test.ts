@@ -326,17 +326,19 @@ describe('photo gallery', () => {
     assert.equal(new URL(page.url()).hash, `#${galleryRoute}`);
 
     // Closing the share sheet without a choice hands nothing over and says nothing.
-    await page
-      .getByRole('status')
-      .waitFor({ state: 'detached', timeout: 12_000 })
-      .catch(() => {});
+    await handedOver.waitFor({ state: 'detached', timeout: 12_000 }).catch(() => {});
     await page.evaluate(() => Object.assign(window, { closeSheet: true }));
     await pager(page).getByRole('button', { name: 'SET AS WALLPAPER' }).tap();
     await cropButton.tap();
     await pager(page).getByRole('button', { name: 'SET AS WALLPAPER' }).waitFor();
     await page.waitForTimeout(500);
     assert.equal((await shares(page)).length, 2);
-    assert.equal(await page.getByRole('status').count(), 0);
+    // The app's own notices about saving for offline may come at any moment; nothing else may.
+    const notices = await page.getByRole('status').allTextContents();
+    assert.deepEqual(
+      notices.filter((text) => !/offline/i.test(text)),
+      [],
+    );
     assert.equal(await title(page), photos[3]!.title);
 
     // Back from the pager: the grid where it was.
