@@ -1,7 +1,7 @@
 import CssBaseline from '@mui/material/CssBaseline';
 import { useEffect, useState, type ReactNode } from 'react';
 import { appModelKey } from '../builder-base/models/app-model-provider';
-import { findActivity, type AppModel } from '../builder-base/models/app-model';
+import type { AppModel } from '../builder-base/models/app-model';
 import type { BaseActivityModel } from '../builder-base/activities/base-activity-model';
 import { DeferredAppNotices } from '../builder-base/services/app-updates/deferred-app-notices';
 import { pageFailureHandling } from '../builder-base/widgets/page-failure-handling';
@@ -87,8 +87,6 @@ function openFromStartShell(navigator: AppNavigator, appModel: AppModel, route: 
     chrome.closeStartShell();
     return;
   }
-  // The move waits for start-up's listeners; the screen's code need not wait with it.
-  findActivity(appModel, route)?.prefetchScreen();
   const moves = NavigationController.instance;
   moves.prepareMove(model);
   moves.openActivity({ navigator }, model).catch((error: unknown) => {
