@@ -98,7 +98,9 @@ interface ChunkGroup {
  * serves only six at once, so a dozen small start chunks queued two rounds behind the entry. What
  * the entry imports (the bundler's "initial" modules) stays with the entry, first: were it pulled
  * into the start chunk, the entry could run only once that chunk had arrived too, rather than while
- * it arrives.
+ * it arrives. For the same reason, what two or more later screens share (the UI library's dialogs,
+ * menus, buttons and lists, small modules of the app's own) is one chunk too: a player's screen is
+ * three requests, not thirty, when a tap on the start shell asks for it.
  */
 export function startChunkGroups(webAdTag: boolean): ChunkGroup[] {
   const patterns = startModules(webAdTag);
@@ -172,7 +174,7 @@ const screenModulesOfKind: Readonly<Record<string, readonly RegExp[]>> = {
  * all in the bundle is left out, so the shell of a card that opens it fails the build rather than
  * ask for part of its code.
  */
-export function screenChunkFiles(
+function screenChunkFiles(
   bundle: Bundle,
   entryFile: string,
   startFiles: readonly string[],
