@@ -1,27 +1,43 @@
-// V8 compiles a function the first time it runs, on the main thread. The pager's code (PhotoSwipe
-// and the screen around it) first runs inside the tap that opens a picture, where compiling it
-// took about 40 % of the tap's work at phone speed. A chunk that starts with V8's compile hint is
-// compiled whole as it streams in, off the main thread, so the tap finds it ready.
-import type { Plugin } from 'vite';
+// V8 compiles a function the first time it runs, on the main thread. At phone speed that was
+// about half of each long task of the start (the entry's evaluation, the root's and the start
+// dashboard's first renders) and about 40 % of the tap that opens the pager. The player's screen,
+// which the dashboard fetches ahead, is ready the same way for the tap that starts its sound. A chunk that starts
+// with V8's compile hint is compiled whole as it streams in, off the main thread, so the code is
+// ready when it first runs. Other browsers ignore the comment.
+import type { Plugin, Rollup } from 'vite';
+import { startChunkName } from './start-screen-shell.ts';
 
 export const compileHint = '//# allFunctionsCalledOnLoad';
 
 /** Modules whose chunk is compiled as it loads (paths from the repository's root). */
-const eagerlyCompiled = ['src/gallery-activity/use-photo-swipe.ts'];
+const eagerlyCompiled = [
+  'src/builder/main.tsx',
+  'src/gallery-activity/use-photo-swipe.ts',
+  'src/audio-player-activity/audio-player-activity-widget.tsx',
+];
+
+function wantsHint(chunk: Rollup.OutputChunk): boolean {
+  return (
+    chunk.name === startChunkName ||
+    chunk.moduleIds.some((id) => eagerlyCompiled.some((path) => id.endsWith(`/${path}`)))
+  );
+}
 
 export function eagerCompileHint(): Plugin {
   return {
     name: 'eager-compile-hint',
     apply: 'build',
-    // After minification, which would drop the comment.
-    generateBundle(_options, bundle) {
-      for (const output of Object.values(bundle)) {
-        if (output.type !== 'chunk') continue;
-        const wanted = output.moduleIds.some((id) =>
-          eagerlyCompiled.some((path) => id.endsWith(`/${path}`)),
-        );
-        if (wanted) output.code = `${compileHint}\n${output.code}`;
-      }
+    generateBundle: {
+      // Last: the hint works only as the very first line, and the bundler's own steps (its
+      // minifier, its table of preloaded chunks put at the top) come before it.
+      order: 'post',
+      handler(_options, bundle) {
+        for (const output of Object.values(bundle)) {
+          if (output.type === 'chunk' && wantsHint(output)) {
+            output.code = `${compileHint}\n${output.code}`;
+          }
+        }
+      },
     },
   };
 }

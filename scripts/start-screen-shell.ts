@@ -84,6 +84,9 @@ interface ChunkGroup {
   priority?: number;
 }
 
+/** The chunk of the start modules, after the entry's. */
+export const startChunkName = 'start';
+
 /**
  * The start's chunks: the entry, and one more for the start modules and all they import that the
  * entry does not hold. Each request costs a round trip, and a phone's HTTP/1.1 connection pool
@@ -96,7 +99,11 @@ export function startChunkGroups(webAdTag: boolean): ChunkGroup[] {
   const patterns = startModules(webAdTag);
   return [
     { name: 'index', tags: ['$initial'], priority: 2 },
-    { name: 'start', test: (id) => patterns.some((pattern) => pattern.test(id)), priority: 1 },
+    {
+      name: startChunkName,
+      test: (id) => patterns.some((pattern) => pattern.test(id)),
+      priority: 1,
+    },
   ];
 }
 

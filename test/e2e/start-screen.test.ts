@@ -5,6 +5,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { after, before, describe, it } from 'node:test';
 import type { Browser } from 'playwright-core';
+import { compileHint } from '../../scripts/eager-compile-hint';
 import { appUrl, launchBrowser, newPhoneContext } from './browser';
 import { startSwitchableServer, type SwitchableServer } from './lib/switchable-server';
 
@@ -156,6 +157,11 @@ describe('the start screen', () => {
     // The entry runs as soon as it has arrived, while the start chunk may still be arriving.
     const entryCode = await (await fetch(new URL(`assets/${entry.name}`, appUrl))).text();
     assert.doesNotMatch(entryCode, /from\s*["']\.\/start-/);
+    // Both are compiled as they arrive, not function by function as the start first runs them.
+    const startCode = await (await fetch(new URL(`assets/${start.name}`, appUrl))).text();
+    for (const code of [entryCode, startCode]) {
+      assert.ok(code.startsWith(`${compileHint}\n`), code.slice(0, 80));
+    }
     await context.close();
   });
 });

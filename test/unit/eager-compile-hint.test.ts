@@ -1,18 +1,32 @@
 import { describe, expect, it } from 'vitest';
 import { compileHint, eagerCompileHint } from '../../scripts/eager-compile-hint';
+import { startChunkName } from '../../scripts/start-screen-shell';
 
-const chunk = (moduleIds: string[]) => ({ type: 'chunk', code: 'import "./a.js";', moduleIds });
+const chunk = (moduleIds: string[], name = 'a') => ({
+  type: 'chunk',
+  name,
+  code: 'import "./a.js";',
+  moduleIds,
+});
 
 function emit(bundle: Record<string, unknown>): void {
-  const hook = eagerCompileHint().generateBundle as unknown as (
-    options: unknown,
-    bundle: Record<string, unknown>,
-  ) => void;
-  hook.call({}, {}, bundle);
+  const hook = eagerCompileHint().generateBundle as unknown as {
+    order: string;
+    handler: (options: unknown, bundle: Record<string, unknown>) => void;
+  };
+  // After every other step of the bundle, which could put a line above the hint.
+  expect(hook.order).toBe('post');
+  hook.handler.call({}, {}, bundle);
 }
 
-describe('the compile hint on the pager chunk', () => {
+describe('the compile hint on the chunks that run first', () => {
   it.each([
+    [
+      "the app's entry",
+      ['/repo/node_modules/preact/dist/preact.mjs', '/repo/src/builder/main.tsx'],
+      true,
+    ],
+    ['a harness page of its own', ['/repo/bench/harness/pdf/main.tsx'], false],
     ['the chunk holding the pager', ['/repo/src/gallery-activity/use-photo-swipe.ts'], true],
     [
       'a chunk with the pager among other modules',
@@ -29,11 +43,20 @@ describe('the compile hint on the pager chunk', () => {
       false,
     ],
   ])('%s', (_name, moduleIds, hinted) => {
-    const bundle = { 'assets/a.js': chunk(moduleIds) };
+    const bundle = { 'assets/a.js': chunk(moduleIds as string[]) };
     emit(bundle);
     const code = bundle['assets/a.js'].code;
     expect(code.startsWith(`${compileHint}\n`)).toBe(hinted);
     expect(code.endsWith('import "./a.js";')).toBe(true);
+  });
+
+  it.each([
+    [startChunkName, true],
+    ['index', false],
+  ])('the chunk named %s: hinted %s', (name, hinted) => {
+    const bundle = { 'assets/a.js': chunk(['/repo/src/x.ts'], name) };
+    emit(bundle);
+    expect(bundle['assets/a.js'].code.startsWith(`${compileHint}\n`)).toBe(hinted);
   });
 
   it('leaves assets alone', () => {
