@@ -1,6 +1,7 @@
 // V8 compiles a function the first time it runs, on the main thread. At phone speed that was
 // about half of each long task of the start (the entry's evaluation, the root's and the start
-// dashboard's first renders) and about 40 % of the tap that opens the pager. A chunk that starts
+// dashboard's first renders) and about 40 % of the tap that opens the pager. The player's screen,
+// which the dashboard fetches ahead, is ready the same way for the tap that starts its sound. A chunk that starts
 // with V8's compile hint is compiled whole as it streams in, off the main thread, so the code is
 // ready when it first runs. Other browsers ignore the comment.
 import type { Plugin, Rollup } from 'vite';
@@ -9,7 +10,11 @@ import { startChunkName } from './start-screen-shell.ts';
 export const compileHint = '//# allFunctionsCalledOnLoad';
 
 /** Modules whose chunk is compiled as it loads (paths from the repository's root). */
-const eagerlyCompiled = ['src/builder/main.tsx', 'src/gallery-activity/use-photo-swipe.ts'];
+const eagerlyCompiled = [
+  'src/builder/main.tsx',
+  'src/gallery-activity/use-photo-swipe.ts',
+  'src/audio-player-activity/audio-player-activity-widget.tsx',
+];
 
 function wantsHint(chunk: Rollup.OutputChunk): boolean {
   return (

@@ -1,6 +1,7 @@
 // Soak: many open-play-back cycles over different players, as a person moving through the
 // collection for a long while. Prints the JavaScript heap after garbage collection at the start,
 // in the middle and at the end; a screen or a handler that is never released shows as growth.
+// A second pass without the JIT leaves out the compiled code V8 adds for hot functions.
 import { buildApp, freePort, launchBenchChromium, serveApp } from '../lib/app-server.mjs';
 import { withQuietAds } from '../lib/quiet-ads.mjs';
 import { phone } from '../lib/tap-timing.mjs';
@@ -52,10 +53,9 @@ async function cycle(page, player) {
   await shownPage(page, startRoute).waitFor();
 }
 
-export async function run({ root }) {
-  buildApp(root);
-  const server = await serveApp(root, await freePort());
-  const browser = await launchBenchChromium();
+/** The soak in one browser: heap and DOM counters after the first round, midway and at the end. */
+async function soak(url, chromiumArgs) {
+  const browser = await launchBenchChromium(chromiumArgs);
   try {
     const context = await withQuietAds(
       await browser.newContext({ ...phone, serviceWorkers: 'block' }),
@@ -63,7 +63,7 @@ export async function run({ root }) {
     const page = await context.newPage();
     const uncaught = [];
     page.on('pageerror', (error) => uncaught.push(String(error)));
-    await page.goto(server.url);
+    await page.goto(url);
     await shownPage(page, startRoute).waitFor();
     const session = await context.newCDPSession(page);
     // The first round loads every screen's code once; what is measured is what stays after it.
@@ -80,6 +80,20 @@ export async function run({ root }) {
     const domAtEnd = await domCounters(session);
     const perCycle = (Date.now() - began) / cycles;
     if (uncaught.length) throw new Error(`Uncaught errors in the soak: ${uncaught.join('; ')}`);
+    return { start, middle, end, domAtStart, domAtEnd, perCycle };
+  } finally {
+    await browser.close();
+  }
+}
+
+export async function run({ root }) {
+  buildApp(root);
+  const server = await serveApp(root, await freePort());
+  try {
+    const { start, middle, end, domAtStart, domAtEnd, perCycle } = await soak(server.url, []);
+    // V8 keeps compiling hot functions for hundreds of cycles, and that code counts in the heap.
+    // Without the JIT only what the app keeps is left, so a growth here is the app's own.
+    const interpreted = await soak(server.url, ['--js-flags=--jitless']);
     return [
       { name: `soak open-play-back cycles`, value: cycles, unit: 'cycles' },
       { name: 'soak heap after GC at start', value: start, unit: 'MB' },
@@ -91,9 +105,28 @@ export async function run({ root }) {
       { name: 'soak event listeners at start', value: domAtStart.listeners, unit: 'listeners' },
       { name: 'soak event listeners at the end', value: domAtEnd.listeners, unit: 'listeners' },
       { name: 'soak time per cycle', value: perCycle, unit: 'ms' },
+      {
+        name: 'soak without the JIT: heap after GC at start',
+        value: interpreted.start,
+        unit: 'MB',
+      },
+      {
+        name: 'soak without the JIT: heap after GC in the middle',
+        value: interpreted.middle,
+        unit: 'MB',
+      },
+      {
+        name: 'soak without the JIT: heap after GC at the end',
+        value: interpreted.end,
+        unit: 'MB',
+      },
+      {
+        name: 'soak without the JIT: heap growth start to end',
+        value: interpreted.end - interpreted.start,
+        unit: 'MB',
+      },
     ];
   } finally {
-    await browser.close();
     server.stop();
   }
 }

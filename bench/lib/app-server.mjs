@@ -14,11 +14,14 @@ export function chromiumPath() {
   return path;
 }
 
-/** The system's Chromium as every app benchmark drives it: no GPU, no background traffic. */
-export function launchBenchChromium() {
+/**
+ * The system's Chromium as every app benchmark drives it: no GPU, no background traffic.
+ * `extraArgs` adds switches of one group's own (the soak's second pass without the JIT).
+ */
+export function launchBenchChromium(extraArgs = []) {
   return chromium.launch({
     executablePath: chromiumPath(),
-    args: ['--disable-gpu', '--no-first-run', '--disable-background-networking'],
+    args: ['--disable-gpu', '--no-first-run', '--disable-background-networking', ...extraArgs],
   });
 }
 

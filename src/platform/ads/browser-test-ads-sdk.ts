@@ -12,6 +12,13 @@ interface TestAdNetworkHooks {
 }
 
 /**
+ * How many of the latest events the record keeps. A test or a developer reads a few dozen; the
+ * record lives as long as the page and gains a few events per screen opened, so a long session
+ * must not make it grow without end.
+ */
+export const keptTestAdEvents = 500;
+
+/**
  * The local test network, for a build that names no publisher's ad units, with the page's own
  * consent platform. A build with the web tag never loads this code.
  */
@@ -34,7 +41,10 @@ export function createTestAdsSdk(
       setTimeout: (callback, milliseconds) => window.setTimeout(callback, milliseconds),
       random: () => Math.random(),
       claimBack: (onBack) => backClaims.claim(onBack),
-      record: (event) => void events.push(event),
+      record: (event) => {
+        events.push(event);
+        if (events.length > keptTestAdEvents) events.splice(0, events.length - keptTestAdEvents);
+      },
     },
     consent,
   );
