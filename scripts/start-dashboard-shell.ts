@@ -131,11 +131,32 @@ function onReferenceScreen(placed: PlacedElement, headerHeight: number, columnCo
   return Math.min(top + extent, referenceScreen.height) - Math.max(top, 0) >= extent / 4;
 }
 
+/**
+ * Chunk addresses per activity kind (its model's `kindName`): what a tap on a card asks for at
+ * once. Absent for the development server, whose modules are not chunks.
+ */
+export type ScreenCode = Readonly<Record<string, readonly string[]>>;
+
+function screenCodeOf(model: BaseActivityModel, screenCode: ScreenCode | undefined): string {
+  if (!screenCode) return '';
+  const addresses = screenCode[model.kindName];
+  if (!addresses) throw new Error(`start shell: no screen code is known for ${model.kindName}`);
+  return addresses.join(' ');
+}
+
+/** The screen a card opens, and the code its first frame needs. */
+interface Opening {
+  model: BaseActivityModel;
+  theme: ThemeRecord;
+  preload: string;
+}
+
 /** What the page draws when the card is tapped before the app is up: its screen's start. */
-function openingData(model: BaseActivityModel, theme: ThemeRecord, assetRoot: string): string {
+function openingData({ model, theme, preload }: Opening, assetRoot: string): string {
   const bar = theme.appBarTheme;
   const data: Record<string, string> = {
     route: model.route,
+    preload,
     title: model.showTitle ? model.title : '',
     bar: argbToCss(bar.backgroundColor ?? theme.colorScheme.primary),
     ink: argbToCss(bar.iconColor ?? 0xffffffff),
@@ -154,7 +175,7 @@ function openingData(model: BaseActivityModel, theme: ThemeRecord, assetRoot: st
 function cardMarkup(
   card: DashboardCard,
   eager: boolean,
-  opens: { model: BaseActivityModel; theme: ThemeRecord } | undefined,
+  opens: Opening | undefined,
   assetRoot: string,
 ): string {
   const { shape } = card;
@@ -165,7 +186,7 @@ function cardMarkup(
       ? `<div class="shell-border" style="border-radius:${shape.radius}px;border:${shape.borderWidth}px solid ${argbToCss(shape.borderColor)}"></div>`
       : '';
   return (
-    `<div class="shell-card"${opens ? openingData(opens.model, opens.theme, assetRoot) : ''} ` +
+    `<div class="shell-card"${opens ? openingData(opens, assetRoot) : ''} ` +
     `style="inset:${px(card.margin)};border-radius:${shape.radius}px;background-color:${argbToCss(card.cardColor)}">` +
     `<img data-start-shell="card" data-picture="${picture}" src="${picture}" alt="" ${loading} decoding="async" draggable="false" style="${pictureStyle}">` +
     `<span class="shell-caption" style="background-color:${argbToCss(card.captionBackground)}">` +
@@ -179,6 +200,7 @@ function elementMarkup(
   eager: boolean,
   appModel: AppModel,
   assetRoot: string,
+  screenCode: ScreenCode | undefined,
 ): string {
   const { element } = placed;
   const box =
@@ -197,6 +219,7 @@ function elementMarkup(
   const opens = element instanceof ActivityCard && {
     model: element.model,
     theme: element.model.theme ?? appModel.globalTheme,
+    preload: screenCodeOf(element.model, screenCode),
   };
   return (
     `<div class="shell-cell" style="${box};height:${cellsPlus(placed.extent.cells, placed.extent.pixels)}">` +
@@ -208,9 +231,19 @@ function elementMarkup(
 const pictureStyle =
   'position:absolute;inset:0;width:100%;height:100%;object-fit:cover;object-position:center';
 
+/**
+ * The starting window's layer: over the app's own highest layers (the UI library's go up to
+ * 1500), under the ad network's full-screen ads and its consent form (2147483000 and up).
+ */
+const startingWindowLayer = 2147482000;
+
 /** The shell's style rules; the boxes themselves carry their own places and colours inline. */
 const shellStyle =
   '#start-shell{position:fixed;inset:0;overflow:hidden;--shell-cell:calc(100vw / var(--shell-columns))}' +
+  // Tapped, it is the start of another screen: above the dashboard the app draws under it and all
+  // that shows with it (its notices, snack bars, menus), below only the full-screen ads and the
+  // consent form, which come before that screen.
+  `#start-shell[data-tapped]{z-index:${startingWindowLayer}}` +
   '.shell-grid{position:absolute;inset-inline:0;top:calc(var(--shell-header) + ' +
   topInset +
   ')}' +
@@ -246,9 +279,12 @@ const shellStyle =
 /**
  * The whole start dashboard as the first screen draws it: the background, the header picture,
  * the about button's icon, the grid, and the hidden start of a tapped card's screen. `buildSettings`
- * are the settings the bundle is built with.
+ * are the settings the bundle is built with, `screenCode` the code each kind's screen is drawn with.
  */
-export async function startDashboardShell(buildSettings: unknown): Promise<string> {
+export async function startDashboardShell(
+  buildSettings: unknown,
+  screenCode?: ScreenCode,
+): Promise<string> {
   const appModel = await appModelOfBuild(buildSettings);
   const start = appModel.activityList.find((a) => a.model.route === appModel.startRoute)?.model;
   if (!start || !('dashboardElements' in start)) {
@@ -282,6 +318,7 @@ export async function startDashboardShell(buildSettings: unknown): Promise<strin
           onReferenceScreen(element, headerHeight, columnCount),
           appModel,
           assetRoot,
+          screenCode,
         ),
       )
       .join('') +
@@ -292,11 +329,18 @@ export async function startDashboardShell(buildSettings: unknown): Promise<strin
   );
 }
 
-/** Run by the build (start-screen-shell.ts), with the build's settings in this variable. */
+/**
+ * Run by the build (start-screen-shell.ts), with the build's settings and the screens' code in
+ * these variables.
+ */
 const settingsVariable = 'START_SHELL_BUILD_SETTINGS';
+const screenCodeVariable = 'START_SHELL_SCREEN_CODE';
 
 if (process.argv[1] && fileURLToPath(import.meta.url) === process.argv[1]) {
   process.stdout.write(
-    await startDashboardShell(JSON.parse(process.env[settingsVariable] ?? 'null')),
+    await startDashboardShell(
+      JSON.parse(process.env[settingsVariable] ?? 'null'),
+      JSON.parse(process.env[screenCodeVariable] ?? 'null') ?? undefined,
+    ),
   );
 }

@@ -11,6 +11,7 @@ import { execFile } from 'node:child_process';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { promisify } from 'node:util';
+import type { ScreenCode } from './start-dashboard-shell';
 
 /**
  * First sets the page's direction by the app's rule (right to left when the first preferred
@@ -30,7 +31,10 @@ import { promisify } from 'node:util';
  * in its colours, a progress ring on its background) covers the page, the address names its route
  * (replaced, no history entry added) while the app has not started its history yet, and the shell
  * keeps the route for the app, which makes the move once it can (`data-tapped`, and the
- * `start-shell-tap` event). Its text is fixed so the Content Security Policy can allow it by hash;
+ * `start-shell-tap` event). The tap asks at once for the code that screen is drawn with (the
+ * card's `data-preload`), and the pictures below the fold that have not arrived yet let go of the
+ * link: on a phone's network they would hold that code back, and the app draws its own once the
+ * tapped screen is up. Its text is fixed so the Content Security Policy can allow it by hash;
  * the addresses ride on its data attributes and the cards'.
  */
 export const startLoaderScript =
@@ -38,10 +42,11 @@ export const startLoaderScript =
   "var l=((n.languages&&n.languages[0])||n.language||'').split('-')[0].toLowerCase();" +
   "if(l==='iw')l='he';" +
   "if(['ar','fa','he','ps','ur'].indexOf(l)>=0)d.documentElement.dir='rtl';" +
+  "function pre(a){(a||'').split(' ').filter(Boolean).forEach(function(u){" +
+  "var l=d.createElement('link');l.rel='modulepreload';l.crossOrigin='';l.href=u;d.head.appendChild(l)})}" +
   'function go(){if(done)return;done=true;' +
   "var s=d.createElement('script');s.type='module';s.crossOrigin='';s.src=t.dataset.entry;d.head.appendChild(s);" +
-  "(t.dataset.preload||'').split(' ').filter(Boolean).forEach(function(u){" +
-  "var l=d.createElement('link');l.rel='modulepreload';l.crossOrigin='';l.href=u;d.head.appendChild(l)})}" +
+  'pre(t.dataset.preload)}' +
   'function later(){setTimeout(go,500)}' +
   "if(d.readyState==='complete')later();else addEventListener('load',later,{once:true});" +
   'try{new PerformanceObserver(function(l){if(l.getEntries().some(function(e){return e.url}))setTimeout(go,0)})' +
@@ -54,7 +59,9 @@ export const startLoaderScript =
   "['bar','ink','title-color','ground'].forEach(function(k){o.style.setProperty('--'+k,c.getAttribute('data-'+k))});" +
   "if(c.dataset.groundPicture)o.style.setProperty('--ground-picture','url(\"'+c.dataset.groundPicture+'\")');" +
   "o.querySelector('.shell-heading').textContent=c.dataset.title;" +
-  "o.hidden=false;s.style.zIndex='1250';s.dataset.tapped=r;" +
+  'o.hidden=false;s.dataset.tapped=r;go();pre(c.dataset.preload);' +
+  "s.querySelectorAll('img[loading=lazy]').forEach(function(i){" +
+  "if(!i.complete&&i.getBoundingClientRect().top>=innerHeight){i.removeAttribute('src');i.remove()}});" +
   "if(!s.dataset.app)location.replace('#'+r);" +
   "s.dispatchEvent(new Event('start-shell-tap'))})})()";
 
@@ -82,6 +89,7 @@ interface ChunkGroup {
   test?: (id: string) => boolean;
   tags?: '$initial'[];
   priority?: number;
+  minShareCount?: number;
 }
 
 /** The chunk of the start modules, after the entry's. */
@@ -93,7 +101,9 @@ export const startChunkName = 'start';
  * serves only six at once, so a dozen small start chunks queued two rounds behind the entry. What
  * the entry imports (the bundler's "initial" modules) stays with the entry, first: were it pulled
  * into the start chunk, the entry could run only once that chunk had arrived too, rather than while
- * it arrives.
+ * it arrives. For the same reason, what two or more later screens share (the UI library's dialogs,
+ * menus, buttons and lists, small modules of the app's own) is one chunk too: a player's screen is
+ * three requests, not thirty, when a tap on the start shell asks for it.
  */
 export function startChunkGroups(webAdTag: boolean): ChunkGroup[] {
   const patterns = startModules(webAdTag);
@@ -104,30 +114,36 @@ export function startChunkGroups(webAdTag: boolean): ChunkGroup[] {
       test: (id) => patterns.some((pattern) => pattern.test(id)),
       priority: 1,
     },
+    { name: 'screen-parts', minShareCount: 2 },
   ];
 }
 
 type OutputChunk = Rollup.OutputChunk;
 type Bundle = NonNullable<IndexHtmlTransformContext['bundle']>;
 
+function chunksOf(bundle: Bundle): OutputChunk[] {
+  return Object.values(bundle).filter((output): output is OutputChunk => output.type === 'chunk');
+}
+
 /**
- * The chunks holding the start modules and all they import statically, the entry's chunk left
- * out, in the order of the start modules.
+ * The chunks holding the modules `patterns` name and all they import statically, those in
+ * `fetched` (asked for already) left out, in the order of the patterns.
  */
-export function startChunkFiles(bundle: Bundle, entryFile: string, webAdTag: boolean): string[] {
-  const chunks = new Map<string, OutputChunk>();
-  for (const output of Object.values(bundle)) {
-    if (output.type === 'chunk') chunks.set(output.fileName, output);
-  }
+function chunksWithImports(
+  bundle: Bundle,
+  patterns: readonly RegExp[],
+  fetched: ReadonlySet<string>,
+): string[] {
+  const chunks = new Map(chunksOf(bundle).map((chunk) => [chunk.fileName, chunk]));
   const wanted = new Set<string>();
   const visit = (fileName: string): void => {
-    if (fileName === entryFile || wanted.has(fileName)) return;
+    if (fetched.has(fileName) || wanted.has(fileName)) return;
     const chunk = chunks.get(fileName);
     if (!chunk) return;
     wanted.add(fileName);
     chunk.imports.forEach(visit);
   };
-  for (const pattern of startModules(webAdTag)) {
+  for (const pattern of patterns) {
     for (const chunk of chunks.values()) {
       if (chunk.moduleIds.some((id) => pattern.test(id))) visit(chunk.fileName);
     }
@@ -136,16 +152,71 @@ export function startChunkFiles(bundle: Bundle, entryFile: string, webAdTag: boo
 }
 
 /**
+ * The chunks holding the start modules and all they import statically, the entry's chunk left
+ * out, in the order of the start modules.
+ */
+export function startChunkFiles(bundle: Bundle, entryFile: string, webAdTag: boolean): string[] {
+  return chunksWithImports(bundle, startModules(webAdTag), new Set([entryFile]));
+}
+
+/**
+ * The modules each activity kind's opening loads before its screen draws a frame, by the kind's
+ * model name: the screen's own code, and for a player the engine its sound starts on.
+ */
+const screenModulesOfKind: Readonly<Record<string, readonly RegExp[]>> = {
+  AudioPlayerModel: [
+    /[\\/]src[\\/]audio-player-activity[\\/]audio-player-activity-widget\.tsx$/,
+    /[\\/]src[\\/]platform[\\/]playback[\\/]browser-playback-engine\.ts$/,
+  ],
+  DashboardModel: [/[\\/]src[\\/]dashboard-activity[\\/]dashboard-activity-widget\.tsx$/],
+  PdfReaderModel: [/[\\/]src[\\/]pdf-reader-activity[\\/]pdf-list-activity-widget\.tsx$/],
+  QiblaModel: [/[\\/]src[\\/]qibla-activity[\\/]qibla-activity-widget\.tsx$/],
+  GalleryModel: [/[\\/]src[\\/]gallery-activity[\\/]gallery-activity-widget\.tsx$/],
+  AboutModel: [/[\\/]src[\\/]about-activity[\\/]about-activity-widget\.tsx$/],
+};
+
+/**
+ * Per activity kind, the chunks its screen's first frame needs beyond those the start asks for
+ * anyway (the entry and `startFiles`), as addresses from the page. A kind whose modules are not
+ * all in the bundle is left out, so the shell of a card that opens it fails the build rather than
+ * ask for part of its code.
+ */
+function screenChunkFiles(
+  bundle: Bundle,
+  entryFile: string,
+  startFiles: readonly string[],
+): ScreenCode {
+  const fetched = new Set([entryFile, ...startFiles]);
+  const moduleIds = new Set(chunksOf(bundle).flatMap((chunk) => chunk.moduleIds));
+  const held = (pattern: RegExp) => [...moduleIds].some((id) => pattern.test(id));
+  return Object.fromEntries(
+    Object.entries(screenModulesOfKind)
+      .filter(([, patterns]) => patterns.every(held))
+      .map(([kind, patterns]) => [
+        kind,
+        chunksWithImports(bundle, patterns, fetched).map((fileName) => `./${fileName}`),
+      ]),
+  );
+}
+
+/**
  * The start dashboard's markup (start-dashboard-shell.ts). It runs the renderer in a process of its own: the app's configuration imports its screens, whose
  * style sheets and package addresses only the app's own bundler resolves, not the one that loads
  * the build's configuration.
  */
-async function startDashboardShellOfBuild(buildSettings: unknown): Promise<string> {
+async function startDashboardShellOfBuild(
+  buildSettings: unknown,
+  screenCode: ScreenCode | undefined,
+): Promise<string> {
   const { stdout } = await promisify(execFile)(
     process.execPath,
     ['--import', 'tsx', join(dirname(fileURLToPath(import.meta.url)), 'start-dashboard-shell.ts')],
     {
-      env: { ...process.env, START_SHELL_BUILD_SETTINGS: JSON.stringify(buildSettings) },
+      env: {
+        ...process.env,
+        START_SHELL_BUILD_SETTINGS: JSON.stringify(buildSettings),
+        START_SHELL_SCREEN_CODE: JSON.stringify(screenCode ?? null),
+      },
       maxBuffer: 8 * 1024 * 1024,
     },
   );
@@ -172,18 +243,25 @@ export function startScreenShell({
     transformIndexHtml: {
       order: 'post',
       async handler(html, context) {
-        shell ??= startDashboardShellOfBuild(buildSettings);
+        // The development server serves its own entry tag and its own client scripts.
+        const entry = context.bundle && entryTag.exec(html)?.[1];
+        if (context.bundle && !entry) {
+          throw new Error('start-screen-shell: the built page has no entry script');
+        }
+        const entryFile = entry?.replace(/^\.\//, '') ?? '';
+        const startFiles = context.bundle
+          ? startChunkFiles(context.bundle, entryFile, webAdTag)
+          : [];
+        shell ??= startDashboardShellOfBuild(
+          buildSettings,
+          context.bundle && screenChunkFiles(context.bundle, entryFile, startFiles),
+        );
         const withShell = html.replace(
           '<div id="root"></div>',
           `${await shell}<div id="root"></div>`,
         );
-        // The development server serves its own entry tag and its own client scripts.
         if (!context.bundle) return withShell;
-        const entry = entryTag.exec(withShell)?.[1];
-        if (!entry) throw new Error('start-screen-shell: the built page has no entry script');
-        const preloads = startChunkFiles(context.bundle, entry.replace(/^\.\//, ''), webAdTag).map(
-          (fileName) => `./${fileName}`,
-        );
+        const preloads = startFiles.map((fileName) => `./${fileName}`);
         // First in the body: it runs before the shell below it is parsed, so the direction is
         // set before anything is painted, and the picture requests still start at once.
         const loader =

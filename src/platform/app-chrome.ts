@@ -45,6 +45,8 @@ export interface AppChrome {
   /**
    * Resolves once the first screen has been drawn over the start shell and its pictures have
    * been painted (within 10 s even if not): work the first screen does not need waits for it.
+   * After a tap on the shell, the first screen is the tapped one (or the start screen, when the
+   * tap could not be carried out).
    */
   firstScreenShown(): Promise<void>;
 }

@@ -137,35 +137,43 @@ describe('a tap on the start shell before the app is up', () => {
   });
 
   it.each([
-    {
-      case: 'no tap: the first screen takes it away',
-      tapped: undefined,
-      shown: '/start',
-      gone: true,
-    },
-    {
-      case: "the tapped screen's own takes it away",
-      tapped: '/player',
-      shown: '/player',
-      gone: true,
-    },
-    {
-      case: 'the start dashboard leaves it over itself',
-      tapped: '/player',
-      shown: '/start',
-      gone: false,
-    },
-  ])('$case', async ({ tapped, shown, gone }) => {
+    { case: 'no tap: the first screen takes it away', tapped: undefined, shown: '/start' },
+    { case: "the tapped screen's own takes it away", tapped: '/player', shown: '/player' },
+  ])('$case, and the work waiting for the first screen starts', async ({ tapped, shown }) => {
     writeShell();
     const chrome = new BrowserAppChrome(document);
     if (tapped) tapShell(tapped);
     let firstScreen = false;
     void chrome.firstScreenShown().then(() => (firstScreen = true));
     chrome.removeStartShell(shown);
-    expect(document.getElementById('start-shell') === null).toBe(gone);
-    // Work waiting for the first screen starts either way.
-    await vi.waitFor(() => expect(firstScreen).toBe(true));
-    chrome.closeStartShell();
     expect(document.getElementById('start-shell')).toBeNull();
+    await vi.waitFor(() => expect(firstScreen).toBe(true));
   });
+
+  it.each([
+    {
+      case: "the tapped screen's",
+      end: (chrome: BrowserAppChrome) => chrome.removeStartShell('/player'),
+    },
+    {
+      case: 'a tap that could not be carried out',
+      end: (chrome: BrowserAppChrome) => chrome.closeStartShell(),
+    },
+  ])(
+    'stays over the start dashboard, and so does the work waiting for the first screen, until $case',
+    async ({ end }) => {
+      writeShell();
+      const chrome = new BrowserAppChrome(document);
+      tapShell('/player');
+      let firstScreen = false;
+      void chrome.firstScreenShown().then(() => (firstScreen = true));
+      chrome.removeStartShell('/start');
+      await new Promise((resolve) => setTimeout(resolve, 20));
+      expect(document.getElementById('start-shell')).not.toBeNull();
+      expect(firstScreen).toBe(false);
+      end(chrome);
+      expect(document.getElementById('start-shell')).toBeNull();
+      await vi.waitFor(() => expect(firstScreen).toBe(true));
+    },
+  );
 });

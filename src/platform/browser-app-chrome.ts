@@ -96,12 +96,15 @@ export class BrowserAppChrome implements AppChrome {
 
   removeStartShell(route: string): void {
     const tapped = this._shell()?.dataset.tapped;
-    if (tapped === undefined || tapped === route) this.closeStartShell();
-    this._firstScreenDrawn();
+    // The person waits for the screen they tapped, not for the dashboard under its starting
+    // window: the work waiting for the first screen would take the link from that screen's code.
+    if (tapped !== undefined && tapped !== route) return;
+    this.closeStartShell();
   }
 
   closeStartShell(): void {
     this._shell()?.remove();
+    this._firstScreenDrawn();
   }
 
   private _firstScreenDrawn(): void {

@@ -247,6 +247,188 @@ describe('a tap on the start shell before the app is up', () => {
     });
   }
 
+  it("asks for the tapped screen's code at once and keeps the link for it until it is drawn", async () => {
+    const context = await newPhoneContext(browser);
+    // When the shell left the page, on the page's own clock.
+    await context.addInitScript(`(() => {
+      new MutationObserver((_records, observer) => {
+        if (window.__shellSeen && !document.getElementById('start-shell')) {
+          window.__shellGoneAt = performance.now();
+          observer.disconnect();
+        }
+        window.__shellSeen ||= Boolean(document.getElementById('start-shell'));
+      }).observe(document, { childList: true, subtree: true });
+    })()`);
+    let release = () => {};
+    const entryHeld = new Promise<void>((resolve) => (release = resolve));
+    await context.route('**/assets/index-*.js', async (route) => {
+      await entryHeld;
+      await route.continue();
+    });
+    // The last pictures of the dashboard, far below the fold, are still on their way at the tap.
+    const belowTheFold = '**/downloaded_assets/linkcard_*/**';
+    const heldPictures = new Set<string>();
+    await context.route(belowTheFold, async (route) => {
+      const url = route.request().url();
+      if (heldPictures.has(url)) return route.continue();
+      heldPictures.add(url);
+      await entryHeld;
+      await route.continue().catch(() => undefined);
+    });
+    const page = await context.newPage();
+    const abandoned: string[] = [];
+    page.on('requestfailed', (request) => abandoned.push(request.url()));
+    const errors: string[] = [];
+    page.on('pageerror', (error) => errors.push(String(error)));
+    await page.goto(appUrl);
+    const pictureDeadline = Date.now() + 5_000;
+    while (heldPictures.size < 2 && Date.now() < pictureDeadline) await page.waitForTimeout(50);
+    assert.equal(heldPictures.size, 2, 'both link cards asked for their pictures');
+    await page.locator('#start-shell .shell-card', { hasText: 'Morning Set' }).click();
+    // Before any of the app's code has run, the player's screen code is on its way.
+    const scriptsAsked = () =>
+      page.evaluate(() =>
+        performance
+          .getEntriesByType('resource')
+          .map((entry) => new URL(entry.name).pathname.split('/').pop()!)
+          .filter((name) => name.endsWith('.js')),
+      );
+    await page.waitForFunction(() =>
+      ['audio-player-activity-widget-', 'browser-playback-engine-'].every((name) =>
+        performance.getEntriesByType('resource').some((entry) => entry.name.includes(name)),
+      ),
+    );
+    assert.equal((await scriptsAsked()).filter((name) => name.startsWith('index-')).length, 0);
+    // The pictures nobody can see now have let go of the link.
+    const deadline = Date.now() + 5_000;
+    const stillAsked = () => [...heldPictures].filter((url) => !abandoned.includes(url));
+    while (stillAsked().length > 0 && Date.now() < deadline) await page.waitForTimeout(50);
+    assert.deepEqual(stillAsked(), [], `abandoned: ${abandoned.join(', ')}`);
+    release();
+    const player = page.getByRole('region', { name: 'Audio player page' });
+    await player.getByRole('button', { name: 'Pause' }).waitFor();
+    await page.waitForFunction(
+      () => (window as unknown as { __shellGoneAt?: number }).__shellGoneAt,
+    );
+    // Nothing the player does not need was asked for before its screen was drawn: no other
+    // screen's code, no notices, no failure panel, no crash reporter.
+    const askedBeforeDrawn = await page.evaluate(() => {
+      const goneAt = (window as unknown as { __shellGoneAt: number }).__shellGoneAt;
+      return performance
+        .getEntriesByType('resource')
+        .filter((entry) => entry.startTime < goneAt)
+        .map((entry) => new URL(entry.name).pathname.split('/').pop()!);
+    });
+    assert.deepEqual(
+      askedBeforeDrawn.filter((name) =>
+        /^(pdf-list-activity-widget|qibla-activity-widget|app-notices|sentry-crash-reporter|content-failure-dialog)-/.test(
+          name,
+        ),
+      ),
+      [],
+    );
+    // Back on the dashboard, its last pictures are there.
+    await page.goBack();
+    const dashboard = page.getByRole('region', { name: 'Dashboard page' });
+    const lastCard = dashboard.locator('.dashboard-card img').last();
+    await lastCard.scrollIntoViewIfNeeded();
+    await page.waitForFunction(() => {
+      const pictures = [...document.querySelectorAll<HTMLImageElement>('.dashboard-card img')];
+      const last = pictures.at(-1);
+      return last !== undefined && last.complete && last.naturalWidth > 0;
+    });
+    assert.deepEqual(errors, []);
+    await context.close();
+  });
+
+  it('leaves the start dashboard, fully drawn, when the tapped route is not one the app knows', async () => {
+    const context = await newPhoneContext(browser);
+    let release = () => {};
+    const entryHeld = new Promise<void>((resolve) => (release = resolve));
+    await context.route('**/assets/index-*.js', async (route) => {
+      await entryHeld;
+      await route.continue();
+    });
+    const page = await context.newPage();
+    const errors: string[] = [];
+    page.on('pageerror', (error) => errors.push(String(error)));
+    await page.goto(appUrl);
+    const shellCard = page.locator('#start-shell .shell-card', { hasText: 'Morning Set' });
+    // A page whose shell names a screen this app's code does not have (another version's).
+    await shellCard.evaluate((card) =>
+      card.setAttribute('data-route', '/audioplayer_1_00000000ff'),
+    );
+    await shellCard.click();
+    assert.equal(await page.locator('#start-shell .shell-opening').isVisible(), true);
+    release();
+    const dashboard = page.getByRole('region', { name: 'Dashboard page' });
+    await dashboard.getByRole('heading', { name: 'Offline' }).waitFor();
+    await page.waitForFunction(() => !document.getElementById('start-shell'));
+    // No ring left turning, no blank page: the dashboard's own cards, their pictures painted.
+    assert.equal(await page.locator('.shell-progress').count(), 0);
+    assert.equal(
+      await dashboard.getByRole('button', { name: 'Morning Set', exact: true }).isVisible(),
+      true,
+    );
+    await page.waitForFunction(() =>
+      [...document.querySelectorAll<HTMLImageElement>('.dashboard-card img')]
+        .slice(0, 3)
+        .every((picture) => picture.complete && picture.naturalWidth > 0),
+    );
+    assert.doesNotMatch(new URL(page.url()).hash, /00000000ff/);
+    // What waits for the first screen is not left waiting: the pictures far below load too.
+    await dashboard.locator('.dashboard-card img').last().scrollIntoViewIfNeeded();
+    await page.waitForFunction(() => {
+      const last = [...document.querySelectorAll<HTMLImageElement>('.dashboard-card img')].at(-1);
+      return last !== undefined && last.complete && last.naturalWidth > 0;
+    });
+    assert.deepEqual(errors, []);
+    await context.close();
+  });
+
+  it("keeps the app's notices under the starting window while the tapped screen is on its way", async () => {
+    const context = await newPhoneContext(browser);
+    let releaseEntry = () => {};
+    const entryHeld = new Promise<void>((resolve) => (releaseEntry = resolve));
+    await context.route('**/assets/index-*.js', async (route) => {
+      await entryHeld;
+      await route.continue();
+    });
+    // The player's code is slow to come to the page (not to the offline worker), and saving the
+    // collection for offline fails meanwhile: the app's notice of it comes up while the starting
+    // window still waits for the player.
+    let release = () => {};
+    const screenHeld = new Promise<void>((resolve) => (release = resolve));
+    await context.route('**/assets/audio-player-activity-widget-*.js', async (route) => {
+      if (!route.request().serviceWorker()) await screenHeld;
+      await route.continue();
+    });
+    await context.route('**/downloaded_assets/**', (route) =>
+      route.request().serviceWorker()
+        ? route.fulfill({ status: 404, body: 'gone' })
+        : route.continue(),
+    );
+    const page = await context.newPage();
+    await page.goto(appUrl);
+    await page.locator('#start-shell .shell-card', { hasText: 'Morning Set' }).click();
+    releaseEntry();
+    const notice = page.getByText(/^Not saved for offline/);
+    await notice.waitFor({ timeout: 30_000 });
+    const box = (await notice.boundingBox())!;
+    // What a person sees at the notice's place is the starting window, not the notice.
+    const seen = await page.evaluate(
+      ({ x, y }) => Boolean(document.elementFromPoint(x, y)?.closest('#start-shell')),
+      { x: box.x + box.width / 2, y: box.y + box.height / 2 },
+    );
+    assert.equal(seen, true);
+    release();
+    await page
+      .getByRole('region', { name: 'Audio player page' })
+      .getByRole('button', { name: 'Pause' })
+      .waitFor();
+    await context.close();
+  });
+
   it("leaves the start dashboard and the app's failure panel when the screen cannot be shown", async () => {
     const context = await newPhoneContext(browser);
     let release = () => {};

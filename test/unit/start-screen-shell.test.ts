@@ -35,7 +35,33 @@ function transform(bundle: IndexHtmlTransformContext['bundle'], webAdTag = false
   return hook.handler(source, { bundle } as IndexHtmlTransformContext);
 }
 
+/** The screens the start dashboard's cards open, each with what its first frame imports. */
+const screens = {
+  player: chunk(
+    'assets/audio-player-activity-widget-10.js',
+    '/app/src/audio-player-activity/audio-player-activity-widget.tsx',
+    ['assets/index-abc.js', 'assets/base-activity-widget-1.js', 'assets/screen-parts-11.js'],
+  ),
+  screenParts: chunk('assets/screen-parts-11.js', null, ['assets/index-abc.js']),
+  engine: chunk(
+    'assets/browser-playback-engine-12.js',
+    '/app/src/platform/playback/browser-playback-engine.ts',
+    ['assets/screen-parts-11.js'],
+  ),
+  pdfList: chunk(
+    'assets/pdf-list-activity-widget-13.js',
+    '/app/src/pdf-reader-activity/pdf-list-activity-widget.tsx',
+    ['assets/screen-parts-11.js'],
+  ),
+  qibla: chunk(
+    'assets/qibla-activity-widget-14.js',
+    '/app/src/qibla-activity/qibla-activity-widget.tsx',
+    ['assets/Paper-4.js'],
+  ),
+};
+
 const bundle = {
+  ...screens,
   entry: chunk('assets/index-abc.js', '/app/index.html', ['assets/Paper-4.js']),
   frame: chunk('assets/base-activity-widget-1.js', null, [
     'assets/index-abc.js',
@@ -104,13 +130,46 @@ describe('the start page the build writes', async () => {
     },
   );
 
+  it("has each card ask at its tap for the code of the screen it opens, beyond the start's", () => {
+    const page = new DOMParser().parseFromString(built, 'text/html');
+    const asked = Object.fromEntries(
+      [...page.querySelectorAll<HTMLElement>('.shell-card[data-route]')].map((card) => [
+        card.dataset.route!.split('_')[0],
+        card.dataset.preload,
+      ]),
+    );
+    // What the start's loader asks for anyway (the frame, the UI pieces of the first screen) is
+    // left out; a dashboard's screen is the start's own.
+    expect(asked).toEqual({
+      '/audioplayer': [
+        './assets/audio-player-activity-widget-10.js',
+        './assets/screen-parts-11.js',
+        './assets/browser-playback-engine-12.js',
+      ].join(' '),
+      '/pdfreader': './assets/pdf-list-activity-widget-13.js ./assets/screen-parts-11.js',
+      '/qibla': './assets/qibla-activity-widget-14.js',
+      '/dashboard': '',
+    });
+  });
+
+  it('fails the build when a card opens a screen whose code is not in the bundle', async () => {
+    const { qibla: _left, ...withoutQibla } = bundle as unknown as Record<string, unknown>;
+    await expect(
+      transform(withoutQibla as unknown as IndexHtmlTransformContext['bundle']),
+    ).rejects.toThrow(/no screen code is known for QiblaModel/);
+  });
+
   it('runs a loader the policy allows by its hash', () => {
     const hash = createHash('sha256').update(loader![3]!).digest('base64');
     expect(startLoaderHash).toBe(`'sha256-${hash}'`);
   });
 
   it('paints the shell beside the root, where the first render does not clear it, after the loader', async () => {
-    expect(built).toContain(`${await startDashboardShell(buildSettings)}<div id="root"></div>`);
+    // The same shell as without a bundle, but for the code each card asks for.
+    const withoutScreenCode = built.replace(/ data-preload="[^"]*"/g, ' data-preload=""');
+    expect(withoutScreenCode).toContain(
+      `${await startDashboardShell(buildSettings)}<div id="root"></div>`,
+    );
     // The loader sets the direction before anything below it is parsed, so before any paint.
     expect(built.indexOf('<script data-entry')).toBeLessThan(built.indexOf('id="start-shell"'));
   });
@@ -144,6 +203,7 @@ describe('the one chunk the start runs besides the entry', () => {
 
   it('is preloaded by the modules it holds, though none of them is its facade', async () => {
     const page = await transform({
+      ...screens,
       entry: chunk('assets/index-abc.js', '/app/index.html', ['assets/start-1.js']),
       start: chunk(
         'assets/start-1.js',
