@@ -1,11 +1,11 @@
 // V8 compiles a function the first time it runs, on the main thread. At phone speed that was
 // about half of each long task of the start (the entry's evaluation, the root's and the start
-// dashboard's first renders) and about 40 % of the tap that opens the pager. The player's screen,
-// which the dashboard fetches ahead, is ready the same way for the tap that starts its sound. A chunk that starts
+// dashboard's first renders) and about 40 % of the tap that opens the pager. A chunk that starts
 // with V8's compile hint is compiled whole as it streams in, off the main thread, so the code is
-// ready when it first runs. Other browsers ignore the comment.
+// ready when it first runs: the start's chunks, and the player's screen and what the later
+// screens share, which the dashboard fetches ahead of a tap. Other browsers ignore the comment.
 import type { Plugin, Rollup } from 'vite';
-import { startChunkName } from './start-screen-shell.ts';
+import { screenPartsChunkName, startChunkName } from './start-screen-shell.ts';
 
 export const compileHint = '//# allFunctionsCalledOnLoad';
 
@@ -19,6 +19,7 @@ const eagerlyCompiled = [
 function wantsHint(chunk: Rollup.OutputChunk): boolean {
   return (
     chunk.name === startChunkName ||
+    chunk.name === screenPartsChunkName ||
     chunk.moduleIds.some((id) => eagerlyCompiled.some((path) => id.endsWith(`/${path}`)))
   );
 }

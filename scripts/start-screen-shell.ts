@@ -95,6 +95,9 @@ interface ChunkGroup {
 /** The chunk of the start modules, after the entry's. */
 export const startChunkName = 'start';
 
+/** The chunk of what two or more later screens share. */
+export const screenPartsChunkName = 'screen-parts';
+
 /**
  * The start's chunks: the entry, and one more for the start modules and all they import that the
  * entry does not hold. Each request costs a round trip, and a phone's HTTP/1.1 connection pool
@@ -114,7 +117,7 @@ export function startChunkGroups(webAdTag: boolean): ChunkGroup[] {
       test: (id) => patterns.some((pattern) => pattern.test(id)),
       priority: 1,
     },
-    { name: 'screen-parts', minShareCount: 2 },
+    { name: screenPartsChunkName, minShareCount: 2 },
   ];
 }
 

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { compileHint, eagerCompileHint } from '../../scripts/eager-compile-hint';
-import { startChunkName } from '../../scripts/start-screen-shell';
+import { screenPartsChunkName, startChunkName } from '../../scripts/start-screen-shell';
 
 const chunk = (moduleIds: string[], name = 'a') => ({
   type: 'chunk',
@@ -52,6 +52,7 @@ describe('the compile hint on the chunks that run first', () => {
 
   it.each([
     [startChunkName, true],
+    [screenPartsChunkName, true],
     ['index', false],
   ])('the chunk named %s: hinted %s', (name, hinted) => {
     const bundle = { 'assets/a.js': chunk(['/repo/src/x.ts'], name) };
