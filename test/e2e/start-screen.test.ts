@@ -4,7 +4,7 @@ import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { after, before, describe, it } from 'node:test';
-import type { Browser } from 'playwright-core';
+import type { Browser, BrowserContext, Page } from 'playwright-core';
 import { compileHint } from '../../scripts/eager-compile-hint';
 import { appUrl, launchBrowser, newPhoneContext } from './browser';
 import { startSwitchableServer, type SwitchableServer } from './lib/switchable-server';
@@ -166,6 +166,29 @@ describe('the start screen', () => {
   });
 });
 
+/** Holds the app's entry back until `release`: until then the start shell alone meets a tap. */
+async function holdEntry(
+  context: BrowserContext,
+): Promise<{ release: () => void; held: Promise<void> }> {
+  let release = () => {};
+  const held = new Promise<void>((resolve) => (release = resolve));
+  await context.route('**/assets/index-*.js', async (route) => {
+    await held;
+    await route.continue();
+  });
+  return { release, held };
+}
+
+/** Scrolls to the start dashboard's last card and waits until its picture has arrived. */
+async function lastCardPicturePainted(page: Page): Promise<void> {
+  const dashboard = page.getByRole('region', { name: 'Dashboard page' });
+  await dashboard.locator('.dashboard-card img').last().scrollIntoViewIfNeeded();
+  await page.waitForFunction(() => {
+    const last = [...document.querySelectorAll<HTMLImageElement>('.dashboard-card img')].at(-1);
+    return last !== undefined && last.complete && last.naturalWidth > 0;
+  });
+}
+
 describe('a tap on the start shell before the app is up', () => {
   let browser: Browser;
   before(async () => {
@@ -194,12 +217,7 @@ describe('a tap on the start shell before the app is up', () => {
         };
         requestAnimationFrame(sample);
       })()`);
-      let release = () => {};
-      const entryHeld = new Promise<void>((resolve) => (release = resolve));
-      await context.route('**/assets/index-*.js', async (route) => {
-        await entryHeld;
-        await route.continue();
-      });
+      const { release } = await holdEntry(context);
       const page = await context.newPage();
       const errors: string[] = [];
       page.on('pageerror', (error) => errors.push(String(error)));
@@ -259,12 +277,7 @@ describe('a tap on the start shell before the app is up', () => {
         window.__shellSeen ||= Boolean(document.getElementById('start-shell'));
       }).observe(document, { childList: true, subtree: true });
     })()`);
-    let release = () => {};
-    const entryHeld = new Promise<void>((resolve) => (release = resolve));
-    await context.route('**/assets/index-*.js', async (route) => {
-      await entryHeld;
-      await route.continue();
-    });
+    const { release, held: entryHeld } = await holdEntry(context);
     // The last pictures of the dashboard, far below the fold, are still on their way at the tap.
     const belowTheFold = '**/downloaded_assets/linkcard_*/**';
     const heldPictures = new Set<string>();
@@ -329,26 +342,14 @@ describe('a tap on the start shell before the app is up', () => {
     );
     // Back on the dashboard, its last pictures are there.
     await page.goBack();
-    const dashboard = page.getByRole('region', { name: 'Dashboard page' });
-    const lastCard = dashboard.locator('.dashboard-card img').last();
-    await lastCard.scrollIntoViewIfNeeded();
-    await page.waitForFunction(() => {
-      const pictures = [...document.querySelectorAll<HTMLImageElement>('.dashboard-card img')];
-      const last = pictures.at(-1);
-      return last !== undefined && last.complete && last.naturalWidth > 0;
-    });
+    await lastCardPicturePainted(page);
     assert.deepEqual(errors, []);
     await context.close();
   });
 
   it('leaves the start dashboard, fully drawn, when the tapped route is not one the app knows', async () => {
     const context = await newPhoneContext(browser);
-    let release = () => {};
-    const entryHeld = new Promise<void>((resolve) => (release = resolve));
-    await context.route('**/assets/index-*.js', async (route) => {
-      await entryHeld;
-      await route.continue();
-    });
+    const { release } = await holdEntry(context);
     const page = await context.newPage();
     const errors: string[] = [];
     page.on('pageerror', (error) => errors.push(String(error)));
@@ -377,23 +378,14 @@ describe('a tap on the start shell before the app is up', () => {
     );
     assert.doesNotMatch(new URL(page.url()).hash, /00000000ff/);
     // What waits for the first screen is not left waiting: the pictures far below load too.
-    await dashboard.locator('.dashboard-card img').last().scrollIntoViewIfNeeded();
-    await page.waitForFunction(() => {
-      const last = [...document.querySelectorAll<HTMLImageElement>('.dashboard-card img')].at(-1);
-      return last !== undefined && last.complete && last.naturalWidth > 0;
-    });
+    await lastCardPicturePainted(page);
     assert.deepEqual(errors, []);
     await context.close();
   });
 
   it("keeps the app's notices under the starting window while the tapped screen is on its way", async () => {
     const context = await newPhoneContext(browser);
-    let releaseEntry = () => {};
-    const entryHeld = new Promise<void>((resolve) => (releaseEntry = resolve));
-    await context.route('**/assets/index-*.js', async (route) => {
-      await entryHeld;
-      await route.continue();
-    });
+    const { release: releaseEntry } = await holdEntry(context);
     // The player's code is slow to come to the page (not to the offline worker), and saving the
     // collection for offline fails meanwhile: the app's notice of it comes up while the starting
     // window still waits for the player.
@@ -430,12 +422,7 @@ describe('a tap on the start shell before the app is up', () => {
 
   it("leaves the start dashboard and the app's failure panel when the screen cannot be shown", async () => {
     const context = await newPhoneContext(browser);
-    let release = () => {};
-    const entryHeld = new Promise<void>((resolve) => (release = resolve));
-    await context.route('**/assets/index-*.js', async (route) => {
-      await entryHeld;
-      await route.continue();
-    });
+    const { release } = await holdEntry(context);
     // The player's screen code never arrives.
     await context.route('**/assets/audio-player-activity-widget-*.js', (route) => route.abort());
     const page = await context.newPage();
