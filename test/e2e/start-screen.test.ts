@@ -166,7 +166,10 @@ describe('the start screen', () => {
   });
 });
 
-/** Holds the app's entry back until `release`: until then the start shell alone meets a tap. */
+/**
+ * Holds the app's entry back until `release`: until then the start shell alone meets a tap. Open
+ * such a page without waiting for its load event, which an entry asked for before it holds too.
+ */
 async function holdEntry(
   context: BrowserContext,
 ): Promise<{ release: () => void; held: Promise<void> }> {
@@ -221,7 +224,7 @@ describe('a tap on the start shell before the app is up', () => {
       const page = await context.newPage();
       const errors: string[] = [];
       page.on('pageerror', (error) => errors.push(String(error)));
-      await page.goto(appUrl);
+      await page.goto(appUrl, { waitUntil: 'commit' });
       const shellCard = page.locator('#start-shell .shell-card', { hasText: 'Morning Set' });
       await shellCard.waitFor();
       const historyBefore = await page.evaluate(() => history.length);
@@ -293,7 +296,7 @@ describe('a tap on the start shell before the app is up', () => {
     page.on('requestfailed', (request) => abandoned.push(request.url()));
     const errors: string[] = [];
     page.on('pageerror', (error) => errors.push(String(error)));
-    await page.goto(appUrl);
+    await page.goto(appUrl, { waitUntil: 'commit' });
     const pictureDeadline = Date.now() + 5_000;
     while (heldPictures.size < 2 && Date.now() < pictureDeadline) await page.waitForTimeout(50);
     assert.equal(heldPictures.size, 2, 'both link cards asked for their pictures');
@@ -353,7 +356,7 @@ describe('a tap on the start shell before the app is up', () => {
     const page = await context.newPage();
     const errors: string[] = [];
     page.on('pageerror', (error) => errors.push(String(error)));
-    await page.goto(appUrl);
+    await page.goto(appUrl, { waitUntil: 'commit' });
     const shellCard = page.locator('#start-shell .shell-card', { hasText: 'Morning Set' });
     // A page whose shell names a screen this app's code does not have (another version's).
     await shellCard.evaluate((card) =>
@@ -401,7 +404,7 @@ describe('a tap on the start shell before the app is up', () => {
         : route.continue(),
     );
     const page = await context.newPage();
-    await page.goto(appUrl);
+    await page.goto(appUrl, { waitUntil: 'commit' });
     await page.locator('#start-shell .shell-card', { hasText: 'Morning Set' }).click();
     releaseEntry();
     const notice = page.getByText(/^Not saved for offline/);
@@ -426,7 +429,7 @@ describe('a tap on the start shell before the app is up', () => {
     // The player's screen code never arrives.
     await context.route('**/assets/audio-player-activity-widget-*.js', (route) => route.abort());
     const page = await context.newPage();
-    await page.goto(appUrl);
+    await page.goto(appUrl, { waitUntil: 'commit' });
     await page.locator('#start-shell .shell-card', { hasText: 'Morning Set' }).click();
     release();
     await page.getByText('Something went wrong').waitFor();
