@@ -1,9 +1,9 @@
 import type { ConsentRecord, ConsentRecordStore } from './consent-record-store';
 import { encodeTcString } from './tc-string';
 
-/** Not a registered platform: the id the framework leaves for local use. */
-const cmpId = 0;
 const cmpVersion = 1;
+/** The form names no vendor list of its own; the string records the list's first version. */
+const vendorListVersion = 1;
 const googleVendorId = 755;
 const allPurposes = [1, 2, 3, 4, 5, 6, 7, 8, 9, 10, 11];
 
@@ -47,6 +47,8 @@ export class TcfConsentApi {
   constructor(
     private readonly _store: ConsentRecordStore,
     private readonly _gdprApplies: boolean,
+    /** The platform's id at the framework, which every string carries. */
+    private readonly _cmpId: number,
   ) {}
 
   readonly api: TcfApi = (command, version, callback, parameter) => {
@@ -114,8 +116,8 @@ export class TcfConsentApi {
       displayStatus: this._phase === 'uiShown' ? 'visible' : 'hidden',
       apiVersion: '2.2',
       cmpVersion,
-      cmpId,
-      gvlVersion: 1,
+      cmpId: this._cmpId,
+      gvlVersion: vendorListVersion,
       tcfPolicyVersion: 5,
     };
   }
@@ -128,9 +130,9 @@ export class TcfConsentApi {
     const vendors = consented ? [googleVendorId] : [];
     const flags = (ids: readonly number[]) => Object.fromEntries(ids.map((id) => [id, true]));
     return {
-      tcString: record && this._gdprApplies ? tcStringOf(record, purposes, vendors) : '',
+      tcString: record && this._gdprApplies ? this._tcStringOf(record, purposes, vendors) : '',
       tcfPolicyVersion: 5,
-      cmpId,
+      cmpId: this._cmpId,
       cmpVersion,
       gdprApplies: this._gdprApplies,
       eventStatus,
@@ -146,19 +148,20 @@ export class TcfConsentApi {
       publisher: { consents: {}, legitimateInterests: {}, customPurpose: {}, restrictions: {} },
     };
   }
-}
 
-function tcStringOf(record: ConsentRecord, purposes: number[], vendors: number[]): string {
-  return encodeTcString({
-    createdAt: record.createdAt,
-    updatedAt: record.createdAt,
-    cmpId,
-    cmpVersion,
-    consentLanguage: 'EN',
-    vendorListVersion: 1,
-    policyVersion: record.policyVersion,
-    publisherCountry: 'AA',
-    purposeConsents: purposes,
-    vendorConsents: vendors,
-  });
+  private _tcStringOf(record: ConsentRecord, purposes: number[], vendors: number[]): string {
+    return encodeTcString({
+      createdAt: record.createdAt,
+      updatedAt: record.createdAt,
+      cmpId: this._cmpId,
+      cmpVersion,
+      consentLanguage: 'EN',
+      vendorListVersion,
+      policyVersion: record.policyVersion,
+      publisherCountry: 'AA',
+      purposeConsents: purposes,
+      vendorConsents: vendors,
+      disclosedVendors: [googleVendorId],
+    });
+  }
 }
