@@ -89,6 +89,8 @@ export function renderConsentDialog(
       fontWeight: '500',
     });
     current.id = 'consent-form-current';
+    // Read out with the form's text: a screen reader user hears what holds now at once.
+    dialog.setAttribute('aria-describedby', 'consent-form-text consent-form-current');
     dialog.append(current, textElement(document, 'p', whatChangeDoes, paragraph));
   } else {
     dialog.append(textElement(document, 'p', changeLater, paragraph));

@@ -164,6 +164,9 @@ describe('the web consent platform', () => {
       expect(form()!.querySelector('#consent-form-current')?.textContent).toBe(
         `Your answer now: ${answer}, given on ${day}.`,
       );
+      expect(form()!.getAttribute('aria-describedby')).toBe(
+        'consent-form-text consent-form-current',
+      );
       expect(form()!.textContent).toMatch(/new answer applies from the next ad on/);
       expect(form()!.textContent).not.toMatch(/change your answer at any time/);
     },
