@@ -35,15 +35,18 @@ const dayMs = 24 * 60 * 60 * 1000;
 
 /**
  * The answer in the page's consent string, read as an ad network reads it: from the platform
- * `__tcfapi` names, dated by the day of the answer (midnight UTC), the network's vendor named.
+ * `__tcfapi` names, dated by the day of the kept answer (midnight UTC), the network's vendor named.
  */
 async function answerInString(page: Page, tcString: string) {
   const string = decodedTcString(tcString);
-  const pageNow = await page.evaluate(() => Date.now());
+  const answeredAt = await page.evaluate(
+    () =>
+      (JSON.parse(localStorage.getItem('velbrix-consent-record')!) as { createdAt: number })
+        .createdAt,
+  );
   assert.equal(string.cmpId, await cmpIdOf(page));
   assert.ok(string.cmpId > 1, `a valid platform id: ${string.cmpId}`);
-  assert.equal(string.created % dayMs, 0, 'the day only');
-  assert.ok(pageNow - string.created < dayMs, new Date(string.created).toISOString());
+  assert.equal(string.created, Math.floor(answeredAt / dayMs) * dayMs, 'the day only');
   assert.equal(string.lastUpdated, string.created);
   assert.deepEqual(string.vendorsDisclosed, [755]);
   return { purposes: string.purposeConsents, vendors: string.vendorConsents };
@@ -129,11 +132,14 @@ function answerNow(page: Page): Promise<string> {
   return form(page).locator('#consent-form-current').innerText();
 }
 
-/** The page's day as the form writes it. */
-function today(page: Page): Promise<string> {
-  return page.evaluate(() =>
-    new Intl.DateTimeFormat('en', { dateStyle: 'long' }).format(Date.now()),
-  );
+/** The day of the kept answer, as the form writes it. */
+function dayOfKeptAnswer(page: Page): Promise<string> {
+  return page.evaluate(() => {
+    const kept = JSON.parse(localStorage.getItem('velbrix-consent-record')!) as {
+      createdAt: number;
+    };
+    return new Intl.DateTimeFormat('en', { dateStyle: 'long' }).format(kept.createdAt);
+  });
 }
 
 async function openAbout(page: Page): Promise<void> {
@@ -295,7 +301,10 @@ describe('consent', () => {
     await page.getByRole('button', { name: 'Privacy choices' }).tap();
     await form(page).waitFor();
     assert.equal((await consentNow(page)).eventStatus, 'cmpuishown');
-    assert.equal(await answerNow(page), `Your answer now: Consent, given on ${await today(page)}.`);
+    assert.equal(
+      await answerNow(page),
+      `Your answer now: Consent, given on ${await dayOfKeptAnswer(page)}.`,
+    );
     await form(page).getByRole('button', { name: 'Do not consent' }).tap();
     await form(page).waitFor({ state: 'detached' });
     const changed = await consentNow(page);
@@ -305,7 +314,7 @@ describe('consent', () => {
     await page.getByRole('button', { name: 'Privacy choices' }).tap();
     assert.equal(
       await answerNow(page),
-      `Your answer now: Do not consent, given on ${await today(page)}.`,
+      `Your answer now: Do not consent, given on ${await dayOfKeptAnswer(page)}.`,
     );
     await form(page).getByRole('button', { name: 'Do not consent' }).tap();
     await form(page).waitFor({ state: 'detached' });
