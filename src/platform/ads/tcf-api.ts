@@ -87,7 +87,10 @@ export class TcfConsentApi {
     this._enter(this._gdprApplies ? 'stored' : 'notApplicable');
   }
 
-  /** The platform could not find out; a kept answer still holds. */
+  /**
+   * The platform could not find out; a kept answer still holds where consent is asked. Where it is
+   * not, an answer kept from elsewhere is not this platform's to report.
+   */
   failed(): void {
     this._enter(this._gdprApplies && this._store.read() ? 'stored' : 'error');
   }
