@@ -95,6 +95,10 @@ export class BrowserAppChrome implements AppChrome {
     return false;
   }
 
+  startShellTapped(): boolean {
+    return this._shell()?.dataset.tapped !== undefined;
+  }
+
   /** The sound the start page's script set playing at a tap on a player's card, taken once. */
   takeStartedSound(): StartedSound | undefined {
     const element = this._document.getElementById('start-sound');

@@ -303,8 +303,9 @@ describe('a tap on the start shell before the app is up', () => {
 
   it("asks for the tapped screen's code at once and keeps the link for it until it is drawn", async () => {
     const context = await newPhoneContext(browser);
-    // When the shell left the page, on the page's own clock.
+    // When the card was tapped and when the shell left the page, on the page's own clock.
     await context.addInitScript(`(() => {
+      addEventListener('pointerdown', () => (window.__tapAt ??= performance.now()), true);
       new MutationObserver((_records, observer) => {
         if (window.__shellSeen && !document.getElementById('start-shell')) {
           window.__shellGoneAt = performance.now();
@@ -314,10 +315,12 @@ describe('a tap on the start shell before the app is up', () => {
       }).observe(document, { childList: true, subtree: true });
     })()`);
     const { release, held: entryHeld } = await holdEntry(context);
-    // The last pictures of the dashboard, far below the fold, are still on their way at the tap.
-    const belowTheFold = '**/downloaded_assets/linkcard_*/**';
+    // The last pictures of the dashboard, far below the fold, and one on the screen are still on
+    // their way at the tap.
+    const stillComing = (url: URL) =>
+      /\/downloaded_assets\/(linkcard_|pdfreader_1722490615_)/.test(url.pathname);
     const heldPictures = new Recorded<string>();
-    await context.route(belowTheFold, async (route) => {
+    await context.route(stillComing, async (route) => {
       const url = route.request().url();
       if (heldPictures.entries.includes(url)) return route.continue();
       heldPictures.add(url);
@@ -331,8 +334,8 @@ describe('a tap on the start shell before the app is up', () => {
     page.on('pageerror', (error) => errors.push(String(error)));
     await page.goto(appUrl, { waitUntil: 'commit' });
     await heldPictures.until(
-      (asked) => asked.length === 2,
-      'both link cards asked for their pictures',
+      (asked) => asked.length === 3,
+      'both link cards and the reader card asked for their pictures',
     );
     await page.locator('#start-shell .shell-card', { hasText: 'Morning Set' }).click();
     // Before any of the app's code has run, the player's screen code is on its way.
@@ -363,13 +366,23 @@ describe('a tap on the start shell before the app is up', () => {
     );
     // Nothing the player does not need was asked for before its screen was drawn: no other
     // screen's code, no notices, no failure panel, no crash reporter.
-    const askedBeforeDrawn = await page.evaluate(() => {
-      const goneAt = (window as unknown as { __shellGoneAt: number }).__shellGoneAt;
-      return performance
+    const { askedBeforeDrawn, askedAfterTheTap } = await page.evaluate(() => {
+      const { __tapAt: tapAt, __shellGoneAt: goneAt } = window as unknown as Record<string, number>;
+      const before = performance
         .getEntriesByType('resource')
-        .filter((entry) => entry.startTime < goneAt)
-        .map((entry) => new URL(entry.name).pathname.split('/').pop()!);
+        .filter((entry) => entry.startTime < goneAt);
+      return {
+        askedBeforeDrawn: before.map((entry) => new URL(entry.name).pathname.split('/').pop()!),
+        askedAfterTheTap: before
+          .filter((entry) => entry.startTime > tapAt)
+          .map((entry) => entry.name),
+      };
     });
+    // Nor did the dashboard under it ask again for the pictures that let go.
+    assert.deepEqual(
+      askedAfterTheTap.filter((url) => heldPictures.entries.includes(url)),
+      [],
+    );
     assert.deepEqual(
       askedBeforeDrawn.filter((name) =>
         /^(pdf-list-activity-widget|qibla-activity-widget|app-notices|sentry-crash-reporter|content-failure-dialog)-/.test(
