@@ -115,6 +115,7 @@ export function createBrowserPlatform(settings: {
         () => new Audio(),
         audioAddressResolver(assets, temporaryDirectory),
         settings.assetReadTimeoutMs,
+        () => chrome.takeStartedSound(),
       );
     }),
     mediaSession: lazyAsyncService<MediaSessionService>(async () => {
