@@ -72,6 +72,18 @@ describe('a stored file checked against the build', () => {
     expect(await (await checkedStoredFile(digestOf(build), run.services))?.text()).toBe(build);
   });
 
+  it('asks the network first for an intact copy that cannot serve alone, and keeps it', async () => {
+    const online = setUp(build, new Response(`${build}<!-- from the network -->`));
+    online.services.servesAlone = async () => false;
+    const served = await checkedStoredFile(digestOf(build), online.services);
+    expect(await served?.text()).toContain('from the network');
+
+    const offline = setUp(build, 'down');
+    offline.services.servesAlone = async () => false;
+    expect(await checkedStoredFile(digestOf(build), offline.services)).toBeUndefined();
+    expect(offline.store.get('file')).toBe(build);
+  });
+
   it('serves a file the build lists without a digest as stored', async () => {
     const run = setUp('anything', 'down');
     expect(await (await checkedStoredFile(undefined, run.services))?.text()).toBe('anything');

@@ -21,10 +21,20 @@ describe('the page of an offline start that cannot open the app', () => {
       ],
     ],
     [
+      'the browser refused what it said would fit',
+      start({ missingFiles: 4, missingBytes: 2_000_000, freeBytes: 2_000_000 }),
+      [
+        'The app is not saved on this phone: 4 files (2.0 MB) missing.',
+        'Saving it for offline use needs 2.0 MB of free space.',
+        'Connect to the internet and try again.',
+      ],
+    ],
+    [
       'files deleted, room enough',
       start({ missingFiles: 1, missingBytes: 20_400, freeBytes: 50_000_000 }),
       [
         'The app is not saved on this phone: 1 file (20 KB) missing.',
+        'Saving it for offline use needs 20 KB of free space.',
         'Connect to the internet and try again.',
       ],
     ],
@@ -33,7 +43,7 @@ describe('the page of an offline start that cannot open the app', () => {
       start({ missingFiles: 2, missingBytes: 900 }),
       [
         'The app is not saved on this phone: 2 files (900 bytes) missing.',
-        'To save it for offline use, free 900 bytes.',
+        'Saving it for offline use needs 900 bytes of free space.',
         'Connect to the internet and try again.',
       ],
     ],

@@ -30,11 +30,12 @@ export function offlineStartTexts(start: OfflineStart): {
   if (start.missingFiles > 0) {
     paragraphs.push(
       `The app is not saved on this phone: ${filesText(start.missingFiles, start.missingBytes)} missing.`,
+      // The browser's figure of free space is not always right (it may refuse while saying there
+      // is room): what saving needs is said in any case, what to free only when it is short.
+      (start.freeBytes ?? Infinity) < start.missingBytes
+        ? `To save it for offline use, free ${sizeText(spaceToFree(start.missingBytes, start.freeBytes))}.`
+        : `Saving it for offline use needs ${sizeText(start.missingBytes)} of free space.`,
     );
-  }
-  if (start.missingFiles > 0 && (start.freeBytes ?? 0) < start.missingBytes) {
-    const needed = sizeText(spaceToFree(start.missingBytes, start.freeBytes));
-    paragraphs.push(`To save it for offline use, free ${needed}.`);
   }
   paragraphs.push('Connect to the internet and try again.');
   return {
@@ -58,12 +59,12 @@ export function offlineStartPage(start: OfflineStart): string {
 <meta name="theme-color" content="#206150"><title>Murottal Offline</title>
 <style>
 body{margin:0;min-height:100vh;display:flex;align-items:center;justify-content:center;background:#D2D599;font-family:Roboto,system-ui,sans-serif;color:rgba(0,0,0,.87)}
-*{unicode-bidi:plaintext;text-align:match-parent}
+h1,p{unicode-bidi:plaintext;text-align:match-parent;text-align:-webkit-match-parent}
 main{background:#fff;border-radius:4px;box-shadow:0 11px 15px -7px rgba(0,0,0,.2),0 24px 38px 3px rgba(0,0,0,.14);margin:24px;padding:24px 24px 8px;max-width:560px;width:100%}
 h1{font-size:1.25rem;font-weight:500;margin:0 0 16px}
 p{font-size:1rem;line-height:1.5;margin:0 0 16px}
 div{display:flex;justify-content:flex-end}
-button{font:500 .875rem Roboto,system-ui,sans-serif;letter-spacing:.03em;text-transform:uppercase;color:#206150;background:none;border:0;border-radius:4px;padding:6px 8px;min-height:36px}
+button{unicode-bidi:plaintext;font:500 .875rem Roboto,system-ui,sans-serif;letter-spacing:.03em;text-transform:uppercase;color:#206150;background:none;border:0;border-radius:4px;padding:6px 8px;min-height:36px}
 </style></head>
 <body><main role="alertdialog" aria-labelledby="title"><h1 id="title">${title}</h1>
 ${paragraphs.map((text) => `<p>${text}</p>`).join('\n')}

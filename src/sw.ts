@@ -33,15 +33,35 @@ async function storedFile(request: Request | string): Promise<Response | undefin
 const filesByKey = new Map(offlineFiles().map((file) => [file.cacheKey, file]));
 
 /** A file of the build, checked against its digest; repaired from the network where it can be. */
-async function checkedFile(file: OfflineFile): Promise<Response | undefined> {
-  const cache = await caches.open(cacheNames.precache);
+async function checkedFile(file: OfflineFile, page: boolean): Promise<Response | undefined> {
+  // A store the browser will not open (no space at all) is one that holds nothing.
+  const cache = await caches.open(cacheNames.precache).catch(() => undefined);
   return checkedStoredFile(file.digest, {
-    stored: () => cache.match(file.cacheKey),
+    stored: async () => cache?.match(file.cacheKey),
     download: () => fetch(networkRequest(file)),
-    store: (response) => storeAnswer(cache, file, response),
-    remove: () => cache.delete(file.cacheKey).then(() => undefined),
+    store: async (response) => cache && storeAnswer(cache, file, response),
+    remove: async () => void (await cache?.delete(file.cacheKey)),
     digest: async (bytes) => listedDigest(await crypto.subtle.digest('SHA-256', bytes)),
+    ...(page && cache ? { servesAlone: (stored) => codeStored(stored, cache) } : {}),
   });
+}
+
+/** The app's code and styles a stored page names, which it cannot start without. */
+const namedCode = /\.\/assets\/[\w.-]+\.(?:js|css)/g;
+
+/**
+ * Whether the code a stored page names is stored too: a first visit short of space, or a store
+ * cleared but for the page, would otherwise start offline on a page that does nothing.
+ */
+async function codeStored(page: Response, cache: Cache): Promise<boolean> {
+  const named = new Set((await page.text()).match(namedCode));
+  const found = await Promise.all(
+    [...named].map((path) => {
+      const key = precache.getCacheKeyForURL(new URL(path, self.registration.scope).href);
+      return key ? cache.match(key) : undefined;
+    }),
+  );
+  return found.every(Boolean);
 }
 
 /** What the app's own files lack in the store, for the page that says so. */
@@ -81,7 +101,7 @@ registerRoute(
   ({ url, request }) => request.destination === 'audio' || url.pathname.endsWith('.mp3'),
   async ({ request }) => {
     const file = filesByKey.get(precache.getCacheKeyForURL(request.url) ?? '');
-    const whole = file ? await checkedFile(file) : await storedFile(request.url);
+    const whole = file ? await checkedFile(file, false) : await storedFile(request.url);
     if (!whole?.ok) return whole ?? fetch(request);
     return request.headers.has('range') ? createPartialResponse(request, whole) : whole;
   },
@@ -91,7 +111,7 @@ registerRoute(
 registerRoute(
   new Route(new PrecacheRoute(precache).match, async ({ request, params }) => {
     const file = filesByKey.get((params as { cacheKey: string }).cacheKey);
-    const answer = file ? await checkedFile(file) : undefined;
+    const answer = file ? await checkedFile(file, request.mode === 'navigate') : undefined;
     return answer ?? unanswered(request);
   }),
 );
