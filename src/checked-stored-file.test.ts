@@ -1,6 +1,6 @@
 import { createHash } from 'node:crypto';
 import { describe, expect, it } from 'vitest';
-import { checkedStoredFile } from './checked-stored-file';
+import { checkedStoredFile, type CheckedFileServices } from './checked-stored-file';
 import { listedDigest } from './precache-digest';
 
 const digestOf = (text: string) => listedDigest(createHash('sha256').update(text).digest());
@@ -10,7 +10,7 @@ const build = '<!doctype html><title>the build</title>';
 function setUp(stored: string | undefined, network: Response | 'down') {
   const store = new Map<string, string>(stored === undefined ? [] : [['file', stored]]);
   let downloads = 0;
-  const services = {
+  const services: CheckedFileServices = {
     stored: async () => {
       const text = store.get('file');
       return text === undefined ? undefined : new Response(text);
