@@ -16,7 +16,7 @@ export interface OfflineStart {
   readonly rightToLeft: boolean;
 }
 
-export const offlineStartTitles = {
+const offlineStartTitles = {
   offline: 'You are offline',
   unreachable: 'The app could not be reached',
 };
