@@ -6,6 +6,7 @@ import { galleryAssets } from '../../src/builder/config/asset-paths';
 import { routes } from '../../src/builder/config/routes';
 import { appUrl, launchBrowser, newPhoneContext, quietAds } from './browser';
 import { untilAnimationsEnded } from './lib/animations';
+import { recordSharedFiles, sharedFiles, untilFilesShared } from './lib/shared-files';
 
 const artifacts = new URL('./artifacts/missing-lazy-code/', import.meta.url).pathname;
 const shown = (page: Page) => page.locator('.app-page:not([inert])');
@@ -17,14 +18,7 @@ async function withoutChunk(browser: Browser, chunk: string) {
     permissions: ['geolocation'],
     geolocation: { latitude: -6.2, longitude: 106.8 },
   });
-  await context.addInitScript(() => {
-    const shared: string[] = [];
-    Object.assign(window, { shared });
-    navigator.canShare = () => true;
-    navigator.share = async (data?: ShareData) => {
-      for (const file of data?.files ?? []) shared.push(file.name);
-    };
-  });
+  await recordSharedFiles(context);
   const pattern = `**/assets/${chunk}-*.js`;
   await context.route(pattern, (route) => route.abort());
   const page = await context.newPage();
@@ -47,9 +41,6 @@ async function afterTheReloadOfTheFirstMiss(page: Page, act: () => Promise<void>
 async function openFirstPhoto(page: Page): Promise<void> {
   await shown(page).getByRole('button', { name: firstPhoto.title, exact: true }).tap();
 }
-
-const sharedFiles = (page: Page) =>
-  page.evaluate(() => (window as unknown as { shared: string[] }).shared);
 
 describe('a lazily loaded piece of code that cannot be loaded', () => {
   let browser: Browser;
@@ -98,9 +89,7 @@ describe('a lazily loaded piece of code that cannot be loaded', () => {
     await reloaded;
     await openFirstPhoto(page);
     await shown(page).locator('.photo-page').getByRole('button', { name: 'Share' }).tap();
-    await page.waitForFunction(
-      () => (window as unknown as { shared: string[] }).shared.length === 1,
-    );
+    await untilFilesShared(page, 1);
     assert.deepEqual(errors, []);
     await context.close();
   });

@@ -2,44 +2,18 @@ import assert from 'node:assert/strict';
 import { mkdirSync } from 'node:fs';
 import { after, before, describe, it } from 'node:test';
 import type { Browser, Page } from 'playwright-core';
-import { appUrl, launchBrowser, newPhoneContext, quietAds, withOfflineWorker } from './browser';
-import { untilSavedForOffline } from './lib/offline';
-import { recordStatusTexts, untilStatusShown } from './lib/status-texts';
+import { launchBrowser } from './browser';
+import {
+  firstOfflineVisit,
+  startDashboard as dashboard,
+  untilSavedForOffline,
+} from './lib/offline';
+import { untilStatusShown } from './lib/status-texts';
 
 const artifacts = new URL('./artifacts/offline-faults/', import.meta.url).pathname;
-const origin = new URL(appUrl).origin;
 
-const dashboard = (page: Page) =>
-  page.locator('.app-page:not([inert])').getByRole('region', { name: 'Dashboard page' });
 const offlineStartPanel = (page: Page) =>
   page.getByRole('alertdialog', { name: 'You are offline' });
-
-/** A first visit with the offline worker; with `quotaBytes`, the browser's space is that small. */
-async function firstVisit(
-  browser: Browser,
-  options: { locale?: string; quotaBytes?: number } = {},
-) {
-  const context = await newPhoneContext(browser, quietAds, {
-    ...withOfflineWorker,
-    locale: options.locale,
-  });
-  await recordStatusTexts(context);
-  const page = await context.newPage();
-  const errors: string[] = [];
-  page.on('pageerror', (error) => errors.push(String(error)));
-  const cdp = await context.newCDPSession(page);
-  if (options.quotaBytes !== undefined) {
-    await cdp.send('Storage.overrideQuotaForOrigin', { origin, quotaSize: options.quotaBytes });
-  }
-  await page.goto(appUrl);
-  await dashboard(page).waitFor();
-  return {
-    context,
-    page,
-    errors,
-    restoreQuota: () => cdp.send('Storage.overrideQuotaForOrigin', { origin }),
-  };
-}
 
 /** The worker's stored copy of the start page, read or replaced as the page sees the store. */
 function storedStartPage(page: Page, replacement?: string): Promise<string | undefined> {
@@ -104,7 +78,7 @@ describe('saved files the app can trust, and an offline start that always says s
   after(() => browser?.close());
 
   it('a damaged stored start page is repaired online, and offline is told missing, not served', async () => {
-    const { context, page, errors } = await firstVisit(browser);
+    const { context, page, errors } = await firstOfflineVisit(browser);
     await untilSavedForOffline(page);
     const intact = (await storedStartPage(page))!;
 
@@ -126,7 +100,7 @@ describe('saved files the app can trust, and an offline start that always says s
 
   for (const locale of ['en-US', 'ar-EG']) {
     it(`deleted stored files are told offline and saved again at the next start (${locale})`, async () => {
-      const { context, page, errors } = await firstVisit(browser, { locale });
+      const { context, page, errors } = await firstOfflineVisit(browser, { locale });
       await untilSavedForOffline(page);
       await page.evaluate(async () => {
         for (const name of await caches.keys()) await caches.delete(name);
@@ -150,7 +124,7 @@ describe('saved files the app can trust, and an offline start that always says s
 
   for (const quotaBytes of [1_000_000, 2_000_000]) {
     it(`with ${quotaBytes / 1e6} MB of space, an offline start says what is missing and how much to free`, async () => {
-      const visit = await firstVisit(browser, { quotaBytes });
+      const visit = await firstOfflineVisit(browser, { quotaBytes });
       const { context, page, errors } = visit;
       await page
         .getByRole('status')
