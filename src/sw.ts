@@ -69,7 +69,8 @@ async function offlineStartAnswer(): Promise<Response> {
   const cache = await caches.open(cacheNames.precache).catch(() => undefined);
   const storedKeys = new Set((await cache?.keys().catch(() => []))?.map((request) => request.url));
   const missing = offlineFiles().filter((file) => file.essential && !storedKeys.has(file.cacheKey));
-  const estimate = await navigator.storage.estimate().catch(() => undefined);
+  // Not every engine offers its storage figures to a worker.
+  const estimate = await navigator.storage?.estimate().catch(() => undefined);
   const language = (navigator.languages[0] ?? navigator.language).split('-')[0]!.toLowerCase();
   const page = offlineStartPage({
     offline: !navigator.onLine,
