@@ -12,14 +12,14 @@ const artifacts = new URL('./artifacts/missing-lazy-code/', import.meta.url).pat
 const shown = (page: Page) => page.locator('.app-page:not([inert])');
 const firstPhoto = galleryAssets.gallery.photos[0]!;
 
-/** A phone whose requests for the chunks matching `chunk` fail, as offline with them not stored. */
+/** A phone whose requests for the files matching `chunk` fail, as offline with them not stored. */
 async function withoutChunk(browser: Browser, chunk: string) {
   const context = await newPhoneContext(browser, quietAds, {
     permissions: ['geolocation'],
     geolocation: { latitude: -6.2, longitude: 106.8 },
   });
   await recordSharedFiles(context);
-  const pattern = `**/assets/${chunk}-*.js`;
+  const pattern = `**/assets/${chunk}`;
   await context.route(pattern, (route) => route.abort());
   const page = await context.newPage();
   const errors: string[] = [];
@@ -51,24 +51,28 @@ describe('a lazily loaded piece of code that cannot be loaded', () => {
   after(() => browser.close());
 
   for (const [piece, chunk, route, panel] of [
-    ['the compass', 'browser-compass', routes.qibla, 'Something went wrong'],
-    ['the PDF renderer', 'browser-pdf-renderer', routes.handbookReader, 'Network error'],
+    ['the compass', 'browser-compass-*.js', routes.qibla, 'Something went wrong'],
+    ['the PDF renderer', 'browser-pdf-renderer-*.js', routes.handbookReader, 'Network error'],
+    ['the PDF worker', 'pdf.worker.min-*.mjs', routes.handbookReader, 'Error'],
   ] as const) {
     it(`ends on the screen's failure panel with Try again: ${piece}`, async () => {
       const { context, page, errors } = await withoutChunk(browser, chunk);
       await page.goto(`${appUrl}#${route}`);
-      const failure = page.getByRole('alertdialog', { name: panel });
+      const failure = page.getByRole('alertdialog', { name: panel, exact: true });
       await failure.waitFor();
       await failure.getByRole('button', { name: 'Try again' }).waitFor();
       assert.equal(await page.getByRole('progressbar').count(), 0, 'no spinner left');
-      await page.screenshot({ path: `${artifacts}${chunk}.png` });
+      await page.screenshot({ path: `${artifacts}${chunk.split('-*')[0]}.png` });
       assert.deepEqual(errors, []);
       await context.close();
     });
   }
 
   it('Share says so and offers TRY AGAIN, which loads it', async () => {
-    const { context, page, errors, restore } = await withoutChunk(browser, 'browser-share-sheet');
+    const { context, page, errors, restore } = await withoutChunk(
+      browser,
+      'browser-share-sheet-*.js',
+    );
     await page.goto(`${appUrl}#${routes.gallery}`);
     await afterTheReloadOfTheFirstMiss(page, async () => {
       await openFirstPhoto(page);
@@ -95,7 +99,7 @@ describe('a lazily loaded piece of code that cannot be loaded', () => {
   });
 
   it('Set as wallpaper says so after the crop and offers TRY AGAIN', async () => {
-    const { context, page, errors } = await withoutChunk(browser, 'browser-wallpaper');
+    const { context, page, errors } = await withoutChunk(browser, 'browser-wallpaper-*.js');
     await page.goto(`${appUrl}#${routes.gallery}`);
     await afterTheReloadOfTheFirstMiss(page, async () => {
       await openFirstPhoto(page);
