@@ -200,6 +200,11 @@ async function phoneSpeedFigures(appUrl, distFolder, runs) {
         playerCopy,
       ),
       figure(
+        'tap on the player card -> its play/pause button shown (the slider may still be disabled), first visit',
+        moments.playPauseShown,
+        playerCopy,
+      ),
+      figure(
         'tap on the PDF card -> page 1 drawn, first visit',
         moments.pdfDrawn,
         'floor: static dashboard whose card opens a bare pdf.js page',

@@ -11,6 +11,7 @@
 //   and shown (checkVisibility). The slider is enabled only once the track's duration is known,
 //   so this waits for the first bytes of the sound, as a usable slider does. A spinning ring round
 //   the button (aria-busy) still counts: a press is taken while it spins.
+// - "playPause": the play/pause button alone shown so, the slider perhaps still disabled.
 // - "pdf": page 1 of a PDF drawn: the element of page 1 carries `data-drawn` (the app's viewer
 //   and the bare pdf.js page mark it once their canvas is rendered), shown, the start shell gone.
 // - "answered": after "player", the first lift of a finger followed by the play/pause button
@@ -48,6 +49,8 @@ export function screenMomentRecorder() {
       'section[aria-label="Audio player page"] button:is([aria-label="Pause"], [aria-label="Play"])',
     );
   const conditions = {
+    // The button alone: where it comes long before "player", the slider waits for the duration.
+    playPause: () => shown(playPause()),
     player: () =>
       shown(playPause()) &&
       shown(

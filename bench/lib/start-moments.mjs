@@ -213,7 +213,8 @@ async function visitContext(browser, { repeat, warm, recorder }) {
  * From the start of the navigation until the page moves (`moved`, on the address), tapping
  * `point` every 100 ms from the first paint on; then until the page records `moment`. With `answer`, once the player is
  * drawn, a tap on its play/pause button and the time until the button took it. Resolves to
- * milliseconds from the navigation's start: { moved, at, answered }.
+ * milliseconds from the navigation's start: { moved, at, playPause, answered } (playPause: the
+ * button alone shown, on a player; answered: from the lift).
  */
 async function timeTapTo(page, cdp, { url, point, moved, moment, answer }) {
   const recorded = new Map();
@@ -253,6 +254,7 @@ async function timeTapTo(page, cdp, { url, point, moved, moment, answer }) {
     throw new Error(`${error.message} after the addresses ${addresses.join(', ')}`);
   });
   const result = { moved: movedAt - started, at: at - origin };
+  if (recorded.has('playPause')) result.playPause = recorded.get('playPause').at - origin;
   if (!answer) return result;
   const button = await centreOf(
     page,
@@ -316,7 +318,7 @@ async function builtBarePdfPage() {
 
 /**
  * Runs every moment `runs` times on each side, app and floor in turns. Resolves to lists of
- * milliseconds, { app, floor } for each of playerDrawn, pdfDrawn, firstSound, repeatPlayerDrawn,
+ * milliseconds, { app, floor } for each of playerDrawn, playPauseShown, pdfDrawn, firstSound, repeatPlayerDrawn,
  * cardPictures, repeatCardPictures, blocking; and for the app alone the address moments
  * (addressMoved, repeatAddressMoved) and the play/pause tap's answer (answered, repeatAnswered).
  */
@@ -396,6 +398,7 @@ export async function startMoments(browser, { appUrl, distFolder, runs }) {
     return {
       pictures: finished.pictures,
       playerDrawn: pick(player, 'at'),
+      playPauseShown: pick(player, 'playPause'),
       pdfDrawn: pick(pdf, 'at'),
       firstSound: pick(sound, 'at'),
       repeatPlayerDrawn: pick(repeatPlayer, 'at'),

@@ -27,7 +27,7 @@ const types = {
 };
 
 /** What the app's server compresses: text, scripts, JSON and SVG, never pictures, sound or PDFs. */
-export function compressible(type) {
+function compressible(type) {
   return /^text\/|javascript|json|svg|xml/.test(type);
 }
 
@@ -41,7 +41,7 @@ export function byteRange(header, size) {
 }
 
 /** The answer to one request for `bytes` of `type`: status, headers and body. */
-export function answerOf(request, bytes, type) {
+function answerOf(request, bytes, type) {
   const headers = {
     'Cache-Control': 'max-age=3600',
     'Content-Type': type,

@@ -3,13 +3,16 @@
 // a drawn page (`data-page-number`, then `data-drawn`).
 import workerUrl from 'pdfjs-dist/build/pdf.worker.min.mjs?url';
 
+type PdfJs = typeof import('pdfjs-dist');
 type PdfJsDocument = import('pdfjs-dist').PDFDocumentProxy;
 
 export const handbook = 'downloaded_assets/pdfreader_1722490615_578e23d137/file_1723195850681.pdf';
 
-/** Imports pdf.js with its worker and opens a document by address (from the site's root) or bytes. */
-export async function openPdf(source: { path: string } | { data: Uint8Array }) {
-  const { getDocument, GlobalWorkerOptions } = await import('pdfjs-dist');
+/** Opens a document by address (from the site's root) or bytes with pdf.js and its worker. */
+export function openPdf(
+  { getDocument, GlobalWorkerOptions }: PdfJs,
+  source: { path: string } | { data: Uint8Array },
+) {
   GlobalWorkerOptions.workerSrc = workerUrl;
   const siteRoot = new URL('../../../', window.location.href);
   return getDocument('path' in source ? { url: new URL(source.path, siteRoot).href } : source)

@@ -15,7 +15,11 @@ void longBytes?.then(() => (host.benchReady = true));
 let opened: PdfJsDocument | undefined;
 
 document.getElementById('open')!.addEventListener('click', async () => {
-  opened = await openPdf(longBytes ? { data: (await longBytes).slice() } : { path: handbook });
+  const pdfJs = await import('pdfjs-dist');
+  opened = await openPdf(
+    pdfJs,
+    longBytes ? { data: (await longBytes).slice() } : { path: handbook },
+  );
   await draw(opened, 1, document.getElementById('first') as HTMLCanvasElement);
 });
 
