@@ -53,6 +53,12 @@ export function createBrowserPlatform(settings: {
 }): PlatformServices {
   const baseUrl = new URL(import.meta.env.BASE_URL, window.location.href).href;
   const assets = new BrowserAssetBundle(baseUrl, settings.assetReadTimeoutMs);
+  const connectivity = new BrowserConnectivity(
+    settings.connectivityCheckHost,
+    window,
+    navigator as Navigator & { connection?: { type?: string } },
+    (...args) => fetch(...args),
+  );
   const temporaryDirectory = lazyAsyncService<TemporaryDirectory>(async () => {
     const { MemoryTemporaryDirectory, OpfsTemporaryDirectory } =
       await import('./browser-temporary-directory');
@@ -110,6 +116,7 @@ export function createBrowserPlatform(settings: {
         () => new Audio(),
         audioAddressResolver(assets, temporaryDirectory),
         settings.assetReadTimeoutMs,
+        () => connectivity.isOffline(),
       );
     }),
     mediaSession: lazyAsyncService<MediaSessionService>(async () => {
@@ -151,12 +158,7 @@ export function createBrowserPlatform(settings: {
         ),
     ),
     timers: globalTimers,
-    connectivity: new BrowserConnectivity(
-      settings.connectivityCheckHost,
-      window,
-      navigator as Navigator & { connection?: { type?: string } },
-      (...args) => fetch(...args),
-    ),
+    connectivity,
     pdfRenderer: new LazyPdfRenderer(
       async () => new (await import('./browser-pdf-renderer')).PdfJsPdfRenderer(assets, pixelRatio),
       pixelRatio,

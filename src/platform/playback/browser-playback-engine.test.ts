@@ -35,6 +35,23 @@ async function opened(count: number, initialIndex = 0) {
   return setup;
 }
 
+/** An engine on the fake clock with a read limit of 4 s, its first entry open. */
+async function openedOnFakeTime() {
+  const element = new FakeAudioElement();
+  const engine = new HtmlAudioPlaybackEngine<string>(
+    element as unknown as HTMLAudioElement,
+    audioAddressResolver(new MemoryAssetBundle(), new MemoryTemporaryDirectory()),
+    () => () => {},
+    4_000,
+  );
+  const source = new ConcatenatingAudioSource([new UriAudioSource('asset:///a/0.mp3', 't0')]);
+  const opening = engine.setAudioSource(source);
+  await vi.advanceTimersByTimeAsync(0);
+  element.loaded(60);
+  await opening;
+  return { element, engine };
+}
+
 describe('HtmlAudioPlaybackEngine', () => {
   afterEach(() => vi.useRealTimers());
 
@@ -170,6 +187,78 @@ describe('HtmlAudioPlaybackEngine', () => {
     await opening;
     expect(plays.mock.calls.length).toBeGreaterThan(0);
     expect(element.currentTime).toBe(at);
+  });
+
+  // The data of an open entry stops coming: the network went, the element broke off, the read
+  // stalled. Each leaves the entry where it got to, and `play` opens it there.
+  it.each([
+    {
+      name: 'the element reports a network error',
+      offline: false,
+      breakOff: (element: FakeAudioElement) => element.fail(2),
+      waitMs: 0,
+    },
+    {
+      name: 'it runs out of data while the browser is offline',
+      offline: true,
+      breakOff: (element: FakeAudioElement) => element.dispatchEvent(new Event('waiting')),
+      waitMs: 0,
+    },
+    {
+      name: 'no more data comes within the read limit',
+      offline: false,
+      breakOff: (element: FakeAudioElement) => element.dispatchEvent(new Event('waiting')),
+      waitMs: 4_000,
+    },
+  ])('part-way, when $name, rests where it stopped', async ({ offline, breakOff, waitMs }) => {
+    vi.useFakeTimers();
+    const element = new FakeAudioElement();
+    const engine = new HtmlAudioPlaybackEngine<string>(
+      element as unknown as HTMLAudioElement,
+      audioAddressResolver(new MemoryAssetBundle(), new MemoryTemporaryDirectory()),
+      () => () => {},
+      4_000,
+      undefined,
+      () => offline,
+    );
+    const source = new ConcatenatingAudioSource(
+      [0, 1].map((i) => new UriAudioSource(`asset:///a/${i}.mp3`, `t${i}`)),
+    );
+    const errors: PlaybackEngineError[] = [];
+    engine.errorStream.subscribe((error) => errors.push(error));
+    const opening = engine.setAudioSource(source, { initialIndex: 1 });
+    await vi.advanceTimersByTimeAsync(0);
+    element.loaded(60);
+    await opening;
+    await engine.play();
+    element.dispatchEvent(new Event('playing'));
+    element.playTo(38);
+    breakOff(element);
+    await vi.advanceTimersByTimeAsync(waitMs);
+    expect(errors.map(({ code, index, partWay }) => ({ code, index, partWay }))).toEqual([
+      { code: 2, index: 1, partWay: true },
+    ]);
+    expect(engine).toMatchObject({
+      processingState: 'idle',
+      playing: false,
+      position: 38_000,
+      currentIndex: 1,
+    });
+    await engine.play();
+    await vi.advanceTimersByTimeAsync(0);
+    element.loaded(60);
+    expect(element.loads.at(-1)).toBe('memory:///a/1.mp3');
+    expect(element.currentTime).toBe(38);
+  });
+
+  it('online, an entry waiting for data is not given up before the read limit', async () => {
+    vi.useFakeTimers();
+    const { element, engine } = await openedOnFakeTime();
+    await engine.play();
+    element.dispatchEvent(new Event('playing'));
+    element.dispatchEvent(new Event('waiting'));
+    await vi.advanceTimersByTimeAsync(3_999);
+    expect(engine).toMatchObject({ processingState: 'buffering', playing: true });
   });
 
   it('after stop, a seek only remembers the place and play opens it there', async () => {
