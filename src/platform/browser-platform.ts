@@ -13,6 +13,7 @@ import { BrowserHistoryBinding } from './browser-history';
 import { SystemBackClaims } from './system-back-claims';
 import type { BackgroundWorker } from './background-work/background-worker';
 import { BrowserConnectivity } from './browser-connectivity';
+import { CacheStorageSavedFiles } from './browser-saved-files';
 import { BrowserDeviceInfo } from './browser-device-info';
 import { BrowserExternalLauncher } from './browser-external-launcher';
 import { FetchHttpClient } from './browser-http-client';
@@ -175,6 +176,7 @@ export function createBrowserPlatform(settings: {
           isOnline: () => navigator.onLine,
         }),
     ),
+    savedFiles: new CacheStorageSavedFiles('caches' in window ? window.caches : undefined),
     appUpdates: new BrowserAppUpdates(
       window,
       baseUrl,

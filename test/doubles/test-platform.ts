@@ -152,6 +152,8 @@ export function installTestPlatform(overrides: Partial<PlatformServices> = {}): 
     vibration: { vibrate: (milliseconds) => void vibrations.push(milliseconds) },
     vibrations,
     appSettings: new RecordingAppSettings(),
+    // Nothing stored, as on a first visit.
+    savedFiles: { storedAddresses: async () => new Set<string>() },
     appUpdates: {
       watch: () => {},
       retrySaving: () => {},

@@ -2,7 +2,8 @@ import assert from 'node:assert/strict';
 import { createServer, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { after, before, describe, it } from 'node:test';
-import type { Browser, Page, Route } from 'playwright-core';
+import type { Browser, Locator, Page, Route } from 'playwright-core';
+import { fixedListPlayerAssets } from '../../src/builder/config/asset-paths';
 import { playlistPlayerRoutes, routes } from '../../src/builder/config/routes';
 import { appUrl, launchBrowser, newPhoneContext, quietAds } from './browser';
 
@@ -58,10 +59,16 @@ async function startHalfwayServer() {
   });
   await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
   const address = server.address() as AddressInfo;
+  const cutOff = () => {
+    for (const response of open) response.destroy();
+    open.clear();
+  };
   return {
     url: `http://127.0.0.1:${address.port}`,
+    /** Breaks off every answer still open, as a lost connection does. */
+    cutOff,
     close: () => {
-      for (const response of open) response.destroy();
+      cutOff();
       return new Promise<void>((resolve) => server.close(() => resolve()));
     },
   };
@@ -131,6 +138,7 @@ async function faultyPage(
   }
   return {
     page,
+    context,
     uncaught,
     heal: () => {
       faulty = false;
@@ -145,11 +153,17 @@ const playerOf = (page: Page, route: string) =>
     .getByRole('region', { name: 'Audio player page' });
 
 const trackErrorMessage = 'An error has occurred while trying to play audio tack';
+const stoppedLoadingMessage =
+  'The track stopped loading: press Play to go on from where it stopped';
+const morningSet = fixedListPlayerAssets.morningSetPlayer;
+
+/** The title line of the player. */
+const titleOf = (player: Locator) => player.locator('[data-part="title"]').first().textContent();
 /** A track that fails at once ends in its message within about two seconds on a phone. */
 const trackFailureShown = 5_000;
 /**
- * From the first sound: half a short track, then the e2e build's read limit of 4 s, with room for
- * a busy machine; well below the half minute the browser waits by itself.
+ * A read that stalls (never answered, or stopping half-way) is told after the e2e build's read
+ * limit of 4 s, with room for a busy machine; well below the half minute the browser waits.
  */
 const halfwayFailureShown = 15_000;
 
@@ -202,14 +216,16 @@ describe('a playlist or a track that the server fails to deliver', () => {
   }
 
   for (const fault of faults) {
-    it(`every track answered with ${fault}: the track error, a still Play, and play works once they are back`, async () => {
+    it(`every track answered with ${fault}: the track's message, a still Play, and play works once they are back`, async () => {
       const card = morningSetCard;
       const { page, uncaught, heal, close } = await faultyPage(browser, '**/*.mp3', fault, card);
       const player = playerOf(page, card.route);
+      // A read that never answers is the network's fault, told after the read limit; the
+      // tracks after it are not tried, as they would only stall too.
       await page
         .getByRole('status')
-        .filter({ hasText: trackErrorMessage })
-        .waitFor({ timeout: fault === 'stall' ? failureShown : trackFailureShown });
+        .filter({ hasText: fault === 'stall' ? stoppedLoadingMessage : trackErrorMessage })
+        .waitFor({ timeout: fault === 'stall' ? halfwayFailureShown : trackFailureShown });
       const play = player.getByRole('button', { name: 'Play', exact: true });
       assert.equal(await play.isEnabled(), true);
       assert.equal(await play.getAttribute('aria-busy'), null, 'the ring is still');
@@ -223,32 +239,69 @@ describe('a playlist or a track that the server fails to deliver', () => {
     });
   }
 
-  it('a track whose body stops half-way is given up after the read limit, with the message', async () => {
+  it('a track whose body stops half-way is given up after the read limit, once, and Play goes on with it', async () => {
     const halfway = await startHalfwayServer();
     const card = morningSetCard;
+    const asked: string[] = [];
     // Answered by a server that sends half of each file and then nothing more.
-    const { page, uncaught, close } = await faultyPage(
+    const { page, uncaught, heal, close } = await faultyPage(
       browser,
       '**/*.mp3',
-      (request) =>
-        request.continue({ url: halfway.url + new URL(request.request().url()).pathname }),
+      (request) => {
+        const path = new URL(request.request().url()).pathname;
+        asked.push(path);
+        return request.continue({ url: halfway.url + path });
+      },
       card,
     );
     const player = playerOf(page, card.route);
-    // The track opens and sounds: what stalls is its body, not its opening.
-    await player
-      .locator('button[aria-label="Pause"]:not([aria-busy])')
-      .waitFor({ timeout: halfwayFailureShown });
     await page
       .getByRole('status')
-      .filter({ hasText: trackErrorMessage })
+      .filter({ hasText: stoppedLoadingMessage })
       .waitFor({ timeout: halfwayFailureShown });
     const play = player.getByRole('button', { name: 'Play', exact: true });
     assert.equal(await play.getAttribute('aria-busy'), null, 'the ring is still');
+    // No silent move on to the next track, which would stall as well.
+    assert.deepEqual(new Set(asked), new Set([`/${morningSet.audios[0]!.path}`]));
+    assert.equal(await titleOf(player), morningSet.audios[0]!.title);
+
+    heal();
+    await play.click();
+    await player.locator('button[aria-label="Pause"]:not([aria-busy])').waitFor();
+    assert.equal(await titleOf(player), morningSet.audios[0]!.title);
     assert.deepEqual(uncaught, []);
     await close();
     await halfway.close();
   });
+
+  for (const { answer, cut } of [
+    { answer: 'text', cut: () => Buffer.from('<html><body>Sign in to the Wi-Fi</body></html>') },
+    { answer: '30 % of the file', cut: (whole: Buffer) => whole.subarray(0, whole.length * 0.3) },
+    { answer: 'no bytes', cut: () => Buffer.alloc(0) },
+  ]) {
+    it(`a first track answered with ${answer} is passed over and named; the next one plays`, async () => {
+      const card = morningSetCard;
+      const [first, second] = morningSet.audios;
+      const { page, uncaught, close } = await faultyPage(
+        browser,
+        `**/${first!.path}`,
+        async (route) => {
+          const whole = await (await route.fetch()).body();
+          await route.fulfill({ status: 200, contentType: 'audio/mpeg', body: cut(whole) });
+        },
+        card,
+      );
+      const player = playerOf(page, card.route);
+      await page
+        .getByRole('status')
+        .filter({ hasText: 'Track 1 could not be played: playing the next' })
+        .waitFor({ timeout: trackFailureShown });
+      await player.locator('button[aria-label="Pause"]:not([aria-busy])').waitFor();
+      assert.equal(await titleOf(player), second!.title);
+      assert.deepEqual(uncaught, []);
+      await close();
+    });
+  }
 });
 
 describe('a failure panel', () => {
