@@ -12,6 +12,7 @@ import { AudioHandlerSingleton } from './audio-handler-singleton';
 import { MediaItemRecord } from './media-item-record';
 import {
   offlineMessage,
+  offlineNotOpenedMessage,
   RegularAudioHandler,
   skippedTracksMessage,
   stoppedLoadingMessage,
@@ -198,6 +199,20 @@ describe('RegularAudioHandler playback errors', () => {
     connectivity.change('mobile');
     expect(engine).toMatchObject({ playing: true, currentIndex: 1 });
     expect(startCalls(engine)).toEqual(['setAudioSource(1)']);
+  });
+
+  it('offline, a track that does not open is not passed over, and the screen says why', async () => {
+    const connectivity = new ScriptedConnectivity();
+    installTestPlatform({ connectivity });
+    const { engine, handler } = await startedOnFakeTime(tracks(3), 0);
+    await handler.play();
+    const seen = messagesOf(handler);
+    connectivity.change('none');
+    engine.emitError(new PlaybackEngineError(4, 'The address cannot be loaded', 0));
+    await settled();
+    expect(seen).toEqual([offlineNotOpenedMessage]);
+    expect(startCalls(engine)).toEqual(['setAudioSource(0)']);
+    expect(engine.playing).toBe(false);
   });
 
   it('the person takes over from the wait for the network', async () => {

@@ -31,6 +31,7 @@ const playerErrorTitle = 'Player Error';
 const playerErrorMessage = 'An error has occurred while trying to set Audios Source...';
 export const offlineMessage =
   'You are offline: the track goes on from where it stopped once you are back online';
+export const offlineNotOpenedMessage = 'You are offline: this track plays once you are back online';
 export const stoppedLoadingMessage =
   'The track stopped loading: press Play to go on from where it stopped';
 
@@ -47,11 +48,14 @@ function indicesFrom(from: number, end: number): number[] {
 }
 
 /**
- * A failure of the network rather than of the track: the entries after it would meet the same
- * network, so it is not passed over.
+ * A failure of the network rather than of the track (or any, with the phone offline): the
+ * entries after it would meet the same network, so it is not passed over.
  */
 function isNetworkFailure(error: unknown): boolean {
-  return error instanceof PlaybackEngineError && error.code === 2;
+  return (
+    (error instanceof PlaybackEngineError && error.code === 2) ||
+    platform().connectivity.isOffline()
+  );
 }
 
 /** Start entries tried, after the asked one failed: 0 to 5. */
@@ -195,7 +199,7 @@ export class RegularAudioHandler extends AudioHandlerBackgroundTask {
    * place is kept, to go on from; a track that cannot be played is passed over, and named.
    */
   private async _onPlaybackFailure(error: PlaybackEngineError): Promise<void> {
-    if (isNetworkFailure(error)) return this._reportNetworkFailure();
+    if (isNetworkFailure(error)) return this._reportNetworkFailure(error.partWay);
     const failed = error.index ?? this.engine.currentIndex;
     if (failed === undefined) return this._reportNothingPlays();
     const following = indicesFrom(failed + 1, this.playlist.length);
@@ -236,7 +240,7 @@ export class RegularAudioHandler extends AudioHandlerBackgroundTask {
           await this.engine.setAudioSource(this.playlist, { initialIndex: index });
         } catch (error) {
           if (this._disposed) return;
-          if (isNetworkFailure(error)) return await this._reportNetworkFailure();
+          if (isNetworkFailure(error)) return await this._reportNetworkFailure(false);
           passedOver.push(index);
           continue;
         }
@@ -268,13 +272,13 @@ export class RegularAudioHandler extends AudioHandlerBackgroundTask {
    * The entry stays where it stopped: the screen says why, Play goes on from there, and so does
    * the network's return when the phone says it was gone.
    */
-  private async _reportNetworkFailure(): Promise<void> {
+  private async _reportNetworkFailure(partWay: boolean): Promise<void> {
     await this.engine.pause();
     if (this._disposed) return;
-    const connectivity = platform().connectivity;
-    const offline = connectivity.isOffline();
+    const offline = platform().connectivity.isOffline();
+    const offlineText = partWay ? offlineMessage : offlineNotOpenedMessage;
     this.errors.next(
-      new ErrorState(trackErrorTitle, offline ? offlineMessage : stoppedLoadingMessage),
+      new ErrorState(trackErrorTitle, offline ? offlineText : stoppedLoadingMessage),
     );
     if (offline) this._goOnWhenOnline();
   }

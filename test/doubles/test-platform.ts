@@ -1,3 +1,4 @@
+import { ScriptedConnectivity } from './scripted-connectivity';
 import { MemoryConsentRecordStore } from '../../src/platform/ads/consent-record-store';
 import type { AppLifecycleState } from '../../src/platform/app-lifecycle';
 import type { NavigatorHistory } from '../../src/platform/history';
@@ -130,7 +131,7 @@ export function installTestPlatform(overrides: Partial<PlatformServices> = {}): 
     pictures: { decodesWhole: async () => true },
     // Vitest's fake timers drive these.
     timers: globalTimers,
-    connectivity: unavailable('connectivity'),
+    connectivity: new ScriptedConnectivity(),
     ads: { available: true, load: async () => adsSdk },
     adsSdk,
     consentRecords: new MemoryConsentRecordStore(),
