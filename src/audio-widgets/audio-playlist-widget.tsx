@@ -7,6 +7,7 @@ import { useTheme } from '@mui/material/styles';
 import {
   Fragment,
   useEffect,
+  useId,
   useMemo,
   useRef,
   useState,
@@ -148,6 +149,7 @@ function TrackList(): ReactNode {
   const marked = active ? state.currentIndex : state.inactivePlayerIndex;
   const range = active ? state.repeatRange : undefined;
   const offlineMarks = useOfflineMarks(items);
+  const markIds = useId();
   const tap = (index: number) => {
     if (shownMarking.step === 'none') void tapRow(cubit, index);
     else setMarking(markingAfterTap(shownMarking, index));
@@ -178,6 +180,8 @@ function TrackList(): ReactNode {
                 <ListItemButton
                   role="option"
                   aria-selected={isMarked}
+                  // Told after the track's name, which stays the row's text alone.
+                  aria-describedby={offlineMarks[index] ? `${markIds}-${index}` : undefined}
                   onClick={() => tap(index)}
                   style={{
                     ...(index > 0 ? separatorAbove(theme.palette.divider) : {}),
@@ -194,14 +198,19 @@ function TrackList(): ReactNode {
                     {playlistRowText(item)}
                   </Typography>
                   {offlineMarks[index] && (
-                    <CloudOff
-                      fontSize="small"
-                      titleAccess={offlineMarkTexts[offlineMarks[index]]}
-                      style={{
-                        marginInlineStart: 8,
-                        color: isMarked ? colors.onPrimary : theme.palette.text.secondary,
-                      }}
-                    />
+                    <>
+                      <CloudOff
+                        fontSize="small"
+                        aria-hidden
+                        style={{
+                          marginInlineStart: 8,
+                          color: isMarked ? colors.onPrimary : theme.palette.text.secondary,
+                        }}
+                      />
+                      <span id={`${markIds}-${index}`} hidden>
+                        {offlineMarkTexts[offlineMarks[index]]}
+                      </span>
+                    </>
                   )}
                   {ranged && (
                     <Repeat

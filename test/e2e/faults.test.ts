@@ -6,6 +6,7 @@ import type { Browser, Locator, Page, Route } from 'playwright-core';
 import { fixedListPlayerAssets } from '../../src/builder/config/asset-paths';
 import { playlistPlayerRoutes, routes } from '../../src/builder/config/routes';
 import { appUrl, launchBrowser, newPhoneContext, quietAds } from './browser';
+import { untilReading } from './lib/waits';
 
 type Fault = '404' | '500' | 'html page' | 'empty body' | 'reset' | 'stall';
 
@@ -54,6 +55,45 @@ async function startHalfwayServer() {
       );
       response.writeHead(200, { 'content-type': 'audio/mpeg', 'content-length': whole.length });
       response.write(whole.subarray(0, halfwayOf(whole)));
+      open.add(response);
+    })();
+  });
+  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
+  const address = server.address() as AddressInfo;
+  return {
+    url: `http://127.0.0.1:${address.port}`,
+    close: () => {
+      for (const response of open) response.destroy();
+      return new Promise<void>((resolve) => server.close(() => resolve()));
+    },
+  };
+}
+
+/**
+ * Serves the app's files with byte ranges, as a streaming server does, but each answer that
+ * begins in the first half of a file stops at its middle and stays open: a stream still coming.
+ * A range in the second half (the browser reading a file's end) is answered whole.
+ */
+async function startStreamingServer() {
+  const open = new Set<ServerResponse>();
+  const server = createServer((request, response) => {
+    void (async () => {
+      const whole = Buffer.from(
+        await (await fetch(new URL(request.url ?? '/', appUrl))).arrayBuffer(),
+      );
+      const start = Number(/bytes=(\d+)-/.exec(request.headers.range ?? '')?.[1] ?? 0);
+      response.writeHead(206, {
+        'content-type': 'audio/mpeg',
+        'accept-ranges': 'bytes',
+        'content-range': `bytes ${start}-${whole.length - 1}/${whole.length}`,
+        'content-length': whole.length - start,
+      });
+      const middle = whole.length >> 1;
+      if (start >= middle) {
+        response.end(whole.subarray(start));
+        return;
+      }
+      response.write(whole.subarray(start, middle));
       open.add(response);
     })();
   });
@@ -153,9 +193,25 @@ const playerOf = (page: Page, route: string) =>
     .getByRole('region', { name: 'Audio player page' });
 
 const trackErrorMessage = 'An error has occurred while trying to play audio tack';
+const offlineMessage =
+  'You are offline: the track goes on from where it stopped once you are back online';
 const stoppedLoadingMessage =
   'The track stopped loading: press Play to go on from where it stopped';
 const morningSet = fixedListPlayerAssets.morningSetPlayer;
+
+/** Waits until the position the player at `route` shows holds `check`. */
+const untilPosition = (page: Page, route: string, check: (position: number) => boolean) =>
+  untilReading(
+    page,
+    'the position',
+    {
+      value: `Number(document.querySelector('.app-page[data-route="${route}"] input[type="range"]')?.getAttribute('aria-valuenow'))`,
+    },
+    check,
+  );
+
+const positionOf = async (player: Locator) =>
+  Number(await player.getByRole('slider', { name: 'Position' }).getAttribute('aria-valuenow'));
 
 /** The title line of the player. */
 const titleOf = (player: Locator) => player.locator('[data-part="title"]').first().textContent();
@@ -302,6 +358,39 @@ describe('a playlist or a track that the server fails to deliver', () => {
       await close();
     });
   }
+  it('a track cut off by the connection going keeps its place; back online it goes on from there', async () => {
+    const streaming = await startStreamingServer();
+    const card = morningSetCard;
+    const { page, context, uncaught, heal, close } = await faultyPage(
+      browser,
+      '**/*.mp3',
+      (request) =>
+        request.continue({ url: streaming.url + new URL(request.request().url()).pathname }),
+      card,
+    );
+    const player = playerOf(page, card.route);
+    await untilPosition(page, card.route, (position: number) => position > 500);
+
+    await context.setOffline(true);
+    streaming.cutOff();
+    await page
+      .getByRole('status')
+      .filter({ hasText: offlineMessage })
+      .waitFor({ timeout: halfwayFailureShown });
+    const play = player.getByRole('button', { name: 'Play', exact: true });
+    assert.equal(await play.getAttribute('aria-busy'), null, 'the ring is still');
+    const kept = await positionOf(player);
+    assert.ok(kept > 500, `the place it reached is kept (${kept} ms)`);
+
+    heal();
+    await context.setOffline(false);
+    await player.locator('button[aria-label="Pause"]:not([aria-busy])').waitFor();
+    assert.ok((await positionOf(player)) >= kept, 'it goes on from where it stopped');
+    assert.equal(await titleOf(player), morningSet.audios[0]!.title);
+    assert.deepEqual(uncaught, []);
+    await close();
+    await streaming.close();
+  });
 });
 
 describe('a failure panel', () => {
