@@ -33,14 +33,20 @@ async function answerWith(route: Route, fault: Fault): Promise<void> {
   }
 }
 
-/** The end of the ID3 tag (its size is in the header, seven bits a byte) and half of the audio. */
-function halfwayOf(file: Buffer): number {
+/** Where the ID3 tag ends (its size is in the header, seven bits a byte). */
+function tagEndOf(file: Buffer): number {
   const tagged = file.subarray(0, 3).toString('latin1') === 'ID3';
-  const tagEnd = tagged
-    ? 10 + file.subarray(6, 10).reduce((size, byte) => size * 128 + byte, 0)
-    : 0;
+  return tagged ? 10 + file.subarray(6, 10).reduce((size, byte) => size * 128 + byte, 0) : 0;
+}
+
+/** The end of the ID3 tag and half of the audio. */
+function halfwayOf(file: Buffer): number {
+  const tagEnd = tagEndOf(file);
   return tagEnd + ((file.length - tagEnd) >> 1);
 }
+
+/** The audio frames of a file, without its tag. */
+const audioOf = (file: Buffer) => file.subarray(tagEndOf(file));
 
 /**
  * Serves the tag and half of the audio of each of the app's files with the whole file's length, then sends
@@ -70,17 +76,24 @@ async function startHalfwayServer() {
 }
 
 /**
- * Serves the app's files with byte ranges, as a streaming server does, but each answer that
- * begins in the first half of a file stops at its middle and stays open: a stream still coming.
- * A range in the second half (the browser reading a file's end) is answered whole.
+ * Serves the app as a streaming host would: its own files as they are, each track as a long
+ * recording (its audio forty times over, some seven minutes) answered in byte ranges. An answer
+ * that begins in the first quarter of a track stops there and stays open, as a stream still
+ * coming; one from further on (the browser reading on after a jump) is sent whole.
  */
-async function startStreamingServer() {
+async function startStreamingHost() {
   const open = new Set<ServerResponse>();
   const server = createServer((request, response) => {
     void (async () => {
-      const whole = Buffer.from(
-        await (await fetch(new URL(request.url ?? '/', appUrl))).arrayBuffer(),
-      );
+      const answer = await fetch(new URL(request.url ?? '/', appUrl));
+      const file = Buffer.from(await answer.arrayBuffer());
+      if (!request.url?.endsWith('.mp3')) {
+        const type = answer.headers.get('content-type') ?? 'application/octet-stream';
+        response.writeHead(answer.status, { 'content-type': type });
+        response.end(file);
+        return;
+      }
+      const whole = Buffer.concat([file, ...Array<Buffer>(40).fill(audioOf(file))]);
       const start = Number(/bytes=(\d+)-/.exec(request.headers.range ?? '')?.[1] ?? 0);
       response.writeHead(206, {
         'content-type': 'audio/mpeg',
@@ -88,29 +101,25 @@ async function startStreamingServer() {
         'content-range': `bytes ${start}-${whole.length - 1}/${whole.length}`,
         'content-length': whole.length - start,
       });
-      const middle = whole.length >> 1;
-      if (start >= middle) {
+      const held = whole.length >> 2;
+      if (start >= held) {
         response.end(whole.subarray(start));
         return;
       }
-      response.write(whole.subarray(start, middle));
+      response.write(whole.subarray(start, held));
       open.add(response);
     })();
   });
   await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
   const address = server.address() as AddressInfo;
-  const cutOff = () => {
-    for (const response of open) response.destroy();
-    open.clear();
-  };
   return {
-    url: `http://127.0.0.1:${address.port}`,
+    url: `http://127.0.0.1:${address.port}/`,
     /** Breaks off every answer still open, as a lost connection does. */
-    cutOff,
-    close: () => {
-      cutOff();
-      return new Promise<void>((resolve) => server.close(() => resolve()));
+    cutOff: () => {
+      for (const response of open) response.destroy();
+      open.clear();
     },
+    close: () => new Promise<void>((resolve) => server.close(() => resolve())),
   };
 }
 
@@ -359,20 +368,37 @@ describe('a playlist or a track that the server fails to deliver', () => {
     });
   }
   it('a track cut off by the connection going keeps its place; back online it goes on from there', async () => {
-    const streaming = await startStreamingServer();
-    const card = morningSetCard;
-    const { page, context, uncaught, heal, close } = await faultyPage(
-      browser,
-      '**/*.mp3',
-      (request) =>
-        request.continue({ url: streaming.url + new URL(request.request().url()).pathname }),
-      card,
-    );
-    const player = playerOf(page, card.route);
-    await untilPosition(page, card.route, (position: number) => position > 500);
+    const host = await startStreamingHost();
+    const context = await newPhoneContext(browser, quietAds);
+    // Keeps the audio elements asked to play, to move one as a drag of the slider does.
+    await context.addInitScript(() => {
+      const elements: HTMLMediaElement[] = [];
+      Object.assign(window, { playedElements: elements });
+      const play = HTMLMediaElement.prototype.play;
+      HTMLMediaElement.prototype.play = function (this: HTMLMediaElement) {
+        if (!elements.includes(this)) elements.push(this);
+        return play.call(this);
+      };
+    });
+    const page = await context.newPage();
+    const uncaught: string[] = [];
+    page.on('pageerror', (error) => uncaught.push(String(error)));
+    await page.goto(host.url);
+    await page
+      .getByRole('region', { name: 'Dashboard page' })
+      .getByRole('button', { name: morningSetCard.name, exact: true })
+      .tap();
+    const player = playerOf(page, morningSetCard.route);
+    await untilPosition(page, morningSetCard.route, (position: number) => position > 500);
 
     await context.setOffline(true);
-    streaming.cutOff();
+    host.cutOff();
+    // On, beyond what had arrived: the track needs data the network no longer brings.
+    await page.evaluate(() => {
+      const [element] = (window as unknown as { playedElements: HTMLMediaElement[] })
+        .playedElements;
+      element!.currentTime = element!.duration * 0.4;
+    });
     await page
       .getByRole('status')
       .filter({ hasText: offlineMessage })
@@ -380,16 +406,17 @@ describe('a playlist or a track that the server fails to deliver', () => {
     const play = player.getByRole('button', { name: 'Play', exact: true });
     assert.equal(await play.getAttribute('aria-busy'), null, 'the ring is still');
     const kept = await positionOf(player);
-    assert.ok(kept > 500, `the place it reached is kept (${kept} ms)`);
+    assert.ok(kept > 60_000, `the place it reached is kept (${kept} ms)`);
 
-    heal();
     await context.setOffline(false);
     await player.locator('button[aria-label="Pause"]:not([aria-busy])').waitFor();
+    await untilPosition(page, morningSetCard.route, (position: number) => position > 0);
     assert.ok((await positionOf(player)) >= kept, 'it goes on from where it stopped');
     assert.equal(await titleOf(player), morningSet.audios[0]!.title);
     assert.deepEqual(uncaught, []);
-    await close();
-    await streaming.close();
+    await context.close();
+    host.cutOff();
+    await host.close();
   });
 });
 

@@ -226,13 +226,17 @@ describe('HtmlAudioPlaybackEngine', () => {
     );
     const errors: PlaybackEngineError[] = [];
     engine.errorStream.subscribe((error) => errors.push(error));
+    const positions: number[] = [];
+    engine.positionStream.subscribe((position) => positions.push(position));
     const opening = engine.setAudioSource(source, { initialIndex: 1 });
     await vi.advanceTimersByTimeAsync(0);
     element.loaded(60);
     await opening;
     await engine.play();
     element.dispatchEvent(new Event('playing'));
-    element.playTo(38);
+    element.playTo(30);
+    // A jump the element has not reported yet.
+    element.currentTime = 38;
     breakOff(element);
     await vi.advanceTimersByTimeAsync(waitMs);
     expect(errors.map(({ code, index, partWay }) => ({ code, index, partWay }))).toEqual([
@@ -244,6 +248,7 @@ describe('HtmlAudioPlaybackEngine', () => {
       position: 38_000,
       currentIndex: 1,
     });
+    expect(positions.at(-1)).toBe(38_000);
     await engine.play();
     await vi.advanceTimersByTimeAsync(0);
     element.loaded(60);

@@ -587,6 +587,8 @@ export class HtmlAudioPlaybackEngine<T> implements PlaybackEngine<T> {
     // Opened again, an entry that never opened starts where it was asked to, one that played
     // where it stopped.
     this._phase = { kind: 'idle', restingPosition: reached };
+    // Shown where it rests (a jump not yet reported by the element included): Play starts there.
+    if (reached !== this._position.value) this._position.next(reached);
     // A wish to play outlives a list that failed to open, so the entry tried next plays; an
     // entry failing on its own stops playback.
     const opening = phase.kind === 'opening' ? phase.entry : undefined;
