@@ -1,4 +1,5 @@
 import CloudOff from '@mui/icons-material/CloudOff';
+import Public from '@mui/icons-material/Public';
 import Repeat from '@mui/icons-material/Repeat';
 import List from '@mui/material/List';
 import ListItemButton from '@mui/material/ListItemButton';
@@ -125,6 +126,12 @@ function useOfflineMarks(items: readonly MediaItemRecord[]): readonly (OfflineMa
   );
 }
 
+/** A globe for a track that streams, a crossed cloud for a file not stored yet. */
+function OfflineMarkIcon(props: { mark: OfflineMark; color: string }): ReactNode {
+  const Icon = props.mark === 'onlineOnly' ? Public : CloudOff;
+  return <Icon fontSize="small" aria-hidden style={{ marginInlineStart: 8, color: props.color }} />;
+}
+
 function TrackList(): ReactNode {
   const cubit = useActivePlayerCubit();
   const state = useCubitBuilder(cubit, playlistRebuildRule);
@@ -199,13 +206,9 @@ function TrackList(): ReactNode {
                   </Typography>
                   {offlineMarks[index] && (
                     <>
-                      <CloudOff
-                        fontSize="small"
-                        aria-hidden
-                        style={{
-                          marginInlineStart: 8,
-                          color: isMarked ? colors.onPrimary : theme.palette.text.secondary,
-                        }}
+                      <OfflineMarkIcon
+                        mark={offlineMarks[index]}
+                        color={isMarked ? colors.onPrimary : theme.palette.text.secondary}
                       />
                       <span id={`${markIds}-${index}`} hidden>
                         {offlineMarkTexts[offlineMarks[index]]}

@@ -55,8 +55,12 @@ describe('what plays offline, in the track list', () => {
   });
 
   it('once saved, only the online entry is marked, and tapping it offline says so', async () => {
-    const { context, page, errors } = await openWithOfflineWorker(browser, appUrl);
-    await untilSavedForOffline(page);
+    const { context, page: first } = await openWithOfflineWorker(browser, appUrl);
+    await untilSavedForOffline(first);
+    // A page of its own, served by the worker from its start.
+    const page = await context.newPage();
+    const errors: string[] = [];
+    page.on('pageerror', (error) => errors.push(String(error)));
     const list = await openTrackList(page);
     const rows = await rowsOf(list);
     assert.deepEqual(
