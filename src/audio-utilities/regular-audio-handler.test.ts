@@ -46,6 +46,13 @@ async function startHandler(
   return { engine, globalPlayer, handler };
 }
 
+/** The phone's network as the test drives it. */
+function scriptedNetwork(): ScriptedConnectivity {
+  const connectivity = new ScriptedConnectivity();
+  installTestPlatform({ connectivity });
+  return connectivity;
+}
+
 /** Runs what the handler does after an engine event (entries open on the engine's timers). */
 const settled = () => vi.runAllTimersAsync();
 
@@ -116,8 +123,7 @@ describe('RegularAudioHandler start-up', () => {
   });
 
   it('a start that fails for lack of network tries no other entry and keeps its place', async () => {
-    const connectivity = new ScriptedConnectivity();
-    installTestPlatform({ connectivity });
+    const connectivity = scriptedNetwork();
     const { engine, handler } = await startHandler(tracks(4), 2, (engine) => {
       engine.openTimeoutMs = 0;
       // Its read never answers.
@@ -182,8 +188,7 @@ describe('RegularAudioHandler playback errors', () => {
   });
 
   it('offline, a track that stopped part-way goes on from there once the network is back', async () => {
-    const connectivity = new ScriptedConnectivity();
-    installTestPlatform({ connectivity });
+    const connectivity = scriptedNetwork();
     const { engine, handler } = await startedOnFakeTime(tracks(3), 1);
     await handler.play();
     const seen = messagesOf(handler);
@@ -202,8 +207,7 @@ describe('RegularAudioHandler playback errors', () => {
   });
 
   it('offline, a track that does not open is not passed over, and the screen says why', async () => {
-    const connectivity = new ScriptedConnectivity();
-    installTestPlatform({ connectivity });
+    const connectivity = scriptedNetwork();
     const { engine, handler } = await startedOnFakeTime(tracks(3), 0);
     await handler.play();
     const seen = messagesOf(handler);
@@ -216,8 +220,7 @@ describe('RegularAudioHandler playback errors', () => {
   });
 
   it('the person takes over from the wait for the network', async () => {
-    const connectivity = new ScriptedConnectivity();
-    installTestPlatform({ connectivity });
+    const connectivity = scriptedNetwork();
     const { engine, handler } = await startedOnFakeTime(tracks(3), 1);
     connectivity.change('none');
     engine.emitError(new PlaybackEngineError(2, 'The network is gone', 1, true));
@@ -232,8 +235,7 @@ describe('RegularAudioHandler playback errors', () => {
   });
 
   it('online, a stalled track waits for Play', async () => {
-    const connectivity = new ScriptedConnectivity();
-    installTestPlatform({ connectivity });
+    const connectivity = scriptedNetwork();
     const { engine, handler } = await startedOnFakeTime(tracks(3), 1);
     await handler.play();
     const seen = messagesOf(handler);

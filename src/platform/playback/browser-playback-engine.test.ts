@@ -35,17 +35,24 @@ async function opened(count: number, initialIndex = 0) {
   return setup;
 }
 
-/** An engine on the fake clock with a read limit of 4 s, its first entry open. */
-async function openedOnFakeTime() {
+/**
+ * An engine on the fake clock with a read limit of 4 s and a list of `count` entries, open at
+ * `initialIndex`; `offline` is what the browser says of its network.
+ */
+async function openedOnFakeTime({ count = 1, initialIndex = 0, offline = false } = {}) {
   const element = new FakeAudioElement();
   const engine = new HtmlAudioPlaybackEngine<string>(
     element as unknown as HTMLAudioElement,
     audioAddressResolver(new MemoryAssetBundle(), new MemoryTemporaryDirectory()),
     () => () => {},
     4_000,
+    undefined,
+    () => offline,
   );
-  const source = new ConcatenatingAudioSource([new UriAudioSource('asset:///a/0.mp3', 't0')]);
-  const opening = engine.setAudioSource(source);
+  const source = new ConcatenatingAudioSource(
+    Array.from({ length: count }, (_, i) => new UriAudioSource(`asset:///a/${i}.mp3`, `t${i}`)),
+  );
+  const opening = engine.setAudioSource(source, { initialIndex });
   await vi.advanceTimersByTimeAsync(0);
   element.loaded(60);
   await opening;
@@ -212,26 +219,11 @@ describe('HtmlAudioPlaybackEngine', () => {
     },
   ])('part-way, when $name, rests where it stopped', async ({ offline, breakOff, waitMs }) => {
     vi.useFakeTimers();
-    const element = new FakeAudioElement();
-    const engine = new HtmlAudioPlaybackEngine<string>(
-      element as unknown as HTMLAudioElement,
-      audioAddressResolver(new MemoryAssetBundle(), new MemoryTemporaryDirectory()),
-      () => () => {},
-      4_000,
-      undefined,
-      () => offline,
-    );
-    const source = new ConcatenatingAudioSource(
-      [0, 1].map((i) => new UriAudioSource(`asset:///a/${i}.mp3`, `t${i}`)),
-    );
+    const { element, engine } = await openedOnFakeTime({ count: 2, initialIndex: 1, offline });
     const errors: PlaybackEngineError[] = [];
     engine.errorStream.subscribe((error) => errors.push(error));
     const positions: number[] = [];
     engine.positionStream.subscribe((position) => positions.push(position));
-    const opening = engine.setAudioSource(source, { initialIndex: 1 });
-    await vi.advanceTimersByTimeAsync(0);
-    element.loaded(60);
-    await opening;
     await engine.play();
     element.dispatchEvent(new Event('playing'));
     element.playTo(30);
