@@ -13,6 +13,7 @@ import {
   startLoaderHash,
   startScreenShell,
 } from './scripts/start-screen-shell.ts';
+import { precacheDigests } from './scripts/precache-digests.ts';
 import { workerBuild } from './scripts/worker-build.ts';
 
 /**
@@ -36,6 +37,7 @@ function webAdNetworkOrigins(env: Record<string, string>): string[] {
 export default defineConfig(({ mode }) => {
   const env = loadEnv(mode, process.cwd(), 'VITE_');
   const webAdTag = webAdNetworkOrigins(env).length > 0;
+  const digests = precacheDigests();
   return {
     // Relative asset addresses: the built site works from the root of any static file server.
     base: './',
@@ -43,6 +45,7 @@ export default defineConfig(({ mode }) => {
     resolve: appCodeResolution,
     plugins: [
       ...appCodePlugins(),
+      digests.plugin,
       startScreenShell({ webAdTag, buildSettings: parseBuildSettings(env) }),
       contentSecurityPolicyMeta({
         crashReporterDsn: env.VITE_CRASH_REPORTER_DSN ?? '',
@@ -65,10 +68,7 @@ export default defineConfig(({ mode }) => {
         injectManifest: {
           globPatterns: ['**/*.{js,mjs,css,html,woff2,png,jpg,jfif,svg,mp3,m3u,pdf,webmanifest}'],
           maximumFileSizeToCacheInBytes: 8 * 1024 * 1024,
-          // Each file's size travels with it, so saving for offline can say how much is saved.
-          manifestTransforms: [
-            (entries) => ({ manifest: entries.map((entry) => ({ ...entry, bytes: entry.size })) }),
-          ],
+          manifestTransforms: [digests.manifestTransform],
         },
         manifest: {
           name: 'Murottal Offline',

@@ -19,6 +19,9 @@ import {
   type EdgeInsets,
 } from '../src/builder-base/widgets/dashboard-elements/dashboard-widget';
 import type { DashboardModel } from '../src/dashboard-activity/dashboard-model';
+import { AudioPlayerModel } from '../src/audio-player-activity/audio-player-model';
+import { audioPlayerRepositoryFor } from '../src/audio-utilities/audio-player-repository-factory';
+import { storedPlaceKey } from '../src/audio-utilities/player-state/stored-place';
 import { placeStaggered, tileExtent } from '../src/dashboard-activity/staggered-placement';
 
 /**
@@ -152,10 +155,31 @@ interface Opening {
   preload: string;
 }
 
+const assetScheme = 'asset:///';
+
+/**
+ * For a player's card: the first track the tap starts while the app's code is still on its way
+ * (an app file, so the page's own policy lets it play), as the app's file bundle addresses it,
+ * with the id the app's engine knows it by, and the key of the place a player resumes at
+ * instead (then the app starts it). Nothing for other cards and lists read from a file.
+ */
+function firstSoundData(model: BaseActivityModel, assetRoot: string): Record<string, string> {
+  if (!(model instanceof AudioPlayerModel)) return {};
+  const track = audioPlayerRepositoryFor(model.contentSource).firstTrackIdAtHand();
+  if (!track?.startsWith(assetScheme)) return {};
+  const path = track.slice(assetScheme.length).split('/').map(encodeURIComponent).join('/');
+  return {
+    sound: `${assetRoot}${path}`,
+    soundTrack: track,
+    placeKey: storedPlaceKey(model.route),
+  };
+}
+
 /** What the page draws when the card is tapped before the app is up: its screen's start. */
 function openingData({ model, theme, preload }: Opening, assetRoot: string): string {
   const bar = theme.appBarTheme;
   const data: Record<string, string> = {
+    ...firstSoundData(model, assetRoot),
     route: model.route,
     preload,
     title: model.showTitle ? model.title : '',

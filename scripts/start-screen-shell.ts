@@ -26,16 +26,26 @@ import type { ScreenCode } from './start-dashboard-shell';
  * that reports no paints, or on the first touch or key (the browser reports no largest paint
  * after an input: the person is waiting for the app).
  *
+ * A tap on a player's card before the app's code runs starts the card's first track at once (the
+ * tap is the gesture a browser wants for sound), unless a place is stored for that player, which
+ * the app resumes at instead: the sound needs its file only, a round trip, not the app's code. The
+ * element stays in the page as `#start-sound`, its track's id on it, and the app's engine takes it
+ * over from where it got to. The code is asked for once the sound's request is out (its
+ * `loadstart`, 100 ms at the latest), and a press on such a card does not ask for it before: a
+ * phone's browser opens six connections to the site, and the scripts, asked first, would take
+ * them all while the sound waited its turn.
+ *
  * A tap on a shell card that opens an activity, before the app takes taps itself, answers at once
  * as a phone's starting window does: the start of that screen (its app bar, back arrow and title
  * in its colours, a progress ring on its background) covers the page, the address names its route
  * (replaced, no history entry added) while the app has not started its history yet, and the shell
  * keeps the route for the app, which makes the move once it can (`data-tapped`, and the
  * `start-shell-tap` event). The tap asks at once for the code that screen is drawn with (the
- * card's `data-preload`), and the pictures below the fold that have not arrived yet let go of the
- * link: on a phone's network they would hold that code back, and the app draws its own once the
- * tapped screen is up. Its text is fixed so the Content Security Policy can allow it by hash;
- * the addresses ride on its data attributes and the cards'.
+ * card's `data-preload`), and the dashboard's pictures that have not arrived yet, now under the
+ * starting window, let go of the link: on a phone's network they would hold that code and the
+ * sound back, and the app draws its own once the tapped screen is up. Its text is fixed so the
+ * Content Security Policy can allow it by hash; the addresses ride on its data attributes and the
+ * cards'.
  */
 export const startLoaderScript =
   '(function(){var d=document,t=d.currentScript,n=navigator,done=false;' +
@@ -51,17 +61,22 @@ export const startLoaderScript =
   "if(d.readyState==='complete')later();else addEventListener('load',later,{once:true});" +
   'try{new PerformanceObserver(function(l){if(l.getEntries().some(function(e){return e.url}))setTimeout(go,0)})' +
   ".observe({type:'largest-contentful-paint',buffered:true})}catch(e){go()}" +
-  "['pointerdown','keydown'].forEach(function(k){d.addEventListener(k,function(){go()},true)});" +
+  "['pointerdown','keydown'].forEach(function(k){d.addEventListener(k,function(v){" +
+  "if(!(v.target.closest&&v.target.closest('.shell-card[data-sound]')))go()},true)});" +
   "d.addEventListener('click',function(v){" +
-  "var s=d.getElementById('start-shell'),c=v.target.closest&&v.target.closest('.shell-card[data-route]');" +
+  "var a,s=d.getElementById('start-shell'),c=v.target.closest&&v.target.closest('.shell-card[data-route]');" +
   'if(!s||!c||!s.contains(c)||s.dataset.tapped)return;' +
+  'if(!s.dataset.app&&c.dataset.sound)try{if(localStorage.getItem(c.dataset.placeKey)===null){' +
+  "a=new Audio(c.dataset.sound);a.id='start-sound';a.hidden=true;a.dataset.track=c.dataset.soundTrack;" +
+  'd.body.appendChild(a);a.play().catch(function(){})}}catch(e){}' +
+  'var q,g=function(){if(q)return;q=1;go();pre(c.dataset.preload)};' +
+  "if(a){a.addEventListener('loadstart',function(){setTimeout(g,0)},{once:true});setTimeout(g,100)}else g();" +
   "var o=s.querySelector('.shell-opening'),r=c.dataset.route;" +
   "['bar','ink','title-color','ground'].forEach(function(k){o.style.setProperty('--'+k,c.getAttribute('data-'+k))});" +
   "if(c.dataset.groundPicture)o.style.setProperty('--ground-picture','url(\"'+c.dataset.groundPicture+'\")');" +
   "o.querySelector('.shell-heading').textContent=c.dataset.title;" +
-  'o.hidden=false;s.dataset.tapped=r;go();pre(c.dataset.preload);' +
-  "s.querySelectorAll('img[loading=lazy]').forEach(function(i){" +
-  "if(!i.complete&&i.getBoundingClientRect().top>=innerHeight){i.removeAttribute('src');i.remove()}});" +
+  'o.hidden=false;s.dataset.tapped=r;' +
+  "s.querySelectorAll('img').forEach(function(i){if(!i.complete){i.removeAttribute('src');i.remove()}});" +
   "if(!s.dataset.app)location.replace('#'+r);" +
   "s.dispatchEvent(new Event('start-shell-tap'))})})()";
 

@@ -44,7 +44,6 @@ import {
 } from './set-as/set-as-app-bar-actions';
 import { startPlaylistIfDue } from './start-rule';
 import { adoptStartedHolder } from './started-on-opening';
-import { platform } from '../platform/platform';
 import { subtreeKeyOf } from '../builder-base/activities/subtree-key';
 
 export { preopenFirstTrack, startOnOpening } from './started-on-opening';
@@ -80,29 +79,22 @@ function AudioPlayerScreen(props: { model: AudioPlayerModel }): ReactNode {
   );
 }
 
-/** The longest the controls wait for a sound the opening started. */
-const controlsHoldLimitMs = 1_000;
-
 /**
- * While the sound the opening started is still starting: drawing the controls takes the page's
- * thread for a good while on a phone, and the sound's last steps need it too, so they are drawn
- * one task after it sounds (or fails), or when the limit is up.
+ * While the sound the opening started is still starting from the device: drawing the controls
+ * takes the page's thread for a good while on a phone, and the sound's last steps need it too, so
+ * they are drawn one task after it sounds (or fails), or as soon as the sound is clearly waiting
+ * for the network (`firstStartHeardOrAway`).
  */
 function useWaitingForOpeningSound(cubit: AudioPlayerCubit, startedByOpening: boolean): boolean {
-  const [waiting, setWaiting] = useState(() => startedByOpening && !cubit.hasFirstStartBeenHeard);
+  const [waiting, setWaiting] = useState(() => startedByOpening && !cubit.isFirstStartHeardOrAway);
   useEffect(() => {
     if (!waiting) return;
-    const timers = platform().timers;
     let done = false;
-    const stop = () => {
+    void cubit.firstStartHeardOrAway.then(() => {
       if (!done) setWaiting(false);
-      done = true;
-    };
-    const limit = timers.setTimeout(stop, controlsHoldLimitMs);
-    void cubit.firstStartHeard.then(stop);
+    });
     return () => {
       done = true;
-      timers.clearTimeout(limit);
     };
   }, [cubit, waiting]);
   return waiting;

@@ -8,6 +8,7 @@ import {
 } from '../builder-base/services/global-audio-player/global-audio-player-cubit';
 import { platform } from '../platform/platform';
 import { encodeStoredPlace, storedPlaceKey } from '../audio-utilities/player-state/stored-place';
+import { localSoundWaitMs } from '../audio-utilities/player-state/first-sound';
 import { adoptStartedHolder, preopenFirstTrack, startOnOpening } from './started-on-opening';
 
 const morning = '/audioplayer_1722467152_edf54be398';
@@ -74,6 +75,22 @@ describe('starting a player on the tap that opens it', () => {
     // Long before the start's limit for its sound.
     await settle();
     expect(settled).toBe(true);
+  });
+
+  it('settles without the sound once it is clearly waiting for the network', async () => {
+    engines.prepare = (engine) => {
+      engine.hold(`asset:///downloaded_assets${morning}/file_0.mp3`);
+    };
+    let settled = false;
+    void startOnOpening(player(morning, ['Al-Fatihah']), opening()).then(() => (settled = true));
+    await settle();
+    expect(engines.engines[0]!.calls).toContain('play');
+    await settle(localSoundWaitMs - 20);
+    expect(settled).toBe(false);
+    // The track still opens: the screen is drawn meanwhile, not a second later.
+    await settle(20);
+    expect(settled).toBe(true);
+    expect(adoptStartedHolder(morning)!.hasFirstStartBeenHeard).toBe(false);
   });
 
   it("takes over from another player's sound", async () => {

@@ -51,9 +51,10 @@ function holderForOpening(model: AudioPlayerModel, opening: ActivityOpening): Pr
  * Nothing starts where the screen would not start its list either (this activity already plays,
  * or playback was stopped from the notification).
  *
- * Settles once the sound has started (or failed): the screen is pushed then. The browser's audio
- * start needs the page's thread for a few short steps, and drawing the whole screen in between
- * would keep the sound waiting.
+ * Settles once the sound has started (or failed), or once it is clearly waiting for the network
+ * (`firstStartHeardOrAway`): the screen is pushed then. The browser's audio start needs the page's
+ * thread for a few short steps, and drawing the whole screen in between would keep a sound from
+ * the device waiting; a sound a round trip away would keep the screen waiting for nothing.
  */
 export function startOnOpening(model: AudioPlayerModel, opening: ActivityOpening): Promise<void> {
   const { globalPlayer } = opening;
@@ -65,7 +66,7 @@ export function startOnOpening(model: AudioPlayerModel, opening: ActivityOpening
   const { cubit, tracksLoaded } = holderForOpening(model, opening);
   waiting.set(model.route, cubit);
   void tracksLoaded.then(() => startPlaylistIfDue(cubit, globalPlayer));
-  return cubit.firstStartHeard;
+  return cubit.firstStartHeardOrAway;
 }
 
 /**

@@ -123,7 +123,7 @@ describe('RegularAudioHandler start-up', () => {
   });
 
   it('a start that fails for lack of network tries no other entry and keeps its place', async () => {
-    const connectivity = scriptedNetwork();
+    scriptedNetwork();
     const { engine, handler } = await startHandler(tracks(4), 2, (engine) => {
       engine.openTimeoutMs = 0;
       // Its read never answers.

@@ -19,6 +19,7 @@ installPlatform(
     connectivityCheckHost: buildSettings.connectivityCheckHost,
     gpt: gptSettingsOf(buildSettings),
     privacyPolicyUrl: buildSettings.privacyPolicyUrl,
+    testNetworkCmpId: buildSettings.testNetworkCmpId,
     assetReadTimeoutMs: buildSettings.assetReadTimeoutMs,
     earlyCrashes: earlyCrashCapture,
   }),

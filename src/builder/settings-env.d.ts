@@ -23,6 +23,7 @@ interface ImportMetaEnv {
   readonly VITE_GPT_INTERSTITIAL_AD_UNIT_PATH?: string;
   readonly VITE_GPT_NATIVE_AD_UNIT_PATH?: string;
   readonly VITE_GOOGLE_CMP_PUBLISHER_ID?: string;
+  readonly VITE_TEST_NETWORK_CMP_ID?: string;
   readonly VITE_PRIVACY_POLICY_URL?: string;
   readonly VITE_ASSET_READ_TIMEOUT_MS?: string;
 }

@@ -32,9 +32,15 @@ export interface BuildSettings {
   readonly gptNativeAdUnitPath: string;
   /**
    * The publisher's id ("pub-" and 16 digits) at the web ad network's own consent platform, which
-   * then asks for consent in place of the app's form; empty: the app's form asks.
+   * asks for consent wherever the web tag serves the ads: the network takes consent only from a
+   * platform it certified, so a build with the tag and without this id fails.
    */
   readonly googleCmpPublisherId: string;
+  /**
+   * The framework id the app's own form writes into its consent strings (above 1, at most 4095);
+   * that form asks only for the local test network.
+   */
+  readonly testNetworkCmpId: number;
   /** The publisher's privacy policy, linked from the consent form; empty: no link. */
   readonly privacyPolicyUrl: string;
   /** How long a read of the app's own files may take before it fails as a time-out. */
@@ -70,7 +76,13 @@ type Rule = readonly [variable: string, valid: (value: string) => boolean, optio
 const milliseconds = (value: string) => /^\d+$/.test(value) && Number(value) > 0;
 
 /** Settings that are numbers; the others are texts. */
-const numeric: ReadonlySet<keyof BuildSettings> = new Set(['assetReadTimeoutMs']);
+const numeric: ReadonlySet<keyof BuildSettings> = new Set([
+  'assetReadTimeoutMs',
+  'testNetworkCmpId',
+]);
+
+/** A consent-platform id of the framework: 12 bits, and 0 and 1 are no platform's. */
+const cmpId = (value: string) => /^\d+$/.test(value) && Number(value) > 1 && Number(value) < 4096;
 
 const rules: { readonly [K in keyof BuildSettings]: Rule } = {
   analyticsAndroidKey: ['VITE_ANALYTICS_ANDROID_KEY', (v) => analyticsKey.test(v)],
@@ -101,6 +113,7 @@ const rules: { readonly [K in keyof BuildSettings]: Rule } = {
   ],
   gptNativeAdUnitPath: ['VITE_GPT_NATIVE_AD_UNIT_PATH', (v) => gptAdUnitPath.test(v), 'optional'],
   googleCmpPublisherId: ['VITE_GOOGLE_CMP_PUBLISHER_ID', (v) => /^pub-\d{16}$/.test(v), 'optional'],
+  testNetworkCmpId: ['VITE_TEST_NETWORK_CMP_ID', cmpId],
   privacyPolicyUrl: ['VITE_PRIVACY_POLICY_URL', web, 'optional'],
   assetReadTimeoutMs: ['VITE_ASSET_READ_TIMEOUT_MS', milliseconds],
 };
@@ -109,6 +122,8 @@ export class BuildSettingsError extends Error {
   constructor(message: string) {
     super(message);
     this.name = 'BuildSettingsError';
+    // The build prints the stack: the message is all a publisher needs, in one line.
+    this.stack = `${this.name}: ${message}`;
   }
 }
 
@@ -124,21 +139,34 @@ export function parseBuildSettings(env: SettingsEnv): BuildSettings {
     if (!valid(value)) throw new BuildSettingsError(`Build setting ${variable} is malformed`);
     return [field, numeric.has(field as keyof BuildSettings) ? Number(value) : value] as const;
   });
-  return Object.freeze(Object.fromEntries(entries) as unknown as BuildSettings);
+  const settings = Object.freeze(Object.fromEntries(entries) as unknown as BuildSettings);
+  if (servesWebAdTag(settings) && !settings.googleCmpPublisherId) {
+    throw new BuildSettingsError(
+      'Build setting VITE_GOOGLE_CMP_PUBLISHER_ID is not set: the web ad tag (VITE_GPT_*) ' +
+        "serves ads only with the ad network's own consent platform",
+    );
+  }
+  return settings;
+}
+
+/** The build names all three of the publisher's web ad units: the web tag serves the ads. */
+function servesWebAdTag(settings: BuildSettings): boolean {
+  return Boolean(
+    settings.gptBannerAdUnitPath &&
+    settings.gptInterstitialAdUnitPath &&
+    settings.gptNativeAdUnitPath,
+  );
 }
 
 /** The web ad network's settings when the build names all three of its ad units. */
 export function gptSettingsOf(settings: BuildSettings) {
-  const { gptBannerAdUnitPath, gptInterstitialAdUnitPath, gptNativeAdUnitPath } = settings;
-  if (!gptBannerAdUnitPath || !gptInterstitialAdUnitPath || !gptNativeAdUnitPath) return undefined;
+  if (!servesWebAdTag(settings)) return undefined;
   return {
     scriptUrl: settings.gptScriptUrl,
-    bannerAdUnitPath: gptBannerAdUnitPath,
-    interstitialAdUnitPath: gptInterstitialAdUnitPath,
-    nativeAdUnitPath: gptNativeAdUnitPath,
-    ...(settings.googleCmpPublisherId
-      ? { consentPlatformScriptUrl: googleCmpScriptUrl(settings.googleCmpPublisherId) }
-      : {}),
+    bannerAdUnitPath: settings.gptBannerAdUnitPath,
+    interstitialAdUnitPath: settings.gptInterstitialAdUnitPath,
+    nativeAdUnitPath: settings.gptNativeAdUnitPath,
+    consentPlatformScriptUrl: googleCmpScriptUrl(settings.googleCmpPublisherId),
   };
 }
 

@@ -1,5 +1,11 @@
 import { describe, expect, it } from 'vitest';
-import { BuildSettingsError, buildSettings, parseBuildSettings } from './settings';
+import {
+  BuildSettingsError,
+  buildSettings,
+  googleCmpScriptUrl,
+  gptSettingsOf,
+  parseBuildSettings,
+} from './settings';
 
 const committed: Record<string, string | undefined> = { ...import.meta.env };
 
@@ -32,6 +38,9 @@ describe('build settings', () => {
     { variable: 'VITE_USAGE_ANALYTICS_ENDPOINT', value: 'collector', fault: 'is malformed' },
     { variable: 'VITE_ASSET_READ_TIMEOUT_MS', value: '15 s', fault: 'is malformed' },
     { variable: 'VITE_ASSET_READ_TIMEOUT_MS', value: '0', fault: 'is malformed' },
+    { variable: 'VITE_TEST_NETWORK_CMP_ID', value: undefined, fault: 'is not set' },
+    { variable: 'VITE_TEST_NETWORK_CMP_ID', value: '1', fault: 'is malformed' },
+    { variable: 'VITE_TEST_NETWORK_CMP_ID', value: '4096', fault: 'is malformed' },
   ])('refuses $variable = "$value"', ({ variable, value, fault }) => {
     const parse = () => parseBuildSettings({ ...committed, [variable]: value });
     expect(parse).toThrow(BuildSettingsError);
@@ -44,5 +53,39 @@ describe('build settings', () => {
   ] as const)('takes a set optional %s, trimmed', (variable, field, value) => {
     const settings = parseBuildSettings({ ...committed, [variable]: ` ${value} ` });
     expect(settings[field]).toBe(value);
+  });
+
+  describe('the web ad tag', () => {
+    const webTag = {
+      ...committed,
+      VITE_GPT_BANNER_AD_UNIT_PATH: '/21900000000/banner',
+      VITE_GPT_INTERSTITIAL_AD_UNIT_PATH: '/21900000000/interstitial',
+      VITE_GPT_NATIVE_AD_UNIT_PATH: '/21900000000/native',
+    };
+
+    it("is refused without the ad network's consent platform, in one line naming the setting", () => {
+      const parse = () => parseBuildSettings({ ...webTag, VITE_GOOGLE_CMP_PUBLISHER_ID: '' });
+      expect(parse).toThrow(BuildSettingsError);
+      expect(parse).toThrow(/^Build setting VITE_GOOGLE_CMP_PUBLISHER_ID is not set: /);
+      const refusal = (() => {
+        try {
+          parse();
+        } catch (error) {
+          return error as Error;
+        }
+      })();
+      // The build prints the stack: it is that one line too.
+      expect(refusal?.stack).toBe(`BuildSettingsError: ${refusal?.message}`);
+    });
+
+    it('asks through that platform once its id is set; without the units the test network serves', () => {
+      const publisherId = 'pub-1234567890123456';
+      const settings = parseBuildSettings({ ...webTag, VITE_GOOGLE_CMP_PUBLISHER_ID: publisherId });
+      expect(gptSettingsOf(settings)).toMatchObject({
+        bannerAdUnitPath: '/21900000000/banner',
+        consentPlatformScriptUrl: googleCmpScriptUrl(publisherId),
+      });
+      expect(gptSettingsOf(parseBuildSettings(committed))).toBeUndefined();
+    });
   });
 });

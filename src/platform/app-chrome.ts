@@ -36,6 +36,11 @@ export interface AppChrome {
    */
   followStartShellTap(onTap: (route: string) => void): boolean;
   /**
+   * Whether a tap on the shell opened a screen the person now waits for: the start screen's
+   * pictures not painted yet wait for that screen rather than take the link from it.
+   */
+  startShellTapped(): boolean;
+  /**
    * Takes away what is left of the start screen's shell, once the screen of `route` covers it;
    * while the shell shows the start of another screen a tap opened, it stays for that screen.
    */

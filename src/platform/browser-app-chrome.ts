@@ -1,5 +1,6 @@
 import { globalTimers } from './timers';
 import { type StartShellPart, type AppChrome, topSystemInsetCss } from './app-chrome';
+import type { StartedSound } from './playback/browser-playback-engine';
 
 const firstScreenDeadlineMs = 10_000;
 
@@ -92,6 +93,19 @@ export class BrowserAppChrome implements AppChrome {
       once: true,
     });
     return false;
+  }
+
+  startShellTapped(): boolean {
+    return this._shell()?.dataset.tapped !== undefined;
+  }
+
+  /** The sound the start page's script set playing at a tap on a player's card, taken once. */
+  takeStartedSound(): StartedSound | undefined {
+    const element = this._document.getElementById('start-sound');
+    const uri = element?.dataset.track;
+    if (element?.tagName !== 'AUDIO' || !uri) return undefined;
+    element.removeAttribute('id');
+    return { uri, element: element as HTMLAudioElement };
   }
 
   removeStartShell(route: string): void {

@@ -48,6 +48,8 @@ export function createBrowserPlatform(settings: {
   gpt?: GptSettings;
   /** The publisher's privacy policy, linked from the consent form; empty links none. */
   privacyPolicyUrl?: string;
+  /** The framework id of the app's own form, which asks for the local test network. */
+  testNetworkCmpId: number;
   assetReadTimeoutMs: number;
   /** What went wrong before the crash reporter was up, for it to send. */
   earlyCrashes?: EarlyCrashes;
@@ -84,10 +86,13 @@ export function createBrowserPlatform(settings: {
   const loadAdsSdk = (): Promise<AdsSdk> =>
     gpt
       ? import('./ads/gpt/browser-gpt-ads-sdk').then((module) =>
-          module.createGptAdsSdk(window, consentRecords, gpt, backClaims, privacyPolicyUrl),
+          module.createGptAdsSdk(window, gpt, backClaims),
         )
       : import('./ads/browser-test-ads-sdk').then((module) =>
-          module.createTestAdsSdk(window, baseUrl, consentRecords, backClaims, privacyPolicyUrl),
+          module.createTestAdsSdk(window, baseUrl, consentRecords, backClaims, {
+            privacyPolicyUrl,
+            cmpId: settings.testNetworkCmpId,
+          }),
         );
   const shareSheet = lazyAsyncService<ShareSheet>(async () => {
     const [{ WebShareSheet }, { AnchorFileDownloader }] = await Promise.all([
@@ -117,6 +122,7 @@ export function createBrowserPlatform(settings: {
         () => new Audio(),
         audioAddressResolver(assets, temporaryDirectory),
         settings.assetReadTimeoutMs,
+        () => chrome.takeStartedSound(),
         () => connectivity.isOffline(),
       );
     }),

@@ -8,6 +8,7 @@ export class FakeAudioElement extends EventTarget {
   playbackRate = 1;
   defaultPlaybackRate = 1;
   ended = false;
+  paused = true;
   loop = false;
   currentTime = 0;
   duration = Number.NaN;
@@ -44,6 +45,7 @@ export class FakeAudioElement extends EventTarget {
     this.currentTime = 0;
     this.readyState = 0;
     this.error = null;
+    this.paused = true;
     clearTimeout(this._opening);
     if (this._src === undefined) return;
     this.loads.push(this._src);
@@ -52,9 +54,16 @@ export class FakeAudioElement extends EventTarget {
     }
   }
   play(): Promise<void> {
-    return this.playRefusal ? Promise.reject(this.playRefusal) : Promise.resolve();
+    if (this.playRefusal) return Promise.reject(this.playRefusal);
+    this.paused = false;
+    return Promise.resolve();
   }
-  pause(): void {}
+  pause(): void {
+    if (this.paused) return;
+    this.paused = true;
+    // As in a browser, the event comes in a task of its own, after what the caller does next.
+    setTimeout(() => this.dispatchEvent(new Event('pause')), 0);
+  }
 
   loaded(seconds: number): void {
     this.duration = seconds;

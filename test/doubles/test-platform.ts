@@ -120,6 +120,7 @@ export function installTestPlatform(overrides: Partial<PlatformServices> = {}): 
       firstScreenPicture: () => {},
       holdFirstScreenUntil: () => {},
       followStartShellTap: () => false,
+      startShellTapped: () => false,
       removeStartShell: () => {},
       closeStartShell: () => {},
       firstScreenShown: () => Promise.resolve(),

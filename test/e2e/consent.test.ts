@@ -10,7 +10,13 @@ import {
   newPhoneContext,
   type TestAdNetworkOptions,
 } from './browser';
-import { consentNow, consentOnceKnown, untilFormDecided } from './lib/consent';
+import {
+  cmpIdOf,
+  consentNow,
+  consentOnceKnown,
+  decodedTcString,
+  untilFormDecided,
+} from './lib/consent';
 import { Recorded } from './lib/recorded';
 import { interstitialAsked, tagAnswerMs } from './lib/stand-in-tag';
 import { systemBack } from './lib/system-back';
@@ -25,12 +31,28 @@ const testInterstitial = (page: Page) => page.getByRole('dialog', { name: 'Test 
 const standInInterstitial = (page: Page) =>
   page.getByRole('dialog', { name: 'Test ad (stand-in tag)' });
 
-/** The purposes a consent string records as consented (bits 152 to 175 of its core segment). */
-function consentedPurposes(tcString: string): number[] {
-  const alphabet = 'ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789-_';
-  const bits = [...tcString].map((c) => alphabet.indexOf(c).toString(2).padStart(6, '0')).join('');
-  return [...bits.slice(152, 176)].flatMap((bit, index) => (bit === '1' ? [index + 1] : []));
+const dayMs = 24 * 60 * 60 * 1000;
+
+/**
+ * The answer in the page's consent string, read as an ad network reads it: from the platform
+ * `__tcfapi` names, dated by the day of the kept answer (midnight UTC), the network's vendor named.
+ */
+async function answerInString(page: Page, tcString: string) {
+  const string = decodedTcString(tcString);
+  const answeredAt = await page.evaluate(
+    () =>
+      (JSON.parse(localStorage.getItem('velbrix-consent-record')!) as { createdAt: number })
+        .createdAt,
+  );
+  assert.equal(string.cmpId, await cmpIdOf(page));
+  assert.ok(string.cmpId > 1, `a valid platform id: ${string.cmpId}`);
+  assert.equal(string.created, Math.floor(answeredAt / dayMs) * dayMs, 'the day only');
+  assert.equal(string.lastUpdated, string.created);
+  assert.deepEqual(string.vendorsDisclosed, [755]);
+  return { purposes: string.purposeConsents, vendors: string.vendorConsents };
 }
+
+const everyPurpose = [1, 2, 3, 4, 5, 6, 7, 8, 9, 10, 11];
 
 /**
  * A fresh profile whose usage events are caught on their way to the build's collector. The page
@@ -105,9 +127,52 @@ const usagePostsAsked = (page: Page) =>
  */
 const beforeTheAnswerMs = 2_500;
 
+/** The answer the reopened form says holds now. */
+function answerNow(page: Page): Promise<string> {
+  return form(page).locator('#consent-form-current').innerText();
+}
+
+/** The day of the kept answer, as the form writes it. */
+function dayOfKeptAnswer(page: Page): Promise<string> {
+  return page.evaluate(() => {
+    const kept = JSON.parse(localStorage.getItem('velbrix-consent-record')!) as {
+      createdAt: number;
+    };
+    return new Intl.DateTimeFormat('en', { dateStyle: 'long' }).format(kept.createdAt);
+  });
+}
+
 async function openAbout(page: Page): Promise<void> {
   await dashboard(page).getByRole('button', { name: 'About' }).tap();
   await page.getByRole('region', { name: 'About page' }).waitFor();
+}
+
+/** Each paragraph of the form: its direction, its last letter, whether that ends its line. */
+function paragraphsOfForm(page: Page) {
+  return form(page)
+    .locator('p')
+    .evaluateAll((elements) =>
+      elements.map((element) => {
+        const text = element.firstChild!;
+        const whole = document.createRange();
+        whole.selectNodeContents(text);
+        const stop = document.createRange();
+        stop.setStart(text, text.textContent!.length - 1);
+        stop.setEnd(text, text.textContent!.length);
+        const stopBox = stop.getBoundingClientRect();
+        // The text's boxes on the stop's line: the stop ends the line when nothing lies past it.
+        const lineEnd = Math.max(
+          ...[...whole.getClientRects()]
+            .filter((box) => Math.abs(box.top - stopBox.top) < 2)
+            .map((box) => box.right),
+        );
+        return {
+          direction: getComputedStyle(element).direction,
+          last: text.textContent!.at(-1),
+          stopAtEnd: stopBox.right >= lineEnd - 1,
+        };
+      }),
+    );
 }
 
 async function shot(page: Page, name: string): Promise<void> {
@@ -165,8 +230,7 @@ describe('consent', () => {
     await form(page).waitFor({ state: 'detached' });
     const refused = await consentNow(page);
     assert.equal(refused.eventStatus, 'useractioncomplete');
-    assert.match(refused.tcString, /^C[\w-]+$/);
-    assert.deepEqual(consentedPurposes(refused.tcString), []);
+    assert.deepEqual(await answerInString(page, refused.tcString), { purposes: [], vendors: [] });
     await testAdEventRecorded(page, 'load');
     const loads = await testAdLoads(page);
     assert.ok(loads.length > 0);
@@ -200,7 +264,10 @@ describe('consent', () => {
     // The platform answers once it has checked the kept answer, shortly after the start.
     const kept = await consentOnceKnown(page);
     assert.equal(kept.eventStatus, 'tcloaded');
-    assert.deepEqual(consentedPurposes(kept.tcString), [1, 2, 3, 4, 5, 6, 7, 8, 9, 10, 11]);
+    assert.deepEqual(await answerInString(page, kept.tcString), {
+      purposes: everyPurpose,
+      vendors: [755],
+    });
     await untilFormDecided(page);
     assert.equal(await form(page).count(), 0);
     assert.deepEqual(errors, []);
@@ -234,11 +301,23 @@ describe('consent', () => {
     await page.getByRole('button', { name: 'Privacy choices' }).tap();
     await form(page).waitFor();
     assert.equal((await consentNow(page)).eventStatus, 'cmpuishown');
+    assert.equal(
+      await answerNow(page),
+      `Your answer now: Consent, given on ${await dayOfKeptAnswer(page)}.`,
+    );
     await form(page).getByRole('button', { name: 'Do not consent' }).tap();
     await form(page).waitFor({ state: 'detached' });
     const changed = await consentNow(page);
     assert.equal(changed.eventStatus, 'useractioncomplete');
-    assert.deepEqual(consentedPurposes(changed.tcString), []);
+    assert.deepEqual(await answerInString(page, changed.tcString), { purposes: [], vendors: [] });
+    // Opened once more, the form shows the answer just given.
+    await page.getByRole('button', { name: 'Privacy choices' }).tap();
+    assert.equal(
+      await answerNow(page),
+      `Your answer now: Do not consent, given on ${await dayOfKeptAnswer(page)}.`,
+    );
+    await form(page).getByRole('button', { name: 'Do not consent' }).tap();
+    await form(page).waitFor({ state: 'detached' });
     const before = (await testAdLoads(page)).length;
     await page
       .getByRole('region', { name: 'About page' })
@@ -303,37 +382,26 @@ describe('consent', () => {
     ['left to right', undefined],
     ['right to left', 'ar-EG'],
   ] as const) {
-    it(`the form, ${name}: its texts keep their own direction, full stops at their end`, async () => {
+    it(`the form, ${name}, first and opened again: its texts keep their own direction, full stops at their end`, async () => {
       const { context, page } = await freshProfile(browser, { interstitialFillRate: 0 }, locale);
       await page.goto(appUrl);
       await form(page).waitFor();
       await shot(page, `form-${locale ?? 'en'}`);
-      const paragraphs = await form(page)
-        .locator('p')
-        .evaluateAll((elements) =>
-          elements.map((element) => {
-            const text = element.firstChild!;
-            const whole = document.createRange();
-            whole.selectNodeContents(text);
-            const stop = document.createRange();
-            stop.setStart(text, text.textContent!.length - 1);
-            stop.setEnd(text, text.textContent!.length);
-            const stopBox = stop.getBoundingClientRect();
-            // The text's boxes on the stop's line: the stop ends the line when nothing lies past it.
-            const lineEnd = Math.max(
-              ...[...whole.getClientRects()]
-                .filter((box) => Math.abs(box.top - stopBox.top) < 2)
-                .map((box) => box.right),
-            );
-            return {
-              direction: getComputedStyle(element).direction,
-              last: text.textContent!.at(-1),
-              stopAtEnd: stopBox.right >= lineEnd - 1,
-            };
-          }),
-        );
-      assert.ok(paragraphs.length >= 2);
-      for (const paragraph of paragraphs) {
+      const first = await paragraphsOfForm(page);
+      assert.ok(first.length >= 3);
+      for (const paragraph of first) {
+        assert.deepEqual(paragraph, { direction: 'ltr', last: '.', stopAtEnd: true });
+      }
+      await form(page).getByRole('button', { name: 'Consent', exact: true }).tap();
+      await form(page).waitFor({ state: 'detached' });
+      await openAbout(page);
+      await shot(page, `about-${locale ?? 'en'}`);
+      await page.getByRole('button', { name: 'Privacy choices' }).tap();
+      await form(page).waitFor();
+      await shot(page, `form-again-${locale ?? 'en'}`);
+      const again = await paragraphsOfForm(page);
+      assert.equal(again.length, first.length + 1, 'the answer now and what a new one does');
+      for (const paragraph of again) {
         assert.deepEqual(paragraph, { direction: 'ltr', last: '.', stopAtEnd: true });
       }
       await context.close();
@@ -365,31 +433,33 @@ describe('consent with the web ad tag (stand-in on loopback)', () => {
       return { calls: tag?.standInCalls ?? [], requests: tag?.standInRequests ?? [] };
     });
 
+  /** The stand-in of the network's own consent platform asks in place of our form. */
+  const standInMessage = (page: Page) =>
+    page.getByRole('dialog', { name: 'Stand-in consent message' });
+
   /** The harness page, on a clock of the test's that runs on by itself until the test moves it. */
-  async function harness(context: BrowserContext, query = '') {
+  async function harness(context: BrowserContext) {
     const page = await context.newPage();
     const errors: string[] = [];
     page.on('pageerror', (error) => errors.push(String(error)));
     await page.clock.install();
-    await page.goto(gptHarness + query);
+    await page.goto(gptHarness);
     return { page, errors };
   }
 
-  it('our form: the tag is not even fetched before the answer; after a refusal it asks for ads without personal data', async () => {
+  it("the network's platform: the tag is not even fetched before the answer; after a refusal it asks for ads without personal data", async () => {
     const { context, usage } = await freshProfile(browser, {});
     const { page, errors } = await harness(context);
-    await form(page).waitFor();
-    // The tag would be added to the page as the ads start, before the form can come up; the
+    await standInMessage(page).waitFor();
+    // The tag would be added to the page as the ads start, before the message can come up; the
     // page's timers then run ahead past the usage batching.
     await page.clock.runFor(beforeTheAnswerMs);
+    assert.equal(await form(page).count(), 0, 'our form stays away');
     assert.equal(await page.evaluate(() => 'googletag' in window), false, 'no tag asked for');
     assert.deepEqual(await standIn(page), { calls: [], requests: [] });
     assert.deepEqual(await usagePostsAsked(page), []);
     assert.deepEqual(usage.entries, []);
-    // The tag's frames of other origins find the platform by this frame's name.
-    assert.equal(await page.locator('iframe[name="__tcfapiLocator"]').count(), 1);
-    assert.equal((await consentNow(page)).eventStatus, 'cmpuishown');
-    await form(page).getByRole('button', { name: 'Do not consent' }).tap();
+    await standInMessage(page).getByRole('button', { name: 'Do not consent' }).tap();
     await dashboard(page).waitFor();
     await page.waitForFunction(
       () =>
@@ -402,8 +472,8 @@ describe('consent with the web ad tag (stand-in on loopback)', () => {
     for (const request of requests) {
       assert.equal(request.nonPersonalizedAds, true);
       assert.equal(request.eventStatus, 'useractioncomplete');
-      assert.deepEqual(consentedPurposes(request.tcString), []);
     }
+    await usage.until((bodies) => bodies.length > 0, 'the usage batch after the answer');
     assert.deepEqual(errors, []);
     await context.close();
   });
@@ -411,7 +481,7 @@ describe('consent with the web ad tag (stand-in on loopback)', () => {
   it('Back over its interstitial on the start dashboard closes it; the player opens', async () => {
     const { context } = await freshProfile(browser, {});
     const { page, errors } = await harness(context);
-    await form(page).getByRole('button', { name: 'Consent', exact: true }).tap();
+    await standInMessage(page).getByRole('button', { name: 'Consent', exact: true }).tap();
     await interstitialAsked(page);
     // The tag answers an interstitial's request on a timer of the page's: once it has, the ad is
     // ready for the next move.
@@ -426,10 +496,10 @@ describe('consent with the web ad tag (stand-in on loopback)', () => {
     await context.close();
   });
 
-  it("the network's own consent platform replaces our form, holds the tag, and reopens from About", async () => {
+  it("the network's platform: after consent the tag asks for personalised ads; it reopens from About", async () => {
     const { context } = await freshProfile(browser, {});
-    const { page, errors } = await harness(context, '?cmp');
-    const message = page.getByRole('dialog', { name: 'Stand-in consent message' });
+    const { page, errors } = await harness(context);
+    const message = standInMessage(page);
     await message.waitFor();
     await page.clock.runFor(beforeTheAnswerMs);
     assert.equal(await form(page).count(), 0, 'our form stays away');

@@ -240,18 +240,31 @@ describe('a tap on the start shell before the app is up', () => {
       assert.equal(await page.evaluate(() => navigator.userActivation.hasBeenActive), true);
       // A tap on the shell's header does nothing more.
       await page.mouse.click(200, 100);
+      // The first track sounds with none of the app's code there yet.
+      await page.waitForFunction(() => {
+        const sound = document.getElementById('start-sound') as HTMLAudioElement | null;
+        return sound !== null && !sound.paused && sound.currentTime > 0.2;
+      });
       release();
       const player = page.getByRole('region', { name: 'Audio player page' });
       await player.getByRole('button', { name: 'Pause' }).waitFor();
       // The shell's screen stayed until the app's player was up, then went.
       await page.waitForFunction(() => !document.getElementById('start-shell'));
       assert.equal(new URL(page.url()).hash, playerRoute);
-      // It sounds: the tap's activation let the app's later play() through.
-      await page.waitForFunction(() =>
-        (window as unknown as { __played: HTMLMediaElement[] }).__played.some(
-          (element) => !element.paused && element.currentTime > 0.2,
-        ),
-      );
+      // The app went on with that sound, as after a start of its own: one element plays, its
+      // track is the one the player and the system's controls show.
+      await page.waitForFunction(() => navigator.mediaSession.playbackState === 'playing');
+      const sounding = await page.evaluate(() => {
+        const played = new Set((window as unknown as { __played: HTMLMediaElement[] }).__played);
+        return {
+          playing: [...played].filter((element) => !element.paused).map((element) => element.src),
+          fromTheTap: (document.querySelector('audio') as HTMLAudioElement | null)?.src,
+          shown: navigator.mediaSession.metadata?.title,
+        };
+      });
+      assert.deepEqual(sounding.playing, [sounding.fromTheTap]);
+      assert.ok(sounding.shown);
+      await player.locator('[data-part="title"]', { hasText: sounding.shown }).waitFor();
       await page.goBack();
       await page
         .getByRole('region', { name: 'Dashboard page' })
@@ -263,10 +276,36 @@ describe('a tap on the start shell before the app is up', () => {
     });
   }
 
+  it('a first track that fails from the tap ends in the message it ends in from an app start', async () => {
+    const context = await newPhoneContext(browser);
+    const { release } = await holdEntry(context);
+    await context.route('**/*.mp3', (route) => route.fulfill({ status: 404 }));
+    const page = await context.newPage();
+    const errors: string[] = [];
+    page.on('pageerror', (error) => errors.push(String(error)));
+    await page.goto(appUrl, { waitUntil: 'commit' });
+    await page.locator('#start-shell .shell-card', { hasText: 'Morning Set' }).click();
+    // It failed before any of the app's code was there to see it.
+    await page.waitForFunction(
+      () => (document.getElementById('start-sound') as HTMLAudioElement | null)?.error !== null,
+    );
+    release();
+    await page
+      .getByRole('status')
+      .filter({ hasText: 'An error has occurred while trying to play audio tack' })
+      .waitFor();
+    const player = page.getByRole('region', { name: 'Audio player page' });
+    assert.equal(await player.getByRole('button', { name: 'Play', exact: true }).isEnabled(), true);
+    assert.equal(await player.getByRole('button', { name: 'Pause' }).count(), 0);
+    assert.deepEqual(errors, []);
+    await context.close();
+  });
+
   it("asks for the tapped screen's code at once and keeps the link for it until it is drawn", async () => {
     const context = await newPhoneContext(browser);
-    // When the shell left the page, on the page's own clock.
+    // When the card was tapped and when the shell left the page, on the page's own clock.
     await context.addInitScript(`(() => {
+      addEventListener('pointerdown', () => (window.__tapAt ??= performance.now()), true);
       new MutationObserver((_records, observer) => {
         if (window.__shellSeen && !document.getElementById('start-shell')) {
           window.__shellGoneAt = performance.now();
@@ -276,10 +315,12 @@ describe('a tap on the start shell before the app is up', () => {
       }).observe(document, { childList: true, subtree: true });
     })()`);
     const { release, held: entryHeld } = await holdEntry(context);
-    // The last pictures of the dashboard, far below the fold, are still on their way at the tap.
-    const belowTheFold = '**/downloaded_assets/linkcard_*/**';
+    // The last pictures of the dashboard, far below the fold, and one on the screen are still on
+    // their way at the tap.
+    const stillComing = (url: URL) =>
+      /\/downloaded_assets\/(linkcard_|pdfreader_1722490615_)/.test(url.pathname);
     const heldPictures = new Recorded<string>();
-    await context.route(belowTheFold, async (route) => {
+    await context.route(stillComing, async (route) => {
       const url = route.request().url();
       if (heldPictures.entries.includes(url)) return route.continue();
       heldPictures.add(url);
@@ -293,8 +334,8 @@ describe('a tap on the start shell before the app is up', () => {
     page.on('pageerror', (error) => errors.push(String(error)));
     await page.goto(appUrl, { waitUntil: 'commit' });
     await heldPictures.until(
-      (asked) => asked.length === 2,
-      'both link cards asked for their pictures',
+      (asked) => asked.length === 3,
+      'both link cards and the reader card asked for their pictures',
     );
     await page.locator('#start-shell .shell-card', { hasText: 'Morning Set' }).click();
     // Before any of the app's code has run, the player's screen code is on its way.
@@ -325,13 +366,23 @@ describe('a tap on the start shell before the app is up', () => {
     );
     // Nothing the player does not need was asked for before its screen was drawn: no other
     // screen's code, no notices, no failure panel, no crash reporter.
-    const askedBeforeDrawn = await page.evaluate(() => {
-      const goneAt = (window as unknown as { __shellGoneAt: number }).__shellGoneAt;
-      return performance
+    const { askedBeforeDrawn, askedAfterTheTap } = await page.evaluate(() => {
+      const { __tapAt: tapAt, __shellGoneAt: goneAt } = window as unknown as Record<string, number>;
+      const before = performance
         .getEntriesByType('resource')
-        .filter((entry) => entry.startTime < goneAt)
-        .map((entry) => new URL(entry.name).pathname.split('/').pop()!);
+        .filter((entry) => entry.startTime < goneAt);
+      return {
+        askedBeforeDrawn: before.map((entry) => new URL(entry.name).pathname.split('/').pop()!),
+        askedAfterTheTap: before
+          .filter((entry) => entry.startTime > tapAt)
+          .map((entry) => entry.name),
+      };
     });
+    // Nor did the dashboard under it ask again for the pictures that let go.
+    assert.deepEqual(
+      askedAfterTheTap.filter((url) => heldPictures.entries.includes(url)),
+      [],
+    );
     assert.deepEqual(
       askedBeforeDrawn.filter((name) =>
         /^(pdf-list-activity-widget|qibla-activity-widget|app-notices|sentry-crash-reporter|content-failure-dialog)-/.test(

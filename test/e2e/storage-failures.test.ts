@@ -3,6 +3,7 @@ import { mkdirSync } from 'node:fs';
 import { after, before, describe, it } from 'node:test';
 import type { Browser, BrowserContext, Page } from 'playwright-core';
 import { appUrl, launchBrowser, newPhoneContext, quietAds } from './browser';
+import { decodedTcString } from './lib/consent';
 import { recordStatusTexts, statusTextsShown, untilStatusShown } from './lib/status-texts';
 
 const artifacts = new URL('./artifacts/storage-failures/', import.meta.url).pathname;
@@ -103,7 +104,10 @@ describe('storage that fails', () => {
     await untilStatusShown(page, 'Storage is full', 15_000);
     const status = await consentStatus(page);
     assert.equal(status.purposeOne, true, 'getTCData reports the consent given');
-    assert.match(status.tcString, /^C[A-Za-z0-9_-]+$/);
+    // The string too, as the ad networks read it.
+    const string = decodedTcString(status.tcString);
+    assert.ok(string.purposeConsents.includes(1), JSON.stringify(string));
+    assert.deepEqual(string.vendorConsents, [755]);
 
     // The rest of the session goes by the answer: the form does not come back.
     await dashboard(page).getByRole('button', { name: 'Morning Set', exact: true }).tap();

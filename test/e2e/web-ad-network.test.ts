@@ -18,9 +18,9 @@ async function openHarness(browser: Browser, query = '') {
   page.on('pageerror', (error) => errors.push(String(error)));
   page.on('request', (request) => hosts.add(new URL(request.url()).hostname));
   await page.goto(harness + query);
-  // The web network asks for consent on the first start.
-  const form = page.getByRole('dialog', { name: 'Your privacy choices' });
-  await form.getByRole('button', { name: 'Consent', exact: true }).tap();
+  // The network's own consent platform (its stand-in) asks on the first start.
+  const message = page.getByRole('dialog', { name: 'Stand-in consent message' });
+  await message.getByRole('button', { name: 'Consent', exact: true }).tap();
   await dashboard(page).waitFor();
   return { context, page, errors, hosts };
 }

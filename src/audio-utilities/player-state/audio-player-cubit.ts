@@ -25,7 +25,7 @@ import { isEndOfPlaylist } from './end-of-playlist';
 import { ErrorState } from './error-state';
 import { HandlerConnection } from './handler-connection';
 import { noTracksMessage, noTracksTitle, tracksError } from './tracks-error';
-import { firstSoundOf } from './first-sound';
+import { firstSoundOf, localSoundWaitMs } from './first-sound';
 import { followPlaceOf } from './place-follower';
 import { PlaceWriter } from './place-writer';
 import { placeToResume, readStoredPlace, storedPlaceKey, type PlaceToResume } from './stored-place';
@@ -125,6 +125,14 @@ export class AudioPlayerCubit extends Cubit<ActivePlayerState> {
   readonly firstStartHeard: Promise<void>;
   private _firstStartHeard = false;
   private _markFirstStartHeard: () => void = () => {};
+  /**
+   * Settles with `firstStartHeard`, or once the first start has been asked to play and is not
+   * heard within `localSoundWaitMs`: its data is on its way over the network. What a screen waits
+   * for before it draws.
+   */
+  readonly firstStartHeardOrAway: Promise<void>;
+  private _firstStartHeardOrAway = false;
+  private _markFirstStartAway: () => void = () => {};
   /** A handler made for the start of this list that is still to come; see `prepareOwnStart`. */
   private _prepared: PreparedStart | undefined;
 
@@ -151,6 +159,10 @@ export class AudioPlayerCubit extends Cubit<ActivePlayerState> {
         resolve();
       };
     });
+    const away = new Promise<void>((resolve) => (this._markFirstStartAway = resolve));
+    this.firstStartHeardOrAway = Promise.race([this.firstStartHeard, away]).then(() => {
+      this._firstStartHeardOrAway = true;
+    });
 
     if (globalPlayer.state.activePlayerId === activityId) {
       this.attachToActivePlayer().catch(this._reportUncaughtError);
@@ -165,6 +177,11 @@ export class AudioPlayerCubit extends Cubit<ActivePlayerState> {
   /** Whether `firstStartHeard` has settled. */
   get hasFirstStartBeenHeard(): boolean {
     return this._firstStartHeard;
+  }
+
+  /** Whether `firstStartHeardOrAway` has settled. */
+  get isFirstStartHeardOrAway(): boolean {
+    return this._firstStartHeardOrAway;
   }
 
   /** The handler the controls act on, while this holder is attached. */
@@ -461,6 +478,7 @@ export class AudioPlayerCubit extends Cubit<ActivePlayerState> {
     // controls, the place follower and the covers follow the handler's published state, which
     // they read from its current value, so nothing of the start is lost to them.
     await this.play();
+    void firstSoundOf(handler, platform().timers, localSoundWaitMs).then(this._markFirstStartAway);
     await firstSoundOf(handler, platform().timers);
     this._markFirstStartHeard();
     if (!current()) return;

@@ -6,6 +6,15 @@ import type { PlaybackEngine } from '../../platform/playback/playback-engine';
 /** The longest the work after a start waits for its sound: a slow list is not kept bare. */
 export const firstSoundWaitLimitMs = 1_000;
 
+/**
+ * The longest a screen waits for the sound its opening started before it draws. A file on the
+ * device sounds within a few frames of the play even on a slow phone, and drawing the screen in
+ * between would hold the sound's last steps back (they need the page's thread); a sound not heard
+ * by then waits for its data from the network, a round trip or more away, and the screen draws
+ * meanwhile instead of keeping the person waiting for both in turn.
+ */
+export const localSoundWaitMs = 100;
+
 /** What the wait reads of a handler: its published state and whether its engine is heard. */
 export interface SoundingHandler {
   readonly playbackState: Observable<PlaybackStateRecord>;

@@ -20,7 +20,7 @@ function loadBanners(page: Window, count: number): void {
     'http://127.0.0.1/',
     new MemoryConsentRecordStore(),
     new SystemBackClaims(),
-    '',
+    { privacyPolicyUrl: '', cmpId: 300 },
   );
   sdk.consent.requestConsentInfoUpdate(
     () => {},

@@ -27,12 +27,12 @@ export function createTestAdsSdk(
   baseUrl: string,
   store: ConsentRecordStore,
   backClaims: SystemBackClaims,
-  privacyPolicyUrl: string,
+  form: { privacyPolicyUrl: string; cmpId: number },
 ): AdsSdk {
   const hooks = window as Window & TestAdNetworkHooks;
   const settings = parseTestAdNetworkSettings(hooks.__testAdNetwork);
   const events = (hooks.__testAdNetworkEvents ??= []);
-  const { consent } = createPageConsentPlatform(window, store, settings, privacyPolicyUrl);
+  const { consent } = createPageConsentPlatform(window, store, settings, form);
   return new TestAdNetwork(
     settings,
     {

@@ -2,13 +2,28 @@
 export interface ConsentDialogOptions {
   /** The publisher's privacy policy; empty: no link. */
   readonly privacyPolicyUrl: string;
+  /** The answer that holds now, when the form is opened again to change it. */
+  readonly current?: { readonly consented: boolean; readonly givenAt: number };
 }
 
 const explanation =
   'This app is free because it shows ads. With your consent, the ad network may use data from ' +
   'this device, such as identifiers and cookies, to choose personalised ads for you and to ' +
   'measure how its ads perform. Without it you still see ads, but they are not personalised.';
+const sentAnyway =
+  'Whatever you answer, the app sends crash reports and usage counts, such as which screens ' +
+  'are opened, without anything that identifies you or this device.';
 const changeLater = 'You can change your answer at any time under About, Privacy choices.';
+const whatChangeDoes =
+  'A new answer applies from the next ad on, also to an ad already waiting to be shown.';
+
+const refuseLabel = 'Do not consent';
+const consentLabel = 'Consent';
+
+function currentAnswerText(current: NonNullable<ConsentDialogOptions['current']>): string {
+  const day = new Intl.DateTimeFormat('en', { dateStyle: 'long' }).format(current.givenAt);
+  return `Your answer now: ${current.consented ? consentLabel : refuseLabel}, given on ${day}.`;
+}
 
 function textElement(document: Document, tag: string, text: string, style: object): HTMLElement {
   const element = document.createElement(tag);
@@ -66,8 +81,20 @@ export function renderConsentDialog(
   const paragraph = { margin: '0 0 12px 0', fontSize: '15px', lineHeight: '1.45' };
   const text = textElement(document, 'p', explanation, paragraph);
   text.id = 'consent-form-text';
-  const later = textElement(document, 'p', changeLater, paragraph);
-  dialog.append(title, text, later);
+  const anyway = textElement(document, 'p', sentAnyway, paragraph);
+  dialog.append(title, text, anyway);
+  if (options.current) {
+    const current = textElement(document, 'p', currentAnswerText(options.current), {
+      ...paragraph,
+      fontWeight: '500',
+    });
+    current.id = 'consent-form-current';
+    // Read out with the form's text: a screen reader user hears what holds now at once.
+    dialog.setAttribute('aria-describedby', 'consent-form-text consent-form-current');
+    dialog.append(current, textElement(document, 'p', whatChangeDoes, paragraph));
+  } else {
+    dialog.append(textElement(document, 'p', changeLater, paragraph));
+  }
   if (options.privacyPolicyUrl) {
     const link = textElement(document, 'a', 'Privacy policy', {
       display: 'inline-block',
@@ -108,8 +135,8 @@ export function renderConsentDialog(
     });
     return button;
   };
-  const refuse = choice('Do not consent', false);
-  const consent = choice('Consent', true);
+  const refuse = choice(refuseLabel, false);
+  const consent = choice(consentLabel, true);
   buttons.append(refuse, consent);
   dialog.append(buttons);
   backdrop.append(dialog);

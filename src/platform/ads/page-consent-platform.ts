@@ -10,9 +10,9 @@ export function createPageConsentPlatform(
   window: Window,
   store: ConsentRecordStore,
   settings: { consentRequired: boolean; consentUpdateFails: boolean },
-  privacyPolicyUrl: string,
+  form: { privacyPolicyUrl: string; cmpId: number },
 ): { consent: WebConsentPlatform; tcf: TcfConsentApi } {
-  const tcf = new TcfConsentApi(store, settings.consentRequired);
+  const tcf = new TcfConsentApi(store, settings.consentRequired, form.cmpId);
   Object.assign(window, { __tcfapi: tcf.api });
   const consent = new WebConsentPlatform(
     settings,
@@ -21,7 +21,7 @@ export function createPageConsentPlatform(
       document: window.document,
       setTimeout: (callback, milliseconds) => window.setTimeout(callback, milliseconds),
       now: () => Date.now(),
-      privacyPolicyUrl,
+      privacyPolicyUrl: form.privacyPolicyUrl,
     },
     tcf,
   );

@@ -12,6 +12,8 @@ export interface TcStringFields {
   readonly purposeConsents: readonly number[];
   /** Vendors consented to, by their global vendor-list id. */
   readonly vendorConsents: readonly number[];
+  /** Vendors the form named to the user, whatever the answer. */
+  readonly disclosedVendors: readonly number[];
 }
 
 class BitWriter {
@@ -45,15 +47,29 @@ class BitWriter {
   }
 }
 
-const deciseconds = (ms: number) => Math.round(ms / 100);
+const dayMs = 24 * 60 * 60 * 1000;
 
-/** The core segment of a version-2 string, vendors as bit fields, no publisher restrictions. */
+/**
+ * The format counts deciseconds but asks for the day only (midnight UTC), so that the moment of an
+ * answer cannot single a person out.
+ */
+const dayInDeciseconds = (ms: number) => (Math.floor(ms / dayMs) * dayMs) / 100;
+
+/** Highest id first, then one bit per vendor from id 1: the framework's bit-field form. */
+function vendorBits(writer: BitWriter, vendors: readonly number[]): BitWriter {
+  const maxVendor = Math.max(0, ...vendors);
+  return writer.int(maxVendor, 16).int(0, 1).flags(vendors, maxVendor);
+}
+
+/**
+ * A version-2 string: the core segment (vendors as bit fields, no publisher restrictions) and the
+ * disclosed-vendors segment.
+ */
 export function encodeTcString(fields: TcStringFields): string {
-  const maxVendor = Math.max(0, ...fields.vendorConsents);
-  return new BitWriter()
+  const core = new BitWriter()
     .int(2, 6)
-    .int(deciseconds(fields.createdAt), 36)
-    .int(deciseconds(fields.updatedAt), 36)
+    .int(dayInDeciseconds(fields.createdAt), 36)
+    .int(dayInDeciseconds(fields.updatedAt), 36)
     .int(fields.cmpId, 12)
     .int(fields.cmpVersion, 12)
     .int(1, 6)
@@ -66,12 +82,8 @@ export function encodeTcString(fields: TcStringFields): string {
     .flags(fields.purposeConsents, 24)
     .flags([], 24)
     .int(0, 1)
-    .letters(fields.publisherCountry)
-    .int(maxVendor, 16)
-    .int(0, 1)
-    .flags(fields.vendorConsents, maxVendor)
-    .int(0, 16)
-    .int(0, 1)
-    .int(0, 12)
-    .toBase64Url();
+    .letters(fields.publisherCountry);
+  vendorBits(core, fields.vendorConsents).int(0, 16).int(0, 1).int(0, 12);
+  const disclosed = vendorBits(new BitWriter().int(1, 3), fields.disclosedVendors);
+  return `${core.toBase64Url()}.${disclosed.toBase64Url()}`;
 }

@@ -1,7 +1,32 @@
+import { TCString } from '@iabtcf/core';
+import fc from 'fast-check';
 import { describe, expect, it } from 'vitest';
 import { MemoryConsentRecordStore } from './consent-record-store';
-import { encodeTcString } from './tc-string';
+import { encodeTcString, type TcStringFields } from './tc-string';
 import { TcfConsentApi } from './tcf-api';
+
+const dayMs = 24 * 60 * 60 * 1000;
+const cmpId = 300;
+
+/** The string as an ad network's decoder reads it: the framework's own library. */
+function decoded(tcString: string) {
+  const model = TCString.decode(tcString);
+  return {
+    version: model.version,
+    created: model.created.getTime(),
+    lastUpdated: model.lastUpdated.getTime(),
+    cmpId: model.cmpId,
+    cmpVersion: model.cmpVersion,
+    consentLanguage: model.consentLanguage,
+    vendorListVersion: model.vendorListVersion,
+    policyVersion: model.policyVersion,
+    isServiceSpecific: model.isServiceSpecific,
+    publisherCountryCode: model.publisherCountryCode,
+    purposeConsents: [...model.purposeConsents.values()],
+    vendorConsents: [...model.vendorConsents.values()],
+    vendorsDisclosed: [...model.vendorsDisclosed.values()],
+  };
+}
 
 /** Reads a field of a consent string by its bit offset and width, as a decoder would. */
 function bitsOf(tcString: string) {
@@ -24,6 +49,7 @@ describe('consent string and __tcfapi', () => {
         publisherCountry: 'DE',
         purposeConsents: [1, 3],
         vendorConsents: [2, 755],
+        disclosedVendors: [2, 755],
       }),
     );
     expect(read(0, 6)).toBe(2);
@@ -41,20 +67,66 @@ describe('consent string and __tcfapi', () => {
     expect([read(230, 1), read(231, 1), read(230 + 754, 1)]).toEqual([0, 1, 1]);
   });
 
+  it("decodes with the framework's library as given, its moments cut to the day", () => {
+    const ids = (max: number) => fc.uniqueArray(fc.integer({ min: 1, max }), { maxLength: 12 });
+    fc.assert(
+      fc.property(
+        fc.record({
+          createdAt: fc.integer({ min: Date.UTC(2020, 0, 1), max: Date.UTC(2090, 0, 1) }),
+          age: fc.integer({ min: 0, max: 400 * dayMs }),
+          cmpId: fc.integer({ min: 2, max: 4095 }),
+          cmpVersion: fc.integer({ min: 1, max: 4095 }),
+          vendorListVersion: fc.integer({ min: 1, max: 4095 }),
+          policyVersion: fc.integer({ min: 2, max: 63 }),
+          purposeConsents: ids(11),
+          vendorConsents: ids(1200),
+          disclosedVendors: ids(1200),
+        }),
+        ({ age, ...given }) => {
+          const fields: TcStringFields = {
+            ...given,
+            updatedAt: given.createdAt + age,
+            consentLanguage: 'EN',
+            publisherCountry: 'DE',
+          };
+          const day = (ms: number) => Math.floor(ms / dayMs) * dayMs;
+          const sorted = (ids: readonly number[]) => [...ids].sort((a, b) => a - b);
+          expect(decoded(encodeTcString(fields))).toEqual({
+            version: 2,
+            created: day(fields.createdAt),
+            lastUpdated: day(fields.updatedAt),
+            cmpId: fields.cmpId,
+            cmpVersion: fields.cmpVersion,
+            consentLanguage: 'EN',
+            vendorListVersion: fields.vendorListVersion,
+            policyVersion: fields.policyVersion,
+            isServiceSpecific: true,
+            publisherCountryCode: 'DE',
+            purposeConsents: sorted(fields.purposeConsents),
+            vendorConsents: sorted(fields.vendorConsents),
+            vendorsDisclosed: sorted(fields.disclosedVendors),
+          });
+        },
+      ),
+    );
+  });
+
   type TcData = {
     eventStatus: string;
     cmpStatus: string;
     tcString: string;
     purpose: { consents: object };
   };
-  const refusal = { consented: false, createdAt: 1766275200000, policyVersion: 5 };
+  // Given in the afternoon: the string records its day only.
+  const answerDay = Date.UTC(2025, 11, 21);
+  const refusal = { consented: false, createdAt: answerDay + 49_000_123, policyVersion: 5 };
   const consentGiven = { ...refusal, consented: true };
 
   /** A platform with its listener's calls and the answers to "getTCData" and "ping". */
   function platformWith(record: typeof refusal | undefined, gdprApplies = true) {
     const store = new MemoryConsentRecordStore();
     store.record = record;
-    const cmp = new TcfConsentApi(store, gdprApplies);
+    const cmp = new TcfConsentApi(store, gdprApplies, cmpId);
     const heard: { data: TcData; success: boolean }[] = [];
     cmp.api('addEventListener', 2, (data, success) =>
       heard.push({ data: data as TcData, success }),
@@ -105,7 +177,16 @@ describe('consent string and __tcfapi', () => {
       expect(read(0, 6)).toBe(2);
       expect(read(152, 24)).toBe(purposeBits);
       expect(read(213, 16)).toBe(maxVendor);
-      expect(ping()).toMatchObject({ displayStatus: 'hidden' });
+      expect(decoded(last.data.tcString)).toMatchObject({
+        cmpId,
+        created: answerDay,
+        lastUpdated: answerDay,
+        policyVersion: 5,
+        purposeConsents: answer.consented ? [1, 2, 3, 4, 5, 6, 7, 8, 9, 10, 11] : [],
+        vendorConsents: answer.consented ? [755] : [],
+        vendorsDisclosed: [755],
+      });
+      expect(ping()).toMatchObject({ displayStatus: 'hidden', cmpId });
     },
   );
 
@@ -124,21 +205,40 @@ describe('consent string and __tcfapi', () => {
       status: 'tcloaded',
       string: false,
     },
+    {
+      name: 'an answer kept from where consent was asked, now asked no more',
+      record: consentGiven,
+      gdprApplies: false,
+      status: 'tcloaded',
+      string: false,
+    },
   ])('with $name, a later start says "$status"', ({ record, gdprApplies, status, string }) => {
-    const { cmp, heard, getTCData } = platformWith(record, gdprApplies);
+    const { cmp, heard, getTCData, ping } = platformWith(record, gdprApplies);
     cmp.settled();
     expect(heard.map(({ data }) => data.eventStatus)).toEqual([status]);
-    expect(getTCData()?.data.tcString !== '').toBe(string);
+    const { tcString } = getTCData()!.data;
+    expect(tcString !== '').toBe(string);
+    if (string) expect(decoded(tcString)).toMatchObject({ cmpId, created: answerDay });
+    expect(ping()).toMatchObject({ gdprApplies });
   });
 
   it.each([
-    { name: 'no kept answer', record: undefined, success: false, cmpStatus: 'error' },
-    { name: 'a kept answer', record: refusal, success: true, cmpStatus: 'loaded' },
+    { name: 'no kept answer', record: undefined, gdprApplies: true, success: false },
+    { name: 'a kept answer', record: refusal, gdprApplies: true, success: true },
+    // Where consent is not asked a kept answer is not the platform's to report.
+    {
+      name: 'a kept answer, consent not asked',
+      record: refusal,
+      gdprApplies: false,
+      success: false,
+    },
   ])('when it cannot find out, with $name, it answers success $success', (row) => {
-    const { cmp, heard, ping } = platformWith(row.record);
+    const { cmp, heard, ping } = platformWith(row.record, row.gdprApplies);
     cmp.failed();
-    expect(heard.map(({ success }) => success)).toEqual([row.success]);
-    expect(ping()).toMatchObject({ cmpStatus: row.cmpStatus });
+    expect(heard.map(({ success, data }) => [success, data.tcString !== ''])).toEqual([
+      [row.success, row.success],
+    ]);
+    expect(ping()).toMatchObject({ cmpStatus: row.success ? 'loaded' : 'error' });
   });
 
   it('refuses other versions and commands, and forgets removed listeners', () => {

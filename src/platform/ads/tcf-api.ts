@@ -1,9 +1,9 @@
 import type { ConsentRecord, ConsentRecordStore } from './consent-record-store';
 import { encodeTcString } from './tc-string';
 
-/** Not a registered platform: the id the framework leaves for local use. */
-const cmpId = 0;
 const cmpVersion = 1;
+/** The form names no vendor list of its own; the string records the list's first version. */
+const vendorListVersion = 1;
 const googleVendorId = 755;
 const allPurposes = [1, 2, 3, 4, 5, 6, 7, 8, 9, 10, 11];
 
@@ -47,6 +47,8 @@ export class TcfConsentApi {
   constructor(
     private readonly _store: ConsentRecordStore,
     private readonly _gdprApplies: boolean,
+    /** The platform's id at the framework, which every string carries. */
+    private readonly _cmpId: number,
   ) {}
 
   readonly api: TcfApi = (command, version, callback, parameter) => {
@@ -85,7 +87,10 @@ export class TcfConsentApi {
     this._enter(this._gdprApplies ? 'stored' : 'notApplicable');
   }
 
-  /** The platform could not find out; a kept answer still holds. */
+  /**
+   * The platform could not find out; a kept answer still holds where consent is asked. Where it is
+   * not, an answer kept from elsewhere is not this platform's to report.
+   */
   failed(): void {
     this._enter(this._gdprApplies && this._store.read() ? 'stored' : 'error');
   }
@@ -114,8 +119,8 @@ export class TcfConsentApi {
       displayStatus: this._phase === 'uiShown' ? 'visible' : 'hidden',
       apiVersion: '2.2',
       cmpVersion,
-      cmpId,
-      gvlVersion: 1,
+      cmpId: this._cmpId,
+      gvlVersion: vendorListVersion,
       tcfPolicyVersion: 5,
     };
   }
@@ -128,9 +133,9 @@ export class TcfConsentApi {
     const vendors = consented ? [googleVendorId] : [];
     const flags = (ids: readonly number[]) => Object.fromEntries(ids.map((id) => [id, true]));
     return {
-      tcString: record && this._gdprApplies ? tcStringOf(record, purposes, vendors) : '',
+      tcString: record && this._gdprApplies ? this._tcStringOf(record, purposes, vendors) : '',
       tcfPolicyVersion: 5,
-      cmpId,
+      cmpId: this._cmpId,
       cmpVersion,
       gdprApplies: this._gdprApplies,
       eventStatus,
@@ -146,19 +151,20 @@ export class TcfConsentApi {
       publisher: { consents: {}, legitimateInterests: {}, customPurpose: {}, restrictions: {} },
     };
   }
-}
 
-function tcStringOf(record: ConsentRecord, purposes: number[], vendors: number[]): string {
-  return encodeTcString({
-    createdAt: record.createdAt,
-    updatedAt: record.createdAt,
-    cmpId,
-    cmpVersion,
-    consentLanguage: 'EN',
-    vendorListVersion: 1,
-    policyVersion: record.policyVersion,
-    publisherCountry: 'AA',
-    purposeConsents: purposes,
-    vendorConsents: vendors,
-  });
+  private _tcStringOf(record: ConsentRecord, purposes: number[], vendors: number[]): string {
+    return encodeTcString({
+      createdAt: record.createdAt,
+      updatedAt: record.createdAt,
+      cmpId: this._cmpId,
+      cmpVersion,
+      consentLanguage: 'EN',
+      vendorListVersion,
+      policyVersion: record.policyVersion,
+      publisherCountry: 'AA',
+      purposeConsents: purposes,
+      vendorConsents: vendors,
+      disclosedVendors: [googleVendorId],
+    });
+  }
 }

@@ -20,7 +20,7 @@ function platformWith(
     consentRequired: options.consentRequired ?? true,
     consentUpdateFails: options.consentUpdateFails ?? false,
   };
-  const tcf = new TcfConsentApi(store, settings.consentRequired);
+  const tcf = new TcfConsentApi(store, settings.consentRequired, 300);
   const platform = new WebConsentPlatform(
     settings,
     store,
@@ -34,12 +34,13 @@ function platformWith(
   );
   const decisions: ConsentDecision[] = [];
   platform.watchDecision((decision) => decisions.push(decision));
-  const eventStatus = () => {
-    let status: string | undefined;
-    tcf.api('getTCData', 2, (data) => (status = (data as { eventStatus: string }).eventStatus));
-    return status;
+  const tcData = () => {
+    let answer: { eventStatus: string; tcString: string } | undefined;
+    tcf.api('getTCData', 2, (data) => (answer = data as typeof answer));
+    return answer;
   };
-  return { platform, store, decisions, eventStatus };
+  const eventStatus = () => tcData()?.eventStatus;
+  return { platform, store, decisions, eventStatus, tcData };
 }
 
 /** Runs the consent step as start-up does; resolves once the form is up (or none is needed). */
@@ -92,12 +93,25 @@ describe('the web consent platform', () => {
       decisions: ['nonPersonalised'],
       status: '',
     },
+    {
+      // A person who refused is not tracked for having left the region that asks; the ad tags
+      // hear that consent does not apply, with no string.
+      name: 'a kept refusal where consent is no longer asked',
+      options: {
+        consentRequired: false,
+        record: { consented: false, createdAt: now, policyVersion: 5 },
+      },
+      decisions: ['nonPersonalised'],
+      status: 'tcloaded',
+    },
   ])('with $name it decides without a form', async ({ options, decisions, status }) => {
-    const { platform, eventStatus, decisions: seen } = platformWith(options);
+    const { platform, tcData, decisions: seen } = platformWith(options);
     await gather(platform);
     expect(form()).toBeNull();
     expect(seen).toEqual(decisions);
-    expect(eventStatus()).toBe(status);
+    expect(tcData()?.eventStatus).toBe(status);
+    const gdprApplies = options?.consentRequired ?? true;
+    expect(tcData()?.tcString !== '').toBe(gdprApplies && options?.record !== undefined);
   });
 
   it.each([
@@ -132,6 +146,60 @@ describe('the web consent platform', () => {
     expect(decisions).toEqual(['personalised', 'nonPersonalised']);
   });
 
+  it.each([
+    { consented: true, answer: 'Consent' },
+    { consented: false, answer: 'Do not consent' },
+  ])(
+    'opened again, the form says the answer now ($answer) and what a new one does',
+    async ({ consented, answer }) => {
+      // Given in the evening of 20 December, UTC: the day shown is the device's own.
+      const givenAt = Date.UTC(2025, 11, 20, 21, 30);
+      const { platform } = platformWith({
+        record: { consented, createdAt: givenAt, policyVersion: 5 },
+      });
+      await gather(platform);
+      platform.showPrivacyOptionsForm(() => {});
+      await expect.poll(() => form()).not.toBeNull();
+      const day = new Intl.DateTimeFormat('en', { dateStyle: 'long' }).format(givenAt);
+      expect(form()!.querySelector('#consent-form-current')?.textContent).toBe(
+        `Your answer now: ${answer}, given on ${day}.`,
+      );
+      expect(form()!.getAttribute('aria-describedby')).toBe(
+        'consent-form-text consent-form-current',
+      );
+      expect(form()!.textContent).toMatch(/new answer applies from the next ad on/);
+      expect(form()!.textContent).not.toMatch(/change your answer at any time/);
+    },
+  );
+
+  it('asking first shows no answer yet, and says where to change it', async () => {
+    const { platform } = platformWith();
+    await gather(platform);
+    expect(form()!.querySelector('#consent-form-current')).toBeNull();
+    expect(form()!.textContent).toMatch(
+      /change your answer at any time under About, Privacy choices/,
+    );
+  });
+
+  it.each([
+    { name: "the first start's form is up", whileAsking: true },
+    { name: 'a first ask still waits for the form', whileAsking: false },
+  ])('asked again while $name, it shows one form and one answer serves all', async (row) => {
+    const { platform, decisions } = platformWith(
+      row.whileAsking ? {} : { record: { consented: true, createdAt: now, policyVersion: 5 } },
+    );
+    await gather(platform);
+    if (!row.whileAsking) platform.showPrivacyOptionsForm(() => {});
+    const second: (string | undefined)[] = [];
+    platform.showPrivacyOptionsForm((error) => second.push(error?.message));
+    await expect.poll(() => second).toEqual([undefined]);
+    await expect.poll(() => document.querySelectorAll('[role="dialog"]').length).toBe(1);
+    button('Do not consent').click();
+    expect(form()).toBeNull();
+    expect(platform.formShowing).toBe(false);
+    expect(decisions.at(-1)).toBe('nonPersonalised');
+  });
+
   it('offers no privacy options where consent is not asked', async () => {
     const { platform } = platformWith({ consentRequired: false });
     await gather(platform);
@@ -154,6 +222,9 @@ describe('the web consent platform', () => {
     const dialog = form()!;
     expect(dialog.textContent).toMatch(/personalised ads/);
     expect(dialog.textContent).toMatch(/measure/);
+    expect(dialog.textContent).toMatch(
+      /crash reports and usage counts.* without anything that identifies you or this device/,
+    );
     expect(dialog.textContent).not.toMatch(/clearing/);
     const [refuse, consent] = [button('Do not consent'), button('Consent')];
     expect(refuse.getAttribute('style')).toBe(consent.getAttribute('style'));

@@ -120,11 +120,18 @@ export class WebConsentPlatform implements ConsentInformation {
     renderConsentDialog: RenderConsentDialog,
     onDismissed: (error: AdError | undefined) => void,
   ): void {
+    // Two asks can wait for the form's code at once (a double tap, the first start's form still
+    // loading): one form, whose answer serves both.
+    if (this._formShowing) return onDismissed(undefined);
     this._formShowing = true;
     this._tcf.formShown();
+    const kept = this._store.read();
     renderConsentDialog(
       this._host.document,
-      { privacyPolicyUrl: this._host.privacyPolicyUrl },
+      {
+        privacyPolicyUrl: this._host.privacyPolicyUrl,
+        ...(kept ? { current: { consented: kept.consented, givenAt: kept.createdAt } } : {}),
+      },
       (consented) => {
         this._store.write({
           consented,

@@ -416,6 +416,52 @@ describe('HtmlAudioPlaybackEngineFactory.preopen', () => {
     expect(opened).toBe(5000);
   });
 
+  /** An element the start page's script set playing `memory:///a/0.mp3` at a tap. */
+  function playingAtTheTap(reached: 'playing' | 'failed') {
+    const element = new FakeAudioElement();
+    element.src = 'memory:///a/0.mp3';
+    element.load();
+    if (reached === 'failed') element.fail(2);
+    else {
+      element.loaded(3);
+      void element.play();
+    }
+    return element;
+  }
+
+  it('goes on with the element the start page set playing: heard at once, not loaded again', async () => {
+    const { factory, elements, list } = factoryWithElements();
+    const element = playingAtTheTap('playing');
+    factory.adopt('asset:///a/0.mp3', element as unknown as HTMLAudioElement);
+    const engine = factory.create<string>();
+    const heard: boolean[] = [];
+    engine.soundingStream.subscribe((sounding) => heard.push(sounding));
+    const opened = engine.setAudioSource(list);
+    await engine.play();
+    expect(await opened).toBe(3000);
+    await settle();
+    expect(elements).toHaveLength(0);
+    expect(element.loads).toEqual(['memory:///a/0.mp3']);
+    expect([engine.processingState, engine.playing, heard.at(-1)]).toEqual(['ready', true, true]);
+  });
+
+  it('fails the opening of an element the start page started that failed meanwhile', async () => {
+    const { factory, list } = factoryWithElements();
+    const element = playingAtTheTap('failed');
+    factory.adopt('asset:///a/0.mp3', element as unknown as HTMLAudioElement);
+    const engine = factory.create<string>();
+    await expect(engine.setAudioSource(list)).rejects.toMatchObject({ code: 2 });
+  });
+
+  it('silences an element from the start page that no engine took in time', () => {
+    vi.useFakeTimers();
+    const { factory } = factoryWithElements();
+    const element = playingAtTheTap('playing');
+    factory.adopt('asset:///a/0.mp3', element as unknown as HTMLAudioElement);
+    vi.advanceTimersByTime(preopenedLifetimeMs);
+    expect([element.hasAttribute('src'), element.paused]).toEqual([false, true]);
+  });
+
   it('lets go of an entry replaced by another, or that no engine took in time', () => {
     vi.useFakeTimers();
     const { factory, elements } = factoryWithElements();

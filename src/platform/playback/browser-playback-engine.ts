@@ -113,12 +113,13 @@ export class HtmlAudioPlaybackEngine<T> implements PlaybackEngine<T> {
     on('progress', () => this._onProgress());
     on('ended', () => this._onEnded());
     on('error', () => this._onError());
-    const sounding = (heard: boolean) => () => {
-      if (this._sounding.value !== heard) this._sounding.next(heard);
-    };
-    on('playing', sounding(true));
+    on('playing', () => this._setSounding(true));
     for (const silent of ['pause', 'waiting', 'ended', 'emptied', 'error'])
-      on(silent, sounding(false));
+      on(silent, () => this._setSounding(false));
+  }
+
+  private _setSounding(heard: boolean): void {
+    if (this._sounding.value !== heard) this._sounding.next(heard);
   }
 
   get playbackEventStream() {
@@ -390,13 +391,20 @@ export class HtmlAudioPlaybackEngine<T> implements PlaybackEngine<T> {
     if (preopened) this._catchUpWithElement();
   }
 
-  /** What a preopened element reported before this engine listened to it. */
+  /**
+   * What a preopened element reported before this engine listened to it; an element the start
+   * page set playing at the tap (see `adopt` of the factory) is heard already.
+   */
   private _catchUpWithElement(): void {
     const audio = this._audio;
     if (audio.error) return this._onError();
     if (audio.readyState >= haveMetadata) this._onMetadata();
     if (audio.readyState >= haveFutureData) this._onCanPlay();
     this._onProgress();
+    if (!audio.paused && audio.readyState >= haveFutureData) {
+      this._onPlaying();
+      this._setSounding(true);
+    }
   }
 
   /** A read that stalled: the element lets go of it, and the entry fails like a broken one. */
@@ -430,9 +438,11 @@ export class HtmlAudioPlaybackEngine<T> implements PlaybackEngine<T> {
     const restingPosition = this._readPosition();
     this._settleOpening(undefined);
     this._phase = { kind: 'idle', restingPosition };
-    this._audio.pause();
     if (!keepPreopened) this._preopenedUri = undefined;
+    // An element the start page set playing goes on: the list about to open may be its entry,
+    // and the pause event of a pause here would come after the play that follows.
     if (this._preopenedUri !== undefined) return;
+    this._audio.pause();
     if (this._audio.hasAttribute('src')) {
       this._audio.removeAttribute('src');
       this._audio.load();
@@ -731,20 +741,41 @@ export class HtmlAudioPlaybackEngine<T> implements PlaybackEngine<T> {
 /** How long a preopened entry waits for its engine before it is let go. */
 export const preopenedLifetimeMs = 10_000;
 
+/** An element already loading (or playing) the entry `uri`, made before the engines' code ran. */
+export interface StartedSound {
+  readonly uri: string;
+  readonly element: HTMLAudioElement;
+}
+
 export class HtmlAudioPlaybackEngineFactory implements PlaybackEngineFactory {
   private _preopened:
     { uri: string; element: HTMLAudioElement; expiry: ReturnType<typeof setTimeout> } | undefined;
 
+  /**
+   * `takeStartedSound`: answers, once, a sound the start page set playing at a tap.
+   * `isOffline`: the browser says it has no network (see the engine's).
+   */
   constructor(
     private readonly _createElement: () => HTMLAudioElement,
     private readonly _resolve: AudioAddressResolver,
     private readonly _openTimeoutMs?: number,
+    private readonly _takeStartedSound: () => StartedSound | undefined = () => undefined,
     private readonly _isOffline?: () => boolean,
-  ) {}
+  ) {
+    // From now on: unused, it is silenced with the lifetime of a preopened entry.
+    this._adoptStartedSound();
+  }
 
   async load(): Promise<void> {}
 
+  private _adoptStartedSound(): void {
+    const started = this._takeStartedSound();
+    if (started) this.adopt(started.uri, started.element);
+  }
+
   create<T>(): PlaybackEngine<T> {
+    // A tap the start page took after this factory was made.
+    this._adoptStartedSound();
     const preopened = this._preopened;
     this._preopened = undefined;
     if (preopened) clearTimeout(preopened.expiry);
@@ -756,6 +787,17 @@ export class HtmlAudioPlaybackEngineFactory implements PlaybackEngineFactory {
       preopened?.uri,
       this._isOffline,
     );
+  }
+
+  /**
+   * Takes over an element that already loads (or plays) `uri`'s address, as the start page's own
+   * script leaves one at a tap before this code has arrived: the next engine opens `uri` from
+   * where the element got to. Unused, it is let go of (silenced) as a preopened entry is.
+   */
+  adopt(uri: string, element: HTMLAudioElement): void {
+    this._letGoOfPreopened();
+    const expiry = setTimeout(() => this._letGoOfPreopened(), preopenedLifetimeMs);
+    this._preopened = { uri, element, expiry };
   }
 
   preopen(uri: string): void {

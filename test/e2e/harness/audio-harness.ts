@@ -16,6 +16,7 @@ import {
   HtmlAudioPlaybackEngineFactory,
 } from '../../../src/platform/playback/browser-playback-engine';
 import { installPlatform } from '../../../src/platform/platform';
+import { buildSettings } from '../../../src/builder/settings';
 
 export const route = '/audioplayer_1722467152_edf54be398';
 const playlistRoute = '/audioplayeronline_1722469299_dc14c4ddde';
@@ -34,6 +35,7 @@ session.setActionHandler = (action, handler) => {
 
 const base = createBrowserPlatform({
   usageAnalyticsEndpoint: '',
+  testNetworkCmpId: buildSettings.testNetworkCmpId,
   connectivityCheckHost: 'check.invalid',
   assetReadTimeoutMs: 15_000,
 });

@@ -10,10 +10,12 @@ import { DashboardActivity } from '../../../src/dashboard-activity/dashboard-act
 import { DashboardModel } from '../../../src/dashboard-activity/dashboard-model';
 import { createBrowserPlatform } from '../../../src/platform/browser-platform';
 import { installPlatform } from '../../../src/platform/platform';
+import { buildSettings } from '../../../src/builder/settings';
 
 installPlatform(
   createBrowserPlatform({
     usageAnalyticsEndpoint: '',
+    testNetworkCmpId: buildSettings.testNetworkCmpId,
     connectivityCheckHost: 'check.invalid',
     assetReadTimeoutMs: 15_000,
   }),

@@ -14,6 +14,7 @@ import { GalleryActivity } from '../../../src/gallery-activity/gallery-activity'
 import { GalleryModel } from '../../../src/gallery-activity/gallery-model';
 import { createBrowserPlatform } from '../../../src/platform/browser-platform';
 import { installPlatform } from '../../../src/platform/platform';
+import { buildSettings } from '../../../src/builder/settings';
 
 export const brokenGalleryRoute = '/photogallery_1700000000_00000000b1';
 export const emptyGalleryRoute = '/photogallery_1700000001_00000000b2';
@@ -22,6 +23,7 @@ const configured = '/photogallery_1722487468_6bec2e5c0e';
 installPlatform(
   createBrowserPlatform({
     usageAnalyticsEndpoint: '',
+    testNetworkCmpId: buildSettings.testNetworkCmpId,
     connectivityCheckHost: 'check.invalid',
     assetReadTimeoutMs: 4_000,
   }),

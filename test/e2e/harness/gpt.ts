@@ -1,10 +1,11 @@
 // The whole app with the web ad network configured, its tag served by the stand-in beside this
-// page. Open DEV_URL + "test/e2e/harness/gpt.html"; "?empty" gives ad units that never fill;
-// "?cmp" adds the network's own consent platform (its stand-in) in place of the app's form.
+// page, and the network's own consent platform by its stand-in. Open DEV_URL +
+// "test/e2e/harness/gpt.html"; "?empty" gives ad units that never fill.
 import { mountRoot } from '../../../src/builder/mount-root';
 import { startApp } from '../../../src/builder/start-app';
 import { createBrowserPlatform } from '../../../src/platform/browser-platform';
 import { installPlatform } from '../../../src/platform/platform';
+import { buildSettings } from '../../../src/builder/settings';
 
 const unit = (name: string) =>
   `/21900000000/${location.search.includes('empty') ? 'empty-' : ''}${name}`;
@@ -12,6 +13,7 @@ const unit = (name: string) =>
 installPlatform(
   createBrowserPlatform({
     usageAnalyticsEndpoint: 'https://usage.invalid/collect',
+    testNetworkCmpId: buildSettings.testNetworkCmpId,
     connectivityCheckHost: 'check.invalid',
     assetReadTimeoutMs: 15000,
     gpt: {
@@ -19,11 +21,8 @@ installPlatform(
       bannerAdUnitPath: unit('banner'),
       interstitialAdUnitPath: unit('interstitial'),
       nativeAdUnitPath: unit('native'),
-      ...(location.search.includes('cmp')
-        ? { consentPlatformScriptUrl: new URL('./google-cmp-stand-in.js', import.meta.url).href }
-        : {}),
+      consentPlatformScriptUrl: new URL('./google-cmp-stand-in.js', import.meta.url).href,
     },
-    privacyPolicyUrl: 'https://publisher.invalid/privacy',
   }),
 );
 void startApp({ mount: mountRoot });

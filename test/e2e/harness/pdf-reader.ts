@@ -17,6 +17,7 @@ import type { CrashHint } from '../../../src/platform/crash-reporter';
 import type { PdfDocumentHandle, PdfRenderer } from '../../../src/platform/pdf-renderer';
 import { createBrowserPlatform } from '../../../src/platform/browser-platform';
 import { installPlatform } from '../../../src/platform/platform';
+import { buildSettings } from '../../../src/builder/settings';
 import { PdfJsPdfRenderer } from '../../../src/platform/browser-pdf-renderer';
 import { longPdfPages, makeLongPdf } from './long-pdf';
 
@@ -39,6 +40,7 @@ void longBytes.then(() => Object.assign(window, { longPdfReady: true }));
 
 const base = createBrowserPlatform({
   usageAnalyticsEndpoint: '',
+  testNetworkCmpId: buildSettings.testNetworkCmpId,
   connectivityCheckHost: 'check.invalid',
   assetReadTimeoutMs: 15_000,
 });

@@ -20,6 +20,7 @@ import type { AssetBundle } from '../../../src/platform/asset-bundle';
 import { AssetNotFoundError } from '../../../src/platform/asset-bundle';
 import { createBrowserPlatform } from '../../../src/platform/browser-platform';
 import { installPlatform } from '../../../src/platform/platform';
+import { buildSettings } from '../../../src/builder/settings';
 
 export const emptyRoute = '/audioplayer_1700000000_00000000e1';
 export const brokenRoute = '/audioplayer_1700000001_00000000e2';
@@ -31,6 +32,7 @@ const laterPlaylist =
 
 const base = createBrowserPlatform({
   usageAnalyticsEndpoint: '',
+  testNetworkCmpId: buildSettings.testNetworkCmpId,
   connectivityCheckHost: 'check.invalid',
   assetReadTimeoutMs: 15_000,
 });

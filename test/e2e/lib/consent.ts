@@ -1,4 +1,31 @@
+import { TCString } from '@iabtcf/core';
 import type { Page } from 'playwright-core';
+
+/**
+ * A consent string as the ad networks read it, by the framework's own library (which refuses a
+ * string it cannot read, or one from no valid platform).
+ */
+export function decodedTcString(tcString: string) {
+  const model = TCString.decode(tcString);
+  return {
+    cmpId: model.cmpId,
+    created: model.created.getTime(),
+    lastUpdated: model.lastUpdated.getTime(),
+    purposeConsents: [...model.purposeConsents.values()],
+    vendorConsents: [...model.vendorConsents.values()],
+    vendorsDisclosed: [...model.vendorsDisclosed.values()],
+  };
+}
+
+/** The platform id `__tcfapi` reports in its "ping" answer. */
+export function cmpIdOf(page: Page): Promise<number> {
+  return page.evaluate(() => {
+    const api = (window as unknown as { __tcfapi: (...args: unknown[]) => void }).__tcfapi;
+    let id = 0;
+    api('ping', 2, (data: { cmpId: number }) => (id = data.cmpId));
+    return id;
+  });
+}
 
 /** What the page's consent platform tells an ad tag, as `__tcfapi` "getTCData" answers it. */
 export interface Consent {

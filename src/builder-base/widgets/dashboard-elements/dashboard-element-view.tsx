@@ -164,6 +164,10 @@ function DashboardCardView(props: {
 }): ReactNode {
   const { card } = props;
   const firstScreenShown = useFirstScreenShown();
+  // Under a screen a tap on the start shell opened, even a card on screen is not seen yet: its
+  // picture waits for that screen instead of taking the link from it.
+  const [underTappedScreen] = useState(() => platform().chrome.startShellTapped());
+  const fetchNow = props.onScreen && !underTappedScreen;
   const { host, fromShell } = useStartShellPicture(
     'card',
     props.onScreen ? assetUrl(card.image) : undefined,
@@ -202,9 +206,9 @@ function DashboardCardView(props: {
             <div ref={host} style={fill} />
           ) : (
             <img
-              src={props.onScreen || firstScreenShown ? assetUrl(card.image) : undefined}
+              src={fetchNow || firstScreenShown ? assetUrl(card.image) : undefined}
               alt=""
-              {...cardPictureLoading(props.onScreen)}
+              {...cardPictureLoading(fetchNow)}
               decoding="async"
               draggable={false}
               style={{ ...fill, objectFit: 'cover', objectPosition: 'center' }}

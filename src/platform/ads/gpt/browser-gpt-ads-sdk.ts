@@ -1,9 +1,6 @@
 import type { AdsSdk } from '../ads-sdk';
 import type { SystemBackClaims } from '../../system-back-claims';
-import type { ConsentRecordStore } from '../consent-record-store';
-import { createPageConsentPlatform } from '../page-consent-platform';
 import type { TcfApi } from '../tcf-api';
-import { addTcfLocatorFrame, answerTcfCallsFromFrames } from '../tcf-frame-bridge';
 import { loadGoogletag } from './googletag';
 import {
   GoogleWebConsentPlatform,
@@ -13,37 +10,26 @@ import {
 import { GptAdsSdk, type GptSettings } from './gpt-ads-sdk';
 
 /**
- * The web ad network, for a build that names the publisher's ad units: with Google's consent
- * platform when its publisher id is set, else with the page's own. A build with the local test
- * network never loads this code.
+ * The web ad network, for a build that names the publisher's ad units, with the network's own
+ * consent platform (the build refuses the tag without it). A build with the local test network
+ * never loads this code.
  */
 export function createGptAdsSdk(
   window: Window,
-  store: ConsentRecordStore,
   gpt: GptSettings,
   backClaims: SystemBackClaims,
-  privacyPolicyUrl: string,
 ): AdsSdk {
-  const claimBack = (onBack: () => void) => backClaims.claim(onBack);
-  const loadTag = () => loadGoogletag(window, gpt.scriptUrl);
-  if (gpt.consentPlatformScriptUrl) {
-    const consent = new GoogleWebConsentPlatform(
-      gpt.consentPlatformScriptUrl,
-      googleWebConsentHost(window),
-    );
-    return new GptAdsSdk(gpt, loadTag, window.document, consent, claimBack);
-  }
-  // A web page cannot tell where its user is: with a publisher's network, consent is always asked.
-  const { consent, tcf } = createPageConsentPlatform(
-    window,
-    store,
-    { consentRequired: true, consentUpdateFails: false },
-    privacyPolicyUrl,
+  const consent = new GoogleWebConsentPlatform(
+    gpt.consentPlatformScriptUrl,
+    googleWebConsentHost(window),
   );
-  // The tag's creatives run in frames of other origins; the test network draws into the page.
-  addTcfLocatorFrame(window.document);
-  answerTcfCallsFromFrames(window, tcf.api);
-  return new GptAdsSdk(gpt, loadTag, window.document, consent, claimBack);
+  return new GptAdsSdk(
+    gpt,
+    () => loadGoogletag(window, gpt.scriptUrl),
+    window.document,
+    consent,
+    (onBack) => backClaims.claim(onBack),
+  );
 }
 
 function googleWebConsentHost(window: Window): GoogleWebConsentHost {

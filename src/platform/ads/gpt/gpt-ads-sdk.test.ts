@@ -60,6 +60,7 @@ function sdkWith() {
       bannerAdUnitPath: '/1/banner',
       interstitialAdUnitPath: '/1/interstitial',
       nativeAdUnitPath: '/1/native',
+      consentPlatformScriptUrl: 'https://consent.example/platform.js',
     },
     load,
     document,

@@ -28,8 +28,8 @@ export interface GptSettings {
   readonly bannerAdUnitPath: string;
   readonly interstitialAdUnitPath: string;
   readonly nativeAdUnitPath: string;
-  /** The ad network's own consent platform, which then asks in place of the app's form. */
-  readonly consentPlatformScriptUrl?: string;
+  /** The ad network's own consent platform: the network takes consent from none other. */
+  readonly consentPlatformScriptUrl: string;
 }
 
 const noFill: AdError = Object.freeze({ code: 3, message: 'No fill.' });
