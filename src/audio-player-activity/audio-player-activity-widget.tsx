@@ -104,8 +104,11 @@ function retry(cubit: AudioPlayerCubit, source: ContentSource): void {
   if (cubit instanceof AudioPlayerCubit) void cubit.loadTracks(source);
 }
 
+// A new error while the status is still "error" (a second track passed over) is told too.
 const listenWhen = (a: ActivePlayerState, b: ActivePlayerState) =>
-  a.activePlayerStatus !== b.activePlayerStatus || a.tracksStatus !== b.tracksStatus;
+  a.activePlayerStatus !== b.activePlayerStatus ||
+  a.tracksStatus !== b.tracksStatus ||
+  a.errorState !== b.errorState;
 
 function AudioPlayerFrame(props: {
   model: AudioPlayerModel;

@@ -1,4 +1,4 @@
-import { beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { FakePlaybackEngine } from '../../test/doubles/playback-engine-double';
 import { ErrorState } from './player-state/error-state';
 import {
@@ -10,7 +10,14 @@ import { PlaybackEngineError } from '../platform/playback/playback-engine';
 import { NetworkSocketError, PlatformCallError } from '../platform/platform-errors';
 import { AudioHandlerSingleton } from './audio-handler-singleton';
 import { MediaItemRecord } from './media-item-record';
-import { RegularAudioHandler } from './regular-audio-handler';
+import {
+  offlineMessage,
+  offlineNotOpenedMessage,
+  RegularAudioHandler,
+  skippedTracksMessage,
+  stoppedLoadingMessage,
+} from './regular-audio-handler';
+import { ScriptedConnectivity } from '../../test/doubles/scripted-connectivity';
 import { RepeatRange } from './repeat-range';
 import { installTestPlatform } from '../../test/doubles/test-platform';
 
@@ -39,6 +46,23 @@ async function startHandler(
   return { engine, globalPlayer, handler };
 }
 
+/** The phone's network as the test drives it. */
+function scriptedNetwork(): ScriptedConnectivity {
+  const connectivity = new ScriptedConnectivity();
+  installTestPlatform({ connectivity });
+  return connectivity;
+}
+
+/** Runs what the handler does after an engine event (entries open on the engine's timers). */
+const settled = () => vi.runAllTimersAsync();
+
+/** A handler started on the fake clock, its start-up done. */
+async function startedOnFakeTime(...args: Parameters<typeof startHandler>) {
+  const started = startHandler(...args);
+  await settled();
+  return started;
+}
+
 const startCalls = (engine: FakePlaybackEngine<MediaItemRecord>) =>
   engine.calls.filter((call) => call.startsWith('setAudioSource'));
 
@@ -53,11 +77,11 @@ describe('RegularAudioHandler start-up', () => {
   it.each([
     { name: 'start entry fails, first opens', count: 4, start: 3, failing: [3], tries: [3, 0] },
     {
-      name: 'retries pass the failing ones',
+      name: 'a failed entry is not tried twice',
       count: 8,
       start: 2,
       failing: [2, 0, 1],
-      tries: [2, 0, 1, 2, 3],
+      tries: [2, 0, 1, 3],
     },
     {
       name: 'six retries at most',
@@ -66,7 +90,7 @@ describe('RegularAudioHandler start-up', () => {
       failing: [0, 1, 2, 3, 4, 5, 6, 7, 8],
       tries: [8, 0, 1, 2, 3, 4, 5],
     },
-    { name: 'retries end with the entries', count: 2, start: 1, failing: [0, 1], tries: [1, 0, 1] },
+    { name: 'retries end with the entries', count: 2, start: 1, failing: [0, 1], tries: [1, 0] },
   ])('retries the start entry: $name', async ({ count, start, failing, tries }) => {
     const queue = tracks(count);
     const { engine, handler } = await startHandler(queue, start, (engine) => {
@@ -77,8 +101,10 @@ describe('RegularAudioHandler start-up', () => {
     expect(startCalls(engine)).toEqual(tries.map((index) => `setAudioSource(${index})`));
     const opened = tries.at(-1)!;
     if (!failing.includes(opened)) {
-      // A failed opening followed by one that works is no playback error for the screen.
-      expect(handler.errors.value).toBeUndefined();
+      // The tracks passed over are named, and the one that opened plays.
+      expect(handler.errors.value).toEqual(
+        new ErrorState('Track Error', skippedTracksMessage(tries.slice(0, -1))),
+      );
       expect(handler.mediaItem.value).toBe(queue[opened]);
       expect(engine.playing).toBe(true);
     } else {
@@ -89,6 +115,24 @@ describe('RegularAudioHandler start-up', () => {
       expect(handler.playbackState.value.playing).toBe(false);
       expect(handler.firstErrorPending).toBe(false);
     }
+  });
+
+  it('names the tracks passed over by their place in the list', () => {
+    expect(skippedTracksMessage([2])).toBe('Track 3 could not be played: playing the next');
+    expect(skippedTracksMessage([0, 1])).toBe('Tracks 1, 2 could not be played: playing the next');
+  });
+
+  it('a start that fails for lack of network tries no other entry and keeps its place', async () => {
+    scriptedNetwork();
+    const { engine, handler } = await startHandler(tracks(4), 2, (engine) => {
+      engine.openTimeoutMs = 0;
+      // Its read never answers.
+      engine.hold(tracks(4)[2]!.id);
+      void engine.play();
+    });
+    expect(startCalls(engine)).toEqual(['setAudioSource(2)']);
+    expect(engine).toMatchObject({ playing: false, currentIndex: 2 });
+    expect(handler.errors.value?.message).toBe(stoppedLoadingMessage);
   });
 
   it('reports an address that is no URI as a player error', async () => {
@@ -103,34 +147,113 @@ describe('RegularAudioHandler start-up', () => {
 });
 
 describe('RegularAudioHandler playback errors', () => {
-  it('publishes only the first error until handleError re-arms it', async () => {
-    const { engine, handler } = await startHandler(tracks(3));
-    const seen: ErrorState[] = [];
-    handler.errors.subscribe((error) => error && seen.push(error));
+  beforeEach(() => {
+    vi.useFakeTimers();
+  });
+  afterEach(() => {
+    vi.useRealTimers();
+  });
+  const messagesOf = (handler: RegularAudioHandler) => {
+    const seen: string[] = [];
+    handler.errors.subscribe((error) => error && seen.push(error.message));
+    return seen;
+  };
 
-    engine.emitError();
-    engine.emitError();
-    expect(seen).toHaveLength(1);
-    expect(seen[0]).toMatchObject({
-      title: 'Track Error',
-      message: 'An error has occurred while trying to play audio tack',
-    });
+  it('passes over a track that cannot be played, names it, and plays the next', async () => {
+    const { engine, handler } = await startedOnFakeTime(tracks(4), 1, (engine) =>
+      engine.failingStartIndices.add(2),
+    );
+    await handler.play();
+    const seen = messagesOf(handler);
+    engine.emitError(new PlaybackEngineError(3, 'Decoding failed', 1));
+    await settled();
+    expect(startCalls(engine)).toEqual([
+      'setAudioSource(1)',
+      'setAudioSource(2)',
+      'setAudioSource(3)',
+    ]);
+    expect(seen).toEqual([skippedTracksMessage([1, 2])]);
+    expect(engine).toMatchObject({ playing: true, currentIndex: 3 });
+  });
 
-    await handler.handleError(new PlaybackEngineError(3, 'x', 0));
-    engine.emitError();
-    expect(seen).toHaveLength(2);
+  it('a failure of the last track ends with the list message, once', async () => {
+    const { engine, handler } = await startedOnFakeTime(tracks(3), 2);
+    await handler.play();
+    const seen = messagesOf(handler);
+    engine.emitError(new PlaybackEngineError(3, 'Decoding failed', 2));
+    engine.emitError(new PlaybackEngineError(3, 'Decoding failed', 2));
+    await handler.pause();
+    expect(seen).toEqual(['An error has occurred while trying to play audio tack']);
+    expect(engine.playing).toBe(false);
+  });
+
+  it('offline, a track that stopped part-way goes on from there once the network is back', async () => {
+    const connectivity = scriptedNetwork();
+    const { engine, handler } = await startedOnFakeTime(tracks(3), 1);
+    await handler.play();
+    const seen = messagesOf(handler);
+    connectivity.change('none');
+    await engine.pause();
+    engine.emitError(new PlaybackEngineError(2, 'The network is gone', 1, true));
+    await settled();
+    expect(seen).toEqual([offlineMessage]);
+    expect(engine).toMatchObject({ playing: false, currentIndex: 1 });
+    // A change to no network is no return.
+    connectivity.change('none');
+    expect(engine.playing).toBe(false);
+    connectivity.change('mobile');
+    expect(engine).toMatchObject({ playing: true, currentIndex: 1 });
+    expect(startCalls(engine)).toEqual(['setAudioSource(1)']);
+  });
+
+  it('offline, a track that does not open is not passed over, and the screen says why', async () => {
+    const connectivity = scriptedNetwork();
+    const { engine, handler } = await startedOnFakeTime(tracks(3), 0);
+    await handler.play();
+    const seen = messagesOf(handler);
+    connectivity.change('none');
+    engine.emitError(new PlaybackEngineError(4, 'The address cannot be loaded', 0));
+    await settled();
+    expect(seen).toEqual([offlineNotOpenedMessage]);
+    expect(startCalls(engine)).toEqual(['setAudioSource(0)']);
+    expect(engine.playing).toBe(false);
+  });
+
+  it('the person takes over from the wait for the network', async () => {
+    const connectivity = scriptedNetwork();
+    const { engine, handler } = await startedOnFakeTime(tracks(3), 1);
+    connectivity.change('none');
+    engine.emitError(new PlaybackEngineError(2, 'The network is gone', 1, true));
+    await settled();
+    expect(connectivity.listenerCount).toBe(1);
+    const skipped = handler.skipToQueueItem(0);
+    expect(connectivity.listenerCount).toBe(0);
+    await settled();
+    await skipped;
+    connectivity.change('wifi');
+    expect(engine.playing).toBe(false);
+  });
+
+  it('online, a stalled track waits for Play', async () => {
+    const connectivity = scriptedNetwork();
+    const { engine, handler } = await startedOnFakeTime(tracks(3), 1);
+    await handler.play();
+    const seen = messagesOf(handler);
+    engine.emitError(new PlaybackEngineError(2, 'No data came', 1, true));
+    await settled();
+    expect(seen).toEqual([stoppedLoadingMessage]);
+    expect(engine.playing).toBe(false);
+    expect(connectivity.listenerCount).toBe(0);
   });
 
   it('ignores an error record sent as the value', async () => {
     const queue = tracks(3);
-    const { engine, handler } = await startHandler(queue, 1);
+    const { engine, handler } = await startedOnFakeTime(queue, 1);
     await handler.play();
-    engine.emitError();
-    await handler.handleError(handler.errors.value);
+    await handler.handleError(new ErrorState('Track Error', 'x'));
     expect(handler.queue.value).toEqual(queue);
     expect(engine).toMatchObject({ playing: true, currentIndex: 1 });
-    engine.emitError();
-    expect(handler.firstErrorPending).toBe(false);
+    expect(handler.firstErrorPending).toBe(true);
   });
 
   it.each([
@@ -139,9 +262,11 @@ describe('RegularAudioHandler playback errors', () => {
     ['a socket failure', new NetworkSocketError()],
   ])('drops the failing entry on %s and goes to the first one', async (_, error) => {
     const queue = tracks(3);
-    const { engine, handler } = await startHandler(queue, 1);
+    const { engine, handler } = await startedOnFakeTime(queue, 1);
     await handler.play();
-    await handler.handleError(error);
+    const handled = handler.handleError(error);
+    await settled();
+    await handled;
     expect(handler.queue.value.map((item) => item.title)).toEqual(['T0', 'T2']);
     expect(handler.playlist.children.map((child) => child.tag.title)).toEqual(['T0', 'T2']);
     expect(engine).toMatchObject({ playing: false, currentIndex: 0, position: 0 });

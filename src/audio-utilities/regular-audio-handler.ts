@@ -29,6 +29,34 @@ const trackErrorTitle = 'Track Error';
 const trackErrorMessage = 'An error has occurred while trying to play audio tack';
 const playerErrorTitle = 'Player Error';
 const playerErrorMessage = 'An error has occurred while trying to set Audios Source...';
+export const offlineMessage =
+  'You are offline: the track goes on from where it stopped once you are back online';
+export const offlineNotOpenedMessage = 'You are offline: this track plays once you are back online';
+export const stoppedLoadingMessage =
+  'The track stopped loading: press Play to go on from where it stopped';
+
+/** Names the tracks (positions in the list, from 0) that were passed over. */
+export function skippedTracksMessage(skipped: readonly number[]): string {
+  const numbers = skipped.map((index) => index + 1);
+  const named = numbers.length === 1 ? `Track ${numbers[0]}` : `Tracks ${numbers.join(', ')}`;
+  return `${named} could not be played: playing the next`;
+}
+
+/** `from`, `from + 1`, … up to `end`, not included. */
+function indicesFrom(from: number, end: number): number[] {
+  return Array.from({ length: Math.max(0, end - from) }, (_, at) => from + at);
+}
+
+/**
+ * A failure of the network rather than of the track (or any, with the phone offline): the
+ * entries after it would meet the same network, so it is not passed over.
+ */
+function isNetworkFailure(error: unknown): boolean {
+  return (
+    (error instanceof PlaybackEngineError && error.code === 2) ||
+    platform().connectivity.isOffline()
+  );
+}
 
 /** Start entries tried, after the asked one failed: 0 to 5. */
 const startIndexRetries = 6;
@@ -83,6 +111,10 @@ export class RegularAudioHandler extends AudioHandlerBackgroundTask {
    */
   private readonly _latestRecords = new WeakMap<UriAudioSource<MediaItemRecord>, MediaItemRecord>();
   private _disposed = false;
+  /** The handler looks for an entry that opens; the failures on its way are its own to tell. */
+  private _searching = false;
+  /** Ends the wait for the network to come back; see `_goOnWhenOnline`. */
+  private _stopWaitingForNetwork: (() => void) | undefined;
 
   constructor(
     globalPlayer: GlobalAudioPlayerCubit,
@@ -155,37 +187,73 @@ export class RegularAudioHandler extends AudioHandlerBackgroundTask {
         if (sequence.length === 0) return;
         this.queue.next(sequence.map((source) => this._latestRecords.get(source) ?? source.tag));
       }),
-      engine.errorStream.subscribe(() => {
-        if (!this.firstErrorPending) return;
-        this.firstErrorPending = false;
-        this.errors.next(new ErrorState(trackErrorTitle, trackErrorMessage));
+      engine.errorStream.subscribe((error) => {
+        if (this._searching || this._disposed) return;
+        this._onPlaybackFailure(error).catch(() => this._reportNothingPlays());
       }),
     );
   }
 
+  /**
+   * An entry failed as it played or opened on its way through the list: for lack of network its
+   * place is kept, to go on from; a track that cannot be played is passed over, and named.
+   */
+  private async _onPlaybackFailure(error: PlaybackEngineError): Promise<void> {
+    if (isNetworkFailure(error)) return this._reportNetworkFailure(error.partWay);
+    const failed = error.index ?? this.engine.currentIndex;
+    if (failed === undefined) return this._reportNothingPlays();
+    const following = indicesFrom(failed + 1, this.playlist.length);
+    await this._openFirstOf(following, [failed], { play: true });
+  }
+
   private async _loadPlaylist(): Promise<void> {
+    let children: UriAudioSource<MediaItemRecord>[];
     try {
-      const children = this.initialQueue.map(
-        (item) => new UriAudioSource(parseTrackUri(item.id), item),
-      );
+      children = this.initialQueue.map((item) => new UriAudioSource(parseTrackUri(item.id), item));
       this.playlist = new ConcatenatingAudioSource(children);
-      try {
-        await this.engine.setAudioSource(this.playlist, { initialIndex: this.initialIndex });
-      } catch {
-        for (let index = 0; index < startIndexRetries && index < children.length; index++) {
-          if (this._disposed) return;
-          try {
-            await this.engine.setAudioSource(this.playlist, { initialIndex: index });
-            return;
-          } catch {
-            // The next entry may open.
-          }
-        }
-        if (!this._disposed) await this._reportNothingPlays();
-      }
     } catch {
       if (!this._disposed) this.errors.next(new ErrorState(playerErrorTitle, playerErrorMessage));
+      return;
     }
+    const retries = indicesFrom(0, Math.min(startIndexRetries, children.length));
+    const tries = [this.initialIndex, ...retries.filter((index) => index !== this.initialIndex)];
+    await this._openFirstOf(tries, [], { play: false });
+  }
+
+  /**
+   * Opens the list at the first of `tries` that opens, naming the tracks passed over (`skipped`
+   * before it, and those of `tries` that failed). A failure for lack of network ends the search
+   * where it is; with none that opens, the list cannot be played. `play`: playing stopped with
+   * the failure and goes on (a start's wish to play outlives its failed openings).
+   */
+  private async _openFirstOf(
+    tries: readonly number[],
+    skipped: readonly number[],
+    { play }: { play: boolean },
+  ): Promise<void> {
+    const passedOver = [...skipped];
+    this._searching = true;
+    try {
+      for (const index of tries) {
+        if (this._disposed) return;
+        try {
+          await this.engine.setAudioSource(this.playlist, { initialIndex: index });
+        } catch (error) {
+          if (this._disposed) return;
+          if (isNetworkFailure(error)) return await this._reportNetworkFailure(false);
+          passedOver.push(index);
+          continue;
+        }
+        if (passedOver.length > 0) {
+          this.errors.next(new ErrorState(trackErrorTitle, skippedTracksMessage(passedOver)));
+        }
+        if (play) await this.engine.play();
+        return;
+      }
+    } finally {
+      this._searching = false;
+    }
+    if (!this._disposed) await this._reportNothingPlays();
   }
 
   /**
@@ -195,8 +263,40 @@ export class RegularAudioHandler extends AudioHandlerBackgroundTask {
    */
   private async _reportNothingPlays(): Promise<void> {
     await this.engine.pause();
+    if (!this.firstErrorPending) return;
     this.firstErrorPending = false;
     this.errors.next(new ErrorState(trackErrorTitle, trackErrorMessage));
+  }
+
+  /**
+   * The entry stays where it stopped: the screen says why, Play goes on from there, and so does
+   * the network's return when the phone says it was gone.
+   */
+  private async _reportNetworkFailure(partWay: boolean): Promise<void> {
+    await this.engine.pause();
+    if (this._disposed) return;
+    const offline = platform().connectivity.isOffline();
+    const offlineText = partWay ? offlineMessage : offlineNotOpenedMessage;
+    this.errors.next(
+      new ErrorState(trackErrorTitle, offline ? offlineText : stoppedLoadingMessage),
+    );
+    if (offline) this._goOnWhenOnline();
+  }
+
+  private _goOnWhenOnline(): void {
+    this._stopWaitingForNetwork?.();
+    const stop = platform().connectivity.onChange((kind) => {
+      if (kind === 'none') return;
+      this._letGoOfNetworkWait();
+      if (!this._disposed) this.engine.play().catch(() => this._reportNothingPlays());
+    });
+    this._stopWaitingForNetwork = stop;
+  }
+
+  /** A command of the person (or of the screen) takes over from the wait for the network. */
+  private _letGoOfNetworkWait(): void {
+    this._stopWaitingForNetwork?.();
+    this._stopWaitingForNetwork = undefined;
   }
 
   private _publishPlaybackState(event: PlaybackEvent): void {
@@ -226,24 +326,29 @@ export class RegularAudioHandler extends AudioHandlerBackgroundTask {
   }
 
   override async play(): Promise<void> {
+    this._letGoOfNetworkWait();
     await this.engine.play();
   }
 
   override async pause(): Promise<void> {
+    this._letGoOfNetworkWait();
     await this.engine.pause();
   }
 
   override async seek(position: number, index?: number): Promise<void> {
+    this._letGoOfNetworkWait();
     await this.engine.seek(position, index);
   }
 
   override async skipToQueueItem(index: number): Promise<void> {
+    this._letGoOfNetworkWait();
     if (index < 0 || index >= this.queue.value.length) return;
     await this.engine.seek(0, index);
   }
 
   /** Inside the range while one is set, from its last track round to its first. */
   override async skipToNext(): Promise<void> {
+    this._letGoOfNetworkWait();
     const range = this.repeatRange.value;
     const current = this.engine.currentIndex;
     if (range && current !== undefined) return this.engine.seek(0, range.nextWithin(current));
@@ -252,6 +357,7 @@ export class RegularAudioHandler extends AudioHandlerBackgroundTask {
   }
 
   override async skipToPrevious(): Promise<void> {
+    this._letGoOfNetworkWait();
     const range = this.repeatRange.value;
     const current = this.engine.currentIndex;
     if (range && current !== undefined) return this.engine.seek(0, range.previousWithin(current));
@@ -286,6 +392,7 @@ export class RegularAudioHandler extends AudioHandlerBackgroundTask {
    * global player then names no activity.
    */
   override async stop(): Promise<void> {
+    this._letGoOfNetworkWait();
     this.globalPlayer.setActivePlayer(stoppedPlayerId);
     // A disposed engine has nothing left to halt.
     if (!this._disposed) {
@@ -320,6 +427,7 @@ export class RegularAudioHandler extends AudioHandlerBackgroundTask {
   /** Releases the engine for good; the handler publishes nothing of it any more. */
   async dispose(): Promise<void> {
     this._disposed = true;
+    this._letGoOfNetworkWait();
     await this.engine.dispose();
     for (const subscription of this._subscriptions.splice(0)) subscription.unsubscribe();
     this.playbackState.next(this.playbackState.value.copyWith({ processingState: 'idle' }));

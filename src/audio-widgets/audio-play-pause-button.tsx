@@ -14,7 +14,12 @@ export function pressPlayPause(cubit: AudioPlayerCubit): Promise<void> {
     case 'pause':
       return cubit.pausePlayer();
     case 'startPlaylist':
-      return cubit.startPlaylist(cubit.activityId, press.index, state.inactiveQueue);
+      return cubit.startPlaylist(
+        cubit.activityId,
+        press.index,
+        state.inactiveQueue,
+        press.position,
+      );
     case 'play':
       return cubit.play();
   }

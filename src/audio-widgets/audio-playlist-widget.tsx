@@ -1,10 +1,26 @@
+import CloudOff from '@mui/icons-material/CloudOff';
+import Public from '@mui/icons-material/Public';
 import Repeat from '@mui/icons-material/Repeat';
 import List from '@mui/material/List';
 import ListItemButton from '@mui/material/ListItemButton';
 import Typography from '@mui/material/Typography';
 import { useTheme } from '@mui/material/styles';
-import { Fragment, useEffect, useRef, useState, type CSSProperties, type ReactNode } from 'react';
+import {
+  Fragment,
+  useEffect,
+  useId,
+  useMemo,
+  useRef,
+  useState,
+  type CSSProperties,
+  type ReactNode,
+} from 'react';
 import type { MediaItemRecord } from '../audio-utilities/media-item-record';
+import {
+  offlineMarksOf,
+  offlineMarkTexts,
+  type OfflineMark,
+} from '../audio-utilities/offline-marks';
 import { useCubitBuilder } from '../builder-base/toolkit/providers';
 import { platform } from '../platform/platform';
 import { useActivePlayerCubit } from './active-player-provider';
@@ -85,6 +101,37 @@ function separatorAbove(color: string): CSSProperties {
   };
 }
 
+/**
+ * What each track lacks to play offline; none until the stored files have been read. Read when
+ * the list is first shown: saving runs seldom, and a list opened later reads it again.
+ */
+function useOfflineMarks(items: readonly MediaItemRecord[]): readonly (OfflineMark | undefined)[] {
+  const [stored, setStored] = useState<ReadonlySet<string>>();
+  useEffect(() => {
+    let shown = true;
+    platform()
+      .savedFiles.storedAddresses()
+      .then(
+        (addresses) => shown && setStored(addresses),
+        // Unknown: the list shows no marks rather than wrong ones.
+        () => {},
+      );
+    return () => {
+      shown = false;
+    };
+  }, []);
+  return useMemo(
+    () => (stored ? offlineMarksOf(items, stored, (key) => platform().assets.urlOf(key)) : []),
+    [items, stored],
+  );
+}
+
+/** A globe for a track that streams, a crossed cloud for a file not stored yet. */
+function OfflineMarkIcon(props: { mark: OfflineMark; color: string }): ReactNode {
+  const Icon = props.mark === 'onlineOnly' ? Public : CloudOff;
+  return <Icon fontSize="small" aria-hidden style={{ marginInlineStart: 8, color: props.color }} />;
+}
+
 function TrackList(): ReactNode {
   const cubit = useActivePlayerCubit();
   const state = useCubitBuilder(cubit, playlistRebuildRule);
@@ -108,6 +155,8 @@ function TrackList(): ReactNode {
   const items = active ? state.queue : state.inactiveQueue;
   const marked = active ? state.currentIndex : state.inactivePlayerIndex;
   const range = active ? state.repeatRange : undefined;
+  const offlineMarks = useOfflineMarks(items);
+  const markIds = useId();
   const tap = (index: number) => {
     if (shownMarking.step === 'none') void tapRow(cubit, index);
     else setMarking(markingAfterTap(shownMarking, index));
@@ -138,6 +187,8 @@ function TrackList(): ReactNode {
                 <ListItemButton
                   role="option"
                   aria-selected={isMarked}
+                  // Told after the track's name, which stays the row's text alone.
+                  aria-describedby={offlineMarks[index] ? `${markIds}-${index}` : undefined}
                   onClick={() => tap(index)}
                   style={{
                     ...(index > 0 ? separatorAbove(theme.palette.divider) : {}),
@@ -153,6 +204,17 @@ function TrackList(): ReactNode {
                   >
                     {playlistRowText(item)}
                   </Typography>
+                  {offlineMarks[index] && (
+                    <>
+                      <OfflineMarkIcon
+                        mark={offlineMarks[index]}
+                        color={isMarked ? colors.onPrimary : theme.palette.text.secondary}
+                      />
+                      <span id={`${markIds}-${index}`} hidden>
+                        {offlineMarkTexts[offlineMarks[index]]}
+                      </span>
+                    </>
+                  )}
                   {ranged && (
                     <Repeat
                       fontSize="small"

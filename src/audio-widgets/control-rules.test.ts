@@ -46,12 +46,23 @@ describe('pressing play/pause', () => {
     [
       'inactive starts the list at the picked track',
       { isPlayerActive: false, playing: true, inactivePlayerIndex: 2, currentIndex: 1 },
-      ['startPlaylist', route, 2, tracks],
+      ['startPlaylist', route, 2, tracks, 0],
     ],
     [
       'active but idle (stopped, then taken back) starts again at the current track',
       { isPlayerActive: true, playing: false, processingState: 'idle' as const, currentIndex: 1 },
-      ['startPlaylist', route, 1, tracks],
+      ['startPlaylist', route, 1, tracks, 0],
+    ],
+    [
+      'active but idle after a fault part-way goes on where the track had got to',
+      {
+        isPlayerActive: true,
+        playing: false,
+        processingState: 'idle' as const,
+        currentIndex: 1,
+        position: 38_000,
+      },
+      ['startPlaylist', route, 1, tracks, 38_000],
     ],
     [
       'active and paused plays',

@@ -3,14 +3,24 @@ import type { ActivePlayerState } from '../audio-utilities/player-state/active-p
 /** What pressing play/pause does in a state. */
 export type PlayPausePress =
   | { readonly kind: 'pause' }
-  | { readonly kind: 'startPlaylist'; readonly index: number }
+  | {
+      readonly kind: 'startPlaylist';
+      readonly index: number;
+      /** Milliseconds into the track. */
+      readonly position: number;
+    }
   | { readonly kind: 'play' };
 
 export function playPausePressOf(state: ActivePlayerState): PlayPausePress {
   if (state.isPlayerActive && state.playing) return { kind: 'pause' };
-  if (!state.isPlayerActive) return { kind: 'startPlaylist', index: state.inactivePlayerIndex };
-  // Stopped from the notification and then taken back: the list opens again where it stood.
-  if (state.processingState === 'idle') return { kind: 'startPlaylist', index: state.currentIndex };
+  if (!state.isPlayerActive) {
+    return { kind: 'startPlaylist', index: state.inactivePlayerIndex, position: 0 };
+  }
+  // Stopped from the notification and then taken back, or stopped by a fault part-way: the list
+  // opens again where it stood (a stop rests at zero, a fault where the track had got to).
+  if (state.processingState === 'idle') {
+    return { kind: 'startPlaylist', index: state.currentIndex, position: state.position };
+  }
   return { kind: 'play' };
 }
 

@@ -42,6 +42,10 @@ export class BrowserConnectivity implements Connectivity {
     private readonly _probeTimeoutMs = 5000,
   ) {}
 
+  isOffline(): boolean {
+    return !this._info.onLine;
+  }
+
   onChange(listener: (kind: ConnectivityKind) => void): () => void {
     const report = () => listener(kindOfConnection(this._info));
     this._window.addEventListener('online', report);

@@ -13,6 +13,7 @@ import { BrowserHistoryBinding } from './browser-history';
 import { SystemBackClaims } from './system-back-claims';
 import type { BackgroundWorker } from './background-work/background-worker';
 import { BrowserConnectivity } from './browser-connectivity';
+import { CacheStorageSavedFiles } from './browser-saved-files';
 import { BrowserDeviceInfo } from './browser-device-info';
 import { BrowserExternalLauncher } from './browser-external-launcher';
 import { FetchHttpClient } from './browser-http-client';
@@ -55,6 +56,12 @@ export function createBrowserPlatform(settings: {
 }): PlatformServices {
   const baseUrl = new URL(import.meta.env.BASE_URL, window.location.href).href;
   const assets = new BrowserAssetBundle(baseUrl, settings.assetReadTimeoutMs);
+  const connectivity = new BrowserConnectivity(
+    settings.connectivityCheckHost,
+    window,
+    navigator as Navigator & { connection?: { type?: string } },
+    (...args) => fetch(...args),
+  );
   const temporaryDirectory = lazyAsyncService<TemporaryDirectory>(async () => {
     const { MemoryTemporaryDirectory, OpfsTemporaryDirectory } =
       await import('./browser-temporary-directory');
@@ -116,6 +123,7 @@ export function createBrowserPlatform(settings: {
         audioAddressResolver(assets, temporaryDirectory),
         settings.assetReadTimeoutMs,
         () => chrome.takeStartedSound(),
+        () => connectivity.isOffline(),
       );
     }),
     mediaSession: lazyAsyncService<MediaSessionService>(async () => {
@@ -157,12 +165,7 @@ export function createBrowserPlatform(settings: {
         ),
     ),
     timers: globalTimers,
-    connectivity: new BrowserConnectivity(
-      settings.connectivityCheckHost,
-      window,
-      navigator as Navigator & { connection?: { type?: string } },
-      (...args) => fetch(...args),
-    ),
+    connectivity,
     pdfRenderer: new LazyPdfRenderer(
       async () => new (await import('./browser-pdf-renderer')).PdfJsPdfRenderer(assets, pixelRatio),
       pixelRatio,
@@ -179,6 +182,7 @@ export function createBrowserPlatform(settings: {
           isOnline: () => navigator.onLine,
         }),
     ),
+    savedFiles: new CacheStorageSavedFiles('caches' in window ? window.caches : undefined),
     appUpdates: new BrowserAppUpdates(
       window,
       baseUrl,

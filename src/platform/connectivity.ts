@@ -10,6 +10,8 @@ export interface HostAddress {
 export interface Connectivity {
   /** The well-known host whose look-up proves that the network works (a build setting). */
   readonly checkHostName: string;
+  /** The phone says it has no network at all (no look-up needed to know that one). */
+  isOffline(): boolean;
   /** Calls the listener on each change, with the kind now in use; the answer unsubscribes. */
   onChange(listener: (kind: ConnectivityKind) => void): () => void;
   /** Resolves a host name; a network failure rejects with `NetworkSocketError`. */

@@ -23,6 +23,7 @@ import type { PdfRenderer } from './pdf-renderer';
 import type { PlaybackEngineFactory } from './playback/playback-engine';
 import type { Preferences } from './preferences';
 import type { PictureDecoder } from './picture-decoder';
+import type { SavedFiles } from './saved-files';
 import type { ShareSheet } from './share-sheet';
 import type { TemporaryDirectory } from './temporary-directory';
 import type { Timers } from './timers';
@@ -77,6 +78,8 @@ export interface PlatformServices {
   appSettings: AppSettings;
   /** New versions of the installed app, and recovery from a file of an old one. */
   appUpdates: AppUpdates;
+  /** What the offline worker has stored, so it opens with no network. */
+  savedFiles: SavedFiles;
   /** Binds the navigator to the browser's history; `onSystemBack` is the back button. */
   createHistory(onSystemBack: () => void): NavigatorHistory;
 }

@@ -20,7 +20,15 @@ export class ScriptedConnectivity implements Connectivity {
     return () => this._listeners.delete(listener);
   }
 
+  isOffline(): boolean {
+    return this.kind === 'none';
+  }
+
+  /** The kind the phone is on now; `change` moves it. */
+  kind: ConnectivityKind = 'wifi';
+
   change(kind: ConnectivityKind): void {
+    this.kind = kind;
     for (const listener of [...this._listeners]) listener(kind);
   }
 

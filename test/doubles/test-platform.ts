@@ -1,3 +1,4 @@
+import { ScriptedConnectivity } from './scripted-connectivity';
 import { MemoryConsentRecordStore } from '../../src/platform/ads/consent-record-store';
 import type { AppLifecycleState } from '../../src/platform/app-lifecycle';
 import type { NavigatorHistory } from '../../src/platform/history';
@@ -131,7 +132,7 @@ export function installTestPlatform(overrides: Partial<PlatformServices> = {}): 
     pictures: { decodesWhole: async () => true },
     // Vitest's fake timers drive these.
     timers: globalTimers,
-    connectivity: unavailable('connectivity'),
+    connectivity: new ScriptedConnectivity(),
     ads: { available: true, load: async () => adsSdk },
     adsSdk,
     consentRecords: new MemoryConsentRecordStore(),
@@ -153,6 +154,8 @@ export function installTestPlatform(overrides: Partial<PlatformServices> = {}): 
     vibration: { vibrate: (milliseconds) => void vibrations.push(milliseconds) },
     vibrations,
     appSettings: new RecordingAppSettings(),
+    // Nothing stored, as on a first visit.
+    savedFiles: { storedAddresses: async () => new Set<string>() },
     appUpdates: {
       watch: () => {},
       retrySaving: () => {},

@@ -2,9 +2,11 @@ import assert from 'node:assert/strict';
 import { createServer, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { after, before, describe, it } from 'node:test';
-import type { Browser, Page, Route } from 'playwright-core';
+import type { Browser, Locator, Page, Route } from 'playwright-core';
+import { fixedListPlayerAssets } from '../../src/builder/config/asset-paths';
 import { playlistPlayerRoutes, routes } from '../../src/builder/config/routes';
 import { appUrl, launchBrowser, newPhoneContext, quietAds } from './browser';
+import { untilReading } from './lib/waits';
 
 type Fault = '404' | '500' | 'html page' | 'empty body' | 'reset' | 'stall';
 
@@ -31,14 +33,20 @@ async function answerWith(route: Route, fault: Fault): Promise<void> {
   }
 }
 
-/** The end of the ID3 tag (its size is in the header, seven bits a byte) and half of the audio. */
-function halfwayOf(file: Buffer): number {
+/** Where the ID3 tag ends (its size is in the header, seven bits a byte). */
+function tagEndOf(file: Buffer): number {
   const tagged = file.subarray(0, 3).toString('latin1') === 'ID3';
-  const tagEnd = tagged
-    ? 10 + file.subarray(6, 10).reduce((size, byte) => size * 128 + byte, 0)
-    : 0;
+  return tagged ? 10 + file.subarray(6, 10).reduce((size, byte) => size * 128 + byte, 0) : 0;
+}
+
+/** The end of the ID3 tag and half of the audio. */
+function halfwayOf(file: Buffer): number {
+  const tagEnd = tagEndOf(file);
   return tagEnd + ((file.length - tagEnd) >> 1);
 }
+
+/** The audio frames of a file, without its tag. */
+const audioOf = (file: Buffer) => file.subarray(tagEndOf(file));
 
 /**
  * Serves the tag and half of the audio of each of the app's files with the whole file's length, then sends
@@ -64,6 +72,54 @@ async function startHalfwayServer() {
       for (const response of open) response.destroy();
       return new Promise<void>((resolve) => server.close(() => resolve()));
     },
+  };
+}
+
+/**
+ * Serves the app as a streaming host would: its own files as they are, each track as a long
+ * recording (its audio forty times over, some seven minutes) answered in byte ranges. An answer
+ * that begins in the first quarter of a track stops there and stays open, as a stream still
+ * coming; one from further on (the browser reading on after a jump) is sent whole.
+ */
+async function startStreamingHost() {
+  const open = new Set<ServerResponse>();
+  const server = createServer((request, response) => {
+    void (async () => {
+      const answer = await fetch(new URL(request.url ?? '/', appUrl));
+      const file = Buffer.from(await answer.arrayBuffer());
+      if (!request.url?.endsWith('.mp3')) {
+        const type = answer.headers.get('content-type') ?? 'application/octet-stream';
+        response.writeHead(answer.status, { 'content-type': type });
+        response.end(file);
+        return;
+      }
+      const whole = Buffer.concat([file, ...Array<Buffer>(40).fill(audioOf(file))]);
+      const start = Number(/bytes=(\d+)-/.exec(request.headers.range ?? '')?.[1] ?? 0);
+      response.writeHead(206, {
+        'content-type': 'audio/mpeg',
+        'accept-ranges': 'bytes',
+        'content-range': `bytes ${start}-${whole.length - 1}/${whole.length}`,
+        'content-length': whole.length - start,
+      });
+      const held = whole.length >> 2;
+      if (start >= held) {
+        response.end(whole.subarray(start));
+        return;
+      }
+      response.write(whole.subarray(start, held));
+      open.add(response);
+    })();
+  });
+  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
+  const address = server.address() as AddressInfo;
+  return {
+    url: `http://127.0.0.1:${address.port}/`,
+    /** Breaks off every answer still open, as a lost connection does. */
+    cutOff: () => {
+      for (const response of open) response.destroy();
+      open.clear();
+    },
+    close: () => new Promise<void>((resolve) => server.close(() => resolve())),
   };
 }
 
@@ -131,6 +187,7 @@ async function faultyPage(
   }
   return {
     page,
+    context,
     uncaught,
     heal: () => {
       faulty = false;
@@ -145,11 +202,33 @@ const playerOf = (page: Page, route: string) =>
     .getByRole('region', { name: 'Audio player page' });
 
 const trackErrorMessage = 'An error has occurred while trying to play audio tack';
+const offlineMessage =
+  'You are offline: the track goes on from where it stopped once you are back online';
+const stoppedLoadingMessage =
+  'The track stopped loading: press Play to go on from where it stopped';
+const morningSet = fixedListPlayerAssets.morningSetPlayer;
+
+/** Waits until the position the player at `route` shows holds `check`. */
+const untilPosition = (page: Page, route: string, check: (position: number) => boolean) =>
+  untilReading(
+    page,
+    'the position',
+    {
+      value: `Number(document.querySelector('.app-page[data-route="${route}"] input[type="range"]')?.getAttribute('aria-valuenow'))`,
+    },
+    check,
+  );
+
+const positionOf = async (player: Locator) =>
+  Number(await player.getByRole('slider', { name: 'Position' }).getAttribute('aria-valuenow'));
+
+/** The title line of the player. */
+const titleOf = (player: Locator) => player.locator('[data-part="title"]').first().textContent();
 /** A track that fails at once ends in its message within about two seconds on a phone. */
 const trackFailureShown = 5_000;
 /**
- * From the first sound: half a short track, then the e2e build's read limit of 4 s, with room for
- * a busy machine; well below the half minute the browser waits by itself.
+ * A read that stalls (never answered, or stopping half-way) is told after the e2e build's read
+ * limit of 4 s, with room for a busy machine; well below the half minute the browser waits.
  */
 const halfwayFailureShown = 15_000;
 
@@ -202,14 +281,16 @@ describe('a playlist or a track that the server fails to deliver', () => {
   }
 
   for (const fault of faults) {
-    it(`every track answered with ${fault}: the track error, a still Play, and play works once they are back`, async () => {
+    it(`every track answered with ${fault}: the track's message, a still Play, and play works once they are back`, async () => {
       const card = morningSetCard;
       const { page, uncaught, heal, close } = await faultyPage(browser, '**/*.mp3', fault, card);
       const player = playerOf(page, card.route);
+      // A read that never answers is the network's fault, told after the read limit; the
+      // tracks after it are not tried, as they would only stall too.
       await page
         .getByRole('status')
-        .filter({ hasText: trackErrorMessage })
-        .waitFor({ timeout: fault === 'stall' ? failureShown : trackFailureShown });
+        .filter({ hasText: fault === 'stall' ? stoppedLoadingMessage : trackErrorMessage })
+        .waitFor({ timeout: fault === 'stall' ? halfwayFailureShown : trackFailureShown });
       const play = player.getByRole('button', { name: 'Play', exact: true });
       assert.equal(await play.isEnabled(), true);
       assert.equal(await play.getAttribute('aria-busy'), null, 'the ring is still');
@@ -223,31 +304,119 @@ describe('a playlist or a track that the server fails to deliver', () => {
     });
   }
 
-  it('a track whose body stops half-way is given up after the read limit, with the message', async () => {
+  it('a track whose body stops half-way is given up after the read limit, once, and Play goes on with it', async () => {
     const halfway = await startHalfwayServer();
     const card = morningSetCard;
+    const asked: string[] = [];
     // Answered by a server that sends half of each file and then nothing more.
-    const { page, uncaught, close } = await faultyPage(
+    const { page, uncaught, heal, close } = await faultyPage(
       browser,
       '**/*.mp3',
-      (request) =>
-        request.continue({ url: halfway.url + new URL(request.request().url()).pathname }),
+      (request) => {
+        const path = new URL(request.request().url()).pathname;
+        asked.push(path);
+        return request.continue({ url: halfway.url + path });
+      },
       card,
     );
     const player = playerOf(page, card.route);
-    // The track opens and sounds: what stalls is its body, not its opening.
-    await player
-      .locator('button[aria-label="Pause"]:not([aria-busy])')
-      .waitFor({ timeout: halfwayFailureShown });
     await page
       .getByRole('status')
-      .filter({ hasText: trackErrorMessage })
+      .filter({ hasText: stoppedLoadingMessage })
       .waitFor({ timeout: halfwayFailureShown });
     const play = player.getByRole('button', { name: 'Play', exact: true });
     assert.equal(await play.getAttribute('aria-busy'), null, 'the ring is still');
+    // No silent move on to the next track, which would stall as well.
+    assert.deepEqual(new Set(asked), new Set([`/${morningSet.audios[0]!.path}`]));
+    assert.equal(await titleOf(player), morningSet.audios[0]!.title);
+
+    heal();
+    await play.click();
+    await player.locator('button[aria-label="Pause"]:not([aria-busy])').waitFor();
+    assert.equal(await titleOf(player), morningSet.audios[0]!.title);
     assert.deepEqual(uncaught, []);
     await close();
     await halfway.close();
+  });
+
+  for (const { answer, cut } of [
+    { answer: 'text', cut: () => Buffer.from('<html><body>Sign in to the Wi-Fi</body></html>') },
+    { answer: '30 % of the file', cut: (whole: Buffer) => whole.subarray(0, whole.length * 0.3) },
+    { answer: 'no bytes', cut: () => Buffer.alloc(0) },
+  ]) {
+    it(`a first track answered with ${answer} is passed over and named; the next one plays`, async () => {
+      const card = morningSetCard;
+      const [first, second] = morningSet.audios;
+      const { page, uncaught, close } = await faultyPage(
+        browser,
+        `**/${first!.path}`,
+        async (route) => {
+          const whole = await (await route.fetch()).body();
+          await route.fulfill({ status: 200, contentType: 'audio/mpeg', body: cut(whole) });
+        },
+        card,
+      );
+      const player = playerOf(page, card.route);
+      await page
+        .getByRole('status')
+        .filter({ hasText: 'Track 1 could not be played: playing the next' })
+        .waitFor({ timeout: trackFailureShown });
+      await player.locator('button[aria-label="Pause"]:not([aria-busy])').waitFor();
+      assert.equal(await titleOf(player), second!.title);
+      assert.deepEqual(uncaught, []);
+      await close();
+    });
+  }
+  it('a track cut off by the connection going keeps its place; back online it goes on from there', async () => {
+    const host = await startStreamingHost();
+    const context = await newPhoneContext(browser, quietAds);
+    // Keeps the audio elements asked to play, to move one as a drag of the slider does.
+    await context.addInitScript(() => {
+      const elements: HTMLMediaElement[] = [];
+      Object.assign(window, { playedElements: elements });
+      const play = HTMLMediaElement.prototype.play;
+      HTMLMediaElement.prototype.play = function (this: HTMLMediaElement) {
+        if (!elements.includes(this)) elements.push(this);
+        return play.call(this);
+      };
+    });
+    const page = await context.newPage();
+    const uncaught: string[] = [];
+    page.on('pageerror', (error) => uncaught.push(String(error)));
+    await page.goto(host.url);
+    await page
+      .getByRole('region', { name: 'Dashboard page' })
+      .getByRole('button', { name: morningSetCard.name, exact: true })
+      .tap();
+    const player = playerOf(page, morningSetCard.route);
+    await untilPosition(page, morningSetCard.route, (position: number) => position > 500);
+
+    await context.setOffline(true);
+    host.cutOff();
+    // On, beyond what had arrived: the track needs data the network no longer brings.
+    await page.evaluate(() => {
+      const [element] = (window as unknown as { playedElements: HTMLMediaElement[] })
+        .playedElements;
+      element!.currentTime = element!.duration * 0.4;
+    });
+    await page
+      .getByRole('status')
+      .filter({ hasText: offlineMessage })
+      .waitFor({ timeout: halfwayFailureShown });
+    const play = player.getByRole('button', { name: 'Play', exact: true });
+    assert.equal(await play.getAttribute('aria-busy'), null, 'the ring is still');
+    const kept = await positionOf(player);
+    assert.ok(kept > 60_000, `the place it reached is kept (${kept} ms)`);
+
+    await context.setOffline(false);
+    await player.locator('button[aria-label="Pause"]:not([aria-busy])').waitFor();
+    await untilPosition(page, morningSetCard.route, (position: number) => position > 0);
+    assert.ok((await positionOf(player)) >= kept, 'it goes on from where it stopped');
+    assert.equal(await titleOf(player), morningSet.audios[0]!.title);
+    assert.deepEqual(uncaught, []);
+    await context.close();
+    host.cutOff();
+    await host.close();
   });
 });
 

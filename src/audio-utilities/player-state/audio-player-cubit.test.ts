@@ -275,7 +275,8 @@ describe('startPlaylist', () => {
   });
 
   it('shows only the first playback error of a handler', async () => {
-    const { cubit, engine } = await playing(routeA, assetTracks(3));
+    // On the last track, with none after it to go on with.
+    const { cubit, engine } = await playing(routeA, assetTracks(3), 2);
     const states = record(cubit);
     engine().emitError();
     engine().emitError();

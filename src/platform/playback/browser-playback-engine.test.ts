@@ -35,6 +35,30 @@ async function opened(count: number, initialIndex = 0) {
   return setup;
 }
 
+/**
+ * An engine on the fake clock with a read limit of 4 s and a list of `count` entries, open at
+ * `initialIndex`; `offline` is what the browser says of its network.
+ */
+async function openedOnFakeTime({ count = 1, initialIndex = 0, offline = false } = {}) {
+  const element = new FakeAudioElement();
+  const engine = new HtmlAudioPlaybackEngine<string>(
+    element as unknown as HTMLAudioElement,
+    audioAddressResolver(new MemoryAssetBundle(), new MemoryTemporaryDirectory()),
+    () => () => {},
+    4_000,
+    undefined,
+    () => offline,
+  );
+  const source = new ConcatenatingAudioSource(
+    Array.from({ length: count }, (_, i) => new UriAudioSource(`asset:///a/${i}.mp3`, `t${i}`)),
+  );
+  const opening = engine.setAudioSource(source, { initialIndex });
+  await vi.advanceTimersByTimeAsync(0);
+  element.loaded(60);
+  await opening;
+  return { element, engine };
+}
+
 describe('HtmlAudioPlaybackEngine', () => {
   afterEach(() => vi.useRealTimers());
 
@@ -170,6 +194,68 @@ describe('HtmlAudioPlaybackEngine', () => {
     await opening;
     expect(plays.mock.calls.length).toBeGreaterThan(0);
     expect(element.currentTime).toBe(at);
+  });
+
+  // The data of an open entry stops coming: the network went, the element broke off, the read
+  // stalled. Each leaves the entry where it got to, and `play` opens it there.
+  it.each([
+    {
+      name: 'the element reports a network error',
+      offline: false,
+      breakOff: (element: FakeAudioElement) => element.fail(2),
+      waitMs: 0,
+    },
+    {
+      name: 'it runs out of data while the browser is offline',
+      offline: true,
+      breakOff: (element: FakeAudioElement) => element.dispatchEvent(new Event('waiting')),
+      waitMs: 0,
+    },
+    {
+      name: 'no more data comes within the read limit',
+      offline: false,
+      breakOff: (element: FakeAudioElement) => element.dispatchEvent(new Event('waiting')),
+      waitMs: 4_000,
+    },
+  ])('part-way, when $name, rests where it stopped', async ({ offline, breakOff, waitMs }) => {
+    vi.useFakeTimers();
+    const { element, engine } = await openedOnFakeTime({ count: 2, initialIndex: 1, offline });
+    const errors: PlaybackEngineError[] = [];
+    engine.errorStream.subscribe((error) => errors.push(error));
+    const positions: number[] = [];
+    engine.positionStream.subscribe((position) => positions.push(position));
+    await engine.play();
+    element.dispatchEvent(new Event('playing'));
+    element.playTo(30);
+    // A jump the element has not reported yet.
+    element.currentTime = 38;
+    breakOff(element);
+    await vi.advanceTimersByTimeAsync(waitMs);
+    expect(errors.map(({ code, index, partWay }) => ({ code, index, partWay }))).toEqual([
+      { code: 2, index: 1, partWay: true },
+    ]);
+    expect(engine).toMatchObject({
+      processingState: 'idle',
+      playing: false,
+      position: 38_000,
+      currentIndex: 1,
+    });
+    expect(positions.at(-1)).toBe(38_000);
+    await engine.play();
+    await vi.advanceTimersByTimeAsync(0);
+    element.loaded(60);
+    expect(element.loads.at(-1)).toBe('memory:///a/1.mp3');
+    expect(element.currentTime).toBe(38);
+  });
+
+  it('online, an entry waiting for data is not given up before the read limit', async () => {
+    vi.useFakeTimers();
+    const { element, engine } = await openedOnFakeTime();
+    await engine.play();
+    element.dispatchEvent(new Event('playing'));
+    element.dispatchEvent(new Event('waiting'));
+    await vi.advanceTimersByTimeAsync(3_999);
+    expect(engine).toMatchObject({ processingState: 'buffering', playing: true });
   });
 
   it('after stop, a seek only remembers the place and play opens it there', async () => {

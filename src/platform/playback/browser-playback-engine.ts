@@ -89,7 +89,8 @@ export class HtmlAudioPlaybackEngine<T> implements PlaybackEngine<T> {
    * An entry whose metadata has not arrived `openTimeoutMs` after opening began fails as a stall;
    * so does an open entry that waits for data that has stopped coming for as long.
    * `_preopenedUri`: the element is already loading this address (see `preopen` of the factory);
-   * the first opening of it goes on from there instead of loading it again.
+   * the first opening of it goes on from there instead of loading it again. `_isOffline`: the
+   * browser says it has no network, so an entry that runs out of data gets none.
    */
   constructor(
     private readonly _audio: HTMLAudioElement,
@@ -97,6 +98,7 @@ export class HtmlAudioPlaybackEngine<T> implements PlaybackEngine<T> {
     private readonly _ticker: Ticker = intervalTicker(),
     private readonly _openTimeoutMs = 15_000,
     private _preopenedUri?: string,
+    private readonly _isOffline: () => boolean = () => false,
   ) {
     this._events = new BehaviorSubject(this._event());
     _audio.preload = 'auto';
@@ -520,9 +522,10 @@ export class HtmlAudioPlaybackEngine<T> implements PlaybackEngine<T> {
 
   private _onWaiting(): void {
     const phase = this._phase;
-    if (phase.kind === 'loaded' && this._playing && phase.processing === 'ready') {
-      this._setLoaded('buffering');
-    }
+    if (phase.kind !== 'loaded' || !this._playing) return;
+    // Offline, what is not here will not come: waiting out the read limit would only hide it.
+    if (this._isOffline()) return this._failPartWay(phase.entry, 'The network is gone');
+    if (phase.processing === 'ready') this._setLoaded('buffering');
   }
 
   private _onProgress(): void {
@@ -578,19 +581,24 @@ export class HtmlAudioPlaybackEngine<T> implements PlaybackEngine<T> {
       code,
       this._audio.error?.message || mediaErrorTexts[code] || 'Playback failed',
       this.currentIndex,
+      this._holdsEntry(),
     );
     this._fail(failure);
   }
 
-  private _fail(failure: PlaybackEngineError): void {
+  /** `reached`: where the entry stood, read before the element let go of it. */
+  private _fail(failure: PlaybackEngineError, reached = this._readPosition()): void {
     const phase = this._phase;
     const entry = entryOf(phase);
     if (entry) {
       clearTimeout(entry.timer);
       entry.timer = undefined;
     }
-    // Opened again, the entry starts where it was asked to.
-    this._phase = { kind: 'idle', restingPosition: entry?.position ?? this._readPosition() };
+    // Opened again, an entry that never opened starts where it was asked to, one that played
+    // where it stopped.
+    this._phase = { kind: 'idle', restingPosition: reached };
+    // Shown where it rests (a jump not yet reported by the element included): Play starts there.
+    if (reached !== this._position.value) this._position.next(reached);
     // A wish to play outlives a list that failed to open, so the entry tried next plays; an
     // entry failing on its own stops playback.
     const opening = phase.kind === 'opening' ? phase.entry : undefined;
@@ -715,14 +723,17 @@ export class HtmlAudioPlaybackEngine<T> implements PlaybackEngine<T> {
     const phase = this._phase;
     if (this._disposed || phase.kind !== 'loaded' || phase.entry !== entry) return;
     if (!this._playing || phase.processing === 'ready') return;
+    this._failPartWay(entry, `No data came within ${this._openTimeoutMs} ms`);
+  }
+
+  /** An open entry whose data stopped: the element lets go of the read, the place is kept. */
+  private _failPartWay(entry: OpenedEntry, reason: string): void {
+    const reached = this._readPosition();
     this._audio.removeAttribute('src');
     this._audio.load();
     this._fail(
-      new PlaybackEngineError(
-        2,
-        `No data came for entry ${entry.index} within ${this._openTimeoutMs} ms`,
-        entry.index,
-      ),
+      new PlaybackEngineError(2, `Entry ${entry.index}: ${reason}`, entry.index, true),
+      reached,
     );
   }
 }
@@ -740,12 +751,16 @@ export class HtmlAudioPlaybackEngineFactory implements PlaybackEngineFactory {
   private _preopened:
     { uri: string; element: HTMLAudioElement; expiry: ReturnType<typeof setTimeout> } | undefined;
 
-  /** `takeStartedSound`: answers, once, a sound the start page set playing at a tap. */
+  /**
+   * `takeStartedSound`: answers, once, a sound the start page set playing at a tap.
+   * `isOffline`: the browser says it has no network (see the engine's).
+   */
   constructor(
     private readonly _createElement: () => HTMLAudioElement,
     private readonly _resolve: AudioAddressResolver,
     private readonly _openTimeoutMs?: number,
     private readonly _takeStartedSound: () => StartedSound | undefined = () => undefined,
+    private readonly _isOffline?: () => boolean,
   ) {
     // From now on: unused, it is silenced with the lifetime of a preopened entry.
     this._adoptStartedSound();
@@ -770,6 +785,7 @@ export class HtmlAudioPlaybackEngineFactory implements PlaybackEngineFactory {
       intervalTicker(),
       this._openTimeoutMs,
       preopened?.uri,
+      this._isOffline,
     );
   }
 

@@ -76,6 +76,11 @@ export class PlaybackEngineError extends Error {
     message: string,
     /** The entry that failed, when known. */
     readonly index?: number,
+    /**
+     * The entry had opened and played before it failed: the engine rests where it stopped, so
+     * `play` goes on from there.
+     */
+    readonly partWay = false,
   ) {
     super(message);
     this.name = 'PlaybackEngineError';
