@@ -22,6 +22,7 @@ import type { DashboardModel } from '../src/dashboard-activity/dashboard-model';
 import { AudioPlayerModel } from '../src/audio-player-activity/audio-player-model';
 import { audioPlayerRepositoryFor } from '../src/audio-utilities/audio-player-repository-factory';
 import { storedPlaceKey } from '../src/audio-utilities/player-state/stored-place';
+import { offlineStartTitles } from '../src/offline-start-page';
 import { placeStaggered, tileExtent } from '../src/dashboard-activity/staggered-placement';
 
 /**
@@ -298,6 +299,15 @@ const shellStyle =
   // progress ring on its background, above the app until the app's screen for it is up.
   '.shell-opening{position:absolute;inset:0;z-index:1;background:var(--ground) var(--ground-picture) center/cover no-repeat}' +
   '.shell-opening[hidden]{display:none}' +
+  // What the page says when the app's code did not arrive, over the dashboard and a tapped
+  // screen's start alike, in the look of the app's snack bars.
+  '#start-failure{position:absolute;inset-inline:8px;bottom:calc(8px + env(safe-area-inset-bottom, 0px));z-index:2;' +
+  'display:flex;align-items:center;gap:8px;padding:6px 8px 6px 16px;border-radius:4px;background:#323232;color:#fff;' +
+  'font:400 14px/20px Roboto,Helvetica,Arial,sans-serif;box-shadow:0 3px 5px -1px rgba(0,0,0,.2),0 6px 10px rgba(0,0,0,.14)}' +
+  '#start-failure[hidden]{display:none}' +
+  '#start-failure p{flex:1;margin:0;padding:8px 0}' +
+  '#start-failure button{border:0;background:none;color:#90caf9;font:500 14px/20px Roboto,Helvetica,Arial,sans-serif;' +
+  'text-transform:uppercase;padding:6px 8px;min-height:48px;cursor:pointer}' +
   '.shell-bar{position:absolute;inset-inline:0;top:0;height:calc(56px + ' +
   topInset +
   ');background:var(--bar);box-shadow:0 2px 4px -1px rgba(0,0,0,.2),0 4px 5px 0 rgba(0,0,0,.14),0 1px 10px 0 rgba(0,0,0,.12)}' +
@@ -363,6 +373,9 @@ export async function startDashboardShell(
     `</div>` +
     `<div class="shell-opening" hidden><div class="shell-bar">${icon('ArrowBack', 'shell-back')}` +
     `<span class="shell-heading"></span></div><div class="shell-progress"></div></div>` +
+    `<div id="start-failure" role="alert" hidden data-offline="${escapeHtml(offlineStartTitles.offline)}" ` +
+    `data-unreachable="${escapeHtml(offlineStartTitles.unreachable)}"><p></p>` +
+    `<button type="button">Try again</button></div>` +
     `</div>`
   );
 }

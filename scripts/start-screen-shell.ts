@@ -26,6 +26,9 @@ import type { ScreenCode } from './start-dashboard-shell';
  * that reports no paints, or on the first touch or key (the browser reports no largest paint
  * after an input: the person is waiting for the app).
  *
+ * When the app's code does not arrive (a dropped request, the network gone), the page says so
+ * with a "Try again" that loads it again, rather than leave a dashboard that answers nothing.
+ *
  * A tap on a player's card before the app's code runs starts the card's first track at once (the
  * tap is the gesture a browser wants for sound), unless a place is stored for that player, which
  * the app resumes at instead: the sound needs its file only, a round trip, not the app's code. The
@@ -55,7 +58,11 @@ export const startLoaderScript =
   "function pre(a){(a||'').split(' ').filter(Boolean).forEach(function(u){" +
   "var l=d.createElement('link');l.rel='modulepreload';l.crossOrigin='';l.href=u;d.head.appendChild(l)})}" +
   'function go(){if(done)return;done=true;' +
-  "var s=d.createElement('script');s.type='module';s.crossOrigin='';s.src=t.dataset.entry;d.head.appendChild(s);" +
+  "var s=d.createElement('script');s.type='module';s.crossOrigin='';s.src=t.dataset.entry;" +
+  "s.onerror=function(){var f=d.getElementById('start-failure');if(!f)return;" +
+  'f.firstChild.textContent=n.onLine===false?f.dataset.offline:f.dataset.unreachable;f.hidden=false;' +
+  "var p=d.querySelector('.shell-progress');if(p)p.hidden=true};" +
+  'd.head.appendChild(s);' +
   'pre(t.dataset.preload)}' +
   'function later(){setTimeout(go,500)}' +
   "if(d.readyState==='complete')later();else addEventListener('load',later,{once:true});" +
@@ -64,6 +71,7 @@ export const startLoaderScript =
   "['pointerdown','keydown'].forEach(function(k){d.addEventListener(k,function(v){" +
   "if(!(v.target.closest&&v.target.closest('.shell-card[data-sound]')))go()},true)});" +
   "d.addEventListener('click',function(v){" +
+  "if(v.target.closest&&v.target.closest('#start-failure button'))return location.reload();" +
   "var a,s=d.getElementById('start-shell'),c=v.target.closest&&v.target.closest('.shell-card[data-route]');" +
   'if(!s||!c||!s.contains(c)||s.dataset.tapped)return;' +
   'if(!s.dataset.app&&c.dataset.sound)try{if(localStorage.getItem(c.dataset.placeKey)===null){' +

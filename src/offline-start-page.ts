@@ -16,7 +16,8 @@ export interface OfflineStart {
   readonly rightToLeft: boolean;
 }
 
-const offlineStartTitles = {
+/** Also the start page's words when the app's code did not arrive. */
+export const offlineStartTitles = {
   offline: 'You are offline',
   unreachable: 'The app could not be reached',
 };

@@ -36,6 +36,37 @@ describe('a fault that ends on a screen saying how to go on', () => {
     });
   }
 
+  for (const { name, offline, says } of [
+    { name: 'the request dropped', offline: false, says: 'The app could not be reached' },
+    { name: 'the phone offline', offline: true, says: 'You are offline' },
+  ]) {
+    it(`says so with "Try again" when the app's code does not arrive: ${name}`, async () => {
+      const context = await newPhoneContext(browser, quietAds);
+      let dropEntry = true;
+      await context.route('**/assets/index-*.js', (route) =>
+        dropEntry ? route.abort() : route.continue(),
+      );
+      const page = await context.newPage();
+      const errors: string[] = [];
+      page.on('pageerror', (error) => errors.push(String(error)));
+      await page.goto(appUrl, { waitUntil: 'commit' });
+      if (offline) await context.setOffline(true);
+      await page.locator('#start-shell .shell-card', { hasText: 'Morning Set' }).click();
+      const failure = page.getByRole('alert').filter({ hasText: says });
+      await failure.waitFor();
+      dropEntry = false;
+      await context.setOffline(false);
+      await failure.getByRole('button', { name: 'Try again' }).click();
+      // The page comes back on the tapped screen, with the app's code this time.
+      await page
+        .getByRole('region', { name: 'Audio player page' })
+        .getByRole('button', { name: /^(Play|Pause)$/ })
+        .waitFor();
+      assert.deepEqual(errors, []);
+      await context.close();
+    });
+  }
+
   it("ends on the qibla screen's failure panel when the location service's code cannot load", async () => {
     const context = await newPhoneContext(browser, quietAds, {
       permissions: ['geolocation'],
