@@ -4,12 +4,13 @@ import ListItemButton from '@mui/material/ListItemButton';
 import ListItemIcon from '@mui/material/ListItemIcon';
 import ListItemText from '@mui/material/ListItemText';
 import Typography from '@mui/material/Typography';
-import { useLayoutEffect, useMemo, useRef, type ReactNode } from 'react';
+import { useLayoutEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import {
   BaseActivityWidget,
   useActivityTheme,
 } from '../builder-base/activities/base-activity-widget';
 import { log } from '../platform/log';
+import { platform } from '../platform/platform';
 import { AppRoute } from '../builder-base/toolkit/navigator/app-route';
 import { useNavigator } from '../builder-base/toolkit/navigator/navigator-context';
 import { usePageStorage } from '../builder-base/toolkit/navigator/page-storage';
@@ -29,6 +30,7 @@ import { PdfCubit, pageSizeForScreen, pdfListRowHeight, type ScreenSize } from '
 import {
   PdfConnectionRestored,
   PdfFailure,
+  PdfInitial,
   PdfLoadingList,
   PdfNextPageError,
   PdfNextPageLoading,
@@ -108,8 +110,43 @@ function useRowsPerScreenChange(onChange: (size: ScreenSize) => void) {
   return { element, current };
 }
 
-function readerRoute(model: PdfReaderModel, doc: PdfDocModel): () => ReactNode {
-  return () => <PdfReaderActivityWidget model={model} doc={doc} />;
+function readerRoute(
+  model: PdfReaderModel,
+  doc: PdfDocModel,
+  onFirstPageSettled?: () => void,
+): () => ReactNode {
+  return () => (
+    <PdfReaderActivityWidget model={model} doc={doc} onFirstPageSettled={onFirstPageSettled} />
+  );
+}
+
+/**
+ * While this is the first screen (a tap on the start shell, an address opened), the work that
+ * waits for it (the dashboard's pictures, other screens' code) waits for what the person waits
+ * for: the list, or the first page of its one document. On a phone's network it would otherwise
+ * take the link from pdf.js, its worker and the file. Answers what settles the wait; the reader
+ * of the one document takes it over (`handOver`).
+ */
+function useFirstScreenWait(): { settle: () => void; handOver: () => () => void } {
+  const [wait] = useState(() => {
+    let settle = () => {};
+    const settled = new Promise<void>((resolve) => (settle = resolve));
+    return { settled, settle, handedOver: false };
+  });
+  useLayoutEffect(() => {
+    platform().chrome.holdFirstScreenUntil(wait.settled);
+    // A screen left before anything showed holds nothing up.
+    return () => {
+      if (!wait.handedOver) wait.settle();
+    };
+  }, [wait]);
+  return {
+    settle: wait.settle,
+    handOver: () => {
+      wait.handedOver = true;
+      return wait.settle;
+    },
+  };
 }
 
 function PdfListScreen(props: { model: PdfReaderModel }): ReactNode {
@@ -121,12 +158,20 @@ function PdfListScreen(props: { model: PdfReaderModel }): ReactNode {
   const list = useRef<HTMLDivElement>(null);
   const screen = useRowsPerScreenChange((size) => void cubit.loadFirstPage(size));
   const innerModel = useMemo(() => model.copyWith({ appBarLeadingType: 'backButton' }), [model]);
+  const firstScreen = useFirstScreenWait();
 
   useCubitListener(cubit, (state) => {
+    const stillOpening =
+      state instanceof PdfInitial ||
+      state instanceof PdfLoadingList ||
+      state instanceof PdfSingleDocumentLoaded;
+    if (!stillOpening) {
+      firstScreen.settle();
+    }
     if (state instanceof PdfRefreshLoading) {
       if (list.current) list.current.scrollTop = 0;
     } else if (state instanceof PdfSingleDocumentLoaded) {
-      navigator.pushReplacement(readerRoute(model, state.document));
+      navigator.pushReplacement(readerRoute(model, state.document, firstScreen.handOver()));
     } else if (state instanceof PdfNextPageError) {
       snackBars.showSnackBar({
         message: state.message,

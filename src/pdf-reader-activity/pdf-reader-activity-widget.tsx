@@ -1,5 +1,5 @@
 import CircularProgress from '@mui/material/CircularProgress';
-import { useEffect, useMemo, useRef, type ReactNode } from 'react';
+import { useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import { BaseActivityWidget } from '../builder-base/activities/base-activity-widget';
 import {
   createProviderKey,
@@ -18,12 +18,24 @@ import { SharePdfButton } from './widgets/share-pdf-button';
 
 const pdfReaderCubitKey = createProviderKey<PdfReaderCubit>('PdfReaderCubit');
 
-/** One document, page under page, with the page bar and the share action. */
+/**
+ * One document, page under page, with the page bar and the share action. `onFirstPageSettled`
+ * hears when its first page has been drawn (or could not be).
+ */
 export function PdfReaderActivityWidget(props: {
   model: PdfReaderModel;
   doc: PdfDocModel;
+  onFirstPageSettled?: () => void;
 }): ReactNode {
-  const { model, doc } = props;
+  const { model, doc, onFirstPageSettled } = props;
+  const [cubit] = useState(() => new PdfReaderCubit(doc.document));
+  const firstPageHeard = useRef(onFirstPageSettled);
+  useEffect(() => {
+    const heard = () => firstPageHeard.current?.();
+    void cubit.pdfController.viewerController.firstPageSettled.then(heard);
+    // Left before its first page: nothing waits for it any more.
+    return heard;
+  }, [cubit]);
   const snackBars = useSnackBars();
   const mounted = useRef(false);
   useEffect(() => {
@@ -49,7 +61,7 @@ export function PdfReaderActivityWidget(props: {
     <BaseActivityWidget
       model={framed}
       content={
-        <Provider providerKey={pdfReaderCubitKey} create={() => new PdfReaderCubit(doc.document)}>
+        <Provider providerKey={pdfReaderCubitKey} create={() => cubit}>
           <PdfReaderBody />
         </Provider>
       }

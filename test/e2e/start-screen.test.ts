@@ -398,6 +398,46 @@ describe('a tap on the start shell before the app is up', () => {
     await context.close();
   });
 
+  it("keeps the link for a tapped reader's first page: nothing for later is asked for before it", async () => {
+    const context = await newPhoneContext(browser);
+    // When the card was tapped and page 1 was drawn, on the page's own clock.
+    await context.addInitScript(`(() => {
+      addEventListener('pointerdown', () => (window.__tapAt ??= performance.now()), true);
+      new MutationObserver((_records, observer) => {
+        if (document.querySelector('[data-page-number="1"][data-drawn]')) {
+          window.__pageOneAt = performance.now();
+          observer.disconnect();
+        }
+      }).observe(document, { childList: true, subtree: true, attributes: true });
+    })()`);
+    const { release } = await holdEntry(context);
+    const page = await context.newPage();
+    const errors: string[] = [];
+    page.on('pageerror', (error) => errors.push(String(error)));
+    await page.goto(appUrl, { waitUntil: 'commit' });
+    await page.locator('#start-shell .shell-card', { hasText: 'Listening Handbook' }).click();
+    release();
+    await page.waitForFunction(() => (window as unknown as { __pageOneAt?: number }).__pageOneAt);
+    const askedBefore = await page.evaluate(() => {
+      const { __tapAt: tapAt, __pageOneAt: drawnAt } = window as unknown as Record<string, number>;
+      return performance
+        .getEntriesByType('resource')
+        .filter((entry) => entry.startTime > tapAt && entry.startTime < drawnAt)
+        .map((entry) => new URL(entry.name).pathname);
+    });
+    // No other screen's code, no notices, and no picture of the dashboard under the reader.
+    assert.deepEqual(
+      askedBefore.filter((path) =>
+        /\/(audio-player-activity-widget|qibla-activity-widget|app-notices|workbox-window)[-.]|\/(audioplayer|qibla|dashboardbutton|linkcard)_/.test(
+          path,
+        ),
+      ),
+      [],
+    );
+    assert.deepEqual(errors, []);
+    await context.close();
+  });
+
   it('leaves the start dashboard, fully drawn, when the tapped route is not one the app knows', async () => {
     const context = await newPhoneContext(browser);
     const { release } = await holdEntry(context);

@@ -70,6 +70,11 @@ export class PdfViewerController {
   private readonly _reportedFailures = new Set<number>();
   /** Pages whose element shows a finished drawing. */
   private readonly _drawnPages = new Set<number>();
+  private _markFirstPageSettled: () => void = () => {};
+  /** Settles once the first page asked for has been drawn (or could not be). */
+  readonly firstPageSettled = new Promise<void>(
+    (resolve) => (this._markFirstPageSettled = resolve),
+  );
 
   constructor(readonly document: PdfDocumentHandle) {
     this._sizes = new Array<PdfPageSize | undefined>(document.pageCount).fill(undefined);
@@ -212,6 +217,7 @@ export class PdfViewerController {
    */
   private _settled(pageNumber: number): void {
     if (pageNumber !== this._wantedPage) return;
+    this._markFirstPageSettled();
     this._cancelAfterDrawn?.();
     this._cancelAfterDrawn = afterNextPaint(() => {
       this._cancelAfterDrawn = undefined;
