@@ -109,6 +109,43 @@ describe('the start shell taken over by the first screen', () => {
   );
 });
 
+describe('a press on the start shell while the app takes over', () => {
+  afterEach(() => {
+    vi.useRealTimers();
+    document.body.innerHTML = '';
+  });
+
+  it.each([
+    {
+      ends: 'in a click',
+      lift: (card: Element) => card.dispatchEvent(new Event('click', { bubbles: true })),
+      wait: 1,
+    },
+    {
+      ends: 'in a lift that made no click',
+      lift: (card: Element) => card.dispatchEvent(new Event('pointerup', { bubbles: true })),
+      wait: 150,
+    },
+  ])('keeps the shell under the finger until the press ends $ends', async ({ lift, wait }) => {
+    vi.useFakeTimers();
+    writeShell();
+    const chrome = new BrowserAppChrome(document);
+    const card = document.querySelector('#start-shell img')!;
+    card.dispatchEvent(new Event('pointerdown', { bubbles: true }));
+    chrome.removeStartShell('/start');
+    expect(document.getElementById('start-shell')).not.toBeNull();
+    lift(card);
+    // The page's own handler of the click still finds the shell.
+    expect(document.getElementById('start-shell')).not.toBeNull();
+    if (wait > 1) {
+      await vi.advanceTimersByTimeAsync(wait - 1);
+      expect(document.getElementById('start-shell')).not.toBeNull();
+    }
+    await vi.advanceTimersByTimeAsync(1);
+    expect(document.getElementById('start-shell')).toBeNull();
+  });
+});
+
 describe('a tap on the start shell before the app is up', () => {
   afterEach(() => {
     document.body.innerHTML = '';

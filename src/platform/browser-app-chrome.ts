@@ -4,6 +4,9 @@ import type { StartedSound } from './playback/browser-playback-engine';
 
 const firstScreenDeadlineMs = 10_000;
 
+/** The click a lift makes comes a moment after the lift, in an event of its own. */
+const liftToClickMs = 150;
+
 /** Resolves once `picture` has loaded (or failed) and the frame showing it has been drawn. */
 function painted(picture: HTMLImageElement): Promise<void> {
   return new Promise((resolve) => {
@@ -23,8 +26,37 @@ export class BrowserAppChrome implements AppChrome {
 
   private readonly _firstScreenHolds: Promise<unknown>[] = [];
   private _shellRemoved = false;
+  /**
+   * Ends with a press on the shell (its click, or a lift that made none): a shell taken away
+   * under a finger would lose the tap, which lands on neither the shell's card nor the app's.
+   */
+  private _press: Promise<void> | undefined;
 
-  constructor(private readonly _document: Document) {}
+  constructor(private readonly _document: Document) {
+    const shell = this._shell();
+    shell?.addEventListener('pointerdown', () => this._watchPress(shell), true);
+  }
+
+  private _watchPress(shell: HTMLElement): void {
+    let end = () => {};
+    const press = new Promise<void>((resolve) => (end = resolve));
+    this._press = press;
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const finish = () => {
+      clearTimeout(timer);
+      shell.removeEventListener('click', afterClick, true);
+      shell.removeEventListener('pointerup', afterLift, true);
+      shell.removeEventListener('pointercancel', finish, true);
+      if (this._press === press) this._press = undefined;
+      end();
+    };
+    // After the page's own handler of that click has run.
+    const afterClick = () => (timer = setTimeout(finish, 0));
+    const afterLift = () => (timer = setTimeout(finish, liftToClickMs));
+    shell.addEventListener('click', afterClick, true);
+    shell.addEventListener('pointerup', afterLift, true);
+    shell.addEventListener('pointercancel', finish, true);
+  }
 
   setTitle(title: string): void {
     this._document.title = title;
@@ -109,6 +141,10 @@ export class BrowserAppChrome implements AppChrome {
   }
 
   removeStartShell(route: string): void {
+    if (this._press) {
+      void this._press.then(() => this.removeStartShell(route));
+      return;
+    }
     const tapped = this._shell()?.dataset.tapped;
     // The person waits for the screen they tapped, not for the dashboard under its starting
     // window: the work waiting for the first screen would take the link from that screen's code.
