@@ -279,6 +279,9 @@ const shellStyle =
   // that shows with it (its notices, snack bars, menus), below only the full-screen ads and the
   // consent form, which come before that screen.
   `#start-shell[data-tapped]{z-index:${startingWindowLayer}}` +
+  // While it is there, taps go to it even where the app has drawn its first screen over it (a
+  // page whose content is still to come takes no tap): the app follows the shell's taps.
+  '#start-shell~#root{pointer-events:none}' +
   // The cards under the starting window leave the tab order and what a screen reader reads.
   '#start-shell[data-tapped] .shell-grid{visibility:hidden}' +
   '.shell-grid{position:absolute;inset-inline:0;top:calc(var(--shell-header) + ' +

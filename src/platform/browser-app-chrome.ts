@@ -37,6 +37,11 @@ export class BrowserAppChrome implements AppChrome {
     shell?.addEventListener('pointerdown', () => this._watchPress(shell), true);
   }
 
+  /**
+   * The shell stays until the press ends (the app's screen takes no tap while it is there): the
+   * lift then lands on the card the press began on, and the page's handler of the click makes it
+   * a tap of the app's.
+   */
   private _watchPress(shell: HTMLElement): void {
     let end = () => {};
     const press = new Promise<void>((resolve) => (end = resolve));

@@ -183,6 +183,41 @@ async function lastCardPicturePainted(page: Page): Promise<void> {
   });
 }
 
+describe('a tap while the app takes over from the start shell', () => {
+  let browser: Browser;
+  before(async () => {
+    browser = await launchBrowser();
+  });
+  after(() => browser.close());
+
+  it('lands on the shell, not on the first page the app has begun to draw over it', async () => {
+    const context = await newPhoneContext(browser, quietAds);
+    // What a finger on a card meets at the moment the app's first page is in, the shell still
+    // under it. Plain text: the test runner's compiler wraps functions in a helper the page lacks.
+    await context.addInitScript(`(() => {
+      new MutationObserver((_records, observer) => {
+        const shell = document.getElementById('start-shell');
+        if (!shell || !document.querySelector('#root .app-page')) return;
+        observer.disconnect();
+        const card = [...shell.querySelectorAll('.shell-card')].find((c) =>
+          c.textContent.includes('Morning Set'),
+        );
+        const box = card.getBoundingClientRect();
+        const met = document.elementFromPoint(box.left + box.width / 2, box.top + box.height / 2);
+        window.__fingerMeets = met?.closest('#start-shell') ? 'shell' : met?.closest('#root') ? 'app' : 'other';
+      }).observe(document, { childList: true, subtree: true });
+    })()`);
+    const page = await context.newPage();
+    await page.goto(appUrl);
+    await page.getByRole('region', { name: 'Dashboard page' }).waitFor();
+    assert.equal(
+      await page.evaluate(() => (window as unknown as { __fingerMeets?: string }).__fingerMeets),
+      'shell',
+    );
+    await context.close();
+  });
+});
+
 describe('a tap on the start shell before the app is up', () => {
   let browser: Browser;
   before(async () => {
