@@ -33,10 +33,11 @@ import type { ScreenCode } from './start-dashboard-shell';
  * tap is the gesture a browser wants for sound), unless a place is stored for that player, which
  * the app resumes at instead: the sound needs its file only, a round trip, not the app's code. The
  * element stays in the page as `#start-sound`, its track's id on it, and the app's engine takes it
- * over from where it got to. The code is asked for once the sound's request is out (its
- * `loadstart`, 100 ms at the latest), and a press on such a card does not ask for it before: a
- * phone's browser opens six connections to the site, and the scripts, asked first, would take
- * them all while the sound waited its turn.
+ * over from where it got to. On a first visit the code is asked for once the sound's request is
+ * out (its `loadstart`, 100 ms at the latest), and a press on such a card does not ask for it
+ * before: a phone's browser opens six connections to the site, and the scripts, asked first,
+ * would take them all while the sound waited its turn. The offline worker answers from the phone
+ * with no such queue: the code is asked for at once.
  *
  * A tap on a shell card that opens an activity, before the app takes taps itself, answers at once
  * as a phone's starting window does: the start of that screen (its app bar, back arrow and title
@@ -78,7 +79,7 @@ export const startLoaderScript =
   "a=new Audio(c.dataset.sound);a.id='start-sound';a.hidden=true;a.dataset.track=c.dataset.soundTrack;" +
   'd.body.appendChild(a);a.play().catch(function(){})}}catch(e){}' +
   'var q,g=function(){if(q)return;q=1;go();pre(c.dataset.preload)};' +
-  "if(a){a.addEventListener('loadstart',function(){setTimeout(g,0)},{once:true});setTimeout(g,100)}else g();" +
+  "if(a&&!(n.serviceWorker&&n.serviceWorker.controller)){a.addEventListener('loadstart',function(){setTimeout(g,0)},{once:true});setTimeout(g,100)}else g();" +
   "var o=s.querySelector('.shell-opening'),r=c.dataset.route;" +
   "['bar','ink','title-color','ground'].forEach(function(k){o.style.setProperty('--'+k,c.getAttribute('data-'+k))});" +
   "if(c.dataset.groundPicture)o.style.setProperty('--ground-picture','url(\"'+c.dataset.groundPicture+'\")');" +
