@@ -622,6 +622,19 @@ describe('resuming where the list was last heard', () => {
       { title: 'T2', position: 83_000 },
     ],
     [
+      'five seconds before the stored position, heard there two minutes ago',
+      {
+        kind: 'track',
+        id: tracks[2]!.id,
+        index: 2,
+        position: 83_000,
+        heardAt: Date.now() - 120_000,
+      } as const,
+      tracks,
+      ['setAudioSource(2)', 'seek(78000, 2)'],
+      { title: 'T2', position: 78_000 },
+    ],
+    [
       'the first track when the stored one left the list',
       { kind: 'track', id: 'asset:///gone.mp3', index: 2, position: 83_000 } as const,
       tracks,
@@ -661,8 +674,15 @@ describe('resuming where the list was last heard', () => {
     await settle();
     engine().emitPosition(7_000);
     engine().emitPosition(8_000);
+    const heardAt = platform().timers.now();
     await cubit.pausePlayer();
-    expect(await stored()).toEqual({ kind: 'track', id: tracks[1]!.id, index: 1, position: 8_000 });
+    expect(await stored()).toEqual({
+      kind: 'track',
+      id: tracks[1]!.id,
+      index: 1,
+      position: 8_000,
+      heardAt,
+    });
 
     await cubit.play();
     await finished(cubit.skipToQueueItem(3));
@@ -683,11 +703,18 @@ describe('resuming where the list was last heard', () => {
     const w = await opened(undefined);
     w.engine().emitPosition(1_000);
     w.engine().emitPosition(2_500);
+    const heardAt = platform().timers.now();
     // Within the interval since the first write: the place waits.
     expect(await stored()).not.toEqual(expect.objectContaining({ position: 2_500 }));
     await finished(happen(w));
     await settle();
-    expect(await stored()).toEqual({ kind: 'track', id: tracks[0]!.id, index: 0, position: 2_500 });
+    expect(await stored()).toEqual({
+      kind: 'track',
+      id: tracks[0]!.id,
+      index: 0,
+      position: 2_500,
+      heardAt,
+    });
   });
 
   it('a list that never sounded leaves the stored place as it was', async () => {
