@@ -91,7 +91,9 @@ async function countersOf(cdp) {
 
 /** Counters of `measuredMs` of playback after `tap` started it and it settled, per 30 s. */
 async function measureListening(browser, { url, tap, cpu, bytes }) {
-  const context = await withQuietAds(await browser.newContext({ ...phone, serviceWorkers: 'block' }));
+  const context = await withQuietAds(
+    await browser.newContext({ ...phone, serviceWorkers: 'block' }),
+  );
   await context.addInitScript(playingProbe);
   await serveLongTrack(context, bytes);
   try {

@@ -1,7 +1,7 @@
 /** A pause longer than this loses the thread: playing on starts a little earlier. */
-export const longPauseMs = 60_000;
+const longPauseMs = 60_000;
 /** How much earlier: about a verse of a recitation. */
-export const stepBackMs = 5_000;
+const stepBackMs = 5_000;
 /** Within this of a track's start there is nothing to step back to. */
 const trackStartMs = 1_000;
 

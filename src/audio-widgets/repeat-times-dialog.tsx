@@ -17,7 +17,7 @@ const timesLabel = (times: RepeatTimes) =>
   times === 'endless' ? 'Endless' : times === 1 ? 'Once' : `${times} times`;
 
 /** "Off", "1 second", "4 seconds". */
-export function pauseLabel(seconds: number): string {
+function pauseLabel(seconds: number): string {
   if (seconds === 0) return 'Off';
   return seconds === 1 ? '1 second' : `${seconds} seconds`;
 }
