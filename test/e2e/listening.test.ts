@@ -4,7 +4,7 @@ import { after, before, describe, it } from 'node:test';
 import type { Browser, BrowserContext, Locator, Page } from 'playwright-core';
 import { routes } from '../../src/builder/config/routes';
 import { appUrl, launchBrowser, newPhoneContext, quietAds } from './browser';
-import { untilReading } from './lib/waits';
+import { untilReading, untilTransitionsEnd } from './lib/waits';
 
 const artifacts = new URL('./artifacts/listening/', import.meta.url).pathname;
 mkdirSync(artifacts, { recursive: true });
@@ -46,19 +46,19 @@ function recordAudio(): void {
     actions.set(action, handler);
     setActionHandler(action, handler);
   };
-  // When each track ended and began to sound, by the page's clock.
+  // When each track ended and began to sound, by the page's clock. (No named helpers here: the
+  // test's compiler would wrap them in one the page does not have.)
   const events: { type: string; file: string; at: number }[] = [];
   Object.assign(window, { audioEvents: events });
-  const note = (event: Event) => {
-    const element = event.target as HTMLMediaElement;
-    events.push({ type: event.type, file: element.currentSrc.split('/').at(-1)!, at: Date.now() });
-  };
   const play = HTMLMediaElement.prototype.play;
   HTMLMediaElement.prototype.play = function (this: HTMLMediaElement) {
     if (!elements.includes(this)) {
       elements.push(this);
-      this.addEventListener('ended', note);
-      this.addEventListener('playing', note);
+      for (const type of ['ended', 'playing']) {
+        this.addEventListener(type, () => {
+          events.push({ type, file: this.currentSrc.split('/').at(-1)!, at: Date.now() });
+        });
+      }
     }
     return play.call(this);
   };
@@ -386,6 +386,7 @@ describe('listening that picks up where it stopped', () => {
     await page.keyboard.press('ArrowRight');
     await dialog.getByText('Pause between passes: 2 seconds').waitFor();
     assert.equal(await pause.getAttribute('aria-valuetext'), '2 seconds');
+    await untilTransitionsEnd(page);
     await page.screenshot({ path: `${artifacts}range-pause-ltr.png` });
     await dialog.getByRole('button', { name: '3 times' }).tap();
     await bar
@@ -489,7 +490,11 @@ describe('listening that picks up where it stopped', () => {
     await button(bar, 'Repeat a range').tap();
     await row(again, 2).tap();
     await row(again, 4).tap();
-    await page.getByRole('dialog').waitFor();
+    await page.getByRole('dialog').getByRole('slider').focus();
+    // Up is more whichever way the slider runs.
+    await page.keyboard.press('ArrowUp');
+    await page.getByRole('dialog').getByText('Pause between passes: 1 second').waitFor();
+    await untilTransitionsEnd(page);
     await page.screenshot({ path: `${artifacts}range-times-rtl.png` });
     await page.getByRole('dialog').getByRole('button', { name: '3 times' }).tap();
     await bar.getByRole('status').filter({ hasText: 'Repeating 3–5' }).waitFor();
