@@ -9,6 +9,7 @@ import { readFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { buildApp, freePort, launchBenchChromium, serveApp } from '../lib/app-server.mjs';
 import { interleaved, phoneCpuSlowdown, spreadOf } from '../lib/phone-speed.mjs';
+import { barePlayerPage, tapStartCard } from '../lib/player-pages.mjs';
 import { withQuietAds } from '../lib/quiet-ads.mjs';
 import { median, phone } from '../lib/tap-timing.mjs';
 
@@ -34,14 +35,7 @@ function longTrack(bytes, times) {
   return Buffer.concat([bytes.subarray(0, tag), ...Array.from({ length: times }, () => audio)]);
 }
 
-const bare = `<!doctype html><html lang="en"><head><meta charset="utf-8">
-<meta name="viewport" content="width=device-width, initial-scale=1"><title>bare listening</title></head>
-<body><button id="play" style="width:100%;height:200px">Play</button>
-<script>
-document.getElementById('play').addEventListener('click', () => {
-  void new Audio('./${track}').play();
-});
-</script></body></html>`;
+const bare = barePlayerPage(track, 'bare listening');
 
 /** In the page before anything runs: whether an element of the page plays, and where. */
 function playingProbe() {
@@ -173,11 +167,7 @@ export async function run({ root }) {
   const browser = await launchBenchChromium();
   try {
     const tapCard = async (page) => {
-      const button = page
-        .getByRole('region', { name: 'Dashboard page' })
-        .getByRole('button', { name: card, exact: true });
-      await button.waitFor();
-      await button.tap();
+      await tapStartCard(page, card);
       await page.getByRole('slider', { name: 'Position' }).waitFor();
     };
     const tapBare = (page) => page.tap('#play');
