@@ -342,39 +342,3 @@ describe('HtmlAudioPlaybackEngineFactory.preopen', () => {
     expect(elements).toHaveLength(3);
   });
 });
-
-describe("the engine's own position steps while playing", () => {
-  it('publish only in the last second of an entry; before it, the element reports positions', async () => {
-    const element = new FakeAudioElement();
-    const ticks: (() => void)[] = [];
-    const engine = new HtmlAudioPlaybackEngine<string>(
-      element as unknown as HTMLAudioElement,
-      audioAddressResolver(new MemoryAssetBundle(), new MemoryTemporaryDirectory()),
-      (tick) => {
-        ticks.push(tick);
-        return () => ticks.splice(ticks.indexOf(tick), 1);
-      },
-    );
-    const opening = engine.setAudioSource(
-      new ConcatenatingAudioSource([new UriAudioSource('asset:///a/long.mp3', 'long')]),
-    );
-    await settle();
-    element.loaded(600);
-    await opening;
-    await engine.play();
-    const published: number[] = [];
-    engine.positionStream.subscribe((position) => published.push(position));
-    const tickAt = (seconds: number) => {
-      element.currentTime = seconds;
-      for (const tick of ticks) tick();
-    };
-
-    tickAt(10.1);
-    tickAt(10.2);
-    element.playTo(10.25);
-    tickAt(598.9);
-    tickAt(599.1);
-    tickAt(599.2);
-    expect(published).toEqual([0, 10_250, 599_100, 599_200]);
-  });
-});

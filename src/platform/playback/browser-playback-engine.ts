@@ -41,12 +41,8 @@ export function audioAddressResolver(
 
 /**
  * The audio element reports its position only about four times a second; the end-of-list check of
- * the player needs a finer step near an entry's end, so a light ticker runs while playing. Before
- * that, its steps publish nothing: each position published is a record every follower takes.
+ * the player needs a finer step, so a light ticker runs while playing.
  */
-/** Media time before an entry's end (at normal speed) from which the ticker's steps publish. */
-const fineStepsBeforeEndMs = 1_000;
-
 const intervalTicker =
   (periodMs = 100): Ticker =>
   (tick) => {
@@ -644,13 +640,6 @@ export class HtmlAudioPlaybackEngine<T> implements PlaybackEngine<T> {
     if (position !== this._position.value) this._position.next(position);
   }
 
-  private _tickPosition(): void {
-    const duration = this._duration.value;
-    const left = duration === undefined ? 0 : duration - this._readPosition();
-    if (left > fineStepsBeforeEndMs * Math.max(1, this._speed)) return;
-    this._publishPosition();
-  }
-
   private _setIndex(index: number | undefined): void {
     if (index !== this._index.value) this._index.next(index);
   }
@@ -658,7 +647,7 @@ export class HtmlAudioPlaybackEngine<T> implements PlaybackEngine<T> {
   private _setPlaying(playing: boolean): void {
     this._playing = playing;
     if (playing) {
-      this._stopTicker ??= this._ticker(() => this._tickPosition());
+      this._stopTicker ??= this._ticker(() => this._publishPosition());
     } else {
       this._stopTicking();
     }
