@@ -9,6 +9,7 @@ import { writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { buildApp, freePort, launchBenchChromium, serveApp } from '../lib/app-server.mjs';
 import { atPhoneSpeed, centreOf, interleaved, spreadOf, touchTap } from '../lib/phone-speed.mjs';
+import { barePlayerPage, tapStartCard } from '../lib/player-pages.mjs';
 import { median, timeTapMoments } from '../lib/tap-timing.mjs';
 
 const runs = 9;
@@ -51,14 +52,7 @@ function stopwatch() {
   }).observe(document, { childList: true, subtree: true });
 }
 
-const bare = `<!doctype html><html lang="en"><head><meta charset="utf-8">
-<meta name="viewport" content="width=device-width, initial-scale=1"><title>bare player</title></head>
-<body><button id="play" style="width:100%;height:200px">Play</button>
-<script>
-document.getElementById('play').addEventListener('click', () => {
-  void new Audio('./${track}').play();
-});
-</script></body></html>`;
+const bare = barePlayerPage(track);
 
 // The app answers a finger at its lift, as the phone's own buttons do; this floor does too, so the
 // tap's own wait for the browser's click is on neither side.
@@ -99,13 +93,7 @@ export async function run({ root }) {
   const server = await serveApp(root, await freePort());
   const browser = await launchBenchChromium();
   try {
-    const tapCard = async (page) => {
-      const button = page
-        .getByRole('region', { name: 'Dashboard page' })
-        .getByRole('button', { name: card, exact: true });
-      await button.waitFor();
-      await button.tap();
-    };
+    const tapCard = (page) => tapStartCard(page, card);
     const tapBare = (page) => page.tap('#play');
     // One of each first, so the machine's caches are warm for both alike.
     const appMoments = ['playing', 'screen'];

@@ -113,6 +113,21 @@ const goals = [
     goal: '≤ 1.5 × bare page',
     holds: (figure) => ratio(figure) <= 1.5,
   },
+  // Steady playback with the player on screen, full speed, against a bare page playing the track.
+  {
+    moment: 'listening: main thread busy, player on screen',
+    group: 'listening',
+    figure: 'full speed: share of the main thread busy during playback',
+    goal: '≤ 1 %',
+    holds: (figure) => figure.value <= 1,
+  },
+  {
+    moment: 'listening: layouts, player on screen',
+    group: 'listening',
+    figure: 'full speed: layouts per minute of playback',
+    goal: '≤ 120 a minute',
+    holds: (figure) => figure.value <= 120,
+  },
   {
     moment: 'gallery: tile tap → first pager frame',
     group: 'gallery',

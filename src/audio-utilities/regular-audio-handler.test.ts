@@ -501,3 +501,98 @@ describe('a range of tracks repeated', () => {
     expect(() => handler.setRepeatRange(new RepeatRange(1, 3, 2))).toThrow(RangeError);
   });
 });
+
+describe('a pause between passes of a range', () => {
+  // The double opens its entries on timers: the list opens first, then the clock is the test's.
+  afterEach(() => {
+    vi.useRealTimers();
+  });
+
+  /** Tracks 2–3 twice, 3 s apart: heard to the end of the first pass. */
+  async function atTheFirstPassEnd() {
+    const started = await startHandler(tracks(6), 2);
+    vi.useFakeTimers();
+    started.handler.setRepeatRange(new RepeatRange(2, 3, 2, 0, 3_000));
+    await started.handler.play();
+    started.engine.finishCurrent();
+    started.engine.finishCurrent();
+    await vi.advanceTimersByTimeAsync(0);
+    return started;
+  }
+
+  it('waits silent at the first track of the next pass, then plays it', async () => {
+    const { engine, handler } = await atTheFirstPassEnd();
+    expect([engine.currentIndex, engine.playing]).toEqual([2, false]);
+    expect(handler.repeatRange.value?.passesDone).toBe(1);
+    await vi.advanceTimersByTimeAsync(2_999);
+    expect(engine.playing).toBe(false);
+    await vi.advanceTimersByTimeAsync(1);
+    expect([engine.currentIndex, engine.playing]).toEqual([2, true]);
+  });
+
+  it('lasts its time by the wall clock, even when its timer fires early', async () => {
+    const { engine } = await atTheFirstPassEnd();
+    // The clock was set back by two seconds meanwhile: the timer is due, the pause is not over.
+    vi.setSystemTime(Date.now() - 2_000);
+    await vi.advanceTimersByTimeAsync(3_000);
+    expect(engine.playing).toBe(false);
+    await vi.advanceTimersByTimeAsync(2_000);
+    expect(engine.playing).toBe(true);
+  });
+
+  it.each([
+    ['a pause keeps it silent', (h: RegularAudioHandler) => h.pause(), false],
+    [
+      'clearing the range keeps it silent',
+      async (h: RegularAudioHandler) => h.setRepeatRange(undefined),
+      false,
+    ],
+    ['a skip plays the track skipped to at once', (h: RegularAudioHandler) => h.skipToNext(), true],
+    ['play plays at once', (h: RegularAudioHandler) => h.play(), true],
+  ])('during it, %s', async (_case, act, playingAtOnce) => {
+    const { engine, handler } = await atTheFirstPassEnd();
+    // A skip opens its track on the double's timers.
+    const acted = act(handler);
+    await vi.advanceTimersByTimeAsync(0);
+    await acted;
+    expect(engine.playing).toBe(playingAtOnce);
+    const calls = engine.calls.length;
+    await vi.advanceTimersByTimeAsync(10_000);
+    // The pause's own end does nothing any more.
+    expect(engine.calls.slice(calls)).toEqual([]);
+  });
+});
+
+describe('playing on after a pause', () => {
+  // The double opens its entries on timers: the list opens first, then the clock is the test's.
+  afterEach(() => {
+    vi.useRealTimers();
+  });
+
+  it.each([
+    ['over a minute, 30 s in: five seconds earlier', 30_000, 60_001, ['seek(25000)', 'play']],
+    ['a minute, 30 s in: where it stopped', 30_000, 60_000, ['play']],
+    ['an hour, 3 s in: from the track start', 3_000, 3_600_000, ['seek(0)', 'play']],
+    ['an hour, in the first second: where it stopped', 900, 3_600_000, ['play']],
+  ])('of %s', async (_case, position, pausedFor, calls) => {
+    const { engine, handler } = await startHandler(tracks(3), 1);
+    vi.useFakeTimers();
+    await handler.play();
+    engine.emitPosition(position);
+    await handler.pause();
+    await vi.advanceTimersByTimeAsync(pausedFor);
+    const before = engine.calls.length;
+    await handler.play();
+    expect(engine.calls.slice(before)).toEqual(calls);
+  });
+
+  it('a first play, however long after the list opened, starts where it opened', async () => {
+    const { engine, handler } = await startHandler(tracks(3), 1);
+    vi.useFakeTimers();
+    engine.emitPosition(30_000);
+    await vi.advanceTimersByTimeAsync(120_000);
+    const before = engine.calls.length;
+    await handler.play();
+    expect(engine.calls.slice(before)).toEqual(['play']);
+  });
+});

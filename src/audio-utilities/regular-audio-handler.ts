@@ -19,11 +19,13 @@ import {
   type PlaybackEvent,
 } from '../platform/playback/playback-engine';
 import { isNetworkSocketError, PlatformCallError } from '../platform/platform-errors';
+import { log } from '../platform/log';
 import { platform } from '../platform/platform';
 import { AudioHandlerBackgroundTask } from './audio-handler-background-task';
 import { CustomActionHelper } from './custom-action-helper';
 import type { MediaItemRecord } from './media-item-record';
 import type { RepeatRange } from './repeat-range';
+import { positionAfterPause } from './step-back';
 
 const trackErrorTitle = 'Track Error';
 const trackErrorMessage = 'An error has occurred while trying to play audio tack';
@@ -115,6 +117,10 @@ export class RegularAudioHandler extends AudioHandlerBackgroundTask {
   private _searching = false;
   /** Ends the wait for the network to come back; see `_goOnWhenOnline`. */
   private _stopWaitingForNetwork: (() => void) | undefined;
+  /** When playing last stopped (wall clock); undefined while playing or before the first sound. */
+  private _pausedAt: number | undefined;
+  /** The silence between two passes of the range, while it lasts. */
+  private _passPause: { readonly timer: number } | undefined;
 
   constructor(
     globalPlayer: GlobalAudioPlayerCubit,
@@ -139,22 +145,66 @@ export class RegularAudioHandler extends AudioHandlerBackgroundTask {
     this.started = this._start();
   }
 
-  /** Sets or clears the range; its passes count from none. */
+  /** Sets or clears the range, with the passes it says were heard. */
   setRepeatRange(range: RepeatRange | undefined): void {
     if (range && range.last >= this.queue.value.length) {
       throw new RangeError(`No track ${range.last} in a list of ${this.queue.value.length}`);
     }
+    this._endPassPause();
     this.repeatRange.next(range);
   }
 
-  /** At the end of the range's last track, back to its first while passes remain. */
+  /**
+   * At the end of the range's last track, back to its first while passes remain, after the
+   * range's pause when it has one.
+   */
   private _afterEntryEnded(ended: number): number | undefined {
     const range = this.repeatRange.value;
     if (!range || ended !== range.last) return undefined;
     const next = range.afterPass();
     this.repeatRange.next(next);
+    if (next && next.pauseMs > 0) this._pauseBetweenPasses(next.pauseMs);
     return next ? range.first : undefined;
   }
+
+  /**
+   * Silence before the next pass: the engine goes to the range's first track paused, and plays
+   * it once the pause is over by the wall clock. A hidden page's timers may fire late, never
+   * early enough to shorten the pause: a timer that fires before its time waits again for the
+   * rest.
+   */
+  private _pauseBetweenPasses(pauseMs: number): void {
+    this._endPassPause();
+    const timers = platform().timers;
+    const until = timers.now() + pauseMs;
+    // Before the engine moves on, so the next pass opens without sounding.
+    this.engine.pause().catch(this._reportEngineFailure);
+    const wait = (ms: number) => {
+      this._passPause = {
+        timer: timers.setTimeout(() => {
+          const left = until - timers.now();
+          if (left > 0) return wait(left);
+          this._passPause = undefined;
+          this.engine.play().catch(this._reportEngineFailure);
+        }, ms),
+      };
+    };
+    wait(pauseMs);
+  }
+
+  /** Ends a pause between passes early; whether one was under way. */
+  private _endPassPause(): boolean {
+    const pause = this._passPause;
+    if (!pause) return false;
+    platform().timers.clearTimeout(pause.timer);
+    this._passPause = undefined;
+    return true;
+  }
+
+  /** An engine step nobody awaits: its failure is published as the engine's error event. */
+  private readonly _reportEngineFailure = (error: unknown): void => {
+    log.warn(`Playback step failed: ${String(error)}`);
+  };
 
   /** The current entry's length as the engine knows it; undefined while unknown. */
   get durationStream(): Observable<number | undefined> {
@@ -173,6 +223,7 @@ export class RegularAudioHandler extends AudioHandlerBackgroundTask {
     // it, and not as a stopped player whose play button would start the list over.
     this._subscriptions.push(
       engine.playbackEventStream.subscribe((event) => this._publishPlaybackState(event)),
+      this._followPauses(),
     );
     await this._loadPlaylist();
     // Disposed while the list was opening: nothing is to be published any more.
@@ -325,25 +376,45 @@ export class RegularAudioHandler extends AudioHandlerBackgroundTask {
     );
   }
 
+  /** Notes when playing stops (any pause: the screen's, the system's, the element's own). */
+  private _followPauses(): Subscription {
+    let wasPlaying = false;
+    return this.engine.playingStream.subscribe((playing) => {
+      if (playing) this._pausedAt = undefined;
+      else if (wasPlaying) this._pausedAt = platform().timers.now();
+      wasPlaying = playing;
+    });
+  }
+
+  /** After a pause of over a minute, a few seconds earlier (`step-back.ts`). */
   override async play(): Promise<void> {
     this._letGoOfNetworkWait();
+    this._endPassPause();
+    const pausedAt = this._pausedAt;
+    if (pausedAt !== undefined && !this.engine.playing) {
+      const position = this.engine.position;
+      const from = positionAfterPause(position, platform().timers.now() - pausedAt);
+      if (from !== position) await this.engine.seek(from);
+    }
     await this.engine.play();
   }
 
+  /** Also during the silence between two passes: playing stays off until asked again. */
   override async pause(): Promise<void> {
     this._letGoOfNetworkWait();
+    this._endPassPause();
     await this.engine.pause();
   }
 
   override async seek(position: number, index?: number): Promise<void> {
     this._letGoOfNetworkWait();
-    await this.engine.seek(position, index);
+    await this._moving(() => this.engine.seek(position, index));
   }
 
   override async skipToQueueItem(index: number): Promise<void> {
     this._letGoOfNetworkWait();
     if (index < 0 || index >= this.queue.value.length) return;
-    await this.engine.seek(0, index);
+    await this._moving(() => this.engine.seek(0, index));
   }
 
   /** Inside the range while one is set, from its last track round to its first. */
@@ -351,18 +422,33 @@ export class RegularAudioHandler extends AudioHandlerBackgroundTask {
     this._letGoOfNetworkWait();
     const range = this.repeatRange.value;
     const current = this.engine.currentIndex;
-    if (range && current !== undefined) return this.engine.seek(0, range.nextWithin(current));
+    if (range && current !== undefined) {
+      return this._moving(() => this.engine.seek(0, range.nextWithin(current)));
+    }
     const next = this.engine.nextIndex;
-    if (this.engine.hasNext && next !== undefined) await this.engine.seek(0, next);
+    if (this.engine.hasNext && next !== undefined) {
+      await this._moving(() => this.engine.seek(0, next));
+    }
   }
 
   override async skipToPrevious(): Promise<void> {
     this._letGoOfNetworkWait();
     const range = this.repeatRange.value;
     const current = this.engine.currentIndex;
-    if (range && current !== undefined) return this.engine.seek(0, range.previousWithin(current));
+    if (range && current !== undefined) {
+      return this._moving(() => this.engine.seek(0, range.previousWithin(current)));
+    }
     const previous = this.engine.previousIndex;
-    if (this.engine.hasPrevious && previous !== undefined) await this.engine.seek(0, previous);
+    if (this.engine.hasPrevious && previous !== undefined) {
+      await this._moving(() => this.engine.seek(0, previous));
+    }
+  }
+
+  /** A move during the silence between two passes ends it: the track moved to plays at once. */
+  private async _moving(move: () => Promise<void>): Promise<void> {
+    const wasPausing = this._endPassPause();
+    await move();
+    if (wasPausing) await this.engine.play();
   }
 
   override async fastForward(): Promise<void> {
@@ -393,6 +479,7 @@ export class RegularAudioHandler extends AudioHandlerBackgroundTask {
    */
   override async stop(): Promise<void> {
     this._letGoOfNetworkWait();
+    this._endPassPause();
     this.globalPlayer.setActivePlayer(stoppedPlayerId);
     // A disposed engine has nothing left to halt.
     if (!this._disposed) {
@@ -428,6 +515,7 @@ export class RegularAudioHandler extends AudioHandlerBackgroundTask {
   async dispose(): Promise<void> {
     this._disposed = true;
     this._letGoOfNetworkWait();
+    this._endPassPause();
     await this.engine.dispose();
     for (const subscription of this._subscriptions.splice(0)) subscription.unsubscribe();
     this.playbackState.next(this.playbackState.value.copyWith({ processingState: 'idle' }));

@@ -15,9 +15,13 @@ export const repeatTimesChoices: readonly RepeatTimes[] = Object.freeze([
   'endless',
 ]);
 
+/** The longest silence between two passes of a range. */
+export const longestPauseBetweenPassesMs = 10_000;
+
 /**
- * Tracks `first` to `last` of a queue (positions, both included) played `times` times in a row;
- * `passesDone` counts the passes already heard to the range's end.
+ * Tracks `first` to `last` of a queue (positions, both included) played `times` times in a row,
+ * with `pauseMs` of silence between two passes (0: none); `passesDone` counts the passes already
+ * heard to the range's end.
  */
 export class RepeatRange {
   readonly first: number;
@@ -28,12 +32,22 @@ export class RepeatRange {
     last: number,
     readonly times: RepeatTimes,
     readonly passesDone = 0,
+    readonly pauseMs = 0,
   ) {
     if (!Number.isInteger(first) || !Number.isInteger(last) || first < 0 || last < 0) {
       throw new RangeError(`No range of tracks from ${first} to ${last}`);
     }
     if (times !== 'endless' && !(Number.isInteger(times) && times >= 1 && times <= 10)) {
       throw new RangeError(`A range plays 1 to 10 times or endlessly, not ${times}`);
+    }
+    if (
+      !Number.isInteger(pauseMs) ||
+      pauseMs < 0 ||
+      pauseMs > longestPauseBetweenPassesMs ||
+      !Number.isInteger(passesDone) ||
+      passesDone < 0
+    ) {
+      throw new RangeError(`No range with ${passesDone} passes done and a pause of ${pauseMs} ms`);
     }
     // Marked in either order, the range is the tracks between.
     this.first = Math.min(first, last);
@@ -49,7 +63,12 @@ export class RepeatRange {
   afterPass(): RepeatRange | undefined {
     const done = this.passesDone + 1;
     if (this.times !== 'endless' && done >= this.times) return undefined;
-    return new RepeatRange(this.first, this.last, this.times, done);
+    return new RepeatRange(this.first, this.last, this.times, done, this.pauseMs);
+  }
+
+  /** The same range, none of its passes heard yet. */
+  fromFirstPass(): RepeatRange {
+    return new RepeatRange(this.first, this.last, this.times, 0, this.pauseMs);
   }
 
   /** "Next" inside the range: the following track, from its last back to its first. */
@@ -69,7 +88,8 @@ export class RepeatRange {
       other.first === this.first &&
       other.last === this.last &&
       other.times === this.times &&
-      other.passesDone === this.passesDone
+      other.passesDone === this.passesDone &&
+      other.pauseMs === this.pauseMs
     );
   }
 }

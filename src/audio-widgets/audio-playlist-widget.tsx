@@ -236,8 +236,9 @@ function TrackList(): ReactNode {
           first={shownMarking.first}
           last={shownMarking.last}
           onClose={() => setMarking(notMarking)}
-          onChoose={(times) =>
-            void cubit.setRepeatRange(shownMarking.first, shownMarking.last, times)
+          pauseMs={state.repeatRange?.pauseMs ?? 0}
+          onChoose={(times, pauseMs) =>
+            void cubit.setRepeatRange(shownMarking.first, shownMarking.last, times, pauseMs)
           }
         />
       )}

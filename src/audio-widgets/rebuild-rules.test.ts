@@ -11,7 +11,18 @@ const loaded = new ActivePlayerState({ tracksStatus: TracksStatus.tracksLoaded }
 
 describe('the body redraws', () => {
   it.each([
-    ['on a record that keeps the player inactive', loaded, loaded.copyWith({ position: 5 }), true],
+    [
+      'on a record that keeps the player inactive',
+      loaded,
+      loaded.copyWith({ speed: 1.5, position: 5 }),
+      true,
+    ],
+    [
+      'not on a record that only moves the position of a playing track',
+      loaded.copyWith({ isPlayerActive: true, playing: true, position: 4_900 }),
+      loaded.copyWith({ isPlayerActive: true, playing: true, position: 5_000 }),
+      false,
+    ],
     [
       'not when only the player turned inactive (another activity took over)',
       loaded.copyWith({ isPlayerActive: true }),

@@ -28,6 +28,8 @@ describe('marking a range on the track list', () => {
     [new RepeatRange(2, 4, 2), 'Repeating 3–5, pass 1 of 2'],
     [new RepeatRange(2, 4, 2, 1), 'Repeating 3–5, pass 2 of 2'],
     [new RepeatRange(3, 3, 'endless', 7), 'Repeating 4 endlessly'],
+    [new RepeatRange(2, 4, 3, 0, 4_000), 'Repeating 3–5, pass 1 of 3, 4 s apart'],
+    [new RepeatRange(3, 3, 'endless', 0, 1_000), 'Repeating 4 endlessly, 1 s apart'],
   ])('a set range reads %#', (range, text) => {
     expect(repeatRangeText(range)).toBe(text);
   });

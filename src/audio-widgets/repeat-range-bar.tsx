@@ -10,12 +10,16 @@ import { usePlayerColors } from './theme-colors';
 
 const repeatRangeBarHeight = 48;
 
-/** "Repeating 3–5, pass 1 of 2", "Repeating 4 endlessly": positions as people count them. */
+/**
+ * "Repeating 3–5, pass 1 of 2", "Repeating 4 endlessly, 3 s apart": positions as people count
+ * them, and the pause between passes when there is one.
+ */
 export function repeatRangeText(range: RepeatRange): string {
   const span =
     range.first === range.last ? `${range.first + 1}` : `${range.first + 1}–${range.last + 1}`;
-  if (range.times === 'endless') return `Repeating ${span} endlessly`;
-  return `Repeating ${span}, pass ${range.passesDone + 1} of ${range.times}`;
+  const apart = range.pauseMs > 0 ? `, ${range.pauseMs / 1000} s apart` : '';
+  if (range.times === 'endless') return `Repeating ${span} endlessly${apart}`;
+  return `Repeating ${span}, pass ${range.passesDone + 1} of ${range.times}${apart}`;
 }
 
 function markingText(marking: RangeMarking): string | undefined {

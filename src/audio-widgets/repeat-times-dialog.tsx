@@ -3,24 +3,43 @@ import Dialog from '@mui/material/Dialog';
 import DialogActions from '@mui/material/DialogActions';
 import DialogContent from '@mui/material/DialogContent';
 import DialogTitle from '@mui/material/DialogTitle';
-import type { ReactNode } from 'react';
-import { repeatTimesChoices, type RepeatTimes } from '../audio-utilities/repeat-range';
+import Slider from '@mui/material/Slider';
+import Typography from '@mui/material/Typography';
+import { useState, type ReactNode } from 'react';
+import {
+  longestPauseBetweenPassesMs,
+  repeatTimesChoices,
+  type RepeatTimes,
+} from '../audio-utilities/repeat-range';
 import { useOverlayRoute } from '../builder-base/toolkit/navigator/navigator-context';
 
 const timesLabel = (times: RepeatTimes) =>
   times === 'endless' ? 'Endless' : times === 1 ? 'Once' : `${times} times`;
 
-/** Asks how many times tracks `first` to `last` (positions) play; one tap on a count sets it. */
+/** "Off", "1 second", "4 seconds". */
+function pauseLabel(seconds: number): string {
+  if (seconds === 0) return 'Off';
+  return seconds === 1 ? '1 second' : `${seconds} seconds`;
+}
+
+const longestPauseSeconds = longestPauseBetweenPassesMs / 1000;
+
+/**
+ * Asks how many times tracks `first` to `last` (positions) play, and how long a silence lies
+ * between two passes (off, or 1 to 10 s; `pauseMs` to begin with); one tap on a count sets both.
+ */
 export function RepeatTimesDialog(props: {
   first: number;
   last: number;
-  onChoose: (times: RepeatTimes) => void;
+  pauseMs?: number;
+  onChoose: (times: RepeatTimes, pauseMs: number) => void;
   onClose: () => void;
 }): ReactNode {
   const close = useOverlayRoute('dialog', true, props.onClose);
+  const [pauseSeconds, setPauseSeconds] = useState(() => Math.round((props.pauseMs ?? 0) / 1000));
   const choose = (times: RepeatTimes) => {
     close();
-    props.onChoose(times);
+    props.onChoose(times, pauseSeconds * 1000);
   };
   return (
     <Dialog open onClose={close} aria-labelledby="repeat-times-title">
@@ -43,6 +62,21 @@ export function RepeatTimesDialog(props: {
             {times === 'endless' ? 'Endless' : times}
           </Button>
         ))}
+      </DialogContent>
+      <DialogContent style={{ paddingTop: 0, overflow: 'visible' }}>
+        <Typography id="repeat-pause-label" variant="body2">
+          Pause between passes: {pauseLabel(pauseSeconds)}
+        </Typography>
+        <Slider
+          aria-labelledby="repeat-pause-label"
+          min={0}
+          max={longestPauseSeconds}
+          step={1}
+          marks
+          value={pauseSeconds}
+          getAriaValueText={pauseLabel}
+          onChange={(_event, next) => setPauseSeconds(next as number)}
+        />
       </DialogContent>
       <DialogActions>
         <Button onClick={close}>Cancel</Button>

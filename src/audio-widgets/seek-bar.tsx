@@ -1,6 +1,6 @@
 import Slider from '@mui/material/Slider';
 import Typography from '@mui/material/Typography';
-import { useState, type ReactNode } from 'react';
+import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { formatPlaybackTime } from './time-format';
 
 interface Drag {
@@ -9,14 +9,44 @@ interface Drag {
   readonly releasedAt?: { readonly position: number; readonly duration: number };
 }
 
+/** The slider's sides inside the bar. */
+const sliderInset = 24;
+
+/**
+ * The slider's own easing of its thumb and track (150 ms of `left` and `width`) would run on
+ * every step of a playing track: a layout per frame, for a move of a pixel or two.
+ */
+const unanimated = {
+  '& .MuiSlider-thumb, & .MuiSlider-track': { transition: 'none' },
+} as const;
+
+/** Tells `onWidth` how wide the slider is, once drawn and whenever that changes. */
+function useSliderWidth(onWidth: ((width: number) => void) | undefined) {
+  const bar = useRef<HTMLDivElement>(null);
+  useEffect(() => {
+    const element = bar.current;
+    if (!element || !onWidth) return;
+    const measure = () => onWidth(Math.max(0, element.clientWidth - 2 * sliderInset));
+    measure();
+    if (typeof ResizeObserver !== 'function') return;
+    const observer = new ResizeObserver(measure);
+    observer.observe(element);
+    return () => observer.disconnect();
+  }, [onWidth]);
+  return bar;
+}
+
 /** A position slider with the elapsed time at its left end and the remaining time at its right. */
 export function SeekBar(props: {
   duration: number;
   position: number;
   onChangeEnd: (position: number) => void;
+  /** The slider's width in pixels, for the steps it moves in. */
+  onSliderWidth?: (width: number) => void;
 }): ReactNode {
   const { duration, position, onChangeEnd } = props;
   const [drag, setDrag] = useState<Drag | undefined>(undefined);
+  const bar = useSliderWidth(props.onSliderWidth);
   // The first rebuild after the release shows the position again.
   let current = drag;
   if (
@@ -28,9 +58,10 @@ export function SeekBar(props: {
   }
   const value = Math.max(0, Math.min(current?.value ?? position, duration));
   return (
-    <div style={{ position: 'relative', padding: '0 24px 20px' }}>
+    <div ref={bar} style={{ position: 'relative', padding: `0 ${sliderInset}px 20px` }}>
       <Slider
         aria-label="Position"
+        sx={unanimated}
         min={0}
         max={duration > 0 ? duration : 1}
         step={1}

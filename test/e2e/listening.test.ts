@@ -1,10 +1,10 @@
 import assert from 'node:assert/strict';
 import { mkdirSync } from 'node:fs';
 import { after, before, describe, it } from 'node:test';
-import type { Browser, Locator, Page } from 'playwright-core';
+import type { Browser, BrowserContext, Locator, Page } from 'playwright-core';
 import { routes } from '../../src/builder/config/routes';
 import { appUrl, launchBrowser, newPhoneContext, quietAds } from './browser';
-import { untilReading } from './lib/waits';
+import { untilReading, untilTransitionsEnd } from './lib/waits';
 
 const artifacts = new URL('./artifacts/listening/', import.meta.url).pathname;
 mkdirSync(artifacts, { recursive: true });
@@ -46,9 +46,20 @@ function recordAudio(): void {
     actions.set(action, handler);
     setActionHandler(action, handler);
   };
+  // When each track ended and began to sound, by the page's clock. (No named helpers here: the
+  // test's compiler would wrap them in one the page does not have.)
+  const events: { type: string; file: string; at: number }[] = [];
+  Object.assign(window, { audioEvents: events });
   const play = HTMLMediaElement.prototype.play;
   HTMLMediaElement.prototype.play = function (this: HTMLMediaElement) {
-    if (!elements.includes(this)) elements.push(this);
+    if (!elements.includes(this)) {
+      elements.push(this);
+      for (const type of ['ended', 'playing']) {
+        this.addEventListener(type, () => {
+          events.push({ type, file: this.currentSrc.split('/').at(-1)!, at: Date.now() });
+        });
+      }
+    }
     return play.call(this);
   };
 }
@@ -152,8 +163,13 @@ async function pressSessionAction(page: Page, action: MediaSessionAction): Promi
 const player = (page: Page) => page.getByRole('region', { name: 'Audio player page' });
 const button = (scope: Locator, name: string) => scope.getByRole('button', { name, exact: true });
 
-async function openSet24(browser: Browser, locale = 'en-US') {
+async function openSet24(
+  browser: Browser,
+  locale = 'en-US',
+  prepare: (context: BrowserContext) => Promise<void> = async () => {},
+) {
   const context = await newPhoneContext(browser, quietAds, { locale });
+  await prepare(context);
   await context.addInitScript(recordAudio);
   const page = await context.newPage();
   const errors: string[] = [];
@@ -355,6 +371,109 @@ describe('listening that picks up where it stopped', () => {
     await context.close();
   });
 
+  it('keeps a range with its count, pass and pause across a reload, and is silent between passes', async () => {
+    const { context, page, errors } = await openSet24(browser);
+    const list = await openTrackList(page);
+    const bar = player(page).getByRole('group', { name: 'Repeat a range' });
+    await button(bar, 'Repeat a range').tap();
+    await row(list, 2).tap();
+    await row(list, 3).tap();
+    const dialog = page.getByRole('dialog');
+    const pause = dialog.getByRole('slider');
+    assert.equal(await pause.getAttribute('aria-valuetext'), 'Off');
+    await pause.focus();
+    await page.keyboard.press('ArrowRight');
+    await page.keyboard.press('ArrowRight');
+    await dialog.getByText('Pause between passes: 2 seconds').waitFor();
+    assert.equal(await pause.getAttribute('aria-valuetext'), '2 seconds');
+    await untilTransitionsEnd(page);
+    await page.screenshot({ path: `${artifacts}range-pause-ltr.png` });
+    await dialog.getByRole('button', { name: '3 times' }).tap();
+    await bar
+      .getByRole('status')
+      .filter({ hasText: 'Repeating 3–4, pass 1 of 3, 2 s apart' })
+      .waitFor();
+
+    await untilFile(page, 'track 3', set24.files[2]);
+    await playFrom(page, 'near the end');
+    await untilFile(page, 'track 4', set24.files[3]);
+    await playFrom(page, 'near the end');
+    await untilFile(page, 'track 3, second pass', set24.files[2]);
+    // From the end of track 4 to track 3 sounding again, by the page's own record of both.
+    const silence = await page.evaluate(
+      ([last, first]) => {
+        const events = (
+          window as unknown as { audioEvents: { type: string; file: string; at: number }[] }
+        ).audioEvents;
+        const ended = events.findLast((event) => event.type === 'ended' && event.file === last)!;
+        const again = events.find(
+          (event) => event.type === 'playing' && event.file === first && event.at >= ended.at,
+        )!;
+        return again.at - ended.at;
+      },
+      [set24.files[3], set24.files[2]] as const,
+    );
+    // Without a pause the next pass sounds within a few tens of milliseconds.
+    assert.ok(silence >= 1_900, `${silence} ms between passes`);
+    await bar.getByRole('status').filter({ hasText: 'pass 2 of 3' }).waitFor();
+    await button(player(page), 'Pause').tap();
+    await button(player(page), 'Play').waitFor();
+
+    await page.reload();
+    await untilFile(page, 'track 3 after the reload', set24.files[2]);
+    const again = await openTrackList(page);
+    await player(page)
+      .getByRole('group', { name: 'Repeat a range' })
+      .getByRole('status')
+      .filter({ hasText: 'Repeating 3–4, pass 2 of 3, 2 s apart' })
+      .waitFor();
+    assert.equal(await again.getByRole('img', { name: 'In the repeated range' }).count(), 2);
+    assert.deepEqual(errors, []);
+    await context.close();
+  });
+
+  it('plays on five seconds earlier after a pause of over a minute, where it stopped after a shorter one', async () => {
+    const { context, page, errors } = await openSet24(browser, 'en-US', (context) =>
+      context.clock.install(),
+    );
+    const list = await openTrackList(page);
+    await row(list, 6).tap();
+    await untilFile(page, 'track 7', set24.files[6]);
+    const pausedAt = async (at: number) => {
+      await playFrom(page, at);
+      await untilSounding(page, `track 7 past ${at} s`, (now, at) => now.time >= at, { arg: at });
+      await button(player(page), 'Pause').tap();
+      await button(player(page), 'Play').waitFor();
+      return page.evaluate(
+        () =>
+          (window as unknown as { playedElements: HTMLMediaElement[] }).playedElements.find(
+            (element) => element.currentSrc,
+          )!.currentTime,
+      );
+    };
+    const playAgain = async () => {
+      await button(player(page), 'Play').tap();
+      return untilSounding(page, 'track 7 again', (now, file) => now.file === file, {
+        arg: set24.files[6],
+      });
+    };
+
+    const shortly = await pausedAt(8);
+    await page.clock.fastForward('00:50');
+    const afterShortPause = await playAgain();
+    assert.ok(afterShortPause.time >= shortly - 0.1, `${shortly} s → ${afterShortPause.time} s`);
+
+    const long = await pausedAt(8.5);
+    await page.clock.fastForward('02:00');
+    const afterLongPause = await playAgain();
+    assert.ok(
+      afterLongPause.time >= long - 5.1 && afterLongPause.time < long - 3,
+      `${long} s → ${afterLongPause.time} s`,
+    );
+    assert.deepEqual(errors, []);
+    await context.close();
+  });
+
   it('shows the range and the resume message from right to left', async () => {
     const { context, page } = await openSet24(browser, 'ar-EG');
     const list = await openTrackList(page);
@@ -371,7 +490,11 @@ describe('listening that picks up where it stopped', () => {
     await button(bar, 'Repeat a range').tap();
     await row(again, 2).tap();
     await row(again, 4).tap();
-    await page.getByRole('dialog').waitFor();
+    await page.getByRole('dialog').getByRole('slider').focus();
+    // Up is more whichever way the slider runs.
+    await page.keyboard.press('ArrowUp');
+    await page.getByRole('dialog').getByText('Pause between passes: 1 second').waitFor();
+    await untilTransitionsEnd(page);
     await page.screenshot({ path: `${artifacts}range-times-rtl.png` });
     await page.getByRole('dialog').getByRole('button', { name: '3 times' }).tap();
     await bar.getByRole('status').filter({ hasText: 'Repeating 3–5' }).waitFor();

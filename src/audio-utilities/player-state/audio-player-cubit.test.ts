@@ -23,6 +23,8 @@ import { NetworkSocketError } from '../../platform/platform-errors';
 import { ActivePlayerStatus, TracksStatus, type ActivePlayerState } from './active-player-state';
 import { AudioPlayerCubit, type TracksRepositoryFor } from './audio-player-cubit';
 import { platform } from '../../platform/platform';
+import { RepeatRange } from '../repeat-range';
+import { encodeStoredRange, restoredRange, storedRangeKey } from './stored-range';
 import {
   decodeStoredPlace,
   encodeStoredPlace,
@@ -623,6 +625,19 @@ describe('resuming where the list was last heard', () => {
       { title: 'T2', position: 83_000 },
     ],
     [
+      'five seconds before the stored position, heard there two minutes ago',
+      {
+        kind: 'track',
+        id: tracks[2]!.id,
+        index: 2,
+        position: 83_000,
+        heardAt: Date.now() - 120_000,
+      } as const,
+      tracks,
+      ['setAudioSource(2)', 'seek(78000, 2)'],
+      { title: 'T2', position: 78_000 },
+    ],
+    [
       'the first track when the stored one left the list',
       { kind: 'track', id: 'asset:///gone.mp3', index: 2, position: 83_000 } as const,
       tracks,
@@ -662,8 +677,15 @@ describe('resuming where the list was last heard', () => {
     await settle();
     engine().emitPosition(7_000);
     engine().emitPosition(8_000);
+    const heardAt = platform().timers.now();
     await cubit.pausePlayer();
-    expect(await stored()).toEqual({ kind: 'track', id: tracks[1]!.id, index: 1, position: 8_000 });
+    expect(await stored()).toEqual({
+      kind: 'track',
+      id: tracks[1]!.id,
+      index: 1,
+      position: 8_000,
+      heardAt,
+    });
 
     await cubit.play();
     await finished(cubit.skipToQueueItem(3));
@@ -684,11 +706,68 @@ describe('resuming where the list was last heard', () => {
     const w = await opened(undefined);
     w.engine().emitPosition(1_000);
     w.engine().emitPosition(2_500);
+    const heardAt = platform().timers.now();
     // Within the interval since the first write: the place waits.
     expect(await stored()).not.toEqual(expect.objectContaining({ position: 2_500 }));
     await finished(happen(w));
     await settle();
-    expect(await stored()).toEqual({ kind: 'track', id: tracks[0]!.id, index: 0, position: 2_500 });
+    expect(await stored()).toEqual({
+      kind: 'track',
+      id: tracks[0]!.id,
+      index: 0,
+      position: 2_500,
+      heardAt,
+    });
+  });
+
+  describe('a repeated range', () => {
+    const rangeKey = storedRangeKey(routeA);
+    const keptRange = async () =>
+      restoredRange(await platform().preferences.getString(rangeKey), tracks);
+
+    it('is kept with its count, pass and pause as it changes, and cleared with the range', async () => {
+      const { cubit, engine } = await opened(undefined);
+      await finished(cubit.setRepeatRange(1, 2, 3, 4_000));
+      await settle();
+      expect(await keptRange()).toEqual(new RepeatRange(1, 2, 3, 0, 4_000));
+      engine().finishCurrent();
+      engine().finishCurrent();
+      await settle();
+      expect((await keptRange())?.passesDone).toBe(1);
+      cubit.clearRepeatRange();
+      await settle();
+      expect(await keptRange()).toBeUndefined();
+    });
+
+    it('comes back with its pass on the next visit, and START OVER keeps it from its first pass', async () => {
+      await platform().preferences.setString(
+        rangeKey,
+        encodeStoredRange(new RepeatRange(1, 2, 3, 2, 4_000), tracks),
+      );
+      const { cubit } = await opened({
+        kind: 'track',
+        id: tracks[2]!.id,
+        index: 2,
+        position: 5_000,
+      });
+      expect(cubit.audioHandler?.repeatRange.value).toEqual(new RepeatRange(1, 2, 3, 2, 4_000));
+      expect(cubit.state.repeatRange).toEqual(new RepeatRange(1, 2, 3, 2, 4_000));
+      await finished(cubit.startOver());
+      await settle();
+      expect(cubit.audioHandler?.repeatRange.value).toEqual(new RepeatRange(1, 2, 3, 0, 4_000));
+    });
+
+    it.each([
+      ['its tracks moved in the list', [tracks[0]!, tracks[2]!, tracks[1]!, tracks[3]!]],
+      ['the list is shorter now', tracks.slice(0, 2)],
+    ])('is dropped when %s', async (_case, list) => {
+      await platform().preferences.setString(
+        rangeKey,
+        encodeStoredRange(new RepeatRange(1, 2, 3), tracks),
+      );
+      const { cubit } = await opened(undefined, list);
+      expect(cubit.audioHandler?.repeatRange.value).toBeUndefined();
+    });
   });
 
   it('a list that never sounded leaves the stored place as it was', async () => {

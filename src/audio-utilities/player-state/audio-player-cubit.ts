@@ -27,6 +27,8 @@ import { HandlerConnection } from './handler-connection';
 import { noTracksMessage, noTracksTitle, tracksError } from './tracks-error';
 import { firstSoundOf, localSoundWaitMs } from './first-sound';
 import { followPlaceOf } from './place-follower';
+import { followRangeOf } from './range-follower';
+import { readStoredRange, restoredRange, storedRangeKey } from './stored-range';
 import { PlaceWriter } from './place-writer';
 import { placeToResume, readStoredPlace, storedPlaceKey, type PlaceToResume } from './stored-place';
 
@@ -117,6 +119,8 @@ export class AudioPlayerCubit extends Cubit<ActivePlayerState> {
   private _unshownError: ErrorState | undefined;
   /** Where the list was last heard, while its own start is still to come. */
   private _placeToResume: PlaceToResume | undefined;
+  /** The range kept from the list's last visit, while its own start is still to come. */
+  private _rangeToRestore: RepeatRange | undefined;
   private _unshownResume: ResumeNotice | undefined;
   /**
    * Settles once the first list this holder starts is heard (see `firstSoundOf`), or clearly
@@ -194,13 +198,16 @@ export class AudioPlayerCubit extends Cubit<ActivePlayerState> {
     try {
       const repository = this._repositoryFor(source);
       this._publish({ tracksStatus: TracksStatus.tracksLoading });
-      const [response, stored] = await Promise.all([
+      const preferences = platform().preferences;
+      const [response, stored, storedRange] = await Promise.all([
         repository.getTracks(),
         // A store that cannot be read holds no place: the list starts as it always does.
-        readStoredPlace(platform().preferences, this.activityId),
+        readStoredPlace(preferences, this.activityId),
+        readStoredRange(preferences, this.activityId),
       ]);
       const tracks = response.data;
-      this._placeToResume = placeToResume(stored, tracks);
+      this._placeToResume = placeToResume(stored, tracks, platform().timers.now());
+      this._rangeToRestore = restoredRange(storedRange, tracks);
       if (tracks.length > 0) {
         this._publish({
           tracksStatus: TracksStatus.tracksLoaded,
@@ -257,9 +264,14 @@ export class AudioPlayerCubit extends Cubit<ActivePlayerState> {
     return place && this.state.inactiveQueue[place.index] ? place : undefined;
   }
 
-  /** Back to the first track at its start, whatever place the list resumed at. */
+  /**
+   * Back to the first track at its start, whatever place the list resumed at. A range set keeps
+   * being repeated, from its first pass.
+   */
   startOver(): Promise<void> {
     this._unshownResume = undefined;
+    const range = this.audioHandler?.repeatRange.value ?? this._rangeToRestore;
+    this._rangeToRestore = range?.fromFirstPass();
     return this.startPlaylist(this.activityId, 0, this.state.inactiveQueue);
   }
 
@@ -368,13 +380,18 @@ export class AudioPlayerCubit extends Cubit<ActivePlayerState> {
   }
 
   /**
-   * Plays tracks `first` to `last` of the queue `times` times from the first of them, then the
-   * list goes on as its loop mode says.
+   * Plays tracks `first` to `last` of the queue `times` times from the first of them, `pauseMs`
+   * of silence between two passes, then the list goes on as its loop mode says.
    */
-  async setRepeatRange(first: number, last: number, times: RepeatTimes): Promise<void> {
+  async setRepeatRange(
+    first: number,
+    last: number,
+    times: RepeatTimes,
+    pauseMs = 0,
+  ): Promise<void> {
     const handler = this.audioHandler;
     if (!handler) return;
-    const range = new RepeatRange(first, last, times);
+    const range = new RepeatRange(first, last, times, 0, pauseMs);
     handler.setRepeatRange(range);
     await handler.skipToQueueItem(range.first);
     await this.play();
@@ -460,6 +477,7 @@ export class AudioPlayerCubit extends Cubit<ActivePlayerState> {
 
     this.handlerHolder = this._singleton;
     this._lastHandler = handler;
+    this._restoreRange(handler, id, list);
     await this._singleton.setHandler(handler);
     if (!current()) return;
     this.globalPlayer.setActivePlayer(id);
@@ -497,6 +515,23 @@ export class AudioPlayerCubit extends Cubit<ActivePlayerState> {
     await this._showDefaultArtwork(covers);
     if (!this._isCurrent(connection)) return;
     connection.followCovers(covers);
+  }
+
+  /** The range kept for this list goes with its own start, once. */
+  private _restoreRange(
+    handler: RegularAudioHandler,
+    id: string,
+    list: readonly MediaItemRecord[],
+  ): void {
+    const range = this._rangeToRestore;
+    this._rangeToRestore = undefined;
+    if (!range || id !== this.activityId || list !== this.state.inactiveQueue) return;
+    try {
+      handler.setRepeatRange(range);
+    } catch (error) {
+      // The list no longer reaches the range's last track: it plays without one.
+      log.warn(`Repeat range not restored: ${String(error)}`);
+    }
   }
 
   private _openHandler(
@@ -553,6 +588,13 @@ export class AudioPlayerCubit extends Cubit<ActivePlayerState> {
 
   private _followPlace(handler: RegularAudioHandler, id: string): void {
     const preferences = platform().preferences;
+    followRangeOf(handler, id, {
+      globalPlayer: this.globalPlayer,
+      write: (text) => {
+        // A range that cannot be kept is only set again by hand on the next visit.
+        preferences.setString(storedRangeKey(id), text).catch(() => {});
+      },
+    });
     const key = storedPlaceKey(id);
     const writer = new PlaceWriter((text) => {
       // A place that cannot be kept only costs the next start its resume.
@@ -562,6 +604,7 @@ export class AudioPlayerCubit extends Cubit<ActivePlayerState> {
       globalPlayer: this.globalPlayer,
       lifecycle: platform().lifecycle,
       writer,
+      timers: platform().timers,
     });
   }
 

@@ -9,6 +9,7 @@ import {
 } from 'rxjs';
 import type { GlobalAudioPlayerCubit } from '../../builder-base/services/global-audio-player/global-audio-player-cubit';
 import type { AppLifecycle } from '../../platform/app-lifecycle';
+import type { Timers } from '../../platform/timers';
 import type { RegularAudioHandler } from '../regular-audio-handler';
 import type { PlaceWriter } from './place-writer';
 import type { StoredPlace } from './stored-place';
@@ -29,9 +30,10 @@ export function followPlaceOf(
     readonly globalPlayer: GlobalAudioPlayerCubit;
     readonly lifecycle: AppLifecycle;
     readonly writer: PlaceWriter;
+    readonly timers: Timers;
   },
 ): void {
-  const { globalPlayer, lifecycle, writer } = services;
+  const { globalPlayer, lifecycle, writer, timers } = services;
   const subscriptions: Subscription[] = [];
   const sounded = handler.playbackState.pipe(
     filter((state) => state.playing && state.processingState === 'ready'),
@@ -58,7 +60,7 @@ export function followPlaceOf(
           position >= duration - listEndMarginMs;
         const place: StoredPlace = atListEnd
           ? { kind: 'finished' }
-          : { kind: 'track', id: item.id, index, position };
+          : { kind: 'track', id: item.id, index, position, heardAt: timers.now() };
         writer.note(place);
       }),
     handler.playbackState

@@ -1,5 +1,6 @@
 import type { Preferences } from '../../platform/preferences';
 import type { MediaItemRecord } from '../media-item-record';
+import { positionAfterPause } from '../step-back';
 
 /**
  * Where a player's list stood when it was last heard: a track (by id, with its position in the
@@ -11,6 +12,8 @@ export type StoredPlace =
       readonly id: string;
       readonly index: number;
       readonly position: number;
+      /** When it was heard there (wall clock); absent in places kept by earlier versions. */
+      readonly heardAt?: number;
     }
   | { readonly kind: 'finished' };
 
@@ -44,17 +47,24 @@ export function decodeStoredPlace(text: string | undefined): StoredPlace | undef
   if (typeof value !== 'object' || value === null) return undefined;
   const record = value as Record<string, unknown>;
   if (record['kind'] === 'finished') return { kind: 'finished' };
-  const { id, index, position } = record;
+  const { id, index, position, heardAt } = record;
   if (
     record['kind'] !== 'track' ||
     typeof id !== 'string' ||
     !Number.isInteger(index) ||
     typeof position !== 'number' ||
-    !Number.isFinite(position)
+    !Number.isFinite(position) ||
+    (heardAt !== undefined && !(typeof heardAt === 'number' && Number.isFinite(heardAt)))
   ) {
     return undefined;
   }
-  return { kind: 'track', id, index: index as number, position: Math.max(0, position) };
+  return {
+    kind: 'track',
+    id,
+    index: index as number,
+    position: Math.max(0, position),
+    ...(heardAt !== undefined ? { heardAt: heardAt as number } : {}),
+  };
 }
 
 /** The place stored for a player; a store that cannot be read holds none. */
@@ -70,13 +80,15 @@ export async function readStoredPlace(
 }
 
 /**
- * Where the list starts, given what was stored: the stored track where it still is (or where the
- * list now has it), at the stored position. A list played to its end, a track no longer in the
- * list and the very start of the list give nothing: the list starts at its first track.
+ * Where the list starts at `now`, given what was stored: the stored track where it still is (or
+ * where the list now has it), at the stored position, a little earlier when it was heard there
+ * long ago. A list played to its end, a track no longer in the list and the very start of the
+ * list give nothing: the list starts at its first track.
  */
 export function placeToResume(
   stored: StoredPlace | undefined,
   tracks: readonly MediaItemRecord[],
+  now: number,
 ): PlaceToResume | undefined {
   if (stored?.kind !== 'track') return undefined;
   const index =
@@ -85,5 +97,7 @@ export function placeToResume(
       : tracks.findIndex((track) => track.id === stored.id);
   if (index < 0) return undefined;
   if (index === 0 && stored.position < placeWorthResumingMs) return undefined;
-  return { index, position: Math.round(stored.position) };
+  // A place of an earlier version does not say how long ago it was heard: it resumes as it is.
+  const pausedFor = stored.heardAt === undefined ? 0 : now - stored.heardAt;
+  return { index, position: Math.round(positionAfterPause(stored.position, pausedFor)) };
 }
