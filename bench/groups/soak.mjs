@@ -30,6 +30,50 @@ async function domCounters(session) {
   return { nodes, listeners: jsEventListeners };
 }
 
+/**
+ * In the page before anything runs: audio elements still alive (counted down when the garbage
+ * collector takes one) and blob addresses made and not yet revoked.
+ */
+function liveMediaCounter() {
+  let audio = 0;
+  const blobAddresses = new Set();
+  const collected = new FinalizationRegistry(() => (audio -= 1));
+  const made = (element) => {
+    audio += 1;
+    collected.register(element, undefined);
+    return element;
+  };
+  const NativeAudio = window.Audio;
+  window.Audio = function Audio(...args) {
+    return made(new NativeAudio(...args));
+  };
+  window.Audio.prototype = NativeAudio.prototype;
+  const createElement = Document.prototype.createElement;
+  Document.prototype.createElement = function (name, ...rest) {
+    const element = createElement.call(this, name, ...rest);
+    return String(name).toLowerCase() === 'audio' ? made(element) : element;
+  };
+  const createObjectURL = URL.createObjectURL;
+  URL.createObjectURL = (object) => {
+    const address = createObjectURL(object);
+    blobAddresses.add(address);
+    return address;
+  };
+  const revokeObjectURL = URL.revokeObjectURL;
+  URL.revokeObjectURL = (address) => {
+    blobAddresses.delete(address);
+    revokeObjectURL(address);
+  };
+  window.benchLiveMedia = () => ({ audio, blobAddresses: blobAddresses.size });
+}
+
+/** After a collection: the registry's callbacks run in a task of their own. */
+async function liveMedia(page) {
+  return page.evaluate(
+    () => new Promise((resolve) => setTimeout(() => resolve(window.benchLiveMedia()), 0)),
+  );
+}
+
 /** Opens one player from its dashboard, waits until it plays, and goes back to the start. */
 async function cycle(page, player) {
   if (player.dashboard !== startRoute) {
@@ -60,6 +104,7 @@ async function soak(url, chromiumArgs) {
     const context = await withQuietAds(
       await browser.newContext({ ...phone, serviceWorkers: 'block' }),
     );
+    await context.addInitScript(liveMediaCounter);
     const page = await context.newPage();
     const uncaught = [];
     page.on('pageerror', (error) => uncaught.push(String(error)));
@@ -68,19 +113,22 @@ async function soak(url, chromiumArgs) {
     const session = await context.newCDPSession(page);
     // The first round loads every screen's code once; what is measured is what stays after it.
     for (const player of players) await cycle(page, player);
-    const start = await heapAfterGc(session);
-    const domAtStart = await domCounters(session);
-    let middle = 0;
+    const counted = async () => ({
+      heap: await heapAfterGc(session),
+      ...(await domCounters(session)),
+      ...(await liveMedia(page)),
+    });
+    const atStart = await counted();
+    let atMiddle;
     const began = Date.now();
     for (let i = 0; i < cycles; i++) {
       await cycle(page, players[i % players.length]);
-      if (i === Math.floor(cycles / 2) - 1) middle = await heapAfterGc(session);
+      if (i === Math.floor(cycles / 2) - 1) atMiddle = await counted();
     }
-    const end = await heapAfterGc(session);
-    const domAtEnd = await domCounters(session);
+    const atEnd = await counted();
     const perCycle = (Date.now() - began) / cycles;
     if (uncaught.length) throw new Error(`Uncaught errors in the soak: ${uncaught.join('; ')}`);
-    return { start, middle, end, domAtStart, domAtEnd, perCycle };
+    return { atStart, atMiddle, atEnd, perCycle };
   } finally {
     await browser.close();
   }
@@ -90,41 +138,45 @@ export async function run({ root }) {
   buildApp(root);
   const server = await serveApp(root, await freePort());
   try {
-    const { start, middle, end, domAtStart, domAtEnd, perCycle } = await soak(server.url, []);
+    const jit = await soak(server.url, []);
     // V8 keeps compiling hot functions for hundreds of cycles, and that code counts in the heap.
     // Without the JIT only what the app keeps is left, so a growth here is the app's own.
     const interpreted = await soak(server.url, ['--js-flags=--jitless']);
+    const moments = [
+      ['at start', 'atStart'],
+      ['in the middle', 'atMiddle'],
+      ['at the end', 'atEnd'],
+    ];
+    const counters = [
+      ['DOM nodes', 'nodes', 'nodes'],
+      ['event listeners', 'listeners', 'listeners'],
+      ['audio elements alive', 'audio', 'elements'],
+      ['blob addresses not revoked', 'blobAddresses', 'addresses'],
+    ];
+    const heapRows = (pass, label) => [
+      ...moments.map(([when, key]) => ({
+        name: `soak${label} heap after GC ${when}`,
+        value: pass[key].heap,
+        unit: 'MB',
+      })),
+      {
+        name: `soak${label} heap growth start to end`,
+        value: pass.atEnd.heap - pass.atStart.heap,
+        unit: 'MB',
+      },
+    ];
     return [
       { name: `soak open-play-back cycles`, value: cycles, unit: 'cycles' },
-      { name: 'soak heap after GC at start', value: start, unit: 'MB' },
-      { name: 'soak heap after GC in the middle', value: middle, unit: 'MB' },
-      { name: 'soak heap after GC at the end', value: end, unit: 'MB' },
-      { name: 'soak heap growth start to end', value: end - start, unit: 'MB' },
-      { name: 'soak DOM nodes at start', value: domAtStart.nodes, unit: 'nodes' },
-      { name: 'soak DOM nodes at the end', value: domAtEnd.nodes, unit: 'nodes' },
-      { name: 'soak event listeners at start', value: domAtStart.listeners, unit: 'listeners' },
-      { name: 'soak event listeners at the end', value: domAtEnd.listeners, unit: 'listeners' },
-      { name: 'soak time per cycle', value: perCycle, unit: 'ms' },
-      {
-        name: 'soak without the JIT: heap after GC at start',
-        value: interpreted.start,
-        unit: 'MB',
-      },
-      {
-        name: 'soak without the JIT: heap after GC in the middle',
-        value: interpreted.middle,
-        unit: 'MB',
-      },
-      {
-        name: 'soak without the JIT: heap after GC at the end',
-        value: interpreted.end,
-        unit: 'MB',
-      },
-      {
-        name: 'soak without the JIT: heap growth start to end',
-        value: interpreted.end - interpreted.start,
-        unit: 'MB',
-      },
+      ...heapRows(jit, ''),
+      ...counters.flatMap(([what, key, unit]) =>
+        moments.map(([when, moment]) => ({
+          name: `soak ${what} ${when}`,
+          value: jit[moment][key],
+          unit,
+        })),
+      ),
+      { name: 'soak time per cycle', value: jit.perCycle, unit: 'ms' },
+      ...heapRows(interpreted, ' without the JIT:'),
     ];
   } finally {
     server.stop();
