@@ -1,6 +1,7 @@
 import Slider from '@mui/material/Slider';
 import Typography from '@mui/material/Typography';
 import { useState, type ReactNode } from 'react';
+import { LeftToRightBox } from '../builder-base/toolkit/theme/left-to-right-box';
 import { formatPlaybackTime } from './time-format';
 
 interface Drag {
@@ -9,7 +10,10 @@ interface Drag {
   readonly releasedAt?: { readonly position: number; readonly duration: number };
 }
 
-/** A position slider with the elapsed time at its left end and the remaining time at its right. */
+/**
+ * A position slider with the elapsed time at its left end and the remaining time at its right:
+ * time runs from the left in every locale.
+ */
 export function SeekBar(props: {
   duration: number;
   position: number;
@@ -28,7 +32,7 @@ export function SeekBar(props: {
   }
   const value = Math.max(0, Math.min(current?.value ?? position, duration));
   return (
-    <div style={{ position: 'relative', padding: '0 24px 20px' }}>
+    <LeftToRightBox style={{ position: 'relative', padding: '0 24px 20px' }}>
       <Slider
         aria-label="Position"
         min={0}
@@ -62,6 +66,6 @@ export function SeekBar(props: {
       >
         {formatPlaybackTime(duration - position)}
       </Typography>
-    </div>
+    </LeftToRightBox>
   );
 }
