@@ -4,6 +4,7 @@ import { after, before, describe, it } from 'node:test';
 import type { Browser, Locator, Page } from 'playwright-core';
 import { routes } from '../../src/builder/config/routes';
 import { appUrl, devUrl, launchBrowser, newPhoneContext, phone, quietAds } from './browser';
+import { untilAnimationsEnded } from './lib/animations';
 import { holdEntry } from './lib/held-entry';
 
 const artifacts = new URL('./artifacts/right-to-left/', import.meta.url).pathname;
@@ -29,6 +30,24 @@ function lettersBox(locator: Locator): Promise<{ x: number; right: number }> {
     range.selectNodeContents(element);
     const r = range.getBoundingClientRect();
     return { x: r.x, right: r.right };
+  });
+}
+
+/** Which way an arrow as drawn on screen points: the side whose outermost point is its tip. */
+function pointingOf(arrow: Locator): Promise<'left' | 'right'> {
+  return arrow.evaluate((path: SVGPathElement) => {
+    const toScreen = path.getScreenCTM()!;
+    const length = path.getTotalLength();
+    const points = Array.from({ length: 200 }, (_, k) =>
+      new DOMPoint(
+        path.getPointAtLength((k / 199) * length).x,
+        path.getPointAtLength((k / 199) * length).y,
+      ).matrixTransform(toScreen),
+    );
+    const ys = points.map((point) => point.y);
+    const middle = (Math.min(...ys) + Math.max(...ys)) / 2;
+    const leftmost = points.reduce((a, b) => (b.x < a.x ? b : a));
+    return Math.abs(leftmost.y - middle) < 2 ? 'left' : 'right';
   });
 }
 
@@ -59,7 +78,7 @@ describe('a phone in Arabic (Egypt)', () => {
 
     // Paused, so the slider holds still while it is measured and tapped.
     await player.getByRole('button', { name: 'Pause' }).tap();
-    await player.getByRole('button', { name: 'Play' }).waitFor();
+    await player.getByRole('button', { name: 'Play', exact: true }).waitFor();
     const transport = ['Loop', 'Previous track', 'Play', 'Next track', 'Playlist'];
     const boxes = await Promise.all(
       transport.map((name) => box(player.getByRole('button', { name, exact: true }))),
@@ -73,13 +92,17 @@ describe('a phone in Arabic (Egypt)', () => {
     const rail = await box(player.locator('.MuiSlider-rail'));
     const played = await box(player.locator('.MuiSlider-track'));
     assert.ok(Math.abs(played.x - rail.x) < 1, 'the played part grows from the left end');
-    const thumb = await box(player.locator('.MuiSlider-thumb'));
-    assert.ok(Math.abs(thumb.centre - played.right) < 1, 'the thumb stands where it ends');
-
-    // A finger three quarters along the rail, from the left, takes the track three quarters on.
+    // A finger three quarters along the rail takes the track three quarters on.
     const slider = player.getByRole('slider', { name: 'Position' });
     const duration = Number(await slider.getAttribute('aria-valuemax'));
     const before = await slider.getAttribute('aria-valuenow');
+    await untilAnimationsEnded(page);
+    const thumb = await box(player.locator('.MuiSlider-thumb'));
+    const thumbAt = rail.x + (Number(before) / duration) * rail.width;
+    assert.ok(
+      Math.abs(thumb.centre - thumbAt) < 1,
+      'the thumb stands at the position, from the left',
+    );
     await page.touchscreen.tap(rail.x + rail.width * 0.75, rail.y + rail.height / 2);
     await page.waitForFunction(
       (before) =>
@@ -105,8 +128,7 @@ describe('a phone in Arabic (Egypt)', () => {
       for (const name of ['Previous page', 'Next page']) {
         const button = bar.getByRole('button', { name });
         const side = (await box(button)).centre < middle ? 'left' : 'right';
-        const icon = await button.locator('svg').getAttribute('data-testid');
-        assert.equal(icon, side === 'left' ? 'ChevronLeftIcon' : 'ChevronRightIcon', name);
+        assert.equal(await pointingOf(button.locator('svg path')), side, name);
         sides.push(side);
       }
       // The previous page lies where the layout begins.
