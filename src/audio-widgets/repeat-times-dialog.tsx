@@ -8,7 +8,7 @@ import { repeatTimesChoices, type RepeatTimes } from '../audio-utilities/repeat-
 import { useOverlayRoute } from '../builder-base/toolkit/navigator/navigator-context';
 
 const timesLabel = (times: RepeatTimes) =>
-  times === 'endless' ? 'Endless' : times === 1 ? 'Once' : `${times} times`;
+  times === 'endless' ? 'Endless' : times === 1 ? '1 time' : `${times} times`;
 
 /** Asks how many times tracks `first` to `last` (positions) play; one tap on a count sets it. */
 export function RepeatTimesDialog(props: {
