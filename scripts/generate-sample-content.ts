@@ -408,11 +408,26 @@ function dashboardPicturesAndElements(): void {
 const KINDS: readonly ToneKind[] = ['chord', 'arpeggio', 'bell', 'drone', 'pulse'];
 const ROOTS = [146.83, 164.81, 174.61, 196, 220, 130.81, 123.47];
 
+/**
+ * Scenes a cover may show: none draws anything a person could take for a control (the rings'
+ * play mark and equaliser bars stay on the dashboard's button picture).
+ */
+const COVER_SCENES: readonly Scene[] = [
+  'lattice',
+  'arches',
+  'night',
+  'mosaic',
+  'dunes',
+  'lanterns',
+  'mountains',
+  'bokeh',
+];
+
 function cover(seed: string, index: number): Raster {
   const r = new Raster(300, 300);
   return paintScene(
     r,
-    index % 2 === 0 ? 'rings' : 'lattice',
+    COVER_SCENES[index % COVER_SCENES.length]!,
     PALETTES[(index * 3 + 2) % 8],
     new Random(seed),
   );
@@ -427,23 +442,16 @@ function writeMp3(audio: AudioAsset, index: number, seconds: number, pngCover = 
     seed: audio.path,
   });
   const mpeg = encodeMp3(samples);
-  let tag: Uint8Array = new Uint8Array(0);
-  if (audio.id3 === 'picture') {
-    const picture = cover(audio.path, index);
-    tag = id3v23Tag({
-      title: audio.title,
-      artist: audio.artist,
-      picture: pngCover
-        ? { mime: 'image/png', bytes: picture.toPng() }
-        : { mime: 'image/jpeg', bytes: picture.toJpeg(80) },
-    });
-  } else if (audio.id3 === 'text') {
-    tag = id3v23Tag({
-      title: audio.title,
-      artist: audio.artist,
-      padding: index % 2 === 0 ? 256 : 0,
-    });
-  }
+  const picture = cover(audio.path, index);
+  const tag = id3v23Tag({
+    title: audio.title,
+    artist: audio.artist,
+    picture: pngCover
+      ? { mime: 'image/png', bytes: picture.toPng() }
+      : { mime: 'image/jpeg', bytes: picture.toJpeg(80) },
+    // Tags with and without padding after their frames, as taggers write them.
+    padding: index % 2 === 0 ? 256 : 0,
+  });
   write(audio.path, concat([tag, mpeg]));
   return Math.round(samples.length / SAMPLE_RATE);
 }
