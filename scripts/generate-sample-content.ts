@@ -442,16 +442,23 @@ function writeMp3(audio: AudioAsset, index: number, seconds: number, pngCover = 
     seed: audio.path,
   });
   const mpeg = encodeMp3(samples);
-  const picture = cover(audio.path, index);
-  const tag = id3v23Tag({
-    title: audio.title,
-    artist: audio.artist,
-    picture: pngCover
-      ? { mime: 'image/png', bytes: picture.toPng() }
-      : { mime: 'image/jpeg', bytes: picture.toJpeg(80) },
-    // Tags with and without padding after their frames, as taggers write them.
-    padding: index % 2 === 0 ? 256 : 0,
-  });
+  let tag: Uint8Array = new Uint8Array(0);
+  if (audio.id3 === 'picture') {
+    const picture = cover(audio.path, index);
+    tag = id3v23Tag({
+      title: audio.title,
+      artist: audio.artist,
+      picture: pngCover
+        ? { mime: 'image/png', bytes: picture.toPng() }
+        : { mime: 'image/jpeg', bytes: picture.toJpeg(80) },
+    });
+  } else if (audio.id3 === 'text') {
+    tag = id3v23Tag({
+      title: audio.title,
+      artist: audio.artist,
+      padding: index % 2 === 0 ? 256 : 0,
+    });
+  }
   write(audio.path, concat([tag, mpeg]));
   return Math.round(samples.length / SAMPLE_RATE);
 }

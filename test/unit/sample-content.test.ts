@@ -163,16 +163,25 @@ describe('sample content', () => {
     ...sharedAudioPool,
   ];
 
-  it.each(audios)('$path carries its title, artist and a front cover in its tag', async (audio) => {
+  it.each(audios)('$path carries the ID3 content it is declared with ($id3)', async (audio) => {
     const bytes = read(audio.path);
     const { common, format } = await parseBuffer(bytes, { mimeType: 'audio/mpeg' });
     const picture = common.picture?.[0];
-    expect(format.tagTypes).toContain('ID3v2.3');
-    expect(common.title).toBe(audio.title);
-    expect(common.artist).toBe(audio.artist);
-    expect(picture?.type).toBe('Cover (front)');
-    const data = Buffer.from(picture!.data);
-    expect(contentMatches(picture!.format === 'image/png' ? 'png' : 'jpg', data)).toBe(true);
+    if (audio.id3 === 'none') {
+      expect(bytes.subarray(0, 3).toString('latin1')).not.toBe('ID3');
+      expect(format.tagTypes).toEqual([]);
+    } else {
+      expect(format.tagTypes).toContain('ID3v2.3');
+      expect(common.title).toBe(audio.title);
+      expect(common.artist).toBe(audio.artist);
+    }
+    if (audio.id3 === 'picture') {
+      expect(picture?.type).toBe('Cover (front)');
+      const data = Buffer.from(picture!.data);
+      expect(contentMatches(picture!.format === 'image/png' ? 'png' : 'jpg', data)).toBe(true);
+    } else {
+      expect(picture).toBeUndefined();
+    }
     expect(format.duration).toBeGreaterThan(3);
   });
 });

@@ -14,11 +14,20 @@
 import { playlistPlayerTable } from './playlist-player-table';
 import { elementIds, routes, type ActivityKey, type DashboardKey, type ElementKey } from './routes';
 
-/** A sample track: its file carries an ID3v2.3 tag with this title, artist and a front cover. */
+/** What the ID3v2 tag of an MP3 file holds. */
+type Id3Content =
+  /** ID3v2.3 tag with TIT2, TPE1 and an APIC front-cover picture. */
+  | 'picture'
+  /** ID3v2.3 tag with TIT2 and TPE1 only. */
+  | 'text'
+  /** No tag at all: the file starts with an MPEG frame. */
+  | 'none';
+
 export interface AudioAsset {
   readonly path: string;
   readonly title: string;
   readonly artist: string;
+  readonly id3: Id3Content;
 }
 
 interface DocumentAsset {
@@ -113,16 +122,19 @@ export const fixedListPlayerAssets = {
         path: morning(1722783080103, 'mp3'),
         title: 'Dawn Tone in D',
         artist: 'Sample Tone Ensemble',
+        id3: 'picture',
       },
       {
         path: morning(1723021657982, 'mp3'),
         title: 'Morning Interval in F',
         artist: 'Sample Tone Ensemble',
+        id3: 'text',
       },
       {
         path: morning(1723049570054, 'mp3'),
         title: 'Quiet Fifths',
         artist: 'Sample Tone Ensemble',
+        id3: 'none',
       },
     ],
   },
@@ -134,21 +146,25 @@ export const fixedListPlayerAssets = {
         path: evening(1722564939769, 'mp3'),
         title: 'Evening Chord in A Minor',
         artist: 'Studio Synth Reciter',
+        id3: 'picture',
       },
       {
         path: evening(1723341271915, 'mp3'),
         title: 'Rising Arpeggio',
         artist: 'Studio Synth Reciter',
+        id3: 'picture',
       },
       {
         path: evening(1722928132331, 'mp3'),
         title: 'Slow Pulse in G',
         artist: 'Studio Synth Reciter',
+        id3: 'text',
       },
       {
         path: evening(1723275615792, 'mp3'),
         title: 'Night Drone, a Long Title That Has to Be Shortened on a Small Phone Screen',
         artist: 'Studio Synth Reciter',
+        id3: 'none',
       },
     ],
   },
@@ -269,26 +285,27 @@ export const dashboardElementPictures = {
  * MP3 files the playlists point at ("asset:///" + path). Shared by many players, so they live
  * outside any element folder.
  */
-const sharedAudioRows: readonly (readonly [number, string])[] = [
-  [1723178320179, 'Dawn Chord'],
-  [1722770444434, 'Sunrise Fifths'],
-  [1722947895834, 'Morning Bell'],
-  [1722805321949, 'Noon Drone'],
-  [1723464350756, 'Garden Arpeggio'],
-  [1722733118256, 'Afternoon Hum'],
-  [1722725031851, 'River Tones'],
-  [1723138077115, 'Dusk Interval'],
-  [1722997820374, 'Lantern Glow'],
-  [1723424305908, 'Night Pulse'],
-  [1723007727836, 'Starlight Chimes'],
-  [1723021354846, 'Midnight Calm'],
+const sharedAudioRows: readonly (readonly [number, string, Id3Content])[] = [
+  [1723178320179, 'Dawn Chord', 'picture'],
+  [1722770444434, 'Sunrise Fifths', 'text'],
+  [1722947895834, 'Morning Bell', 'none'],
+  [1722805321949, 'Noon Drone', 'picture'],
+  [1723464350756, 'Garden Arpeggio', 'text'],
+  [1722733118256, 'Afternoon Hum', 'none'],
+  [1722725031851, 'River Tones', 'picture'],
+  [1723138077115, 'Dusk Interval', 'text'],
+  [1722997820374, 'Lantern Glow', 'picture'],
+  [1723424305908, 'Night Pulse', 'none'],
+  [1723007727836, 'Starlight Chimes', 'text'],
+  [1723021354846, 'Midnight Calm', 'picture'],
 ];
 
 export const sharedAudioPool: readonly AudioAsset[] = sharedAudioRows.map(
-  ([milliseconds, title]): AudioAsset => ({
+  ([milliseconds, title, id3]): AudioAsset => ({
     path: sharedAsset(milliseconds, 'mp3'),
     title,
     artist: 'Sample Tone Ensemble',
+    id3,
   }),
 );
 
