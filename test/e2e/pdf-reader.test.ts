@@ -185,7 +185,7 @@ describe('PDF reader', () => {
     );
     assert.deepEqual(
       seen.map((entry) => entry.label),
-      [`<|page 20 of ${handbook.pages}|>`],
+      [`|page 20 of ${handbook.pages}|`],
     );
     assert.equal(seen[0]!.top, await scrollTop(page));
     assert.ok(seen[0]!.top > 0);
