@@ -408,11 +408,26 @@ function dashboardPicturesAndElements(): void {
 const KINDS: readonly ToneKind[] = ['chord', 'arpeggio', 'bell', 'drone', 'pulse'];
 const ROOTS = [146.83, 164.81, 174.61, 196, 220, 130.81, 123.47];
 
+/**
+ * Scenes a cover may show: none draws anything a person could take for a control (the rings'
+ * play mark and equaliser bars stay on the dashboard's button picture).
+ */
+const COVER_SCENES: readonly Scene[] = [
+  'lattice',
+  'arches',
+  'night',
+  'mosaic',
+  'dunes',
+  'lanterns',
+  'mountains',
+  'bokeh',
+];
+
 function cover(seed: string, index: number): Raster {
   const r = new Raster(300, 300);
   return paintScene(
     r,
-    index % 2 === 0 ? 'rings' : 'lattice',
+    COVER_SCENES[index % COVER_SCENES.length]!,
     PALETTES[(index * 3 + 2) % 8],
     new Random(seed),
   );

@@ -288,7 +288,8 @@ const shellStyle =
   topInset +
   ')}' +
   '.shell-cell,.shell-title{position:absolute;box-sizing:border-box}' +
-  '.shell-title{line-height:1.2;overflow-wrap:break-word;text-align:start}' +
+  // Aligned as the app's own section titles are: by the layout, not by the first letters' direction.
+  '.shell-title{line-height:1.2;overflow-wrap:break-word;text-align:match-parent;text-align:-webkit-match-parent}' +
   '.shell-card{position:absolute;overflow:hidden;isolation:isolate;text-align:start;cursor:pointer;-webkit-tap-highlight-color:transparent}' +
   '.shell-press{position:absolute;inset:0;width:100%;height:100%;margin:0;padding:0;border:0;' +
   'background:none;color:inherit;font:inherit;text-align:start;cursor:pointer}' +

@@ -14,7 +14,7 @@ import {
 import { useOverlayRoute } from '../builder-base/toolkit/navigator/navigator-context';
 
 const timesLabel = (times: RepeatTimes) =>
-  times === 'endless' ? 'Endless' : times === 1 ? 'Once' : `${times} times`;
+  times === 'endless' ? 'Endless' : times === 1 ? '1 time' : `${times} times`;
 
 /** "Off", "1 second", "4 seconds". */
 function pauseLabel(seconds: number): string {

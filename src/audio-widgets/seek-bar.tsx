@@ -1,6 +1,7 @@
 import Slider from '@mui/material/Slider';
 import Typography from '@mui/material/Typography';
 import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { LeftToRightBox } from '../builder-base/toolkit/theme/left-to-right-box';
 import { formatPlaybackTime } from './time-format';
 
 interface Drag {
@@ -36,7 +37,10 @@ function useSliderWidth(onWidth: ((width: number) => void) | undefined) {
   return bar;
 }
 
-/** A position slider with the elapsed time at its left end and the remaining time at its right. */
+/**
+ * A position slider with the elapsed time at its left end and the remaining time at its right:
+ * time runs from the left in every locale.
+ */
 export function SeekBar(props: {
   duration: number;
   position: number;
@@ -58,41 +62,43 @@ export function SeekBar(props: {
   }
   const value = Math.max(0, Math.min(current?.value ?? position, duration));
   return (
-    <div ref={bar} style={{ position: 'relative', padding: `0 ${sliderInset}px 20px` }}>
-      <Slider
-        aria-label="Position"
-        sx={unanimated}
-        min={0}
-        max={duration > 0 ? duration : 1}
-        step={1}
-        value={value}
-        disabled={duration <= 0}
-        getAriaValueText={(at) => formatPlaybackTime(at)}
-        onChange={(_event, next) => setDrag({ value: next as number })}
-        onChangeCommitted={(_event, next) => {
-          const released = next as number;
-          setDrag({ value: released, releasedAt: { position, duration } });
-          onChangeEnd(Math.round(released));
-        }}
-      />
-      <Typography
-        variant="body2"
-        component="span"
-        role="timer"
-        aria-label="Elapsed time"
-        style={{ position: 'absolute', insetInlineStart: 16, bottom: 0 }}
-      >
-        {formatPlaybackTime(position)}
-      </Typography>
-      <Typography
-        variant="body2"
-        component="span"
-        role="timer"
-        aria-label="Remaining time"
-        style={{ position: 'absolute', insetInlineEnd: 16, bottom: 0 }}
-      >
-        {formatPlaybackTime(duration - position)}
-      </Typography>
+    <div ref={bar}>
+      <LeftToRightBox style={{ position: 'relative', padding: `0 ${sliderInset}px 20px` }}>
+        <Slider
+          aria-label="Position"
+          sx={unanimated}
+          min={0}
+          max={duration > 0 ? duration : 1}
+          step={1}
+          value={value}
+          disabled={duration <= 0}
+          getAriaValueText={(at) => formatPlaybackTime(at)}
+          onChange={(_event, next) => setDrag({ value: next as number })}
+          onChangeCommitted={(_event, next) => {
+            const released = next as number;
+            setDrag({ value: released, releasedAt: { position, duration } });
+            onChangeEnd(Math.round(released));
+          }}
+        />
+        <Typography
+          variant="body2"
+          component="span"
+          role="timer"
+          aria-label="Elapsed time"
+          style={{ position: 'absolute', insetInlineStart: 16, bottom: 0 }}
+        >
+          {formatPlaybackTime(position)}
+        </Typography>
+        <Typography
+          variant="body2"
+          component="span"
+          role="timer"
+          aria-label="Remaining time"
+          style={{ position: 'absolute', insetInlineEnd: 16, bottom: 0 }}
+        >
+          {formatPlaybackTime(duration - position)}
+        </Typography>
+      </LeftToRightBox>
     </div>
   );
 }

@@ -1,11 +1,11 @@
 import assert from 'node:assert/strict';
-import { readFileSync } from 'node:fs';
 import { after, before, describe, it } from 'node:test';
 import type { BrowserContext, Page, Route } from 'playwright-core';
 import type { Browser } from 'playwright-core';
 import { routes } from '../../src/builder/config/routes';
 import { appUrl, launchBrowser, newPhoneContext, openPhonePage, phone, quietAds } from './browser';
 import { untilAnimationsEnded } from './lib/animations';
+import { accessibilityFindingsIn } from './lib/axe';
 import { openWithOfflineWorker, untilSavedForOffline } from './lib/offline';
 
 const startRoute = routes.startDashboard;
@@ -32,26 +32,10 @@ async function shot(page: Page, name: string): Promise<void> {
   if (screenshots) await page.screenshot({ path: `${screenshots}/${name}.png` });
 }
 
-const axeSource = readFileSync(
-  new URL('../../node_modules/axe-core/axe.min.js', import.meta.url),
-  'utf8',
-);
-
-/** WCAG 2.1 AA findings on the page on top, as "rule: element" lines, once it has come to rest. */
+/** WCAG 2.1 AA findings on the page on top, once it has come to rest. */
 async function accessibilityFindings(page: Page): Promise<string[]> {
   await untilAnimationsEnded(page);
-  // Evaluated by the test driver, not as a script of the page: the app's policy allows none inline.
-  await page.evaluate(axeSource);
-  return page.evaluate(async () => {
-    const axe = (window as unknown as { axe: typeof import('axe-core') }).axe;
-    const pages = document.querySelectorAll('.app-page');
-    const result = await axe.run(pages[pages.length - 1]!, {
-      runOnly: ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa'],
-    });
-    return result.violations.flatMap((violation) =>
-      violation.nodes.map((node) => `${violation.id}: ${node.target.join(' ')}`),
-    );
-  });
+  return accessibilityFindingsIn(page, '.app-page');
 }
 
 async function openAbout(page: Page): Promise<void> {

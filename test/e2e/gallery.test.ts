@@ -5,6 +5,7 @@ import { compileHint } from '../../scripts/eager-compile-hint';
 import { galleryAssets } from '../../src/builder/config/asset-paths';
 import { routes } from '../../src/builder/config/routes';
 import { appUrl, devUrl, launchBrowser, newPhoneContext, phone, quietAds } from './browser';
+import { accessibilityFindingsIn } from './lib/axe';
 import { untilTransitionsEnd, withClockStopped } from './lib/waits';
 
 const galleryRoute = routes.gallery;
@@ -557,36 +558,16 @@ describe('photo gallery', () => {
     await context.close();
   });
 
-  it('grid, pager and crop screen pass the WCAG 2 A and AA checks', async () => {
-    // The checker is injected as an inline script, which the app's content policy refuses.
-    const context = await newPhoneContext(browser, quietAds, { bypassCSP: true });
+  it('grid, pager and crop screen pass the WCAG 2.1 A and AA checks', async () => {
+    const context = await newPhoneContext(browser, quietAds);
     const page = await context.newPage();
     await page.goto(`${appUrl}#${galleryRoute}`);
     await untilThumbnails(page, 'loaded', 7);
-    const axe = new URL('../../node_modules/axe-core/axe.min.js', import.meta.url).pathname;
     // Checked once nothing fades: a tile fading in, or a bar sliding in, has its text on a colour
     // it passes through, not the one it shows.
     const check = async (where: string) => {
       await untilTransitionsEnd(page);
-      await page.addScriptTag({ path: axe });
-      const violations = await page.evaluate(() =>
-        (
-          window as unknown as {
-            axe: {
-              run(
-                context: unknown,
-                options: unknown,
-              ): Promise<{ violations: { id: string; nodes: { target: string[] }[] }[] }>;
-            };
-          }
-        ).axe
-          .run(document, { runOnly: { type: 'tag', values: ['wcag2a', 'wcag2aa'] } })
-          .then((result) =>
-            result.violations.map(
-              (v) => `${v.id}: ${v.nodes.map((n) => n.target.join(' ')).join(', ')}`,
-            ),
-          ),
-      );
+      const violations = await accessibilityFindingsIn(page, 'body');
       assert.deepEqual(violations, [], where);
     };
     await check('grid');

@@ -1,8 +1,8 @@
 import assert from 'node:assert/strict';
-import { readFileSync } from 'node:fs';
 import { after, before, describe, it } from 'node:test';
 import type { Browser, Page } from 'playwright-core';
 import { appUrl, launchBrowser } from './browser';
+import { accessibilityFindingsIn } from './lib/axe';
 import {
   openPhone,
   pageLabel,
@@ -24,24 +24,9 @@ const pageDialog = (page: Page) =>
     name: `The page number must be in the range [1..${handbook.pages}]`,
   });
 
-const axeSource = readFileSync(
-  new URL('../../node_modules/axe-core/axe.min.js', import.meta.url),
-  'utf8',
-);
-
-/** Every axe-core finding on the page on top, as "rule: element" lines. */
-async function accessibilityFindings(page: Page): Promise<string[]> {
-  // Evaluated by the test driver, not as a script of the page: the app's policy allows none inline.
-  await page.evaluate(axeSource);
-  return page.evaluate(async () => {
-    const axe = (window as unknown as { axe: typeof import('axe-core') }).axe;
-    const pages = document.querySelectorAll('.app-page');
-    const result = await axe.run(pages[pages.length - 1]!);
-    return result.violations.flatMap((violation) =>
-      violation.nodes.map((node) => `${violation.id}: ${node.target.join(' ')}`),
-    );
-  });
-}
+/** Every axe-core finding on the page on top, best practices too. */
+const accessibilityFindings = (page: Page) =>
+  accessibilityFindingsIn(page, '.app-page', { everyRule: true });
 
 /** The width of page 1 on screen. */
 const firstPageWidth = async (page: Page) =>

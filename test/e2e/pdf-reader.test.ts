@@ -88,7 +88,7 @@ describe('PDF reader', () => {
     );
     await untilDrawn(page, 1);
     const label = pageLabel(page);
-    // A move begins in the handler of the tap that asks for it; "<" on the first page begins none.
+    // A move begins in the handler of the tap that asks for it; previous on the first page begins none.
     await tapHandled(page, reader(page).getByRole('button', { name: 'Previous page' }));
     assert.equal(await moving(page), false, 'no move to before the first page');
     assert.equal(await scrollTop(page), 0);
@@ -185,7 +185,7 @@ describe('PDF reader', () => {
     );
     assert.deepEqual(
       seen.map((entry) => entry.label),
-      [`<|page 20 of ${handbook.pages}|>`],
+      [`|page 20 of ${handbook.pages}|`],
     );
     assert.equal(seen[0]!.top, await scrollTop(page));
     assert.ok(seen[0]!.top > 0);

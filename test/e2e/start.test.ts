@@ -107,8 +107,13 @@ describe('the frame of each activity kind', () => {
       assert.equal(new URL(page.url()).hash, `#${kind.route}`);
       await frame.getByRole('button', { name: 'Back' }).waitFor();
       await frame.getByRole('button', { name: 'About' }).waitFor();
-      const heading = (await frame.getByRole('heading', { level: 1 }).first().textContent()) ?? '';
-      assert.equal(heading.trim() !== '', kind.titled, `title shown: ${heading}`);
+      // An untitled screen's app bar holds no heading at all, rather than an empty one.
+      const headings = await frame.getByRole('heading', { level: 1 }).allTextContents();
+      assert.deepEqual(
+        headings.map((heading) => heading.trim() !== ''),
+        kind.titled ? [true] : [],
+        `titles: ${headings.join(', ')}`,
+      );
       await frame.getByRole('button', { name: 'Back' }).click();
       await page.getByRole('region', { name: 'Dashboard page' }).first().waitFor();
       assert.equal(new URL(page.url()).hash, `#${startRoute}`);

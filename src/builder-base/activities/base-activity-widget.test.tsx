@@ -50,7 +50,7 @@ describe('the activity frame', () => {
     expect(history.log).toEqual(['start /start', `push ${model.route}`]);
   });
 
-  it('"none" removes the back arrow even with a route below', () => {
+  it('"none" removes the back arrow even with a route below; no title leaves no empty heading', () => {
     const model = qiblaModel({ navigationButton: 'none', showTitle: false });
     renderInApp({
       appModel,
@@ -59,7 +59,7 @@ describe('the activity frame', () => {
     });
     const region = screen.getByRole('region', { name: 'Qibla page' });
     expect(within(region).queryByRole('button', { name: 'Back' })).toBeNull();
-    expect(within(region).getByRole('heading', { level: 1 }).textContent).toBe('');
+    expect(within(region).queryByRole('heading')).toBeNull();
   });
 
   it('"drawer" gives the drawer button in place of the back arrow', () => {

@@ -59,8 +59,8 @@ describe('PdfReaderCubit', () => {
   });
 
   it.each([
-    { case: '"<" on page 1', start: 1, press: 'previousPage' as const },
-    { case: '">" on the last page', start: 3, press: 'nextPage' as const },
+    { case: 'previous on page 1', start: 1, press: 'previousPage' as const },
+    { case: 'next on the last page', start: 3, press: 'nextPage' as const },
   ])('$case changes nothing', async ({ start, press }) => {
     const { viewer, port, controller, cubit, pages } = openReader(3);
     port.scrollTop = start === 1 ? 0 : viewer.layout.height;

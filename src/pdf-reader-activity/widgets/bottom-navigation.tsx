@@ -1,11 +1,18 @@
+import ChevronLeft from '@mui/icons-material/ChevronLeft';
+import ChevronRight from '@mui/icons-material/ChevronRight';
 import Button from '@mui/material/Button';
 import { useState, type ReactNode } from 'react';
+import { useTextDirection } from '../../builder-base/toolkit/theme/theme-scope';
 import type { PdfControllerForVerticalMode } from '../reader/pdf-controller-for-vertical-mode';
 import { PageDialog } from './page-dialog';
 
 export const bottomNavigationHeight = 56;
 
-/** "<", "page N of M" (opens the page dialog) and ">", on a white band. */
+/**
+ * Previous, "page N of M" (opens the page dialog) and next, on a white band. The row follows the
+ * layout's direction, and each arrow points the way its button lies from the middle: towards the
+ * page it goes to.
+ */
 export function BottomNavigation(props: {
   controller: PdfControllerForVerticalMode;
   /** The page number of the state last published, so the label holds still during a jump. */
@@ -14,6 +21,9 @@ export function BottomNavigation(props: {
   const { controller, pageNumber } = props;
   const [dialogOpen, setDialogOpen] = useState(false);
   const pageCount = controller.document.pageCount;
+  const rightToLeft = useTextDirection() === 'rtl';
+  const towardsStart = rightToLeft ? <ChevronRight /> : <ChevronLeft />;
+  const towardsEnd = rightToLeft ? <ChevronLeft /> : <ChevronRight />;
   return (
     <div
       role="toolbar"
@@ -36,7 +46,7 @@ export function BottomNavigation(props: {
         aria-label="Previous page"
         onClick={() => controller.previousPage()}
       >
-        {'<'}
+        {towardsStart}
       </Button>
       <Button
         variant="contained"
@@ -47,7 +57,7 @@ export function BottomNavigation(props: {
         {`page ${pageNumber} of ${pageCount}`}
       </Button>
       <Button variant="contained" aria-label="Next page" onClick={() => controller.nextPage()}>
-        {'>'}
+        {towardsEnd}
       </Button>
       {dialogOpen && (
         <PageDialog

@@ -39,9 +39,9 @@ export function AppBarToolbar(props: {
       }}
     >
       <LeadingControlButton control={leading} onOpenDrawer={props.onOpenDrawer} />
+      {/* A bar without a title (the start dashboard's) keeps the room but announces no heading. */}
       <div
-        role="heading"
-        aria-level={1}
+        {...(title ? { role: 'heading', 'aria-level': 1 } : {})}
         style={{
           flex: 1,
           marginInlineStart: leading === 'none' ? 0 : 16,
