@@ -11,15 +11,14 @@ import { createBrowserPlatform } from '../platform/browser-platform';
 import { installPlatform } from '../platform/platform';
 import { startApp } from './start-app';
 import { mountRoot } from './mount-root';
-import { buildSettings, gptSettingsOf } from './settings';
+import { pageAdNetwork } from '../platform/ads/ad-networks';
+import { buildSettings } from './settings';
 
 installPlatform(
   createBrowserPlatform({
     usageAnalyticsEndpoint: buildSettings.usageAnalyticsEndpoint,
     connectivityCheckHost: buildSettings.connectivityCheckHost,
-    gpt: gptSettingsOf(buildSettings),
-    privacyPolicyUrl: buildSettings.privacyPolicyUrl,
-    testNetworkCmpId: buildSettings.testNetworkCmpId,
+    adNetwork: pageAdNetwork(buildSettings),
     assetReadTimeoutMs: buildSettings.assetReadTimeoutMs,
     earlyCrashes: earlyCrashCapture,
   }),

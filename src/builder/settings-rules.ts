@@ -1,3 +1,5 @@
+import { chosenAdNetwork } from '../platform/ads/ad-networks';
+
 /**
  * Keys, addresses and identifiers of this build. Each comes from a Vite environment variable; the
  * committed defaults live in the repository's `.env`, never in program code. A value that is missing
@@ -140,37 +142,7 @@ export function parseBuildSettings(env: SettingsEnv): BuildSettings {
     return [field, numeric.has(field as keyof BuildSettings) ? Number(value) : value] as const;
   });
   const settings = Object.freeze(Object.fromEntries(entries) as unknown as BuildSettings);
-  if (servesWebAdTag(settings) && !settings.googleCmpPublisherId) {
-    throw new BuildSettingsError(
-      'Build setting VITE_GOOGLE_CMP_PUBLISHER_ID is not set: the web ad tag (VITE_GPT_*) ' +
-        "serves ads only with the ad network's own consent platform",
-    );
-  }
+  const missing = chosenAdNetwork(settings).missingSetting(settings);
+  if (missing) throw new BuildSettingsError(missing);
   return settings;
-}
-
-/** The build names all three of the publisher's web ad units: the web tag serves the ads. */
-function servesWebAdTag(settings: BuildSettings): boolean {
-  return Boolean(
-    settings.gptBannerAdUnitPath &&
-    settings.gptInterstitialAdUnitPath &&
-    settings.gptNativeAdUnitPath,
-  );
-}
-
-/** The web ad network's settings when the build names all three of its ad units. */
-export function gptSettingsOf(settings: BuildSettings) {
-  if (!servesWebAdTag(settings)) return undefined;
-  return {
-    scriptUrl: settings.gptScriptUrl,
-    bannerAdUnitPath: settings.gptBannerAdUnitPath,
-    interstitialAdUnitPath: settings.gptInterstitialAdUnitPath,
-    nativeAdUnitPath: settings.gptNativeAdUnitPath,
-    consentPlatformScriptUrl: googleCmpScriptUrl(settings.googleCmpPublisherId),
-  };
-}
-
-/** The script of the ad network's consent platform for the web, for a publisher. */
-export function googleCmpScriptUrl(publisherId: string): string {
-  return `https://fundingchoicesmessages.google.com/i/${publisherId}?ers=1`;
 }

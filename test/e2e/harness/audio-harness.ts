@@ -10,6 +10,7 @@ import {
   AudiosListContentSource,
 } from '../../../src/content-source/audios-list-content-source';
 import { M3UAssetContentSource } from '../../../src/content-source/m3u-asset-content-source';
+import { pageAdNetwork } from '../../../src/platform/ads/ad-networks';
 import { createBrowserPlatform } from '../../../src/platform/browser-platform';
 import {
   audioAddressResolver,
@@ -35,7 +36,7 @@ session.setActionHandler = (action, handler) => {
 
 const base = createBrowserPlatform({
   usageAnalyticsEndpoint: '',
-  testNetworkCmpId: buildSettings.testNetworkCmpId,
+  adNetwork: pageAdNetwork(buildSettings),
   connectivityCheckHost: 'check.invalid',
   assetReadTimeoutMs: 15_000,
 });

@@ -8,6 +8,7 @@ import { mountRoot } from '../../../src/builder/mount-root';
 import { startApp } from '../../../src/builder/start-app';
 import { DashboardActivity } from '../../../src/dashboard-activity/dashboard-activity';
 import { DashboardModel } from '../../../src/dashboard-activity/dashboard-model';
+import { pageAdNetwork } from '../../../src/platform/ads/ad-networks';
 import { createBrowserPlatform } from '../../../src/platform/browser-platform';
 import { installPlatform } from '../../../src/platform/platform';
 import { buildSettings } from '../../../src/builder/settings';
@@ -15,7 +16,7 @@ import { buildSettings } from '../../../src/builder/settings';
 installPlatform(
   createBrowserPlatform({
     usageAnalyticsEndpoint: '',
-    testNetworkCmpId: buildSettings.testNetworkCmpId,
+    adNetwork: pageAdNetwork(buildSettings),
     connectivityCheckHost: 'check.invalid',
     assetReadTimeoutMs: 15_000,
   }),

@@ -12,6 +12,7 @@ import {
 } from '../../../src/content-source/photos-list-content-source';
 import { GalleryActivity } from '../../../src/gallery-activity/gallery-activity';
 import { GalleryModel } from '../../../src/gallery-activity/gallery-model';
+import { pageAdNetwork } from '../../../src/platform/ads/ad-networks';
 import { createBrowserPlatform } from '../../../src/platform/browser-platform';
 import { installPlatform } from '../../../src/platform/platform';
 import { buildSettings } from '../../../src/builder/settings';
@@ -23,7 +24,7 @@ const configured = '/photogallery_1722487468_6bec2e5c0e';
 installPlatform(
   createBrowserPlatform({
     usageAnalyticsEndpoint: '',
-    testNetworkCmpId: buildSettings.testNetworkCmpId,
+    adNetwork: pageAdNetwork(buildSettings),
     connectivityCheckHost: 'check.invalid',
     assetReadTimeoutMs: 4_000,
   }),

@@ -15,6 +15,7 @@ import { PdfReaderModel } from '../../../src/pdf-reader-activity/pdf-reader-mode
 import { AssetNotFoundError, type AssetBundle } from '../../../src/platform/asset-bundle';
 import type { CrashHint } from '../../../src/platform/crash-reporter';
 import type { PdfDocumentHandle, PdfRenderer } from '../../../src/platform/pdf-renderer';
+import { pageAdNetwork } from '../../../src/platform/ads/ad-networks';
 import { createBrowserPlatform } from '../../../src/platform/browser-platform';
 import { installPlatform } from '../../../src/platform/platform';
 import { buildSettings } from '../../../src/builder/settings';
@@ -40,7 +41,7 @@ void longBytes.then(() => Object.assign(window, { longPdfReady: true }));
 
 const base = createBrowserPlatform({
   usageAnalyticsEndpoint: '',
-  testNetworkCmpId: buildSettings.testNetworkCmpId,
+  adNetwork: pageAdNetwork(buildSettings),
   connectivityCheckHost: 'check.invalid',
   assetReadTimeoutMs: 15_000,
 });

@@ -18,6 +18,7 @@ import {
 import { M3UAssetContentSource } from '../../../src/content-source/m3u-asset-content-source';
 import type { AssetBundle } from '../../../src/platform/asset-bundle';
 import { AssetNotFoundError } from '../../../src/platform/asset-bundle';
+import { pageAdNetwork } from '../../../src/platform/ads/ad-networks';
 import { createBrowserPlatform } from '../../../src/platform/browser-platform';
 import { installPlatform } from '../../../src/platform/platform';
 import { buildSettings } from '../../../src/builder/settings';
@@ -32,7 +33,7 @@ const laterPlaylist =
 
 const base = createBrowserPlatform({
   usageAnalyticsEndpoint: '',
-  testNetworkCmpId: buildSettings.testNetworkCmpId,
+  adNetwork: pageAdNetwork(buildSettings),
   connectivityCheckHost: 'check.invalid',
   assetReadTimeoutMs: 15_000,
 });
