@@ -46,39 +46,41 @@ export class BannerRequest {
   }
 }
 
-let handedOver: { key: string; request: BannerRequest; expiry: TimerHandle } | undefined;
-
 /**
  * A strip going away keeps its banner for the rest of this turn of the event loop: a screen that
  * replaces its own in the same move (a list that opens its only document) takes it over, so one
  * screen shown asks for one banner. Otherwise the banner is disposed.
  */
-export function releaseBanner(key: string, request: BannerRequest): void {
-  const timers = platform().timers;
-  if (handedOver) disposeHandedOver();
-  handedOver = {
-    key,
-    request,
-    expiry: timers.setTimeout(() => {
-      if (handedOver?.request === request) disposeHandedOver();
-    }, 0),
-  };
-}
+export class BannerHandover {
+  private _handedOver: { key: string; request: BannerRequest; expiry: TimerHandle } | undefined;
 
-/** The banner a strip of the same screen and unit (on the same SDK) left this turn, if any. */
-export function takeOverBanner(sdk: AdsSdk, key: string): BannerRequest | undefined {
-  if (handedOver?.key !== key || handedOver.request.sdk !== sdk) return undefined;
-  const { request, expiry } = handedOver;
-  platform().timers.clearTimeout(expiry);
-  handedOver = undefined;
-  return request;
-}
+  release(key: string, request: BannerRequest): void {
+    const timers = platform().timers;
+    if (this._handedOver) this._disposeHandedOver();
+    this._handedOver = {
+      key,
+      request,
+      expiry: timers.setTimeout(() => {
+        if (this._handedOver?.request === request) this._disposeHandedOver();
+      }, 0),
+    };
+  }
 
-function disposeHandedOver(): void {
-  const left = handedOver;
-  handedOver = undefined;
-  if (!left) return;
-  platform().timers.clearTimeout(left.expiry);
-  left.request.onChange = () => {};
-  left.request.ad.dispose();
+  /** The banner a strip of the same screen and unit (on the same SDK) left this turn, if any. */
+  takeOver(sdk: AdsSdk, key: string): BannerRequest | undefined {
+    const handedOver = this._handedOver;
+    if (handedOver?.key !== key || handedOver.request.sdk !== sdk) return undefined;
+    platform().timers.clearTimeout(handedOver.expiry);
+    this._handedOver = undefined;
+    return handedOver.request;
+  }
+
+  private _disposeHandedOver(): void {
+    const left = this._handedOver;
+    this._handedOver = undefined;
+    if (!left) return;
+    platform().timers.clearTimeout(left.expiry);
+    left.request.onChange = () => {};
+    left.request.ad.dispose();
+  }
 }
