@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { webAdTagNetwork } from '../platform/ads/gpt/network';
+import { gptAdNetwork } from '../platform/ads/gpt/network';
 import { contentSecurityPolicy, type PolicyInputs } from './content-security-policy';
 import { buildSettings } from './settings';
 
@@ -106,7 +106,7 @@ describe('the content security policy of a build', () => {
       contentSecurityPolicy({
         ...inputs,
         inlineScriptHashes: [hash],
-        adNetwork: webAdTagNetwork.policy(webTagSettings),
+        adNetwork: gptAdNetwork.policy(webTagSettings),
       }),
     );
     expect(policy.get('script-src')).toEqual([

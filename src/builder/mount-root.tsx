@@ -13,10 +13,9 @@ options.requestAnimationFrame = (flush) => void Promise.resolve().then(flush);
 
 /**
  * Mounts the root as the application's view, with the e-commerce configuration fixed absent and
- * the ads the start-up sets up for the screens' ad slots. The
- * first render runs in a task of its own: on a phone, evaluating the start's code and rendering
- * the first screen are each a long task, and one after the other in one task they hold every
- * input for both.
+ * the ads the start-up sets up for the screens' ad slots. The first render runs in a task of its
+ * own: on a phone, evaluating the start's code and rendering the first screen are each a long
+ * task, and one after the other in one task they hold every input for both.
  */
 export function mountRoot(
   appModel: AppModel,

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { pageAdNetwork } from '../platform/ads/ad-networks';
-import { googleCmpScriptUrl, webAdTagNetwork } from '../platform/ads/gpt/network';
+import { googleCmpScriptUrl, gptAdNetwork } from '../platform/ads/gpt/network';
 import { testAdNetwork } from '../platform/ads/test-network/network';
 import { BuildSettingsError, buildSettings, parseBuildSettings } from './settings';
 
@@ -79,7 +79,7 @@ describe('build settings', () => {
       const publisherId = 'pub-1234567890123456';
       const settings = parseBuildSettings({ ...webTag, VITE_GOOGLE_CMP_PUBLISHER_ID: publisherId });
       expect(pageAdNetwork(settings)).toEqual({
-        runtimeModule: webAdTagNetwork.runtimeModule,
+        runtimeModule: gptAdNetwork.runtimeModule,
         settings: expect.objectContaining({
           bannerAdUnitPath: '/21900000000/banner',
           consentPlatformScriptUrl: googleCmpScriptUrl(publisherId),

@@ -17,7 +17,7 @@ import {
 } from '../../src/builder-base/widgets/dashboard-elements/dashboard-widget';
 import type { DashboardModel } from '../../src/dashboard-activity/dashboard-model';
 import type { AdNetworkRecord } from '../../src/platform/ads/ad-network-record';
-import { webAdTagNetwork } from '../../src/platform/ads/gpt/network';
+import { gptAdNetwork } from '../../src/platform/ads/gpt/network';
 import { testAdNetwork } from '../../src/platform/ads/test-network/network';
 
 const source = `<html><head>
@@ -120,7 +120,7 @@ describe('the start page the build writes', async () => {
 
   it.each([
     { adNetwork: testAdNetwork, chunk: 'browser-test-ads-sdk-7.js' },
-    { adNetwork: webAdTagNetwork, chunk: 'browser-gpt-ads-sdk-8.js' },
+    { adNetwork: gptAdNetwork, chunk: 'browser-gpt-ads-sdk-8.js' },
   ])(
     'leaves the entry and the chunks the start runs with $adNetwork.name to the loader',
     async ({ adNetwork, chunk }) => {
@@ -200,7 +200,7 @@ describe('the one chunk the start runs besides the entry', () => {
 
   it.each([
     { adNetwork: testAdNetwork, held: testNetwork, left: webTag },
-    { adNetwork: webAdTagNetwork, held: webTag, left: testNetwork },
+    { adNetwork: gptAdNetwork, held: webTag, left: testNetwork },
   ])(
     'holds the first screen and the ads start-up with $adNetwork.name only',
     ({ adNetwork, held, left }) => {

@@ -3,7 +3,7 @@
 import { describe, expect, it } from 'vitest';
 import { buildSettings } from '../../builder/settings';
 import { adNetworks, chosenAdNetwork, pageAdNetwork } from './ad-networks';
-import { webAdTagNetwork } from './gpt/network';
+import { gptAdNetwork } from './gpt/network';
 import { testAdNetwork } from './test-network/network';
 
 /** The run-time halves as the page's platform finds them. */
@@ -25,7 +25,7 @@ describe('the ad networks a build can serve', () => {
 
   it.each([
     { name: 'the committed settings', change: {}, chosen: testAdNetwork },
-    { name: 'all three web ad units', change: units, chosen: webAdTagNetwork },
+    { name: 'all three web ad units', change: units, chosen: gptAdNetwork },
     {
       name: 'two of the three web ad units',
       change: { ...units, gptNativeAdUnitPath: '' },
@@ -60,13 +60,13 @@ describe('the ad networks a build can serve', () => {
   it.each([
     {
       name: 'the web ad tag without its consent platform',
-      network: webAdTagNetwork,
+      network: gptAdNetwork,
       id: '',
       refused: true,
     },
     {
       name: 'the web ad tag with it',
-      network: webAdTagNetwork,
+      network: gptAdNetwork,
       id: 'pub-1234567890123456',
       refused: false,
     },

@@ -4,7 +4,7 @@ import {
   type AdNetworkRecord,
   type ChosenAdNetwork,
 } from './ad-network-record';
-import { webAdTagNetwork } from './gpt/network';
+import { gptAdNetwork } from './gpt/network';
 import { testAdNetwork } from './test-network/network';
 
 /**
@@ -12,10 +12,7 @@ import { testAdNetwork } from './test-network/network';
  * them; the local test network, last, serves when none other is chosen. A network is one record
  * here and one folder of its own beside this file.
  */
-export const adNetworks: readonly AdNetworkRecord[] = Object.freeze([
-  webAdTagNetwork,
-  testAdNetwork,
-]);
+export const adNetworks: readonly AdNetworkRecord[] = Object.freeze([gptAdNetwork, testAdNetwork]);
 
 /** The network these settings choose. */
 export function chosenAdNetwork(settings: AdNetworkBuildSettings): AdNetworkRecord {

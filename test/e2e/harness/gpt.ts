@@ -6,7 +6,7 @@ import { startApp } from '../../../src/builder/start-app';
 import { createBrowserPlatform } from '../../../src/platform/browser-platform';
 import { installPlatform } from '../../../src/platform/platform';
 import type { GptSettings } from '../../../src/platform/ads/gpt/gpt-ads-sdk';
-import { webAdTagNetwork } from '../../../src/platform/ads/gpt/network';
+import { gptAdNetwork } from '../../../src/platform/ads/gpt/network';
 
 const unit = (name: string) =>
   `/21900000000/${location.search.includes('empty') ? 'empty-' : ''}${name}`;
@@ -17,7 +17,7 @@ installPlatform(
     connectivityCheckHost: 'check.invalid',
     assetReadTimeoutMs: 15000,
     adNetwork: {
-      runtimeModule: webAdTagNetwork.runtimeModule,
+      runtimeModule: gptAdNetwork.runtimeModule,
       settings: {
         scriptUrl: new URL('./gpt-stand-in.js', import.meta.url).href,
         bannerAdUnitPath: unit('banner'),

@@ -10,7 +10,7 @@ export function googleCmpScriptUrl(publisherId: string): string {
  * Where the web ad tag's requests, pixels and (cross-domain, safe) ad frames come from. The tag
  * rotates hosts within these domains, so they are named by wildcard.
  */
-const webAdTagHosts = [
+const tagHosts = [
   'https://*.googlesyndication.com',
   'https://*.doubleclick.net',
   'https://*.google.com',
@@ -32,7 +32,7 @@ function namesAllUnits(settings: AdNetworkBuildSettings): boolean {
  * The publisher's web ad tag (Google Publisher Tag), chosen by the three ad units, with the ad
  * network's own consent platform: the network takes consent only from a platform it certified.
  */
-export const webAdTagNetwork = Object.freeze<AdNetworkRecord<GptSettings>>({
+export const gptAdNetwork = Object.freeze<AdNetworkRecord<GptSettings>>({
   name: 'the web ad tag',
   runtimeModule: 'gpt/browser-gpt-ads-sdk.ts',
   chosenBy: namesAllUnits,
@@ -52,7 +52,7 @@ export const webAdTagNetwork = Object.freeze<AdNetworkRecord<GptSettings>>({
     origins: [
       new URL(settings.gptScriptUrl).origin,
       new URL(googleCmpScriptUrl(settings.googleCmpPublisherId)).origin,
-      ...webAdTagHosts,
+      ...tagHosts,
     ],
     scripts: 'tagTrusted',
   }),
