@@ -1,3 +1,4 @@
+import type { AdNetworkBuildSettings } from '../platform/ads/ad-network-record';
 import { chosenAdNetwork } from '../platform/ads/ad-networks';
 
 /**
@@ -6,7 +7,7 @@ import { chosenAdNetwork } from '../platform/ads/ad-networks';
  * or malformed stops the build with a message naming the variable (vite.config.ts checks them), rather
  * than shipping an app that sends wrong keys or unsigned reports later.
  */
-export interface BuildSettings {
+export interface BuildSettings extends AdNetworkBuildSettings {
   readonly analyticsAndroidKey: string;
   readonly analyticsIosKey: string;
   /** The crash-reporter project's address; empty sends no report. */
@@ -26,25 +27,6 @@ export interface BuildSettings {
   readonly usageAnalyticsEndpoint: string;
   /** A well-known host, or an address, whose look-up proves the network works again. */
   readonly connectivityCheckHost: string;
-  /** The web ad network's tag; fetched only when the three ad units below are set. */
-  readonly gptScriptUrl: string;
-  /** The publisher's web ad units ("/" network code "/" unit); empty: the local test network. */
-  readonly gptBannerAdUnitPath: string;
-  readonly gptInterstitialAdUnitPath: string;
-  readonly gptNativeAdUnitPath: string;
-  /**
-   * The publisher's id ("pub-" and 16 digits) at the web ad network's own consent platform, which
-   * asks for consent wherever the web tag serves the ads: the network takes consent only from a
-   * platform it certified, so a build with the tag and without this id fails.
-   */
-  readonly googleCmpPublisherId: string;
-  /**
-   * The framework id the app's own form writes into its consent strings (above 1, at most 4095);
-   * that form asks only for the local test network.
-   */
-  readonly testNetworkCmpId: number;
-  /** The publisher's privacy policy, linked from the consent form; empty: no link. */
-  readonly privacyPolicyUrl: string;
   /** How long a read of the app's own files may take before it fails as a time-out. */
   readonly assetReadTimeoutMs: number;
 }

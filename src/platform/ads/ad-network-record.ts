@@ -3,17 +3,28 @@ import type { ConsentRecordStore } from './consent-record-store';
 import type { SystemBackClaims } from '../system-back-claims';
 
 /**
- * The build settings an ad network is chosen and made by. The app's own settings carry them; a
- * network reads only what is written here, so this half of its record runs at build time in Node
- * as well as in the page.
+ * The build settings the ad networks are chosen and made by, part of the app's own. A network's
+ * record reads only these, so it runs at build time in Node as well as in the page.
  */
 export interface AdNetworkBuildSettings {
+  /** The web ad network's tag; fetched only when the three ad units below are set. */
   readonly gptScriptUrl: string;
+  /** The publisher's web ad units ("/" network code "/" unit); empty: the local test network. */
   readonly gptBannerAdUnitPath: string;
   readonly gptInterstitialAdUnitPath: string;
   readonly gptNativeAdUnitPath: string;
+  /**
+   * The publisher's id ("pub-" and 16 digits) at the web ad network's own consent platform, which
+   * asks for consent wherever the web tag serves the ads: the network takes consent only from a
+   * platform it certified, so a build with the tag and without this id fails.
+   */
   readonly googleCmpPublisherId: string;
+  /**
+   * The framework id the app's own form writes into its consent strings (above 1, at most 4095);
+   * that form asks only for the local test network.
+   */
   readonly testNetworkCmpId: number;
+  /** The publisher's privacy policy, linked from the consent form; empty: no link. */
   readonly privacyPolicyUrl: string;
 }
 
