@@ -11,14 +11,13 @@ import { createBrowserPlatform } from '../platform/browser-platform';
 import { installPlatform } from '../platform/platform';
 import { startApp } from './start-app';
 import { mountRoot } from './mount-root';
-import { pageAdNetwork } from '../platform/ads/ad-networks';
 import { buildSettings } from './settings';
 
 installPlatform(
   createBrowserPlatform({
     usageAnalyticsEndpoint: buildSettings.usageAnalyticsEndpoint,
     connectivityCheckHost: buildSettings.connectivityCheckHost,
-    adNetwork: pageAdNetwork(buildSettings),
+    adNetwork: __AD_NETWORK__,
     assetReadTimeoutMs: buildSettings.assetReadTimeoutMs,
     earlyCrashes: earlyCrashCapture,
   }),

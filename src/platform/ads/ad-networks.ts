@@ -12,7 +12,7 @@ import { testAdNetwork } from './test-network/network';
  * them; the local test network, last, serves when none other is chosen. A network is one record
  * here and one folder of its own beside this file.
  */
-export const adNetworks: readonly AdNetworkRecord[] = Object.freeze([gptAdNetwork, testAdNetwork]);
+export const adNetworks: readonly AdNetworkRecord[] = [gptAdNetwork, testAdNetwork];
 
 /** The network these settings choose. */
 export function chosenAdNetwork(settings: AdNetworkBuildSettings): AdNetworkRecord {

@@ -10,14 +10,12 @@ import {
   AudiosListContentSource,
 } from '../../../src/content-source/audios-list-content-source';
 import { M3UAssetContentSource } from '../../../src/content-source/m3u-asset-content-source';
-import { pageAdNetwork } from '../../../src/platform/ads/ad-networks';
 import { createBrowserPlatform } from '../../../src/platform/browser-platform';
 import {
   audioAddressResolver,
   HtmlAudioPlaybackEngineFactory,
 } from '../../../src/platform/playback/browser-playback-engine';
 import { installPlatform } from '../../../src/platform/platform';
-import { buildSettings } from '../../../src/builder/settings';
 
 export const route = '/audioplayer_1722467152_edf54be398';
 const playlistRoute = '/audioplayeronline_1722469299_dc14c4ddde';
@@ -36,7 +34,7 @@ session.setActionHandler = (action, handler) => {
 
 const base = createBrowserPlatform({
   usageAnalyticsEndpoint: '',
-  adNetwork: pageAdNetwork(buildSettings),
+  adNetwork: __AD_NETWORK__,
   connectivityCheckHost: 'check.invalid',
   assetReadTimeoutMs: 15_000,
 });

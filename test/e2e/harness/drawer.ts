@@ -8,15 +8,13 @@ import { mountRoot } from '../../../src/builder/mount-root';
 import { startApp } from '../../../src/builder/start-app';
 import { DashboardActivity } from '../../../src/dashboard-activity/dashboard-activity';
 import { DashboardModel } from '../../../src/dashboard-activity/dashboard-model';
-import { pageAdNetwork } from '../../../src/platform/ads/ad-networks';
 import { createBrowserPlatform } from '../../../src/platform/browser-platform';
 import { installPlatform } from '../../../src/platform/platform';
-import { buildSettings } from '../../../src/builder/settings';
 
 installPlatform(
   createBrowserPlatform({
     usageAnalyticsEndpoint: '',
-    adNetwork: pageAdNetwork(buildSettings),
+    adNetwork: __AD_NETWORK__,
     connectivityCheckHost: 'check.invalid',
     assetReadTimeoutMs: 15_000,
   }),

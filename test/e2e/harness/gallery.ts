@@ -12,10 +12,8 @@ import {
 } from '../../../src/content-source/photos-list-content-source';
 import { GalleryActivity } from '../../../src/gallery-activity/gallery-activity';
 import { GalleryModel } from '../../../src/gallery-activity/gallery-model';
-import { pageAdNetwork } from '../../../src/platform/ads/ad-networks';
 import { createBrowserPlatform } from '../../../src/platform/browser-platform';
 import { installPlatform } from '../../../src/platform/platform';
-import { buildSettings } from '../../../src/builder/settings';
 
 export const brokenGalleryRoute = '/photogallery_1700000000_00000000b1';
 export const emptyGalleryRoute = '/photogallery_1700000001_00000000b2';
@@ -24,7 +22,7 @@ const configured = '/photogallery_1722487468_6bec2e5c0e';
 installPlatform(
   createBrowserPlatform({
     usageAnalyticsEndpoint: '',
-    adNetwork: pageAdNetwork(buildSettings),
+    adNetwork: __AD_NETWORK__,
     connectivityCheckHost: 'check.invalid',
     assetReadTimeoutMs: 4_000,
   }),

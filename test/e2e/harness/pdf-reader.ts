@@ -15,10 +15,8 @@ import { PdfReaderModel } from '../../../src/pdf-reader-activity/pdf-reader-mode
 import { AssetNotFoundError, type AssetBundle } from '../../../src/platform/asset-bundle';
 import type { CrashHint } from '../../../src/platform/crash-reporter';
 import type { PdfDocumentHandle, PdfRenderer } from '../../../src/platform/pdf-renderer';
-import { pageAdNetwork } from '../../../src/platform/ads/ad-networks';
 import { createBrowserPlatform } from '../../../src/platform/browser-platform';
 import { installPlatform } from '../../../src/platform/platform';
-import { buildSettings } from '../../../src/builder/settings';
 import { PdfJsPdfRenderer } from '../../../src/platform/browser-pdf-renderer';
 import { longPdfPages, makeLongPdf } from './long-pdf';
 
@@ -41,7 +39,7 @@ void longBytes.then(() => Object.assign(window, { longPdfReady: true }));
 
 const base = createBrowserPlatform({
   usageAnalyticsEndpoint: '',
-  adNetwork: pageAdNetwork(buildSettings),
+  adNetwork: __AD_NETWORK__,
   connectivityCheckHost: 'check.invalid',
   assetReadTimeoutMs: 15_000,
 });

@@ -18,10 +18,8 @@ import {
 import { M3UAssetContentSource } from '../../../src/content-source/m3u-asset-content-source';
 import type { AssetBundle } from '../../../src/platform/asset-bundle';
 import { AssetNotFoundError } from '../../../src/platform/asset-bundle';
-import { pageAdNetwork } from '../../../src/platform/ads/ad-networks';
 import { createBrowserPlatform } from '../../../src/platform/browser-platform';
 import { installPlatform } from '../../../src/platform/platform';
-import { buildSettings } from '../../../src/builder/settings';
 
 export const emptyRoute = '/audioplayer_1700000000_00000000e1';
 export const brokenRoute = '/audioplayer_1700000001_00000000e2';
@@ -33,7 +31,7 @@ const laterPlaylist =
 
 const base = createBrowserPlatform({
   usageAnalyticsEndpoint: '',
-  adNetwork: pageAdNetwork(buildSettings),
+  adNetwork: __AD_NETWORK__,
   connectivityCheckHost: 'check.invalid',
   assetReadTimeoutMs: 15_000,
 });

@@ -1,6 +1,6 @@
 import type { AdsSdk } from '../../../platform/ads/ads-sdk';
 import { NavigationController } from '../navigation/navigation-controller';
-import { BannerHandover } from './banner-request';
+import { BannerHandover } from './banner-handover';
 import { BannerManager } from './banner-manager';
 import { InterstitialManager } from './interstitial-manager';
 import { NativeAdManager } from './native-ad-manager';

@@ -32,7 +32,7 @@ function namesAllUnits(settings: AdNetworkBuildSettings): boolean {
  * The publisher's web ad tag (Google Publisher Tag), chosen by the three ad units, with the ad
  * network's own consent platform: the network takes consent only from a platform it certified.
  */
-export const gptAdNetwork = Object.freeze<AdNetworkRecord<GptSettings>>({
+export const gptAdNetwork: AdNetworkRecord<GptSettings> = {
   name: 'the web ad tag',
   runtimeModule: 'gpt/browser-gpt-ads-sdk.ts',
   chosenBy: namesAllUnits,
@@ -56,4 +56,4 @@ export const gptAdNetwork = Object.freeze<AdNetworkRecord<GptSettings>>({
     ],
     scripts: 'tagTrusted',
   }),
-});
+};

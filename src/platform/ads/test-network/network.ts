@@ -12,7 +12,7 @@ export interface TestNetworkSettings {
  * The local test network: creatives among the app's own files, each marked "Test ad", and the
  * app's own consent form with its `__tcfapi`. It serves whenever no other network is chosen.
  */
-export const testAdNetwork = Object.freeze<AdNetworkRecord<TestNetworkSettings>>({
+export const testAdNetwork: AdNetworkRecord<TestNetworkSettings> = {
   name: 'the local test network',
   runtimeModule: 'test-network/browser-test-ads-sdk.ts',
   chosenBy: () => true,
@@ -23,4 +23,4 @@ export const testAdNetwork = Object.freeze<AdNetworkRecord<TestNetworkSettings>>
   }),
   // Its creatives are the app's own files.
   policy: () => ({ origins: [], scripts: 'listed' }),
-});
+};
