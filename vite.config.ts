@@ -14,12 +14,14 @@ import {
   startLoaderHash,
   startScreenShell,
 } from './scripts/start-screen-shell.ts';
+import { precacheDigests } from './scripts/precache-digests.ts';
 import { workerBuild } from './scripts/worker-build.ts';
 
 export default defineConfig(({ mode }) => {
   const env = loadEnv(mode, process.cwd(), 'VITE_');
   const buildSettings = parseBuildSettings(env);
   const adNetwork = chosenAdNetwork(buildSettings);
+  const digests = precacheDigests();
   return {
     // Relative asset addresses: the built site works from the root of any static file server.
     base: './',
@@ -27,6 +29,7 @@ export default defineConfig(({ mode }) => {
     resolve: appCodeResolution,
     plugins: [
       ...appCodePlugins(),
+      digests.plugin,
       startScreenShell({ adNetwork, buildSettings }),
       contentSecurityPolicyMeta({
         crashReporterDsn: env.VITE_CRASH_REPORTER_DSN ?? '',
@@ -48,10 +51,7 @@ export default defineConfig(({ mode }) => {
         injectManifest: {
           globPatterns: ['**/*.{js,mjs,css,html,woff2,png,jpg,jfif,svg,mp3,m3u,pdf,webmanifest}'],
           maximumFileSizeToCacheInBytes: 8 * 1024 * 1024,
-          // Each file's size travels with it, so saving for offline can say how much is saved.
-          manifestTransforms: [
-            (entries) => ({ manifest: entries.map((entry) => ({ ...entry, bytes: entry.size })) }),
-          ],
+          manifestTransforms: [digests.manifestTransform],
         },
         manifest: {
           name: 'Murottal Offline',

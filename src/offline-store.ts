@@ -11,6 +11,8 @@ export interface OfflineFile {
   readonly cacheKey: string;
   /** Its size in the build; 0 where unknown. */
   readonly bytes: number;
+  /** Its digest in the build (`listedDigest`), where the build lists one. */
+  readonly digest?: string;
   /** Part of the app itself (pages, code, styles, fonts), without which nothing starts offline. */
   readonly essential: boolean;
 }

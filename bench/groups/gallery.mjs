@@ -7,9 +7,16 @@
 import { copyFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { buildApp, freePort, launchBenchChromium, serveApp } from '../lib/app-server.mjs';
-import { atPhoneSpeed, centreOf, interleaved, spreadOf, touchTap } from '../lib/phone-speed.mjs';
+import {
+  atPhoneSpeed,
+  centreOf,
+  interleaved,
+  phone,
+  spreadOf,
+  touchTap,
+} from '../lib/phone-speed.mjs';
 import { withQuietAds } from '../lib/quiet-ads.mjs';
-import { median, phone } from '../lib/tap-timing.mjs';
+import { median } from '../lib/tap-timing.mjs';
 
 const runs = 7;
 const galleryRoute = '/photogallery_1722487468_6bec2e5c0e';

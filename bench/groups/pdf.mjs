@@ -14,6 +14,7 @@ import {
   centreOf,
   interleaved,
   mobileNetwork,
+  phone,
   phoneCpuSlowdown,
   spreadOf,
   touchHoldMs,
@@ -29,15 +30,6 @@ const longPages = 300;
 const timeout = 90_000;
 // Said on every figure's line, so a figure carries the conditions it was taken in.
 const conditions = `CPU ${phoneCpuSlowdown}× slower, ${mobileNetwork.latency} ms round trip, touches held ${touchHoldMs} ms`;
-
-const phone = {
-  viewport: { width: 393, height: 851 },
-  deviceScaleFactor: 2,
-  isMobile: true,
-  hasTouch: true,
-  userAgent:
-    'Mozilla/5.0 (Linux; Android 14; Pixel 7) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/126.0 Mobile Safari/537.36',
-};
 
 // In the page before anything runs: once armed with a page number, the time of the next lift of a
 // finger and of that page drawn (app and bare page alike mark a drawn page with `data-drawn`).

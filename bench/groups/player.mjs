@@ -2,8 +2,9 @@
 // first track sounding, in the built app served locally, next to a bare page that plays the same
 // file from a tap; and the time until the player screen's controls are drawn. Each run is a fresh
 // phone context (a first open after the app started); figures are medians with their spread. The
-// same tap is then timed at phone speed (CPU slowed 4×, a real touch held as a finger holds it), from
-// the lift, on both sides in turns; and once more against a bare page that also plays at the lift.
+// same tap is then timed at phone speed (CPU slowed 4×, the mobile network, a real touch held as a
+// finger holds it), from the lift, on both sides in turns; and once more against a bare page that
+// also plays at the lift.
 import { writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { buildApp, freePort, launchBenchChromium, serveApp } from '../lib/app-server.mjs';
@@ -74,14 +75,14 @@ const timeOnce = (browser, url, tap, moments = ['playing']) =>
 const round = (ms) => Number(ms.toFixed(1));
 const spread = (values) => `${round(Math.min(...values))}–${round(Math.max(...values))} ms`;
 
-/** Tap → playing from the lift of a held touch, with the page's CPU slowed as a phone's is. */
+/** Tap → playing from the lift of a held touch, with the page's CPU and network a phone's. */
 async function fromTheLiftAtPhoneSpeed(browser, url, target) {
   const times = await timeTapMoments(browser, {
     url,
     stopwatch,
     moments: ['lift', 'playing'],
     timeout: 30_000,
-    onPage: (page) => atPhoneSpeed(page, { network: false }),
+    onPage: (page) => atPhoneSpeed(page),
     tap: async (page, cdp) => {
       await page.locator(target).first().waitFor();
       const { x, y } = await centreOf(page, target);

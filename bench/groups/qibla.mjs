@@ -3,7 +3,7 @@
 // what each reading costs the page: layouts, style recalculations and main-thread script time.
 import { buildApp, freePort, launchBenchChromium, serveApp } from '../lib/app-server.mjs';
 import { withQuietAds } from '../lib/quiet-ads.mjs';
-import { phone } from '../lib/tap-timing.mjs';
+import { phone } from '../lib/phone-speed.mjs';
 
 const readings = 240;
 const qiblaRoute = '/qibla_1722467700_f4b4ee0024';

@@ -4,7 +4,7 @@
 // A second pass without the JIT leaves out the compiled code V8 adds for hot functions.
 import { buildApp, freePort, launchBenchChromium, serveApp } from '../lib/app-server.mjs';
 import { withQuietAds } from '../lib/quiet-ads.mjs';
-import { phone } from '../lib/tap-timing.mjs';
+import { phone } from '../lib/phone-speed.mjs';
 
 const cycles = Number(process.env.SOAK_CYCLES ?? 320);
 const startRoute = '/dashboard_1722466284_1aaaa709e4';

@@ -3,8 +3,9 @@
 // ratio then says what the scripts cost. Lighthouse (mobile, simulated) runs app and floor in
 // turns, BENCH_START_RUNS times each (5 unless told), so load on the shared machine hits both
 // sides alike; the figures are medians, with the spread of the runs in the name. Then the moments a
-// person feels at phone speed (bench/lib/start-moments.mjs), against a static copy of the finished
-// start dashboard, app and copy in turns.
+// person feels at phone speed (bench/lib/start-moments.mjs): a tapped screen drawn and usable, the
+// first sound, the card pictures, each against a static floor made from the app's own finished
+// screens in the same run, app and floor in turns.
 import { readFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
@@ -19,15 +20,8 @@ import {
   launchBenchChromium,
   serveApp,
 } from '../lib/app-server.mjs';
-import { spreadOf } from '../lib/phone-speed.mjs';
+import { phone, spreadOf } from '../lib/phone-speed.mjs';
 import { blockingWindowMs, startMoments } from '../lib/start-moments.mjs';
-
-const phone = {
-  viewport: { width: 412, height: 823 },
-  deviceScaleFactor: 1.75,
-  isMobile: true,
-  hasTouch: true,
-};
 
 /** The built start page with its scripts removed: the shell alone, styles and pictures kept. */
 export function floorPage(indexHtml) {
@@ -175,29 +169,75 @@ export function median(values) {
 const round = (value) => Math.round(value);
 const spread = (values) => `${round(Math.min(...values))}–${round(Math.max(...values))}`;
 
-/** The start moments at phone speed, each against the static copy of the finished dashboard. */
+/**
+ * The start moments at phone speed, each against its static floor (bench/lib/start-moments.mjs);
+ * the address moment and the answer to a tap on pause, which have no floor, for the app alone.
+ */
 async function phoneSpeedFigures(appUrl, distFolder, runs) {
   const browser = await launchBenchChromium();
   try {
     const moments = await startMoments(browser, { appUrl, distFolder, runs });
-    const peerName = 'floor: static copy of the finished start dashboard';
-    const figure = (name, { app, floor }) => ({
+    const figure = (name, { app, floor }, peerName) => ({
       name: `phone speed: ${name}, median of ${runs} (app ${spreadOf(app)}, floor ${spreadOf(floor)})`,
       value: median(app),
       unit: 'ms',
       peer: median(floor),
       peerName,
     });
+    const appOnly = (name, values) => ({
+      name: `phone speed: ${name}, median of ${runs} (${spreadOf(values)})`,
+      value: median(values),
+      unit: 'ms',
+    });
+    const dashboardCopy = 'floor: static copy of the finished start dashboard';
+    const playerCopy =
+      'floor: static copy of the finished player screen, opened from the static dashboard';
     const cards = `the ${moments.pictures.length} above the fold`;
     return [
-      figure('first working tap, first visit', moments.tap),
       figure(
-        "first tap -> its screen drawn by the app, first visit (floor: the copy's tap)",
-        moments.tapDrawn,
+        'tap on the player card -> player drawn and usable, first visit',
+        moments.playerDrawn,
+        playerCopy,
       ),
-      figure(`card pictures painted, first visit (${cards})`, moments.cardPictures),
-      figure('first working tap, repeat visit', moments.repeatTap),
-      figure(`card pictures painted, repeat visit (${cards})`, moments.repeatCardPictures),
+      figure(
+        'tap on the player card -> its play/pause button shown (the slider may still be disabled), first visit',
+        moments.playPauseShown,
+        playerCopy,
+      ),
+      figure(
+        'tap on the PDF card -> page 1 drawn, first visit',
+        moments.pdfDrawn,
+        'floor: static dashboard whose card opens a bare pdf.js page',
+      ),
+      figure(
+        'start -> first sound of the player card, first visit',
+        moments.firstSound,
+        'floor: static dashboard whose card plays the same MP3 at the tap',
+      ),
+      figure(
+        'tap on the player card -> player drawn and usable, repeat visit',
+        moments.repeatPlayerDrawn,
+        `${playerCopy}, both from the browser's cache`,
+      ),
+      figure(`card pictures painted, first visit (${cards})`, moments.cardPictures, dashboardCopy),
+      figure(
+        `card pictures painted, repeat visit (${cards})`,
+        moments.repeatCardPictures,
+        dashboardCopy,
+      ),
+      appOnly(
+        'tap on the player card -> the address changes (the start shell answers; no screen yet), first visit',
+        moments.addressMoved,
+      ),
+      appOnly(
+        'tap on the player card -> the address changes, repeat visit',
+        moments.repeatAddressMoved,
+      ),
+      appOnly(
+        'player drawn -> a tap on play/pause answered (lift to the button turned), first visit',
+        moments.answered,
+      ),
+      appOnly('player drawn -> a tap on play/pause answered, repeat visit', moments.repeatAnswered),
       {
         name: `phone speed: main-thread blocking, first paint to ${blockingWindowMs / 1000} s, median of ${runs} (app ${spreadOf(moments.blocking.app)}), floor ${median(moments.blocking.floor)} ms`,
         value: median(moments.blocking.app),

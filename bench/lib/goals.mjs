@@ -26,19 +26,35 @@ const goals = [
     goal: '≤ 100 KB gzip',
     holds: (figure) => figure.value <= 100_000,
   },
+  // A tap ends where the person's wait does: the tapped screen drawn and answering, the sound
+  // heard, the page drawn; never the address changing.
   {
-    moment: 'phone speed: first working tap, first visit',
+    moment: 'phone speed: tap → player drawn, first visit',
     group: 'start',
-    figure: 'phone speed: first working tap, first visit',
-    goal: '≤ 1.3 × static copy',
+    figure: 'phone speed: tap on the player card -> player drawn and usable, first visit',
+    goal: '≤ 1.5 × static copy',
+    holds: (figure) => ratio(figure) <= 1.5,
+  },
+  {
+    moment: 'phone speed: tap → PDF page 1 drawn, first visit',
+    group: 'start',
+    figure: 'phone speed: tap on the PDF card -> page 1 drawn, first visit',
+    goal: '≤ 1.3 × bare pdf.js page',
     holds: (figure) => ratio(figure) <= 1.3,
   },
   {
-    moment: 'phone speed: first working tap, repeat visit',
+    moment: 'phone speed: start → first sound, first visit',
     group: 'start',
-    figure: 'phone speed: first working tap, repeat visit',
-    goal: '≤ 1.3 × static copy',
+    figure: 'phone speed: start -> first sound of the player card, first visit',
+    goal: '≤ 1.3 × static card playing it',
     holds: (figure) => ratio(figure) <= 1.3,
+  },
+  {
+    moment: 'phone speed: tap → player drawn, repeat visit',
+    group: 'start',
+    figure: 'phone speed: tap on the player card -> player drawn and usable, repeat visit',
+    goal: '≤ 1.2 × static copy',
+    holds: (figure) => ratio(figure) <= 1.2,
   },
   {
     moment: 'phone speed: card pictures painted, first visit',

@@ -5,6 +5,19 @@
 
 export const phoneCpuSlowdown = 4;
 
+/**
+ * The one phone every browser figure is taken on: a 412 × 915 screen (a Pixel 6 class phone, as
+ * the independent measurement of the start used) at its density, held and touched as a phone is.
+ */
+export const phone = {
+  viewport: { width: 412, height: 915 },
+  deviceScaleFactor: 2.625,
+  isMobile: true,
+  hasTouch: true,
+  userAgent:
+    'Mozilla/5.0 (Linux; Android 14; Pixel 7) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/126.0 Mobile Safari/537.36',
+};
+
 /** Lighthouse 12's applied "slow 4G" values (its devtools throttling of the mobile profile). */
 export const mobileNetwork = {
   offline: false,
@@ -20,13 +33,11 @@ export const touchHoldMs = 90;
  * Slows the page's CPU and network as a phone's are; returns the CDP session for further calls.
  * Call before the page's first navigation so its very first request is throttled too.
  */
-export async function atPhoneSpeed(page, { network = true, cpu = phoneCpuSlowdown } = {}) {
+export async function atPhoneSpeed(page) {
   const cdp = await page.context().newCDPSession(page);
-  await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpu });
-  if (network) {
-    await cdp.send('Network.enable');
-    await cdp.send('Network.emulateNetworkConditions', mobileNetwork);
-  }
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: phoneCpuSlowdown });
+  await cdp.send('Network.enable');
+  await cdp.send('Network.emulateNetworkConditions', mobileNetwork);
   return cdp;
 }
 

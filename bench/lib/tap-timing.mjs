@@ -1,14 +1,5 @@
+import { phone } from './phone-speed.mjs';
 import { withQuietAds } from './quiet-ads.mjs';
-
-/** The phone the tap benchmarks use, as the browser tests do. */
-export const phone = {
-  viewport: { width: 393, height: 851 },
-  deviceScaleFactor: 2,
-  isMobile: true,
-  hasTouch: true,
-  userAgent:
-    'Mozilla/5.0 (Linux; Android 14; Pixel 7) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/126.0 Mobile Safari/537.36',
-};
 
 /** How long after a tap nothing is evaluated in the page. */
 const quietAfterTapMs = 500;

@@ -27,6 +27,7 @@ import type { ThemeRecord } from '../builder-base/toolkit/theme/theme-record';
 import { ThemeScope } from '../builder-base/toolkit/theme/theme-scope';
 import { useAfterPaint } from '../builder-base/toolkit/use-after-paint';
 import { AppBarToolbar } from '../builder-base/widgets/app-bars/app-bar-with-search-bar';
+import { codeMissingSnackBar } from '../builder-base/widgets/code-missing-snack-bar';
 import { appBarColorOf } from '../builder-base/widgets/app-bars/app-bar-rules';
 import { toolbarHeight } from '../builder-base/widgets/app-bars/collapsing-header';
 import type { Photo } from '../content-source/photos-list-content-source';
@@ -42,8 +43,11 @@ import {
   WallpaperHandedOver,
   WallpaperSet,
   WallpaperSettingError,
+  wallpaperTexts,
 } from '../gallery-utilities/set-wallpaper-state';
+import { log } from '../platform/log';
 import { platform } from '../platform/platform';
+import { isCodeLoadError } from '../platform/platform-errors';
 import { buttonColorsOf } from './button-colors';
 import { centredFill } from './centred-fill';
 import { CropScreen } from './crop-screen';
@@ -173,7 +177,20 @@ function PhotoPager(props: PhotoPageViewProps & { theme: ThemeRecord }): ReactNo
   // Where the host cannot set wallpapers, asking for the screens would be a question without
   // effect: the picture is handed over at once.
   const wallpaperPicked = async (file: string) => {
-    const canSet = await platform().wallpaper.canSetWallpaper();
+    let canSet: boolean;
+    try {
+      canSet = await platform().wallpaper.canSetWallpaper();
+    } catch (error) {
+      log.warn(String(error));
+      if (mounted.current) {
+        snackBars.showSnackBar(
+          isCodeLoadError(error)
+            ? codeMissingSnackBar(wallpaperTexts.codeMissing, errorColors)
+            : { message: wallpaperTexts.notApplied, ...errorColors },
+        );
+      }
+      return;
+    }
     if (!mounted.current) return;
     if (canSet) setLocationFor(file);
     else if (croppedPhotoRef.current) {

@@ -6,6 +6,7 @@ import DialogTitle from '@mui/material/DialogTitle';
 import Fab from '@mui/material/Fab';
 import { useEffect, useRef, useState, type CSSProperties, type ReactNode } from 'react';
 import { useSnackBars } from '../builder-base/toolkit/snack-bars';
+import { codeMissingSnackBar } from '../builder-base/widgets/code-missing-snack-bar';
 import type { Photo } from '../content-source/photos-list-content-source';
 import { sharePhoto } from '../gallery-utilities/share-photo';
 import { platform } from '../platform/platform';
@@ -56,7 +57,11 @@ export function ShareButton(props: {
       await sharePhoto(photo, props.pictureFailed(index), platform().assets, platform().pictures, {
         mounted: () => mounted.current,
         showMessage: (message, kind) =>
-          snackBars.showSnackBar({ message, ...(kind === 'error' ? props.errorColors : {}) }),
+          snackBars.showSnackBar(
+            kind === 'codeMissing'
+              ? codeMissingSnackBar(message, props.errorColors)
+              : { message, ...(kind === 'error' ? props.errorColors : {}) },
+          ),
       });
     }
     if (mounted.current) setSharing(false);

@@ -35,4 +35,5 @@ export const wallpaperTexts = {
       ? `This browser cannot set wallpapers, so ${handedOver.fileName} was saved to your downloads: set it from there.`
       : 'This browser cannot set wallpapers, so the picture went to the app you chose: set it from there.',
   notHandedOver: '😢 The picture could not be saved.',
+  codeMissing: 'Setting wallpapers could not be loaded. Connect to the internet and try again.',
 } as const;

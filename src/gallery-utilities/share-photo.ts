@@ -2,10 +2,12 @@ import { log } from '../platform/log';
 import type { Photo } from '../content-source/photos-list-content-source';
 import type { AssetBundle } from '../platform/asset-bundle';
 import type { PictureDecoder } from '../platform/picture-decoder';
+import { isCodeLoadError } from '../platform/platform-errors';
 import { ShareHelper } from './share-helper';
 
 export const sharePhotoTexts = {
   notLoaded: 'This picture did not load, so it was not shared.',
+  codeMissing: 'Sharing could not be loaded. Connect to the internet and try again.',
   downloaded: (fileName: string) =>
     `${fileName} was saved to your downloads. Open it from there to share it.`,
 } as const;
@@ -13,7 +15,8 @@ export const sharePhotoTexts = {
 /** What the share flow needs of the screen it started on. */
 export interface SharePhotoScreen {
   mounted(): boolean;
-  showMessage(message: string, kind: 'plain' | 'error'): void;
+  /** `codeMissing`: an error that only loading the page again can mend. */
+  showMessage(message: string, kind: 'plain' | 'error' | 'codeMissing'): void;
 }
 
 /** A share's file name: the last part of the picture's asset path. */
@@ -58,7 +61,10 @@ export async function sharePhoto(
       screen.showMessage(sharePhotoTexts.downloaded(fileName), 'plain');
     }
   } catch (error) {
-    // The share sheet failed after the person chose: nothing more to offer.
     log.warn(String(error));
+    // Otherwise the share sheet failed after the person chose: nothing more to offer.
+    if (isCodeLoadError(error) && screen.mounted()) {
+      screen.showMessage(sharePhotoTexts.codeMissing, 'codeMissing');
+    }
   }
 }

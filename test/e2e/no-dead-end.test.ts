@@ -4,6 +4,7 @@ import type { Browser } from 'playwright-core';
 import { galleryAssets } from '../../src/builder/config/asset-paths';
 import { routes } from '../../src/builder/config/routes';
 import { appUrl, launchBrowser, newPhoneContext, quietAds } from './browser';
+import { recordSharedFiles, sharedFiles } from './lib/shared-files';
 
 describe('a fault that ends on a screen saying how to go on', () => {
   let browser: Browser;
@@ -53,14 +54,7 @@ describe('a fault that ends on a screen saying how to go on', () => {
 
   it('shares no picture that arrived cut short, and says so', async () => {
     const context = await newPhoneContext(browser, quietAds);
-    await context.addInitScript(() => {
-      const shared: string[] = [];
-      Object.assign(window, { shared });
-      navigator.canShare = () => true;
-      navigator.share = async (data?: ShareData) => {
-        for (const file of data?.files ?? []) shared.push(file.name);
-      };
-    });
+    await recordSharedFiles(context);
     // A complete answer holding the first half of the file: it draws, half grey.
     const first = galleryAssets.gallery.photos[0]!;
     await context.route(`**/${first.image}`, async (route) => {
@@ -83,10 +77,7 @@ describe('a fault that ends on a screen saying how to go on', () => {
       .filter({ hasText: 'This picture did not load, so it was not shared.' })
       .waitFor();
     await page.getByRole('dialog', { name: 'Sharing' }).waitFor({ state: 'detached' });
-    assert.deepEqual(
-      await page.evaluate(() => (window as unknown as { shared: string[] }).shared),
-      [],
-    );
+    assert.deepEqual(await sharedFiles(page), []);
     assert.deepEqual(errors, []);
     await context.close();
   });

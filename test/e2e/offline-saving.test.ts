@@ -2,14 +2,12 @@ import assert from 'node:assert/strict';
 import { mkdirSync } from 'node:fs';
 import { after, before, describe, it } from 'node:test';
 import type { Browser, BrowserContext, Page } from 'playwright-core';
-import { appUrl, launchBrowser, newPhoneContext, quietAds, withOfflineWorker } from './browser';
-import { recordStatusTexts, untilStatusShown } from './lib/status-texts';
+import { launchBrowser } from './browser';
+import { firstOfflineVisit, startDashboard as dashboard } from './lib/offline';
+import { untilStatusShown } from './lib/status-texts';
 
 const artifacts = new URL('./artifacts/offline-saving/', import.meta.url).pathname;
-const origin = new URL(appUrl).origin;
 
-const dashboard = (page: Page) =>
-  page.locator('.app-page:not([inert])').getByRole('region', { name: 'Dashboard page' });
 const bar = (page: Page, text: string | RegExp) =>
   page.getByRole('status').filter({ hasText: text });
 
@@ -43,32 +41,17 @@ async function slowCollection(context: BrowserContext, failing?: RegExp): Promis
   });
 }
 
-async function newVisit(
+function newVisit(
   browser: Browser,
   options: { locale?: string; quotaBytes?: number; failing?: RegExp } = {},
 ) {
-  const context = await newPhoneContext(browser, quietAds, {
-    ...withOfflineWorker,
-    locale: options.locale,
+  return firstOfflineVisit(browser, {
+    ...options,
+    prepare: async (context) => {
+      await recordSavingTexts(context);
+      await slowCollection(context, options.failing);
+    },
   });
-  await recordSavingTexts(context);
-  await recordStatusTexts(context);
-  await slowCollection(context, options.failing);
-  const page = await context.newPage();
-  const errors: string[] = [];
-  page.on('pageerror', (error) => errors.push(String(error)));
-  const cdp = await context.newCDPSession(page);
-  if (options.quotaBytes !== undefined) {
-    await cdp.send('Storage.overrideQuotaForOrigin', { origin, quotaSize: options.quotaBytes });
-  }
-  await page.goto(appUrl);
-  await dashboard(page).waitFor();
-  return {
-    context,
-    page,
-    errors,
-    restoreQuota: () => cdp.send('Storage.overrideQuotaForOrigin', { origin }),
-  };
 }
 
 function assertRising(texts: readonly string[]): void {

@@ -44,7 +44,11 @@ export class QiblaInitialCalibration extends QiblaCompassState {}
 export class QiblaCompassUnavailable extends QiblaCompassState {}
 
 export class QiblaError extends QiblaCompassState {
-  constructor(readonly message: string) {
+  /** `cause`: what failed, for the screen to tell a compass fault from its code not loading. */
+  constructor(
+    readonly message: string,
+    readonly cause?: unknown,
+  ) {
     super();
     Object.freeze(this);
   }

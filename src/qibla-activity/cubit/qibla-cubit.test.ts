@@ -177,10 +177,13 @@ describe('QiblaCubit', () => {
 
   it('turns a failed subscription into an error with its text, and logs it', async () => {
     const { cubit, compass, states } = await setUp({ calibrated: true });
-    compass.failNextWith(new Error('Sensor refused'));
+    const refused = new Error('Sensor refused');
+    compass.failNextWith(refused);
     await cubit.start();
     await new Promise((resolve) => setTimeout(resolve, 5));
-    expect(states).toEqual([bearing, new QiblaError('Sensor refused')]);
+    // With what failed, for the screen to tell a compass fault from its code not loading.
+    expect(states).toEqual([bearing, new QiblaError('Sensor refused', refused)]);
+    expect((states[1] as QiblaError).cause).toBe(refused);
     expect(debugLog.join('\n')).toContain('Sensor refused');
   });
 
@@ -197,7 +200,7 @@ describe('QiblaCubit', () => {
   it('turns a failing preferences store into an error with its text', async () => {
     const { cubit, states } = await setUp({ failingPreferences: true });
     await cubit.start();
-    expect(states).toEqual([new QiblaError('Storage is full')]);
+    expect(states).toEqual([new QiblaError('Storage is full', new Error('Storage is full'))]);
   });
 });
 

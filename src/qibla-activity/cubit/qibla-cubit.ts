@@ -61,7 +61,7 @@ export class QiblaCubit extends Cubit<QiblaCompassState> {
       const stored = await this._services.preferences.getBool(initialCalibrationCompletedKey);
       this.initialCalibrationCompleted = stored ?? false;
     } catch (error) {
-      return this._emitIfOpen(new QiblaError(textOf(error)));
+      return this._emitIfOpen(new QiblaError(textOf(error), error));
     }
     if (this.isClosed) return;
     if (this.permissionGranted) this._subscribe();
@@ -106,7 +106,7 @@ export class QiblaCubit extends Cubit<QiblaCompassState> {
   private _onCompassError(error: unknown): void {
     log.error(`The compass failed: ${String(error)}`);
     this._subscription = undefined;
-    this._emitIfOpen(new QiblaError(textOf(error)));
+    this._emitIfOpen(new QiblaError(textOf(error), error));
   }
 
   private _onReading(reading: CompassReading): void {

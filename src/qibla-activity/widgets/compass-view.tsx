@@ -4,7 +4,12 @@ import { useCubitBuilder, useCubitListener } from '../../builder-base/toolkit/pr
 import { argbToCss, withOpacity } from '../../builder-base/toolkit/theme/color';
 import { useThemeRecord } from '../../builder-base/toolkit/theme/theme-scope';
 import { compassViewOf, compassViewRebuildRule } from '../compass-view-rules';
-import { QiblaCalibrateDegreesMessage, QiblaCompassChanged } from '../cubit/qibla-compass-state';
+import { isCodeLoadError } from '../../platform/platform-errors';
+import {
+  QiblaCalibrateDegreesMessage,
+  QiblaCompassChanged,
+  QiblaError,
+} from '../cubit/qibla-compass-state';
 import type { QiblaCubit } from '../cubit/qibla-cubit';
 import { DialRotation, dialTransform, dialTurnDurationMs } from '../dial-rotation';
 import { qiblaSvg } from '../qibla-assets';
@@ -33,6 +38,9 @@ export function CompassView(props: { cubit: QiblaCubit }): ReactNode {
       dial.turnTo(next.heading);
     }
   });
+  // The compass's code did not load: the dialog's TRY AGAIN cannot load it (the browser keeps
+  // that failure for the page's life), the screen's failure panel loads the page again.
+  if (state instanceof QiblaError && isCodeLoadError(state.cause)) throw state.cause;
   const view = compassViewOf(state);
   const retry = () => void cubit.start();
   return (

@@ -1,5 +1,5 @@
-import type { Browser, Page } from 'playwright-core';
-import { newPhoneContext, quietAds, withOfflineWorker, type PhonePage } from '../browser';
+import type { Browser, BrowserContext, Page } from 'playwright-core';
+import { appUrl, newPhoneContext, quietAds, withOfflineWorker, type PhonePage } from '../browser';
 import { recordStatusTexts, untilStatusShown } from './status-texts';
 
 /** A phone page with the offline worker, whose status texts are recorded from its start. */
@@ -25,3 +25,43 @@ export async function untilSavedForOffline(page: Page): Promise<void> {
     await navigator.serviceWorker.ready;
   });
 }
+
+/**
+ * A first visit with the offline worker, opened on the start dashboard; with `quotaBytes`, the
+ * browser offers the app only that much space from the start. `prepare` runs before the page
+ * opens (routes and recorders of the context).
+ */
+export async function firstOfflineVisit(
+  browser: Browser,
+  options: {
+    locale?: string;
+    quotaBytes?: number;
+    prepare?: (context: BrowserContext) => Promise<void>;
+  } = {},
+) {
+  const context = await newPhoneContext(browser, quietAds, {
+    ...withOfflineWorker,
+    locale: options.locale,
+  });
+  await recordStatusTexts(context);
+  await options.prepare?.(context);
+  const page = await context.newPage();
+  const errors: string[] = [];
+  page.on('pageerror', (error) => errors.push(String(error)));
+  const cdp = await context.newCDPSession(page);
+  const origin = new URL(appUrl).origin;
+  if (options.quotaBytes !== undefined) {
+    await cdp.send('Storage.overrideQuotaForOrigin', { origin, quotaSize: options.quotaBytes });
+  }
+  await page.goto(appUrl);
+  await startDashboard(page).waitFor();
+  return {
+    context,
+    page,
+    errors,
+    restoreQuota: () => cdp.send('Storage.overrideQuotaForOrigin', { origin }),
+  };
+}
+
+export const startDashboard = (page: Page) =>
+  page.locator('.app-page:not([inert])').getByRole('region', { name: 'Dashboard page' });
