@@ -1,5 +1,5 @@
 import type { AdNetworkBuildSettings } from '../platform/ads/ad-network-record';
-import { chosenAdNetwork } from '../platform/ads/ad-networks';
+import { chosenAdNetwork } from '../platform/ads/ad-networks.ts';
 
 /**
  * Keys, addresses and identifiers of this build. Each comes from a Vite environment variable; the

@@ -3,9 +3,9 @@ import {
   type AdNetworkBuildSettings,
   type AdNetworkRecord,
   type ChosenAdNetwork,
-} from './ad-network-record';
-import { gptAdNetwork } from './gpt/network';
-import { testAdNetwork } from './test-network/network';
+} from './ad-network-record.ts';
+import { gptAdNetwork } from './gpt/network.ts';
+import { testAdNetwork } from './test-network/network.ts';
 
 /**
  * Every ad network a build can serve, in the order they are asked whether the settings choose
