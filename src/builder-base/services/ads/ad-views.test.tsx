@@ -57,6 +57,23 @@ describe('ad views', () => {
     );
   });
 
+  it.each([
+    { name: 'a page that started no ads', startUp: () => undefined },
+    {
+      name: 'ads whose code could not be loaded',
+      startUp: () => new AdsStartUp(Promise.resolve(undefined)),
+    },
+  ])('on $name the banner strip is drawn empty and nothing loads', async ({ startUp }) => {
+    const { container } = render(
+      <AdsStartUpContext.Provider value={startUp()}>
+        <BannerSlot model={bannerModel(['adMobBanner'])} />
+      </AdsStartUpContext.Provider>,
+    );
+    await waitFor(() => expect(container.querySelector('.bottom-banner')).not.toBeNull());
+    expect(container.querySelector('.banner-ad')).toBeNull();
+    expect(platform.adsSdk.banners).toEqual([]);
+  });
+
   it('a banner keeps its 320 × 50 place while loading, shows once loaded, and counts impressions', () => {
     const { container } = render(<BottomBanner model={bannerModel(['adMobBanner'])} ads={ads} />);
     const box = container.querySelector<HTMLElement>('.banner-ad')!;
