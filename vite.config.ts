@@ -7,7 +7,8 @@ import {
 } from './scripts/app-code-build.ts';
 import { contentSecurityPolicyMeta } from './scripts/content-security-policy-plugin.ts';
 import { configuredTrackOrigins } from './scripts/content-source-track-origins.ts';
-import { googleCmpScriptUrl, parseBuildSettings } from './src/builder/settings-rules.ts';
+import { parseBuildSettings } from './src/builder/settings-rules.ts';
+import { chosenAdNetwork } from './src/platform/ads/ad-networks.ts';
 import {
   startChunkGroups,
   startLoaderHash,
@@ -16,27 +17,10 @@ import {
 import { precacheDigests } from './scripts/precache-digests.ts';
 import { workerBuild } from './scripts/worker-build.ts';
 
-/**
- * With the publisher's web ad units set, the tag's own origin and that of the ad network's consent
- * platform when its publisher id is set (the tag's other hosts come with its policy); none while
- * the local test network (the app's own files) serves the ads.
- */
-function webAdNetworkOrigins(env: Record<string, string>): string[] {
-  const units = ['BANNER', 'INTERSTITIAL', 'NATIVE'].map(
-    (kind) => env[`VITE_GPT_${kind}_AD_UNIT_PATH`],
-  );
-  if (!units.every(Boolean) || !env.VITE_GPT_SCRIPT_URL) return [];
-  return [
-    new URL(env.VITE_GPT_SCRIPT_URL).origin,
-    ...(env.VITE_GOOGLE_CMP_PUBLISHER_ID
-      ? [new URL(googleCmpScriptUrl(env.VITE_GOOGLE_CMP_PUBLISHER_ID)).origin]
-      : []),
-  ];
-}
-
 export default defineConfig(({ mode }) => {
   const env = loadEnv(mode, process.cwd(), 'VITE_');
-  const webAdTag = webAdNetworkOrigins(env).length > 0;
+  const buildSettings = parseBuildSettings(env);
+  const adNetwork = chosenAdNetwork(buildSettings);
   const digests = precacheDigests();
   return {
     // Relative asset addresses: the built site works from the root of any static file server.
@@ -46,15 +30,14 @@ export default defineConfig(({ mode }) => {
     plugins: [
       ...appCodePlugins(),
       digests.plugin,
-      startScreenShell({ webAdTag, buildSettings: parseBuildSettings(env) }),
+      startScreenShell({ adNetwork, buildSettings }),
       contentSecurityPolicyMeta({
         crashReporterDsn: env.VITE_CRASH_REPORTER_DSN ?? '',
         reporterServerUrl: env.VITE_REPORTER_SERVER_URL ?? '',
         usageAnalyticsEndpoint: env.VITE_USAGE_ANALYTICS_ENDPOINT ?? '',
         connectivityCheckHost: env.VITE_CONNECTIVITY_CHECK_HOST ?? '',
         termsUrl: env.VITE_TERMS_URL ?? '',
-        adOrigins: webAdNetworkOrigins(env),
-        webAdTag,
+        adNetwork: adNetwork.policy(buildSettings),
         inlineScriptHashes: [startLoaderHash],
         trackOrigins: configuredTrackOrigins('public'),
       }),
@@ -90,7 +73,7 @@ export default defineConfig(({ mode }) => {
     build: {
       target: 'es2022',
       chunkSizeWarningLimit: 1200,
-      rolldownOptions: { output: { codeSplitting: { groups: startChunkGroups(webAdTag) } } },
+      rolldownOptions: { output: { codeSplitting: { groups: startChunkGroups(adNetwork) } } },
     },
     worker: workerBuild,
   };

@@ -4,6 +4,7 @@
 import react from '@vitejs/plugin-react';
 import { defaultClientConditions, type PluginOption, type UserConfig } from 'vite';
 import { parseBuildSettings } from '../src/builder/settings-rules.ts';
+import { pageAdNetwork } from '../src/platform/ads/ad-networks.ts';
 import { eagerCompileHint } from './eager-compile-hint.ts';
 import {
   muiDefaultThemeWithoutCssVariables,
@@ -29,5 +30,11 @@ export function appCodePlugins(): PluginOption[] {
 
 /** A missing or malformed setting stops the build here, naming its variable. */
 export function buildSettingsDefine(env: Record<string, string>): UserConfig['define'] {
-  return { __BUILD_SETTINGS__: JSON.stringify(parseBuildSettings(env)) };
+  const settings = parseBuildSettings(env);
+  return {
+    __BUILD_SETTINGS__: JSON.stringify(settings),
+    // The network these settings chose, as the page's platform takes it: the list of networks
+    // stays out of the bundle.
+    __AD_NETWORK__: JSON.stringify(pageAdNetwork(settings)),
+  };
 }

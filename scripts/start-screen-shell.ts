@@ -12,6 +12,7 @@ import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { promisify } from 'node:util';
 import type { ScreenCode } from './start-dashboard-shell';
+import type { AdNetworkRecord } from '../src/platform/ads/ad-network-record.ts';
 
 /**
  * First sets the page's direction by the app's rule (right to left when the first preferred
@@ -92,18 +93,24 @@ export const startLoaderScript =
 /** The hash source of the loader for the policy's script-src. */
 export const startLoaderHash = `'sha256-${createHash('sha256').update(startLoaderScript).digest('base64')}'`;
 
+/** A module of the app's source, by its path under `src/`, on any system's separators. */
+function sourceModule(path: string): RegExp {
+  const parts = ['src', ...path.split('/')].map((part) =>
+    part.replace(/[.*+?^${}()|[\]\\]/g, '\\$&'),
+  );
+  return new RegExp(`[\\\\/]${parts.join('[\\\\/]')}$`);
+}
+
 /**
  * The modules the start runs at once besides the entry: the start dashboard's screen and the ads
- * start-up with the ad network the build names (the web tag's, or the local test network). The
- * other network's code is never fetched.
+ * start-up with the run-time half of the ad network the build chose. No other network's code is
+ * ever fetched.
  */
-function startModules(webAdTag: boolean): RegExp[] {
+function startModules(adNetwork: Pick<AdNetworkRecord, 'runtimeModule'>): RegExp[] {
   return [
     /[\\/]src[\\/]dashboard-activity[\\/]dashboard-activity-widget\.tsx$/,
     /[\\/]src[\\/]builder-base[\\/]services[\\/]ads[\\/]initialize-ads\.ts$/,
-    webAdTag
-      ? /[\\/]src[\\/]platform[\\/]ads[\\/]gpt[\\/]browser-gpt-ads-sdk\.ts$/
-      : /[\\/]src[\\/]platform[\\/]ads[\\/]browser-test-ads-sdk\.ts$/,
+    sourceModule(`platform/ads/${adNetwork.runtimeModule}`),
   ];
 }
 
@@ -132,8 +139,8 @@ export const screenPartsChunkName = 'screen-parts';
  * menus, buttons and lists, small modules of the app's own) is one chunk too: a player's screen is
  * three requests, not thirty, when a tap on the start shell asks for it.
  */
-export function startChunkGroups(webAdTag: boolean): ChunkGroup[] {
-  const patterns = startModules(webAdTag);
+export function startChunkGroups(adNetwork: Pick<AdNetworkRecord, 'runtimeModule'>): ChunkGroup[] {
+  const patterns = startModules(adNetwork);
   return [
     { name: 'index', tags: ['$initial'], priority: 2 },
     {
@@ -182,8 +189,12 @@ function chunksWithImports(
  * The chunks holding the start modules and all they import statically, the entry's chunk left
  * out, in the order of the start modules.
  */
-export function startChunkFiles(bundle: Bundle, entryFile: string, webAdTag: boolean): string[] {
-  return chunksWithImports(bundle, startModules(webAdTag), new Set([entryFile]));
+function startChunkFiles(
+  bundle: Bundle,
+  entryFile: string,
+  adNetwork: Pick<AdNetworkRecord, 'runtimeModule'>,
+): string[] {
+  return chunksWithImports(bundle, startModules(adNetwork), new Set([entryFile]));
 }
 
 /**
@@ -254,14 +265,14 @@ const entryTag = /\s*<script type="module" crossorigin src="([^"]+)"><\/script>/
 const modulePreloadTag = /\s*<link rel="modulepreload"[^>]*>/g;
 
 /**
- * `webAdTag`: the build serves its ads through the publisher's web tag, not the test network.
+ * `adNetwork`: the ad network the build chose, whose run-time half the start asks for.
  * `buildSettings`: the settings the bundle is built with, which the shell's model reads.
  */
 export function startScreenShell({
-  webAdTag,
+  adNetwork,
   buildSettings,
 }: {
-  webAdTag: boolean;
+  adNetwork: Pick<AdNetworkRecord, 'runtimeModule'>;
   buildSettings: unknown;
 }): Plugin {
   let shell: Promise<string> | undefined;
@@ -277,7 +288,7 @@ export function startScreenShell({
         }
         const entryFile = entry?.replace(/^\.\//, '') ?? '';
         const startFiles = context.bundle
-          ? startChunkFiles(context.bundle, entryFile, webAdTag)
+          ? startChunkFiles(context.bundle, entryFile, adNetwork)
           : [];
         shell ??= startDashboardShellOfBuild(
           buildSettings,

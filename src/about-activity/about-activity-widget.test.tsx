@@ -9,13 +9,15 @@ import { setLogSink } from '../platform/log';
 import AboutActivityWidget from './about-activity-widget';
 import { AboutModel } from './about-model';
 import { FakeAdsSdk } from '../../test/doubles/fake-ads-sdk';
-import { setAdsSdkInUse } from '../builder-base/services/ads/ads-sdk-in-use';
+import { freshAds } from '../../test/doubles/fresh-ads';
+import { AdsStartUp } from '../builder-base/services/ads/ads-start-up';
 
 const appModel = buildAppModel();
 
-function renderAbout(model: AboutModel) {
+function renderAbout(model: AboutModel, adsStartUp?: AdsStartUp) {
   return renderInApp({
     appModel,
+    adsStartUp,
     routes: { '/start': () => <p>start</p>, '/about': () => <AboutActivityWidget model={model} /> },
     stack: ['/start', '/about'],
   });
@@ -25,7 +27,6 @@ describe('the about screen', () => {
   let platform: TestPlatform;
   beforeEach(() => {
     platform = installTestPlatform();
-    setAdsSdkInUse(undefined);
   });
 
   it.each([
@@ -74,11 +75,14 @@ describe('the about screen', () => {
   it.each([
     { name: 'a consent platform that can ask again', available: true, entries: 1 },
     { name: 'no consent asked', available: false, entries: 0 },
-  ])('with $name it offers $entries "Privacy choices" entry', ({ available, entries }) => {
+  ])('with $name it offers $entries "Privacy choices" entry', async ({ available, entries }) => {
     const sdk = new FakeAdsSdk();
     sdk.consent.formAvailable = available;
-    setAdsSdkInUse(sdk);
-    renderAbout(aboutModel());
+    const ads = freshAds();
+    ads.sdkLoaded(sdk);
+    const startUp = new AdsStartUp(Promise.resolve(ads));
+    await startUp.startedUp;
+    renderAbout(aboutModel(), startUp);
     const entry = screen.queryAllByRole('button', { name: 'Privacy choices' });
     expect(entry).toHaveLength(entries);
     if (entry[0]) fireEvent.click(entry[0]);

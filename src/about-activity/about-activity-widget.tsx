@@ -1,11 +1,12 @@
 import Button from '@mui/material/Button';
 import Typography from '@mui/material/Typography';
-import { useRef, useState, type ReactNode } from 'react';
+import { useContext, useRef, useState, type ReactNode } from 'react';
 import {
   BaseActivityWidget,
   useActivityTheme,
 } from '../builder-base/activities/base-activity-widget';
 import { useAppModel } from '../builder-base/models/app-model-provider';
+import { AdsStartUpContext } from '../builder-base/services/ads/ads-start-up';
 import {
   openPrivacyChoices,
   privacyChoicesAvailable,
@@ -71,7 +72,8 @@ function AboutColumn(props: { model: AboutModel }): ReactNode {
     openExternalUrl(model.publisherUrl).catch((error: unknown) => log.warn(String(error)));
   };
   // As easy to reach as the answer was to give: the form comes up again from here.
-  const [privacyChoices] = useState(privacyChoicesAvailable);
+  const ads = useContext(AdsStartUpContext)?.ads;
+  const [privacyChoices] = useState(() => privacyChoicesAvailable(ads));
   const openTerms = () => {
     navigator.push(
       new AppRoute('page', undefined, () => <InternalWebView url={model.termsUrl} model={model} />),
@@ -127,7 +129,7 @@ function AboutColumn(props: { model: AboutModel }): ReactNode {
       <Space height={8} />
       <LinkButton onClick={openTerms}>Terms &amp; Conditions</LinkButton>
       {privacyChoices ? (
-        <LinkButton onClick={openPrivacyChoices}>Privacy choices</LinkButton>
+        <LinkButton onClick={() => openPrivacyChoices(ads)}>Privacy choices</LinkButton>
       ) : null}
       <Space height={10} />
       <Space height={10} />

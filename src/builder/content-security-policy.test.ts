@@ -1,5 +1,16 @@
 import { describe, expect, it } from 'vitest';
+import { gptAdNetwork } from '../platform/ads/gpt/network';
 import { contentSecurityPolicy, type PolicyInputs } from './content-security-policy';
+import { buildSettings } from './settings';
+
+const webTagSettings = {
+  ...buildSettings,
+  gptScriptUrl: 'https://securepubads.g.doubleclick.net/tag/js/gpt.js',
+  gptBannerAdUnitPath: '/21900000000/banner',
+  gptInterstitialAdUnitPath: '/21900000000/interstitial',
+  gptNativeAdUnitPath: '/21900000000/native',
+  googleCmpPublisherId: 'pub-1234567890123456',
+};
 
 const inputs: PolicyInputs = {
   crashReporterDsn: 'https://4f3c2b1a@crash-reports.invalid/3861663',
@@ -7,7 +18,7 @@ const inputs: PolicyInputs = {
   usageAnalyticsEndpoint: '',
   connectivityCheckHost: 'www.google.com',
   termsUrl: 'https://velbrix.example/terms',
-  adOrigins: [],
+  adNetwork: { origins: [], scripts: 'listed' },
 };
 
 function directives(policy: string): Map<string, string[]> {
@@ -51,7 +62,12 @@ describe('the content security policy of a build', () => {
     },
     {
       name: 'an ad network adds its origin to scripts',
-      change: { adOrigins: ['https://securepubads.g.doubleclick.net'] },
+      change: {
+        adNetwork: {
+          origins: ['https://securepubads.g.doubleclick.net'],
+          scripts: 'listed' as const,
+        },
+      },
       directive: 'script-src',
       added: ['https://securepubads.g.doubleclick.net'],
     },
@@ -69,7 +85,12 @@ describe('the content security policy of a build', () => {
     },
     {
       name: 'an ad network adds its origin to frames',
-      change: { adOrigins: ['https://securepubads.g.doubleclick.net'] },
+      change: {
+        adNetwork: {
+          origins: ['https://securepubads.g.doubleclick.net'],
+          scripts: 'listed' as const,
+        },
+      },
       directive: 'frame-src',
       added: ['https://securepubads.g.doubleclick.net'],
     },
@@ -85,8 +106,7 @@ describe('the content security policy of a build', () => {
       contentSecurityPolicy({
         ...inputs,
         inlineScriptHashes: [hash],
-        adOrigins: ['https://securepubads.g.doubleclick.net'],
-        webAdTag: true,
+        adNetwork: gptAdNetwork.policy(webTagSettings),
       }),
     );
     expect(policy.get('script-src')).toEqual([
@@ -102,6 +122,13 @@ describe('the content security policy of a build', () => {
         expect.arrayContaining(['https://*.googlesyndication.com', 'https://*.doubleclick.net']),
       );
     }
+    expect(policy.get('script-src')).not.toContain('https://securepubads.g.doubleclick.net');
+    expect(policy.get('connect-src')).toEqual(
+      expect.arrayContaining([
+        'https://securepubads.g.doubleclick.net',
+        'https://fundingchoicesmessages.google.com',
+      ]),
+    );
     expect(policy.get('object-src')).toEqual(["'none'"]);
     expect(policy.get('base-uri')).toEqual(["'none'"]);
     // Pages of the app itself stay as strict as without the tag.

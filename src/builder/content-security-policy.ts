@@ -1,3 +1,5 @@
+import type { AdNetworkPolicy } from '../platform/ads/ad-network-record';
+
 /**
  * The build settings the policy depends on, as addresses or host names. Kept apart from the
  * settings module: the build itself computes the policy, before any program code runs.
@@ -10,10 +12,8 @@ export interface PolicyInputs {
   /** A host name or an address. */
   readonly connectivityCheckHost: string;
   readonly termsUrl: string;
-  /** Origins the ad network's tag loads from and talks to; empty while no ads are configured. */
-  readonly adOrigins: readonly string[];
-  /** The web ad tag serves the ads: the policy the tag documents for its scripts and frames. */
-  readonly webAdTag?: boolean;
+  /** What the build's ad network loads and talks to, and the script rule it supports. */
+  readonly adNetwork: AdNetworkPolicy;
   /** Hash sources ('sha256-…') of the page's own inline scripts: only the start loader. */
   readonly inlineScriptHashes?: readonly string[];
   /**
@@ -38,25 +38,12 @@ function checkOrigin(host: string): string | undefined {
 }
 
 /**
- * Where the web ad tag's requests, pixels and (cross-domain, safe) ad frames come from. The tag
- * rotates hosts within these domains, so they are named by wildcard.
+ * A tag's strict policy: scripts trusted by the page's own (here by hash, as a static page cannot
+ * hand out a fresh nonce per response) may load further scripts from anywhere ('strict-dynamic');
+ * 'unsafe-inline' and https: only serve browsers older than that rule, which ignore the hash. The
+ * web ad tag also asks for 'unsafe-eval', and for no base element.
  */
-const webAdTagHosts = [
-  'https://*.googlesyndication.com',
-  'https://*.doubleclick.net',
-  'https://*.google.com',
-  'https://*.googleadservices.com',
-  'https://*.gstatic.com',
-  'https://*.adtrafficquality.google',
-];
-
-/**
- * The tag supports only a strict policy: scripts trusted by the page's own (here by hash, as a
- * static page cannot hand out a fresh nonce per response) may load further scripts from anywhere
- * ('strict-dynamic'); 'unsafe-inline' and https: only serve browsers older than that rule, which
- * ignore the hash. It also asks for 'unsafe-eval', and for no base element.
- */
-function webAdTagScripts(hashes: readonly string[]): string[] {
+function tagTrustedScripts(hashes: readonly string[]): string[] {
   return ["'self'", ...hashes, "'strict-dynamic'", "'unsafe-eval'", "'unsafe-inline'", 'https:'];
 }
 
@@ -74,16 +61,18 @@ function sources(...entries: readonly (string | undefined)[]): string {
  * the reporting server, the usage collector, the connectivity check host and the terms page's host
  * (the web view checks the page before framing it); sound may also come from the hosts of the
  * playlists' network tracks. An ad network adds its origins to scripts, frames, pictures and
- * requests; the web ad tag takes its own strict script rule.
+ * requests; a network whose tag loads scripts of its choosing takes the strict script rule.
  */
 export function contentSecurityPolicy(inputs: PolicyInputs): string {
-  const tag = inputs.webAdTag === true;
-  const ads = [...inputs.adOrigins, ...(tag ? webAdTagHosts : [])];
+  const tagTrusted = inputs.adNetwork.scripts === 'tagTrusted';
+  const ads = inputs.adNetwork.origins;
   const hashes = inputs.inlineScriptHashes ?? [];
   const tracks = inputs.trackOrigins ?? [];
   const directives: Record<string, string> = {
     'default-src': "'self'",
-    'script-src': sources(...(tag ? webAdTagScripts(hashes) : ["'self'", ...hashes, ...ads])),
+    'script-src': sources(
+      ...(tagTrusted ? tagTrustedScripts(hashes) : ["'self'", ...hashes, ...ads]),
+    ),
     'worker-src': "'self'",
     'style-src': "'self' 'unsafe-inline'",
     'img-src': sources("'self'", 'data:', 'blob:', ...ads),
@@ -102,7 +91,7 @@ export function contentSecurityPolicy(inputs: PolicyInputs): string {
     'frame-src': sources("'self'", originOf(inputs.termsUrl), ...ads),
     'manifest-src': "'self'",
     'object-src': "'none'",
-    'base-uri': tag ? "'none'" : "'self'",
+    'base-uri': tagTrusted ? "'none'" : "'self'",
     'form-action': "'self'",
   };
   return Object.entries(directives)

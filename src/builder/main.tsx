@@ -11,15 +11,13 @@ import { createBrowserPlatform } from '../platform/browser-platform';
 import { installPlatform } from '../platform/platform';
 import { startApp } from './start-app';
 import { mountRoot } from './mount-root';
-import { buildSettings, gptSettingsOf } from './settings';
+import { buildSettings } from './settings';
 
 installPlatform(
   createBrowserPlatform({
     usageAnalyticsEndpoint: buildSettings.usageAnalyticsEndpoint,
     connectivityCheckHost: buildSettings.connectivityCheckHost,
-    gpt: gptSettingsOf(buildSettings),
-    privacyPolicyUrl: buildSettings.privacyPolicyUrl,
-    testNetworkCmpId: buildSettings.testNetworkCmpId,
+    adNetwork: __AD_NETWORK__,
     assetReadTimeoutMs: buildSettings.assetReadTimeoutMs,
     earlyCrashes: earlyCrashCapture,
   }),

@@ -1,6 +1,7 @@
 import { options } from 'preact';
 import { createRoot } from 'react-dom/client';
 import type { AppModel } from '../builder-base/models/app-model';
+import { AdsStartUpContext, type AdsStartUp } from '../builder-base/services/ads/ads-start-up';
 import { AppStateScope } from '../builder-base/services/shells/ecommerce-scope';
 import type { AppointmentRepository } from '../builder-base/services/shells/appointments';
 import { platform } from '../platform/platform';
@@ -11,16 +12,22 @@ import { MyApp } from './my-app';
 options.requestAnimationFrame = (flush) => void Promise.resolve().then(flush);
 
 /**
- * Mounts the root as the application's view, with the e-commerce configuration fixed absent. The
- * first render runs in a task of its own: on a phone, evaluating the start's code and rendering
- * the first screen are each a long task, and one after the other in one task they hold every
- * input for both.
+ * Mounts the root as the application's view, with the e-commerce configuration fixed absent and
+ * the ads the start-up sets up for the screens' ad slots. The first render runs in a task of its
+ * own: on a phone, evaluating the start's code and rendering the first screen are each a long
+ * task, and one after the other in one task they hold every input for both.
  */
-export function mountRoot(appModel: AppModel, appointmentRepository: AppointmentRepository): void {
+export function mountRoot(
+  appModel: AppModel,
+  appointmentRepository: AppointmentRepository,
+  adsStartUp: AdsStartUp,
+): void {
   platform().timers.setTimeout(() => {
     createRoot(platform().chrome.rootElement()).render(
       <AppStateScope ecommerceConfig={undefined}>
-        <MyApp appModel={appModel} appointmentRepository={appointmentRepository} />
+        <AdsStartUpContext.Provider value={adsStartUp}>
+          <MyApp appModel={appModel} appointmentRepository={appointmentRepository} />
+        </AdsStartUpContext.Provider>
       </AppStateScope>,
     );
   }, 0);

@@ -30,3 +30,6 @@ interface ImportMetaEnv {
 
 /** The build settings, parsed and checked when the app was built (vite.config.ts). */
 declare const __BUILD_SETTINGS__: import('./settings-rules').BuildSettings;
+
+/** The ad network the build settings chose, as the page's platform is given it (vite.config.ts). */
+declare const __AD_NETWORK__: import('../platform/ads/ad-network-record').ChosenAdNetwork;

@@ -1,10 +1,13 @@
+import type { AdNetworkBuildSettings } from '../platform/ads/ad-network-record';
+import { chosenAdNetwork } from '../platform/ads/ad-networks.ts';
+
 /**
  * Keys, addresses and identifiers of this build. Each comes from a Vite environment variable; the
  * committed defaults live in the repository's `.env`, never in program code. A value that is missing
  * or malformed stops the build with a message naming the variable (vite.config.ts checks them), rather
  * than shipping an app that sends wrong keys or unsigned reports later.
  */
-export interface BuildSettings {
+export interface BuildSettings extends AdNetworkBuildSettings {
   readonly analyticsAndroidKey: string;
   readonly analyticsIosKey: string;
   /** The crash-reporter project's address; empty sends no report. */
@@ -24,25 +27,6 @@ export interface BuildSettings {
   readonly usageAnalyticsEndpoint: string;
   /** A well-known host, or an address, whose look-up proves the network works again. */
   readonly connectivityCheckHost: string;
-  /** The web ad network's tag; fetched only when the three ad units below are set. */
-  readonly gptScriptUrl: string;
-  /** The publisher's web ad units ("/" network code "/" unit); empty: the local test network. */
-  readonly gptBannerAdUnitPath: string;
-  readonly gptInterstitialAdUnitPath: string;
-  readonly gptNativeAdUnitPath: string;
-  /**
-   * The publisher's id ("pub-" and 16 digits) at the web ad network's own consent platform, which
-   * asks for consent wherever the web tag serves the ads: the network takes consent only from a
-   * platform it certified, so a build with the tag and without this id fails.
-   */
-  readonly googleCmpPublisherId: string;
-  /**
-   * The framework id the app's own form writes into its consent strings (above 1, at most 4095);
-   * that form asks only for the local test network.
-   */
-  readonly testNetworkCmpId: number;
-  /** The publisher's privacy policy, linked from the consent form; empty: no link. */
-  readonly privacyPolicyUrl: string;
   /** How long a read of the app's own files may take before it fails as a time-out. */
   readonly assetReadTimeoutMs: number;
 }
@@ -140,37 +124,7 @@ export function parseBuildSettings(env: SettingsEnv): BuildSettings {
     return [field, numeric.has(field as keyof BuildSettings) ? Number(value) : value] as const;
   });
   const settings = Object.freeze(Object.fromEntries(entries) as unknown as BuildSettings);
-  if (servesWebAdTag(settings) && !settings.googleCmpPublisherId) {
-    throw new BuildSettingsError(
-      'Build setting VITE_GOOGLE_CMP_PUBLISHER_ID is not set: the web ad tag (VITE_GPT_*) ' +
-        "serves ads only with the ad network's own consent platform",
-    );
-  }
+  const missing = chosenAdNetwork(settings).missingSetting(settings);
+  if (missing) throw new BuildSettingsError(missing);
   return settings;
-}
-
-/** The build names all three of the publisher's web ad units: the web tag serves the ads. */
-function servesWebAdTag(settings: BuildSettings): boolean {
-  return Boolean(
-    settings.gptBannerAdUnitPath &&
-    settings.gptInterstitialAdUnitPath &&
-    settings.gptNativeAdUnitPath,
-  );
-}
-
-/** The web ad network's settings when the build names all three of its ad units. */
-export function gptSettingsOf(settings: BuildSettings) {
-  if (!servesWebAdTag(settings)) return undefined;
-  return {
-    scriptUrl: settings.gptScriptUrl,
-    bannerAdUnitPath: settings.gptBannerAdUnitPath,
-    interstitialAdUnitPath: settings.gptInterstitialAdUnitPath,
-    nativeAdUnitPath: settings.gptNativeAdUnitPath,
-    consentPlatformScriptUrl: googleCmpScriptUrl(settings.googleCmpPublisherId),
-  };
-}
-
-/** The script of the ad network's consent platform for the web, for a publisher. */
-export function googleCmpScriptUrl(publisherId: string): string {
-  return `https://fundingchoicesmessages.google.com/i/${publisherId}?ers=1`;
 }

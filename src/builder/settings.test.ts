@@ -1,11 +1,8 @@
 import { describe, expect, it } from 'vitest';
-import {
-  BuildSettingsError,
-  buildSettings,
-  googleCmpScriptUrl,
-  gptSettingsOf,
-  parseBuildSettings,
-} from './settings';
+import { pageAdNetwork } from '../platform/ads/ad-networks';
+import { googleCmpScriptUrl, gptAdNetwork } from '../platform/ads/gpt/network';
+import { testAdNetwork } from '../platform/ads/test-network/network';
+import { BuildSettingsError, buildSettings, parseBuildSettings } from './settings';
 
 const committed: Record<string, string | undefined> = { ...import.meta.env };
 
@@ -81,11 +78,16 @@ describe('build settings', () => {
     it('asks through that platform once its id is set; without the units the test network serves', () => {
       const publisherId = 'pub-1234567890123456';
       const settings = parseBuildSettings({ ...webTag, VITE_GOOGLE_CMP_PUBLISHER_ID: publisherId });
-      expect(gptSettingsOf(settings)).toMatchObject({
-        bannerAdUnitPath: '/21900000000/banner',
-        consentPlatformScriptUrl: googleCmpScriptUrl(publisherId),
+      expect(pageAdNetwork(settings)).toEqual({
+        runtimeModule: gptAdNetwork.runtimeModule,
+        settings: expect.objectContaining({
+          bannerAdUnitPath: '/21900000000/banner',
+          consentPlatformScriptUrl: googleCmpScriptUrl(publisherId),
+        }),
       });
-      expect(gptSettingsOf(parseBuildSettings(committed))).toBeUndefined();
+      expect(pageAdNetwork(parseBuildSettings(committed)).runtimeModule).toBe(
+        testAdNetwork.runtimeModule,
+      );
     });
   });
 });

@@ -3,11 +3,17 @@ import { installTestPlatform, type TestPlatform } from '../../test/doubles/test-
 import { Analytics } from '../builder-base/services/analytics/analytics';
 import { NavigationController } from '../builder-base/services/navigation/navigation-controller';
 import { FakeNativeHost } from '../../test/doubles/native-host-double';
-import { resetAdsForTests } from '../../test/doubles/reset-ads';
+import { freshAds } from '../../test/doubles/fresh-ads';
+import { resetUsageConsentForTests } from '../builder-base/services/analytics/usage-consent';
+import { UmpOutdatePlatform } from '../ump-outdate/ump-outdate-platform';
 import { RateApp } from '../builder-base/services/rate-app';
 import { log as appLog, setLogSink } from '../platform/log';
 import { buildAppModel } from './config/app-model-values';
-import { startApp } from './start-app';
+import { startApp as startAppOfProcess, type StartOptions } from './start-app';
+
+/** A start of a fresh process, whose moves go through its navigation controller. */
+const startApp = (options: StartOptions) =>
+  startAppOfProcess({ ads: () => freshAds(NavigationController.instance), ...options });
 
 describe('start-up', () => {
   let platform: TestPlatform;
@@ -15,7 +21,9 @@ describe('start-up', () => {
 
   beforeEach(() => {
     log.length = 0;
-    resetAdsForTests();
+    NavigationController.resetForTests();
+    UmpOutdatePlatform.resetForTests();
+    resetUsageConsentForTests();
     Analytics.resetForTests();
     RateApp.instance.resetForTests();
     platform = installTestPlatform({

@@ -6,7 +6,8 @@ import {
   crashReporterOptions,
   crashReporterScope,
 } from '../builder-base/services/crash-reporting/crash-reporter';
-import { adsStartUpUnderway } from '../builder-base/services/ads/ads-start-up';
+import type { AdsInUse } from '../builder-base/services/ads/ads-in-use';
+import { AdsStartUp } from '../builder-base/services/ads/ads-start-up';
 import { NavigationController } from '../builder-base/services/navigation/navigation-controller';
 import { RateApp } from '../builder-base/services/rate-app';
 import {
@@ -24,9 +25,15 @@ import { buildAppModel } from './config/app-model-values';
 const laterWorkDeadlineMs = 2_000;
 
 export interface StartOptions {
-  mount: (appModel: AppModel, appointmentRepository: AppointmentRepository) => void;
+  mount: (
+    appModel: AppModel,
+    appointmentRepository: AppointmentRepository,
+    adsStartUp: AdsStartUp,
+  ) => void;
   /** For tests: the model to start with. */
   appModel?: () => AppModel;
+  /** For tests: the ads of a fresh process, for the start-up to set up. */
+  ads?: () => AdsInUse;
   /**
    * Where the log's lines go: printed (the development server), or kept as the crash reporter's
    * breadcrumbs (a build, on a phone where nobody reads the console).
@@ -94,26 +101,30 @@ async function runApp(
   // The first screen is drawn while the ads start up, but no move is made before consent, the
   // network, and the interstitial and banner listeners are in place: the first move waits for
   // them, and so do the screen's banner and native-ad slots.
-  const adsStarted = startAds(appModel);
+  const adsStartUp = new AdsStartUp(startAds(appModel, options.ads));
+  const adsStarted = adsStartUp.startedUp;
   NavigationController.instance.holdMovesUntil(adsStarted);
-  adsStartUpUnderway(adsStarted);
   // Nothing speculative (prefetches, the crash reporter's library) runs before the start is done.
   platform().chrome.holdFirstScreenUntil(adsStarted);
   // Once per process, before any screen can ask it.
   RateApp.instance.initialize(appModel);
-  options.mount(appModel, appointmentRepository);
+  options.mount(appModel, appointmentRepository, adsStartUp);
   await adsStarted;
   void startAppAnalytics();
   setUpUsageAnalytics(appModel);
 }
 
 /** The ads code is its own chunk, fetched alongside the first screen's. */
-async function startAds(appModel: AppModel): Promise<void> {
+async function startAds(
+  appModel: AppModel,
+  ads: (() => AdsInUse) | undefined,
+): Promise<AdsInUse | undefined> {
   try {
     const { initializeAds } = await import('../builder-base/services/ads/initialize-ads');
-    await initializeAds(appModel);
+    return await initializeAds(appModel, ads?.());
   } catch (error) {
     // Only the chunk can fail here (the routine reports its own errors): start without ads.
     log.error(`The ads code could not be loaded: ${String(error)}`);
+    return undefined;
   }
 }

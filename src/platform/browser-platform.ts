@@ -1,7 +1,7 @@
 import { BrowserAppAnalyticsPlatform } from './browser-app-analytics';
 import { DocumentVisibilityLifecycle } from './browser-app-lifecycle';
 import type { AdsSdk } from './ads/ads-sdk';
-import type { GptSettings } from './ads/gpt/gpt-ads-sdk';
+import type { AdNetworkRuntime, ChosenAdNetwork } from './ads/ad-network-record';
 import { WebStorageConsentRecordStore } from './ads/consent-record-store';
 import { WebCryptoSigning } from './browser-message-signing';
 import { BrowserPictureDecoder } from './browser-picture-decoder';
@@ -40,16 +40,18 @@ import { HttpUsageAnalyticsClient } from './browser-usage-analytics';
 import type { DisplayWakeLock } from './wake-lock';
 import { BrowserVibration } from './browser-vibration';
 
+/**
+ * The run-time half of every ad network, each a chunk of its own fetched only by a page whose build
+ * chose it.
+ */
+const adNetworkRuntimes = import.meta.glob<AdNetworkRuntime<never>>('./ads/*/browser-*-ads-sdk.ts');
+
 /** The real services of a browser; the only place that reads the browser's globals. */
 export function createBrowserPlatform(settings: {
   usageAnalyticsEndpoint: string;
   connectivityCheckHost: string;
-  /** The publisher's web ad network; without it, the local test network serves the ads. */
-  gpt?: GptSettings;
-  /** The publisher's privacy policy, linked from the consent form; empty links none. */
-  privacyPolicyUrl?: string;
-  /** The framework id of the app's own form, which asks for the local test network. */
-  testNetworkCmpId: number;
+  /** The ad network the build chose (`chosenForPage`): only its code is ever fetched. */
+  adNetwork: ChosenAdNetwork;
   assetReadTimeoutMs: number;
   /** What went wrong before the crash reporter was up, for it to send. */
   earlyCrashes?: EarlyCrashes;
@@ -81,19 +83,16 @@ export function createBrowserPlatform(settings: {
   const consentRecords = new WebStorageConsentRecordStore(localStore);
   let adsSdk: Promise<AdsSdk> | undefined;
   const backClaims = new SystemBackClaims();
-  const privacyPolicyUrl = settings.privacyPolicyUrl ?? '';
-  const gpt = settings.gpt;
-  const loadAdsSdk = (): Promise<AdsSdk> =>
-    gpt
-      ? import('./ads/gpt/browser-gpt-ads-sdk').then((module) =>
-          module.createGptAdsSdk(window, gpt, backClaims),
-        )
-      : import('./ads/browser-test-ads-sdk').then((module) =>
-          module.createTestAdsSdk(window, baseUrl, consentRecords, backClaims, {
-            privacyPolicyUrl,
-            cmpId: settings.testNetworkCmpId,
-          }),
-        );
+  const loadAdsSdk = async (): Promise<AdsSdk> => {
+    const { runtimeModule, settings: networkSettings } = settings.adNetwork;
+    const load = adNetworkRuntimes[`./ads/${runtimeModule}`];
+    if (!load) throw new Error(`No ad network's code at ${runtimeModule}`);
+    // The record made these settings for this very module.
+    return (await load()).createAdsSdk(
+      { window, baseUrl, consentRecords, backClaims },
+      networkSettings as never,
+    );
+  };
   const shareSheet = lazyAsyncService<ShareSheet>(async () => {
     const [{ WebShareSheet }, { AnchorFileDownloader }] = await Promise.all([
       import('./browser-share-sheet'),

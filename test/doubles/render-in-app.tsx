@@ -2,6 +2,10 @@ import { render } from '@testing-library/react';
 import type { ReactNode } from 'react';
 import type { AppModel } from '../../src/builder-base/models/app-model';
 import { appModelKey } from '../../src/builder-base/models/app-model-provider';
+import {
+  AdsStartUpContext,
+  type AdsStartUp,
+} from '../../src/builder-base/services/ads/ads-start-up';
 import { RateApp } from '../../src/builder-base/services/rate-app';
 import { AppNavigator } from '../../src/builder-base/toolkit/navigator/app-navigator';
 import type { RouteBuilder } from '../../src/builder-base/toolkit/navigator/app-route';
@@ -19,6 +23,8 @@ export function renderInApp(options: {
   appModel: AppModel;
   routes: Record<string, () => ReactNode>;
   stack: string[];
+  /** The ads start-up the screens' ad slots and privacy choices read; none by default. */
+  adsStartUp?: AdsStartUp;
 }) {
   RateApp.instance.resetForTests();
   RateApp.instance.initialize(options.appModel);
@@ -33,13 +39,15 @@ export function renderInApp(options: {
   for (const name of rest) navigator.pushNamed(name);
   const messenger = new SnackBarMessenger();
   const view = render(
-    <Provider providerKey={appModelKey} create={() => options.appModel} owned={false}>
-      <ThemeScope theme={options.appModel.globalTheme}>
-        <SnackBarHost messenger={messenger}>
-          <NavigatorView navigator={navigator} />
-        </SnackBarHost>
-      </ThemeScope>
-    </Provider>,
+    <AdsStartUpContext.Provider value={options.adsStartUp}>
+      <Provider providerKey={appModelKey} create={() => options.appModel} owned={false}>
+        <ThemeScope theme={options.appModel.globalTheme}>
+          <SnackBarHost messenger={messenger}>
+            <NavigatorView navigator={navigator} />
+          </SnackBarHost>
+        </ThemeScope>
+      </Provider>
+    </AdsStartUpContext.Provider>,
   );
   return { ...view, navigator, history, messenger };
 }

@@ -32,7 +32,7 @@ export interface PhonePage {
 }
 
 /**
- * How the app's test-ad network behaves in a page (see src/platform/ads/test-ad-network-settings.ts).
+ * How the app's test-ad network behaves in a page (see src/platform/ads/test-network/test-ad-network-settings.ts).
  * Tests that are not about ads keep interstitials and the consent form off their paths; banners
  * and native ads still load as they do for a user.
  */

@@ -16,6 +16,9 @@ import {
   LinkCard,
 } from '../../src/builder-base/widgets/dashboard-elements/dashboard-widget';
 import type { DashboardModel } from '../../src/dashboard-activity/dashboard-model';
+import type { AdNetworkRecord } from '../../src/platform/ads/ad-network-record';
+import { gptAdNetwork } from '../../src/platform/ads/gpt/network';
+import { testAdNetwork } from '../../src/platform/ads/test-network/network';
 
 const source = `<html><head>
     <script type="module" crossorigin src="./assets/index-abc.js"></script>
@@ -32,8 +35,11 @@ const chunk = (
   moduleIds: string[] = facadeModuleId ? [facadeModuleId] : [],
 ) => ({ type: 'chunk', fileName, facadeModuleId, imports, moduleIds });
 
-function transform(bundle: IndexHtmlTransformContext['bundle'], webAdTag = false): Promise<string> {
-  const hook = startScreenShell({ webAdTag, buildSettings }).transformIndexHtml as {
+function transform(
+  bundle: IndexHtmlTransformContext['bundle'],
+  adNetwork: AdNetworkRecord = testAdNetwork,
+): Promise<string> {
+  const hook = startScreenShell({ adNetwork, buildSettings }).transformIndexHtml as {
     handler: (html: string, context: IndexHtmlTransformContext) => Promise<string>;
   };
   return hook.handler(source, { bundle } as IndexHtmlTransformContext);
@@ -83,7 +89,7 @@ const bundle = {
   banner: chunk('assets/banner-manager-6.js', null, ['assets/index-abc.js']),
   testNetwork: chunk(
     'assets/browser-test-ads-sdk-7.js',
-    '/app/src/platform/ads/browser-test-ads-sdk.ts',
+    '/app/src/platform/ads/test-network/browser-test-ads-sdk.ts',
     ['assets/page-consent-platform-9.js'],
   ),
   webTag: chunk(
@@ -113,12 +119,12 @@ describe('the start page the build writes', async () => {
   });
 
   it.each([
-    { network: 'the local test network', webAdTag: false, chunk: 'browser-test-ads-sdk-7.js' },
-    { network: 'the web tag', webAdTag: true, chunk: 'browser-gpt-ads-sdk-8.js' },
+    { adNetwork: testAdNetwork, chunk: 'browser-test-ads-sdk-7.js' },
+    { adNetwork: gptAdNetwork, chunk: 'browser-gpt-ads-sdk-8.js' },
   ])(
-    'leaves the entry and the chunks the start runs with $network to the loader',
-    async ({ webAdTag, chunk }) => {
-      const loader = loaderOf(await transform(bundle, webAdTag));
+    'leaves the entry and the chunks the start runs with $adNetwork.name to the loader',
+    async ({ adNetwork, chunk }) => {
+      const loader = loaderOf(await transform(bundle, adNetwork));
       expect(loader?.[1]).toBe('./assets/index-abc.js');
       // The first screen's chunks, then the ads start-up's with the one network the build names,
       // with all they import, the entry's own left out; nothing of a later screen.
@@ -188,17 +194,17 @@ describe('the start page the build writes', async () => {
 describe('the one chunk the start runs besides the entry', () => {
   const dashboard = '/app/src/dashboard-activity/dashboard-activity-widget.tsx';
   const adsStartUp = '/app/src/builder-base/services/ads/initialize-ads.ts';
-  const testNetwork = '/app/src/platform/ads/browser-test-ads-sdk.ts';
+  const testNetwork = '/app/src/platform/ads/test-network/browser-test-ads-sdk.ts';
   const webTag = '/app/src/platform/ads/gpt/browser-gpt-ads-sdk.ts';
   const gallery = '/app/src/gallery-activity/gallery-activity-widget.tsx';
 
   it.each([
-    { network: 'the local test network', webAdTag: false, held: testNetwork, left: webTag },
-    { network: 'the web tag', webAdTag: true, held: webTag, left: testNetwork },
+    { adNetwork: testAdNetwork, held: testNetwork, left: webTag },
+    { adNetwork: gptAdNetwork, held: webTag, left: testNetwork },
   ])(
-    'holds the first screen and the ads start-up with $network only',
-    ({ webAdTag, held, left }) => {
-      const test = startChunkGroups(webAdTag).find((group) => group.name === 'start')!.test!;
+    'holds the first screen and the ads start-up with $adNetwork.name only',
+    ({ adNetwork, held, left }) => {
+      const test = startChunkGroups(adNetwork).find((group) => group.name === 'start')!.test!;
       expect([dashboard, adsStartUp, held].map(test)).toEqual([true, true, true]);
       expect([left, gallery, `${dashboard}.map`].map(test)).toEqual([false, false, false]);
       expect(test('C:\\app\\src\\dashboard-activity\\dashboard-activity-widget.tsx')).toBe(true);

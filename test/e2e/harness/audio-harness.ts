@@ -16,7 +16,6 @@ import {
   HtmlAudioPlaybackEngineFactory,
 } from '../../../src/platform/playback/browser-playback-engine';
 import { installPlatform } from '../../../src/platform/platform';
-import { buildSettings } from '../../../src/builder/settings';
 
 export const route = '/audioplayer_1722467152_edf54be398';
 const playlistRoute = '/audioplayeronline_1722469299_dc14c4ddde';
@@ -35,7 +34,7 @@ session.setActionHandler = (action, handler) => {
 
 const base = createBrowserPlatform({
   usageAnalyticsEndpoint: '',
-  testNetworkCmpId: buildSettings.testNetworkCmpId,
+  adNetwork: __AD_NETWORK__,
   connectivityCheckHost: 'check.invalid',
   assetReadTimeoutMs: 15_000,
 });

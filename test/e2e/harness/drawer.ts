@@ -10,12 +10,11 @@ import { DashboardActivity } from '../../../src/dashboard-activity/dashboard-act
 import { DashboardModel } from '../../../src/dashboard-activity/dashboard-model';
 import { createBrowserPlatform } from '../../../src/platform/browser-platform';
 import { installPlatform } from '../../../src/platform/platform';
-import { buildSettings } from '../../../src/builder/settings';
 
 installPlatform(
   createBrowserPlatform({
     usageAnalyticsEndpoint: '',
-    testNetworkCmpId: buildSettings.testNetworkCmpId,
+    adNetwork: __AD_NETWORK__,
     connectivityCheckHost: 'check.invalid',
     assetReadTimeoutMs: 15_000,
   }),

@@ -14,7 +14,6 @@ import { GalleryActivity } from '../../../src/gallery-activity/gallery-activity'
 import { GalleryModel } from '../../../src/gallery-activity/gallery-model';
 import { createBrowserPlatform } from '../../../src/platform/browser-platform';
 import { installPlatform } from '../../../src/platform/platform';
-import { buildSettings } from '../../../src/builder/settings';
 
 export const brokenGalleryRoute = '/photogallery_1700000000_00000000b1';
 export const emptyGalleryRoute = '/photogallery_1700000001_00000000b2';
@@ -23,7 +22,7 @@ const configured = '/photogallery_1722487468_6bec2e5c0e';
 installPlatform(
   createBrowserPlatform({
     usageAnalyticsEndpoint: '',
-    testNetworkCmpId: buildSettings.testNetworkCmpId,
+    adNetwork: __AD_NETWORK__,
     connectivityCheckHost: 'check.invalid',
     assetReadTimeoutMs: 4_000,
   }),

@@ -5,7 +5,8 @@ import { mountRoot } from '../../../src/builder/mount-root';
 import { startApp } from '../../../src/builder/start-app';
 import { createBrowserPlatform } from '../../../src/platform/browser-platform';
 import { installPlatform } from '../../../src/platform/platform';
-import { buildSettings } from '../../../src/builder/settings';
+import type { GptSettings } from '../../../src/platform/ads/gpt/gpt-ads-sdk';
+import { gptAdNetwork } from '../../../src/platform/ads/gpt/network';
 
 const unit = (name: string) =>
   `/21900000000/${location.search.includes('empty') ? 'empty-' : ''}${name}`;
@@ -13,15 +14,17 @@ const unit = (name: string) =>
 installPlatform(
   createBrowserPlatform({
     usageAnalyticsEndpoint: 'https://usage.invalid/collect',
-    testNetworkCmpId: buildSettings.testNetworkCmpId,
     connectivityCheckHost: 'check.invalid',
     assetReadTimeoutMs: 15000,
-    gpt: {
-      scriptUrl: new URL('./gpt-stand-in.js', import.meta.url).href,
-      bannerAdUnitPath: unit('banner'),
-      interstitialAdUnitPath: unit('interstitial'),
-      nativeAdUnitPath: unit('native'),
-      consentPlatformScriptUrl: new URL('./google-cmp-stand-in.js', import.meta.url).href,
+    adNetwork: {
+      runtimeModule: gptAdNetwork.runtimeModule,
+      settings: {
+        scriptUrl: new URL('./gpt-stand-in.js', import.meta.url).href,
+        bannerAdUnitPath: unit('banner'),
+        interstitialAdUnitPath: unit('interstitial'),
+        nativeAdUnitPath: unit('native'),
+        consentPlatformScriptUrl: new URL('./google-cmp-stand-in.js', import.meta.url).href,
+      } satisfies GptSettings,
     },
   }),
 );

@@ -17,7 +17,6 @@ import type { CrashHint } from '../../../src/platform/crash-reporter';
 import type { PdfDocumentHandle, PdfRenderer } from '../../../src/platform/pdf-renderer';
 import { createBrowserPlatform } from '../../../src/platform/browser-platform';
 import { installPlatform } from '../../../src/platform/platform';
-import { buildSettings } from '../../../src/builder/settings';
 import { PdfJsPdfRenderer } from '../../../src/platform/browser-pdf-renderer';
 import { longPdfPages, makeLongPdf } from './long-pdf';
 
@@ -40,7 +39,7 @@ void longBytes.then(() => Object.assign(window, { longPdfReady: true }));
 
 const base = createBrowserPlatform({
   usageAnalyticsEndpoint: '',
-  testNetworkCmpId: buildSettings.testNetworkCmpId,
+  adNetwork: __AD_NETWORK__,
   connectivityCheckHost: 'check.invalid',
   assetReadTimeoutMs: 15_000,
 });

@@ -20,7 +20,6 @@ import type { AssetBundle } from '../../../src/platform/asset-bundle';
 import { AssetNotFoundError } from '../../../src/platform/asset-bundle';
 import { createBrowserPlatform } from '../../../src/platform/browser-platform';
 import { installPlatform } from '../../../src/platform/platform';
-import { buildSettings } from '../../../src/builder/settings';
 
 export const emptyRoute = '/audioplayer_1700000000_00000000e1';
 export const brokenRoute = '/audioplayer_1700000001_00000000e2';
@@ -32,7 +31,7 @@ const laterPlaylist =
 
 const base = createBrowserPlatform({
   usageAnalyticsEndpoint: '',
-  testNetworkCmpId: buildSettings.testNetworkCmpId,
+  adNetwork: __AD_NETWORK__,
   connectivityCheckHost: 'check.invalid',
   assetReadTimeoutMs: 15_000,
 });

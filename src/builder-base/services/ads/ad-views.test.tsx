@@ -1,21 +1,19 @@
 import { act, render, screen, waitFor } from '@testing-library/react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { qiblaModel } from '../../../../test/doubles/models';
-import { resetAdsForTests } from '../../../../test/doubles/reset-ads';
+import { freshAds } from '../../../../test/doubles/fresh-ads';
 import { installTestPlatform, type TestPlatform } from '../../../../test/doubles/test-platform';
 import { buildAppModel } from '../../../builder/config/app-model-values';
 import { setLogSink } from '../../../platform/log';
 import { ThemeScope } from '../../toolkit/theme/theme-scope';
 import { AdmobBanner } from './admob-banner';
-import { adsStartUpUnderway } from './ads-start-up';
+import type { AdsInUse } from './ads-in-use';
+import { AdsStartUp, AdsStartUpContext } from './ads-start-up';
 import { BannerSlot } from './banner-slot';
 import { NativeAdSlot as NativeAdCardSlot } from './native-ad-slot';
 import { AdmobInitializerImpl } from './admob-initializer';
 import { AdmobNative } from './admob-native';
-import { setAdsSdkInUse } from './ads-sdk-in-use';
-import { BannerManager } from './banner-manager';
 import BottomBanner from './bottom-banner';
-import { NativeAdManager } from './native-ad-manager';
 import NativeAdSlot from './native-ad-widget';
 
 const theme = buildAppModel().globalTheme;
@@ -23,43 +21,61 @@ const bannerModel = (types: string[]) => qiblaModel({ bannerEnabled: true, banne
 
 describe('ad views', () => {
   let platform: TestPlatform;
+  let ads: AdsInUse;
   beforeEach(() => {
-    resetAdsForTests();
     setLogSink(() => {});
     platform = installTestPlatform();
-    setAdsSdkInUse(platform.adsSdk);
+    ads = freshAds();
+    ads.sdkLoaded(platform.adsSdk);
     const initializer = new AdmobInitializerImpl(platform.adsSdk);
-    const banner = new AdmobBanner('banner-unit', initializer, BannerManager.instance);
-    BannerManager.instance.addControllers([banner]);
-    NativeAdManager.instance.addControllers([new AdmobNative('native-unit', initializer)]);
+    const banner = new AdmobBanner('banner-unit', initializer, ads.services.banners);
+    ads.services.banners.addControllers([banner]);
+    ads.services.natives.addControllers([new AdmobNative('native-unit', initializer)]);
   });
 
   it('the screens’ banner and native-ad slots ask for their ads only once the ads start-up is done', async () => {
-    let startUpDone = () => {};
-    adsStartUpUnderway(new Promise<void>((resolve) => (startUpDone = resolve)));
-    try {
-      render(
+    let startUpDone = (_ads: AdsInUse) => {};
+    const startUp = new AdsStartUp(new Promise((resolve) => (startUpDone = resolve)));
+    render(
+      <AdsStartUpContext.Provider value={startUp}>
         <ThemeScope theme={theme}>
           <BannerSlot model={bannerModel(['adMobBanner'])} />
           <NativeAdCardSlot
             model={qiblaModel({ nativeAdSettings: { nativeAdTypes: ['adMobNative'] } })}
             onError={() => {}}
           />
-        </ThemeScope>,
-      );
-      await new Promise((resolve) => setTimeout(resolve, 50));
-      expect([platform.adsSdk.banners.length, platform.adsSdk.natives.length]).toEqual([0, 0]);
-      await act(async () => startUpDone());
-      await waitFor(() =>
-        expect([platform.adsSdk.banners.length, platform.adsSdk.natives.length]).toEqual([1, 1]),
-      );
-    } finally {
-      adsStartUpUnderway(Promise.resolve());
-    }
+        </ThemeScope>
+      </AdsStartUpContext.Provider>,
+    );
+    // Their code is at hand, and every task the slots started has run: still no ad asked for.
+    await act(() => Promise.all([import('./bottom-banner'), import('./native-ad-widget')]));
+    await act(() => new Promise<void>((resolve) => setTimeout(resolve, 0)));
+    expect([platform.adsSdk.banners.length, platform.adsSdk.natives.length]).toEqual([0, 0]);
+    await act(async () => startUpDone(ads));
+    await waitFor(() =>
+      expect([platform.adsSdk.banners.length, platform.adsSdk.natives.length]).toEqual([1, 1]),
+    );
+  });
+
+  it.each([
+    { name: 'a page that started no ads', startUp: () => undefined },
+    {
+      name: 'ads whose code could not be loaded',
+      startUp: () => new AdsStartUp(Promise.resolve(undefined)),
+    },
+  ])('on $name the banner strip is drawn empty and nothing loads', async ({ startUp }) => {
+    const { container } = render(
+      <AdsStartUpContext.Provider value={startUp()}>
+        <BannerSlot model={bannerModel(['adMobBanner'])} />
+      </AdsStartUpContext.Provider>,
+    );
+    await waitFor(() => expect(container.querySelector('.bottom-banner')).not.toBeNull());
+    expect(container.querySelector('.banner-ad')).toBeNull();
+    expect(platform.adsSdk.banners).toEqual([]);
   });
 
   it('a banner keeps its 320 × 50 place while loading, shows once loaded, and counts impressions', () => {
-    const { container } = render(<BottomBanner model={bannerModel(['adMobBanner'])} />);
+    const { container } = render(<BottomBanner model={bannerModel(['adMobBanner'])} ads={ads} />);
     const box = container.querySelector<HTMLElement>('.banner-ad')!;
     expect([box.style.width, box.style.height]).toEqual(['320px', '50px']);
     const ad = platform.adsSdk.banners[0]!;
@@ -78,7 +94,7 @@ describe('ad views', () => {
   });
 
   it('a banner that fails gives its place back and is disposed; the strip stays', () => {
-    const { container } = render(<BottomBanner model={bannerModel(['adMobBanner'])} />);
+    const { container } = render(<BottomBanner model={bannerModel(['adMobBanner'])} ads={ads} />);
     const ad = platform.adsSdk.banners[0]!;
     act(() => ad.fail());
     expect(container.querySelector('.banner-ad')).toBeNull();
@@ -94,7 +110,7 @@ describe('ad views', () => {
     },
     { name: 'another screen asks for its own', route: '/other', requests: 2 },
   ])('$name', async ({ route, requests }) => {
-    const first = render(<BottomBanner model={bannerModel(['adMobBanner'])} />);
+    const first = render(<BottomBanner model={bannerModel(['adMobBanner'])} ads={ads} />);
     const ad = platform.adsSdk.banners[0]!;
     act(() => ad.fill());
     const model = qiblaModel({
@@ -103,7 +119,7 @@ describe('ad views', () => {
       bannerAdTypes: ['adMobBanner'],
     });
     first.unmount();
-    const second = render(<BottomBanner model={model} />);
+    const second = render(<BottomBanner model={model} ads={ads} />);
     await act(() => new Promise((resolve) => setTimeout(resolve, 10)));
     expect(platform.adsSdk.banners).toHaveLength(requests);
     expect(ad.disposed).toBe(requests === 2);
@@ -115,7 +131,7 @@ describe('ad views', () => {
   });
 
   it('with no matching network the strip is drawn empty and nothing loads', () => {
-    const { container } = render(<BottomBanner model={bannerModel(['otherBanner'])} />);
+    const { container } = render(<BottomBanner model={bannerModel(['otherBanner'])} ads={ads} />);
     expect(container.querySelector('.bottom-banner')).not.toBeNull();
     expect(container.querySelector('.banner-ad')).toBeNull();
     expect(platform.adsSdk.banners).toEqual([]);
@@ -127,7 +143,7 @@ describe('ad views', () => {
     const onError = vi.fn();
     render(
       <ThemeScope theme={theme}>
-        <NativeAdSlot model={dashboard(['adMobNative'])} onError={onError} />
+        <NativeAdSlot model={dashboard(['adMobNative'])} ads={ads} onError={onError} />
       </ThemeScope>,
     );
     expect(screen.getByRole('progressbar', { name: 'Loading ad' })).toBeDefined();
@@ -158,7 +174,7 @@ describe('ad views', () => {
     const onError = vi.fn();
     render(
       <ThemeScope theme={theme}>
-        <NativeAdSlot model={dashboard(types)} onError={onError} />
+        <NativeAdSlot model={dashboard(types)} ads={ads} onError={onError} />
       </ThemeScope>,
     );
     if (fails) act(() => platform.adsSdk.natives[0]!.fail());

@@ -17,10 +17,6 @@ export class BannerManager implements NavigationListener, BannerListener {
     return (BannerManager._instance ??= new BannerManager());
   }
 
-  static resetForTests(): void {
-    BannerManager._instance = undefined;
-  }
-
   private readonly _controllers: BannerController[] = [];
 
   get controllers(): readonly BannerController[] {

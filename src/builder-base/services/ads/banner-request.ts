@@ -1,6 +1,4 @@
 import type { AdsSdk, BannerAd } from '../../../platform/ads/ads-sdk';
-import { platform } from '../../../platform/platform';
-import type { TimerHandle } from '../../../platform/timers';
 import { log } from '../../../platform/log';
 
 export const bannerSize = Object.freeze({ width: 320, height: 50 });
@@ -44,41 +42,4 @@ export class BannerRequest {
     this.ad = ad;
     ad.load();
   }
-}
-
-let handedOver: { key: string; request: BannerRequest; expiry: TimerHandle } | undefined;
-
-/**
- * A strip going away keeps its banner for the rest of this turn of the event loop: a screen that
- * replaces its own in the same move (a list that opens its only document) takes it over, so one
- * screen shown asks for one banner. Otherwise the banner is disposed.
- */
-export function releaseBanner(key: string, request: BannerRequest): void {
-  const timers = platform().timers;
-  if (handedOver) disposeHandedOver();
-  handedOver = {
-    key,
-    request,
-    expiry: timers.setTimeout(() => {
-      if (handedOver?.request === request) disposeHandedOver();
-    }, 0),
-  };
-}
-
-/** The banner a strip of the same screen and unit (on the same SDK) left this turn, if any. */
-export function takeOverBanner(sdk: AdsSdk, key: string): BannerRequest | undefined {
-  if (handedOver?.key !== key || handedOver.request.sdk !== sdk) return undefined;
-  const { request, expiry } = handedOver;
-  platform().timers.clearTimeout(expiry);
-  handedOver = undefined;
-  return request;
-}
-
-function disposeHandedOver(): void {
-  const left = handedOver;
-  handedOver = undefined;
-  if (!left) return;
-  platform().timers.clearTimeout(left.expiry);
-  left.request.onChange = () => {};
-  left.request.ad.dispose();
 }

@@ -3,9 +3,8 @@ import type { BaseActivityModel } from '../../activities/base-activity-model';
 import { Cubit } from '../../toolkit/cubit';
 import { useCubitBuilder } from '../../toolkit/providers';
 import { useClosingOnUnmount } from '../../toolkit/use-closing-on-unmount';
-import { adsSdkInUse } from './ads-sdk-in-use';
-import { BannerManager } from './banner-manager';
-import { BannerRequest, bannerSize, releaseBanner, takeOverBanner } from './banner-request';
+import type { AdsInUse } from './ads-in-use';
+import { BannerRequest, bannerSize } from './banner-request';
 
 abstract class BannerState {}
 class BannerStateInitial extends BannerState {}
@@ -42,15 +41,21 @@ function BannerStrip(props: { children?: ReactNode }): ReactNode {
   );
 }
 
-export default function BottomBanner(props: { model: BaseActivityModel }): ReactNode {
-  const choice = BannerManager.instance.bannerFor(props.model);
+/** `ads`: those the start-up set up; none draws the strip empty. */
+export default function BottomBanner(props: {
+  model: BaseActivityModel;
+  ads: AdsInUse | undefined;
+}): ReactNode {
+  const { ads } = props;
+  const choice = ads?.services.banners.bannerFor(props.model);
   const [cubit] = useState(() => new BannerStateCubit());
   useClosingOnUnmount(cubit);
   useCubitBuilder(cubit);
   return (
     <BannerStrip>
-      {choice && (
+      {ads && choice && (
         <AdmobBannerWidget
+          ads={ads}
           route={props.model.route}
           adUnitId={choice.adUnitId}
           onImpression={choice.onImpression}
@@ -61,11 +66,12 @@ export default function BottomBanner(props: { model: BaseActivityModel }): React
 }
 
 function AdmobBannerWidget(props: {
+  ads: AdsInUse;
   route: string;
   adUnitId: string;
   onImpression: () => void;
 }): ReactNode {
-  const { route, adUnitId } = props;
+  const { ads, route, adUnitId } = props;
   const [request, setRequest] = useState<BannerRequest | undefined>();
   const [, redraw] = useReducer((count: number) => count + 1, 0);
   const host = useRef<HTMLDivElement>(null);
@@ -73,15 +79,15 @@ function AdmobBannerWidget(props: {
   onImpression.current = props.onImpression;
 
   useEffect(() => {
-    const sdk = adsSdkInUse();
+    const sdk = ads.sdk;
     if (!sdk) return;
     const key = `${route} ${adUnitId}`;
-    const taken = takeOverBanner(sdk, key) ?? new BannerRequest(sdk, adUnitId);
+    const taken = ads.bannerHandover.takeOver(sdk, key) ?? new BannerRequest(sdk, adUnitId);
     taken.onChange = redraw;
     taken.onImpression = () => onImpression.current();
     setRequest(taken);
-    return () => releaseBanner(key, taken);
-  }, [route, adUnitId]);
+    return () => ads.bannerHandover.release(key, taken);
+  }, [ads, route, adUnitId]);
 
   useEffect(() => {
     if (!request || !host.current) return;

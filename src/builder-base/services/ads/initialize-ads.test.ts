@@ -2,27 +2,30 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { FakeHttpClient } from '../../../../test/doubles/http-client-double';
 import { qiblaModel } from '../../../../test/doubles/models';
 import { FakeNativeHost } from '../../../../test/doubles/native-host-double';
-import { resetAdsForTests } from '../../../../test/doubles/reset-ads';
+import { freshAds } from '../../../../test/doubles/fresh-ads';
 import { installTestPlatform, type TestPlatform } from '../../../../test/doubles/test-platform';
 import { buildAppModel } from '../../../builder/config/app-model-values';
 import type { AppModel } from '../../models/app-model';
 import { setLogSink } from '../../../platform/log';
-import { NavigationController } from '../navigation/navigation-controller';
+import { UmpOutdatePlatform } from '../../../ump-outdate/ump-outdate-platform';
 import { logUsageEvent } from '../analytics/usage-analytics';
-import { BannerManager } from './banner-manager';
+import { resetUsageConsentForTests } from '../analytics/usage-consent';
+import type { AdsInUse } from './ads-in-use';
 import { initializeAds } from './initialize-ads';
-import { InterstitialManager } from './interstitial-manager';
-import { NativeAdManager } from './native-ad-manager';
 
 describe('ads start-up', () => {
   let platform: TestPlatform;
   let host: FakeNativeHost;
   let http: FakeHttpClient;
   let lines: string[];
+  let ads: AdsInUse;
   const appModel = buildAppModel();
 
   beforeEach(() => {
-    resetAdsForTests();
+    // The clean-up and the usage events' hold belong to the process; each test is a fresh one.
+    UmpOutdatePlatform.resetForTests();
+    resetUsageConsentForTests();
+    ads = freshAds();
     host = new FakeNativeHost().answer('ump_outdate', 'deleteTCString', true);
     http = new FakeHttpClient();
     platform = installTestPlatform({ nativeHost: host, http });
@@ -32,26 +35,26 @@ describe('ads start-up', () => {
   afterEach(() => vi.useRealTimers());
 
   const listenerNames = () =>
-    NavigationController.instance.listeners.map((listener) => listener.constructor.name);
+    ads.services.navigation.listeners.map((listener) => listener.constructor.name);
 
   it('runs consent, starts the SDK once, then registers interstitials before banners', async () => {
-    await initializeAds(appModel);
+    await initializeAds(appModel, ads);
     expect(host.callsOf('deleteTCString')).toHaveLength(1);
     expect(platform.adsSdk.consent.log[0]).toBe('update');
     // Three AdMob sources share one SDK: only the first starts it.
     expect(platform.adsSdk.initializeCalls).toBe(1);
     expect(listenerNames()).toEqual(['InterstitialManager', 'BannerManager']);
-    expect(InterstitialManager.instance.interstitialDelay).toBe(120000);
+    expect(ads.services.interstitials.interstitialDelay).toBe(120000);
     expect(platform.adsSdk.interstitialLoads.map((load) => load.adUnitId)).toEqual([
       appModel.interstitialAds[0]!.adUnitId,
     ]);
-    expect(BannerManager.instance.controllers.map((c) => c.networkName)).toEqual(['adMobBanner']);
-    expect(NativeAdManager.instance.controllers.map((c) => c.networkName)).toEqual(['adMobNative']);
+    expect(ads.services.banners.controllers.map((c) => c.networkName)).toEqual(['adMobBanner']);
+    expect(ads.services.natives.controllers.map((c) => c.networkName)).toEqual(['adMobNative']);
     expect(lines).toContain('FakeAdapter::Ready');
   });
 
   it("sends the reporter's first ping only once the person has answered the consent form", async () => {
-    await initializeAds(appModel);
+    await initializeAds(appModel, ads);
     platform.setLifecycle('paused');
     platform.setLifecycle('resumed');
     expect(http.requested).toEqual([]);
@@ -61,9 +64,9 @@ describe('ads start-up', () => {
   });
 
   it('its sources report to their managers, and no interstitial shows under the consent form', async () => {
-    await initializeAds(appModel);
-    const interstitials = InterstitialManager.instance;
-    const banners = BannerManager.instance;
+    await initializeAds(appModel, ads);
+    const interstitials = ads.services.interstitials;
+    const banners = ads.services.banners;
     const interstitialImpressions = vi.spyOn(interstitials, 'onImpression');
     const bannerImpressions = vi.spyOn(banners, 'onImpression');
     const player = qiblaModel({
@@ -97,21 +100,21 @@ describe('ads start-up', () => {
     '$name: no consent step, no SDK, no listener, but the reporter pings',
     async ({ model, sdkLevel }) => {
       platform.device = { ...platform.device, androidSdkLevel: async () => sdkLevel };
-      await initializeAds(model);
+      await initializeAds(model, ads);
       expect(host.calls).toEqual([]);
       expect(platform.adsSdk.consent.log).toEqual([]);
       expect(platform.adsSdk.initializeCalls).toBe(0);
-      expect(NavigationController.instance.listeners).toEqual([]);
+      expect(ads.services.navigation.listeners).toEqual([]);
       expect(http.requested).toHaveLength(1);
     },
   );
 
   it('a failing consent step stops the rest, is reported with its hint, and start-up goes on', async () => {
     host.fail('ump_outdate', 'deleteTCString', new Error('no plug-in'));
-    await expect(initializeAds(appModel)).resolves.toBeUndefined();
+    await expect(initializeAds(appModel, ads)).resolves.toBe(ads);
     expect(platform.adsSdk.initializeCalls).toBe(0);
-    expect(NavigationController.instance.listeners).toEqual([]);
-    expect(BannerManager.instance.controllers).toEqual([]);
+    expect(ads.services.navigation.listeners).toEqual([]);
+    expect(ads.services.banners.controllers).toEqual([]);
     expect(platform.crashReporter.captured).toEqual([
       {
         error: new Error('no plug-in'),
@@ -125,7 +128,7 @@ describe('ads start-up', () => {
     vi.useFakeTimers();
     platform.adsSdk.initialization = 'never';
     let done = false;
-    void initializeAds(appModel).then(() => (done = true));
+    void initializeAds(appModel, ads).then(() => (done = true));
     await vi.advanceTimersByTimeAsync(2999);
     expect(done).toBe(false);
     await vi.advanceTimersByTimeAsync(1);
@@ -145,12 +148,12 @@ describe('ads start-up', () => {
     // the ping to be answered first.
     platform.adsSdk.consent.decisions.decide('personalised');
     host.answers.set('ump_outdate/deleteTCString', () => new Promise((r) => setTimeout(r, 20)));
-    await initializeAds(appModel);
-    expect(InterstitialManager.instance.interstitialDelay).toBe(0);
+    await initializeAds(appModel, ads);
+    expect(ads.services.interstitials.interstitialDelay).toBe(0);
   });
 
   it('holds usage events until the consent decision, then sends them in order', async () => {
-    await initializeAds(appModel);
+    await initializeAds(appModel, ads);
     let now = 1000;
     platform.timers = { ...platform.timers, now: () => now };
     logUsageEvent('v3-app-launch', { projectId: 'p' });
@@ -170,7 +173,7 @@ describe('ads start-up', () => {
   });
 
   it('a changed answer drops the ready interstitial and fetches one under the new answer', async () => {
-    await initializeAds(appModel);
+    await initializeAds(appModel, ads);
     const consent = platform.adsSdk.consent;
     consent.decisions.decide('personalised');
     const first = platform.adsSdk.interstitialLoads[0]!.fill();
@@ -179,7 +182,7 @@ describe('ads start-up', () => {
     consent.decisions.decide('nonPersonalised');
     expect(first.disposed).toBe(true);
     expect(platform.adsSdk.interstitialLoads).toHaveLength(2);
-    expect(InterstitialManager.instance.controllers[0]!.isLoaded).toBe(false);
+    expect(ads.services.interstitials.controllers[0]!.isLoaded).toBe(false);
   });
 
   it.each<{ name: string; arrange: () => void }>([
@@ -193,14 +196,14 @@ describe('ads start-up', () => {
     },
   ])('with $name, usage events go out at once', async ({ arrange }) => {
     arrange();
-    await initializeAds(appModel);
+    await initializeAds(appModel, ads);
     logUsageEvent('v3-app-launch', { projectId: 'p' });
     expect(platform.usageAnalytics.events).toHaveLength(1);
   });
 
   it('a failed consent-information update neither shows a form nor holds start-up back', async () => {
     platform.adsSdk.consent.update = 'never';
-    await initializeAds(appModel);
+    await initializeAds(appModel, ads);
     expect(listenerNames()).toEqual(['InterstitialManager', 'BannerManager']);
     expect(platform.adsSdk.consent.log).toEqual(['update']);
   });

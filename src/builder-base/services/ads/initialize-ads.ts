@@ -5,21 +5,14 @@ import type { AppModel } from '../../models/app-model';
 import { log } from '../../../platform/log';
 import { holdUsageEventsUntilConsent, releaseUsageEvents } from '../analytics/usage-consent';
 import { crashReporter } from '../crash-reporting/crash-reporter';
-import { NavigationController } from '../navigation/navigation-controller';
 import { createAdControllers } from './ad-controllers';
 import { AdReporter } from './ad-reporter';
 import type { InsterstitialController } from './ads-init';
-import { setAdsSdkInUse } from './ads-sdk-in-use';
-import { BannerManager } from './banner-manager';
+import { AdsInUse } from './ads-in-use';
 import { GoogleMobileAdsConsent } from './consent/google-mobile-ads-consent';
-import { InterstitialManager } from './interstitial-manager';
-import { NativeAdManager } from './native-ad-manager';
-import { RewardedManager } from './rewarded-manager';
 
 /** Devices below this Android level cannot run the ads SDK. */
 const minimumAndroidSdkLevel = 20;
-
-let rewardedManager: RewardedManager | undefined;
 
 /** A changed answer (from the privacy choices) applies at once, also to the ad waiting to show. */
 function refetchInterstitialsOnNewAnswers(
@@ -34,15 +27,23 @@ function refetchInterstitialsOnNewAnswers(
 }
 
 /**
- * The ads start-up, run once before the first screen. It never fails to its caller: an error
- * stops the remaining steps, is reported, and the app starts with whatever was registered.
+ * The ads start-up, run once before the first screen, into `ads` (the process's own unless a test
+ * gives fresh ones), which it answers. It never fails to its caller: an error stops the remaining
+ * steps, is reported, and the app starts with whatever was registered.
  */
-export async function initializeAds(appModel: AppModel): Promise<void> {
+export async function initializeAds(
+  appModel: AppModel,
+  ads: AdsInUse = new AdsInUse(),
+): Promise<AdsInUse> {
   let allowFirstPing = () => {};
   const firstPingAllowed = new Promise<void>((resolve) => (allowFirstPing = resolve));
   try {
-    const interstitialManager = InterstitialManager.instance;
-    rewardedManager ??= new RewardedManager([]);
+    const {
+      interstitials: interstitialManager,
+      banners: bannerManager,
+      natives,
+      navigation,
+    } = ads.services;
     const reporter = new AdReporter(
       interstitialManager,
       appModel.adReporterModel,
@@ -51,12 +52,17 @@ export async function initializeAds(appModel: AppModel): Promise<void> {
     const sdkLevel = await platform().device.androidSdkLevel();
     // 0 is a device that is not Android at all: the level rule does not apply to it.
     // Without ads no consent is asked: nothing to wait for.
-    if (sdkLevel !== 0 && sdkLevel < minimumAndroidSdkLevel) return allowFirstPing();
     const configured = [...appModel.nativeAds, ...appModel.bannerAds, ...appModel.interstitialAds];
-    if (configured.length === 0 || !platform().ads.available) return allowFirstPing();
+    if (
+      (sdkLevel !== 0 && sdkLevel < minimumAndroidSdkLevel) ||
+      configured.length === 0 ||
+      !platform().ads.available
+    ) {
+      allowFirstPing();
+      return ads;
+    }
     const sdk = await platform().ads.load();
-    setAdsSdkInUse(sdk);
-    const bannerManager = BannerManager.instance;
+    ads.sdkLoaded(sdk);
     const { nativeAds, bannerAds, interstitialAds } = createAdControllers(sdk, appModel, {
       banner: bannerManager,
       interstitial: interstitialManager,
@@ -72,8 +78,7 @@ export async function initializeAds(appModel: AppModel): Promise<void> {
     for (const controller of all) {
       if (await controller.initialize()) break;
     }
-    NativeAdManager.instance.addControllers(nativeAds);
-    const navigation = NavigationController.instance;
+    natives.addControllers(nativeAds);
     if (interstitialAds.length > 0) {
       interstitialManager.addControllers(interstitialAds, {
         // A ping answered during start-up has already set the server's interval: it stands.
@@ -97,4 +102,5 @@ export async function initializeAds(appModel: AppModel): Promise<void> {
     void crashReporter().captureException(error, { 'Exception in ads initialization: ': text });
     log.error(text);
   }
+  return ads;
 }

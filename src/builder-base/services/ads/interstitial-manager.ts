@@ -27,10 +27,6 @@ export class InterstitialManager implements NavigationListener, InterstitialList
     return (InterstitialManager._instance ??= new InterstitialManager());
   }
 
-  static resetForTests(): void {
-    InterstitialManager._instance = undefined;
-  }
-
   private readonly _controllers: InsterstitialController[] = [];
   /** Replaced by the ad reporter whenever the server gives another. */
   interstitialDelay = 0;

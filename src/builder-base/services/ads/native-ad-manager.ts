@@ -9,10 +9,6 @@ export class NativeAdManager {
     return (NativeAdManager._instance ??= new NativeAdManager());
   }
 
-  static resetForTests(): void {
-    NativeAdManager._instance = undefined;
-  }
-
   private readonly _controllers: NativeAdController[] = [];
 
   get controllers(): readonly NativeAdController[] {

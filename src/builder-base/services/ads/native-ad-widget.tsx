@@ -1,31 +1,36 @@
 import { useEffect, useRef, useState, type ReactNode } from 'react';
-import type { NativeAd } from '../../../platform/ads/ads-sdk';
+import type { AdsSdk, NativeAd } from '../../../platform/ads/ads-sdk';
 import type { BaseActivityModel } from '../../activities/base-activity-model';
 import { argbToCss } from '../../toolkit/theme/color';
 import { useThemeRecord } from '../../toolkit/theme/theme-scope';
 import { logUsageEvent } from '../analytics/usage-analytics';
 import type { NativeAdController } from './ads-init';
-import { adsSdkInUse } from './ads-sdk-in-use';
+import type { AdsInUse } from './ads-in-use';
 import { nativeAdCustomOptions, nativeAdFactoryId } from './native-ad-options';
-import { NativeAdManager } from './native-ad-manager';
 import { NativeAdPlaceholder } from './native-ad-placeholder';
 
 /** A native-ad card's content: the ad once loaded, a placeholder of its size until then. */
 export default function NativeAdSlot(props: {
   model: BaseActivityModel;
+  /** Those the start-up set up; none drops the card. */
+  ads: AdsInUse | undefined;
   onError: () => void;
 }): ReactNode {
-  const [controller] = useState(() => NativeAdManager.instance.nativeAdFor(props.model));
-  const { onError } = props;
+  const [controller] = useState(() => props.ads?.services.natives.nativeAdFor(props.model));
+  const { ads, onError } = props;
   useEffect(() => {
     // No source for this dashboard: the card goes, as a failed ad's does.
     if (!controller) onError();
   }, [controller, onError]);
   if (!controller) return null;
-  return <NativeAdWidget controller={controller} onError={onError} />;
+  return <NativeAdWidget sdk={ads?.sdk} controller={controller} onError={onError} />;
 }
 
-function NativeAdWidget(props: { controller: NativeAdController; onError: () => void }): ReactNode {
+function NativeAdWidget(props: {
+  sdk: AdsSdk | undefined;
+  controller: NativeAdController;
+  onError: () => void;
+}): ReactNode {
   const [isLoaded, setLoaded] = useState(false);
   const [hasFailed, setFailed] = useState(false);
   const loaded = useRef(false);
@@ -40,7 +45,12 @@ function NativeAdWidget(props: { controller: NativeAdController; onError: () => 
   };
   return (
     <div style={{ position: 'absolute', inset: 0 }}>
-      <AdmobNativeWrapper controller={props.controller} onFailed={onFailed} onLoaded={onLoaded} />
+      <AdmobNativeWrapper
+        sdk={props.sdk}
+        controller={props.controller}
+        onFailed={onFailed}
+        onLoaded={onLoaded}
+      />
       {!isLoaded && hasFailed && <NativeAdError />}
       {!isLoaded && !hasFailed && <NativeAdPlaceholder />}
     </div>
@@ -48,6 +58,7 @@ function NativeAdWidget(props: { controller: NativeAdController; onError: () => 
 }
 
 function AdmobNativeWrapper(props: {
+  sdk: AdsSdk | undefined;
   controller: NativeAdController;
   onFailed: () => void;
   onLoaded: () => void;
@@ -58,12 +69,12 @@ function AdmobNativeWrapper(props: {
   const host = useRef<HTMLDivElement>(null);
   const callbacks = useRef(props);
   callbacks.current = props;
+  const { sdk } = props;
   const { adUnitId } = props.controller;
   // The options follow the theme of the first drawing.
   const [customOptions] = useState(() => nativeAdCustomOptions(theme));
 
   useEffect(() => {
-    const sdk = adsSdkInUse();
     if (!sdk) {
       callbacks.current.onFailed();
       return;
@@ -86,7 +97,7 @@ function AdmobNativeWrapper(props: {
       ad.dispose();
       setLoaded(false);
     };
-  }, [adUnitId, customOptions]);
+  }, [sdk, adUnitId, customOptions]);
 
   useEffect(() => {
     if (!nativeAd || !host.current) return;

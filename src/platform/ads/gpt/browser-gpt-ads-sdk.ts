@@ -1,5 +1,5 @@
+import type { AdNetworkPage } from '../ad-network-record';
 import type { AdsSdk } from '../ads-sdk';
-import type { SystemBackClaims } from '../../system-back-claims';
 import type { TcfApi } from '../tcf-api';
 import { loadGoogletag } from './googletag';
 import {
@@ -14,11 +14,7 @@ import { GptAdsSdk, type GptSettings } from './gpt-ads-sdk';
  * consent platform (the build refuses the tag without it). A build with the local test network
  * never loads this code.
  */
-export function createGptAdsSdk(
-  window: Window,
-  gpt: GptSettings,
-  backClaims: SystemBackClaims,
-): AdsSdk {
+export function createAdsSdk({ window, backClaims }: AdNetworkPage, gpt: GptSettings): AdsSdk {
   const consent = new GoogleWebConsentPlatform(
     gpt.consentPlatformScriptUrl,
     googleWebConsentHost(window),

@@ -12,10 +12,10 @@ import type {
   NativeAd,
   NativeAdListener,
   NativeCustomOptions,
-} from './ads-sdk';
+} from '../ads-sdk';
 import { renderTestBanner, renderTestInterstitial, renderTestNative } from './test-ad-creatives';
 import type { TestAdNetworkSettings } from './test-ad-network-settings';
-import { afterDecision } from './consent-decisions';
+import { afterDecision } from '../consent-decisions';
 
 export type TestAdFormat = 'banner' | 'interstitial' | 'native';
 type TestAdEventKind = 'load' | 'fill' | 'noFill' | 'impression' | 'click' | 'showFailed';

@@ -1,8 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { createTestAdsSdk, keptTestAdEvents } from './browser-test-ads-sdk';
-import { MemoryConsentRecordStore } from './consent-record-store';
+import { createAdsSdk, keptTestAdEvents } from './browser-test-ads-sdk';
+import { MemoryConsentRecordStore } from '../consent-record-store';
 import type { TestAdEvent } from './test-ad-network';
-import { SystemBackClaims } from '../system-back-claims';
+import { SystemBackClaims } from '../../system-back-claims';
 
 /** A page whose settings decide at once, as a region that asks for no consent. */
 function pageWith(events?: TestAdEvent[]) {
@@ -15,11 +15,13 @@ function pageWith(events?: TestAdEvent[]) {
 }
 
 function loadBanners(page: Window, count: number): void {
-  const sdk = createTestAdsSdk(
-    page,
-    'http://127.0.0.1/',
-    new MemoryConsentRecordStore(),
-    new SystemBackClaims(),
+  const sdk = createAdsSdk(
+    {
+      window: page,
+      baseUrl: 'http://127.0.0.1/',
+      consentRecords: new MemoryConsentRecordStore(),
+      backClaims: new SystemBackClaims(),
+    },
     { privacyPolicyUrl: '', cmpId: 300 },
   );
   sdk.consent.requestConsentInfoUpdate(

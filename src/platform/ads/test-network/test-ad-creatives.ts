@@ -1,4 +1,4 @@
-import type { AdSize, NativeCustomOptions } from './ads-sdk';
+import type { AdSize, NativeCustomOptions } from '../ads-sdk';
 
 interface CreativeHost {
   readonly document: Document;

@@ -1,7 +1,7 @@
-import type { AdsSdk } from './ads-sdk';
-import type { SystemBackClaims } from '../system-back-claims';
-import type { ConsentRecordStore } from './consent-record-store';
-import { createPageConsentPlatform } from './page-consent-platform';
+import type { AdNetworkPage } from '../ad-network-record';
+import type { AdsSdk } from '../ads-sdk';
+import { createPageConsentPlatform } from '../page-consent-platform';
+import type { TestNetworkSettings } from './network';
 import { TestAdNetwork, type TestAdEvent } from './test-ad-network';
 import { parseTestAdNetworkSettings } from './test-ad-network-settings';
 
@@ -22,17 +22,14 @@ export const keptTestAdEvents = 500;
  * The local test network, for a build that names no publisher's ad units, with the page's own
  * consent platform. A build with the web tag never loads this code.
  */
-export function createTestAdsSdk(
-  window: Window,
-  baseUrl: string,
-  store: ConsentRecordStore,
-  backClaims: SystemBackClaims,
-  form: { privacyPolicyUrl: string; cmpId: number },
+export function createAdsSdk(
+  { window, baseUrl, consentRecords, backClaims }: AdNetworkPage,
+  form: TestNetworkSettings,
 ): AdsSdk {
   const hooks = window as Window & TestAdNetworkHooks;
   const settings = parseTestAdNetworkSettings(hooks.__testAdNetwork);
   const events = (hooks.__testAdNetworkEvents ??= []);
-  const { consent } = createPageConsentPlatform(window, store, settings, form);
+  const { consent } = createPageConsentPlatform(window, consentRecords, settings, form);
   return new TestAdNetwork(
     settings,
     {

@@ -1,9 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { TestAdNetwork, type TestAdEvent } from './test-ad-network';
 import { parseTestAdNetworkSettings } from './test-ad-network-settings';
-import type { ConsentInformation } from './ads-sdk';
-import { ConsentDecisions, type ConsentDecision } from './consent-decisions';
-import { SystemBackClaims } from '../system-back-claims';
+import type { ConsentInformation } from '../ads-sdk';
+import { ConsentDecisions, type ConsentDecision } from '../consent-decisions';
+import { SystemBackClaims } from '../../system-back-claims';
 
 function network(
   given: Record<string, unknown>,
