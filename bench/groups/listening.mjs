@@ -8,10 +8,10 @@
 import { readFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { buildApp, freePort, launchBenchChromium, serveApp } from '../lib/app-server.mjs';
-import { interleaved, phoneCpuSlowdown, spreadOf } from '../lib/phone-speed.mjs';
+import { interleaved, phone, phoneCpuSlowdown, spreadOf } from '../lib/phone-speed.mjs';
 import { barePlayerPage, tapStartCard } from '../lib/player-pages.mjs';
 import { withQuietAds } from '../lib/quiet-ads.mjs';
-import { median, phone } from '../lib/tap-timing.mjs';
+import { median } from '../lib/tap-timing.mjs';
 
 const runs = 3;
 const card = 'Morning Set';
