@@ -22,7 +22,14 @@ function loadPdfJs(): { pdfjs: PdfJs; worker: InstanceType<PdfJs['PDFWorker']> }
   if (!pdfJsWorker) {
     pdfjs.GlobalWorkerOptions.workerSrc = workerUrl;
     // One worker for every document: each extra worker costs a thread and its start-up.
-    pdfJsWorker = new pdfjs.PDFWorker();
+    const worker = new pdfjs.PDFWorker();
+    pdfJsWorker = worker;
+    // A worker that cannot start fails the document that uses it, which says so on its screen;
+    // its own promise may fail before any document listens (the file is still being read), and
+    // would then be an uncaught rejection. The next document makes a new one.
+    worker.promise.catch(() => {
+      if (pdfJsWorker === worker) pdfJsWorker = undefined;
+    });
   }
   return { pdfjs, worker: pdfJsWorker };
 }

@@ -57,6 +57,16 @@ describe('a lazily loaded piece of code that cannot be loaded', () => {
   ] as const) {
     it(`ends on the screen's failure panel with Try again: ${piece}`, async () => {
       const { context, page, errors } = await withoutChunk(browser, chunk);
+      // The file comes only once the code has failed, so a failure no one listens to yet shows.
+      const codeFailed = new Promise<void>((resolve) =>
+        context.on('requestfailed', (request) => {
+          if (new URL(request.url()).pathname.includes(chunk.split('*')[0]!)) resolve();
+        }),
+      );
+      await context.route('**/*.pdf', async (file) => {
+        await codeFailed;
+        await file.continue();
+      });
       await page.goto(`${appUrl}#${route}`);
       const failure = page.getByRole('alertdialog', { name: panel, exact: true });
       await failure.waitFor();
